@@ -1,0 +1,35 @@
+import type { Platform } from '../platform/platform';
+import { ApiClient } from '../providers/api/client';
+import { AuthProvider } from '../providers/auth/auth';
+import { CommonProvider } from '../providers/common/common';
+import type { FeedbackUi } from '../providers/common/feedback';
+import { GetProvider } from '../providers/get/get';
+import { NetworkproProvider } from '../providers/networkpro/networkpro';
+import { PostProvider } from '../providers/post/post';
+import type { Settings } from '../settings';
+import { AppEvents } from './events';
+import type { Services } from './services';
+import type { Dialogs } from './ui/dialogs';
+
+/** Builds the app-wide single instances; tests pass fakes for the platform, feedback and dialogs. */
+export function createServices(
+  settings: Settings,
+  platform: Platform,
+  feedback: FeedbackUi,
+  dialogs: Dialogs,
+): Services {
+  const events = new AppEvents();
+  const common = new CommonProvider(settings.baseUrl, platform.store, feedback);
+  const client = new ApiClient(platform.http, common);
+  return {
+    settings,
+    platform,
+    events,
+    common,
+    get: new GetProvider(settings.baseUrl, client, settings.appVersion),
+    post: new PostProvider(settings.baseUrl, client),
+    auth: new AuthProvider(common, client),
+    network: new NetworkproProvider(platform.network, events),
+    dialogs,
+  };
+}

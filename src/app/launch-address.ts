@@ -1,0 +1,28 @@
+import type { Params } from './nav/types';
+import { isScreenName, type ScreenName, screenBySegment } from './registry';
+
+export interface LaunchTarget {
+  name: ScreenName;
+  params: Params;
+}
+
+/**
+ * The screen named by a launch address `#/<segment>?params=<JSON record>`. An unknown segment or an
+ * unreadable record gives nothing. The record is outside input: screens treat it like a reply.
+ */
+export function parseLaunchAddress(hash: string): LaunchTarget | undefined {
+  const match = /^#\/([a-z-]+)(?:\?(.*))?$/.exec(hash);
+  if (!match) return undefined;
+  const name = screenBySegment(match[1] ?? '');
+  if (!name || !isScreenName(name)) return undefined;
+  const query = new URLSearchParams(match[2] ?? '');
+  const raw = query.get('params');
+  if (raw === null) return { name, params: {} };
+  try {
+    const params: unknown = JSON.parse(raw);
+    if (typeof params !== 'object' || params === null || Array.isArray(params)) return undefined;
+    return { name, params: params as Params };
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,154 @@
+import { html, LitElement } from 'lit';
+import type { ProfileRecord } from '../providers/get/records';
+import { decideGate } from './gate';
+import { parseLaunchAddress } from './launch-address';
+import type { Navigator } from './nav/navigator';
+import type { StackNavigation } from './nav/types';
+import type { ScreenName } from './registry';
+import { runRequest } from './request';
+import type { Services } from './services';
+
+export const STATUS_BAR_COLOUR = '#ee672d';
+
+/**
+ * The root component: owns the root stack, runs the start-up steps once per launch and the sign-in
+ * gate, reloads the profile on data:change and shows the no-internet screen on network:offline.
+ */
+export class MyApp extends LitElement {
+  declare services: Services;
+  declare navigator: Navigator;
+  /** The launch address to open once the gate has made the tab shell the root. */
+  declare launchHash: string;
+
+  rootPage: ScreenName | undefined;
+  userData: ProfileRecord | undefined;
+  userimage = '';
+  url = '';
+
+  private nav: StackNavigation | undefined;
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.userimage = 'assets/imgs/avatar.svg';
+    this.url = this.services.common.getUrl();
+    this.services.events.subscribe('data:change', () => this.getData());
+    // The realtime client was initialised with the cloud configuration when the platform was built.
+  }
+
+  protected override render() {
+    return html`<ion-app><ion-nav id="root-nav" swipe-gesture="false"></ion-nav></ion-app>`;
+  }
+
+  protected override firstUpdated(): void {
+    const nav = this.querySelector('ion-nav');
+    if (!nav) return;
+    this.nav = this.navigator.attachRoot(nav);
+    void this.platformReady();
+  }
+
+  /** Steps 5 to 10, once the platform and the root stack are ready. */
+  private async platformReady(): Promise<void> {
+    const { platform, common, network, events } = this.services;
+    await platform.statusBar.styleLight(STATUS_BAR_COLOUR).catch((error: unknown) => console.error(error));
+    try {
+      await common.setValue('device_id', await platform.device.getId());
+    } catch (error) {
+      console.error('device identity unavailable', error);
+    }
+    void this.Detect();
+    this.initpushnotification();
+    network.initializeNetworkEvents();
+    events.subscribe('network:offline', () => void this.nav?.push('NointernetPage'));
+    events.subscribe('network:online', () => {});
+  }
+
+  /** The sign-in gate: chooses the first root by the start-up check. */
+  async Detect(): Promise<void> {
+    const { common, get, platform } = this.services;
+    if (!(await common.CheckToken())) {
+      await this.setRoot('PhonenumberPage');
+      void platform.splash.hide();
+      return;
+    }
+    await runRequest(common, () => get.CheckLogin(), {
+      loading: 'Checking please wait.',
+      ok: (reply) => this.applyGate(reply),
+      refused: (reply) => this.applyGate(reply),
+      failed: () => {
+        void this.setRoot('PhonenumberPage');
+        void platform.splash.hide();
+      },
+    });
+  }
+
+  private applyGate(reply: Parameters<typeof decideGate>[0]): void {
+    const decision = decideGate(reply);
+    void this.setRoot(decision.root).then(() => {
+      if (decision.root === 'TabPage') void this.openLaunchAddress();
+    });
+    if (decision.toast !== undefined) this.services.common.ToastMessage(decision.toast);
+    if (decision.hideSplash) void this.services.platform.splash.hide();
+  }
+
+  private async setRoot(name: ScreenName): Promise<void> {
+    this.rootPage = name;
+    await this.nav?.setRoot(name);
+  }
+
+  private async openLaunchAddress(): Promise<void> {
+    const target = parseLaunchAddress(this.launchHash ?? '');
+    if (target) await this.nav?.push(target.name, target.params);
+  }
+
+  /** Reloads the signed-in user's profile. */
+  getData(): void {
+    const { common, get } = this.services;
+    void runRequest(common, () => get.MyProfile(), {
+      loading: 'Please wait.',
+      ok: (reply) => this.takeProfile(reply.Result),
+      // The reply is taken whatever its Status.
+      refused: (reply) => this.takeProfile(reply.Result),
+    });
+  }
+
+  private takeProfile(profile: ProfileRecord | undefined): void {
+    this.userData = profile;
+    const pic = profile?.ProfilePic;
+    if (typeof pic === 'string' && pic !== '') this.userimage = this.url + pic;
+  }
+
+  /** Registers for push, keeps the registration identifier and shows foreground notifications. */
+  initpushnotification(): void {
+    const { platform, common, dialogs, settings } = this.services;
+    platform.push.init(
+      {
+        android: { senderID: settings.pushSenderId, sound: 'true', vibrate: 'true', icon: 'noticon' },
+        ios: { alert: 'true', badge: false, sound: 'true' },
+      },
+      {
+        registration: (registrationId) => void common.setValue('firetoken', registrationId),
+        notification: (notice) => {
+          if (notice.additionalData.foreground !== true) return;
+          void dialogs.notice({
+            title: 'New Notification',
+            message: notice.message,
+            buttons: ['Ignore', 'View'],
+          });
+        },
+        error: (error) => console.error('push', error),
+      },
+    );
+  }
+}
+
+customElements.define('my-app', MyApp);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'my-app': MyApp;
+  }
+}

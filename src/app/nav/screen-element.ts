@@ -1,0 +1,90 @@
+import { LitElement } from 'lit';
+import type { Envelope } from '../../providers/api/envelope';
+import { type RequestSteps, runRequest } from '../request';
+import type { Services } from '../services';
+import type { Params, ScreenNavigation } from './types';
+
+/**
+ * Base of every screen. The navigation layer sets `params`, `services` and `navigation` before the
+ * element is connected, and delivers the three moments: loaded (once), about to be shown, left.
+ * Screens render into light DOM so that Ionic's styles apply.
+ */
+export abstract class ScreenElement extends LitElement {
+  declare params: Params;
+  declare services: Services;
+  declare navigation: ScreenNavigation;
+
+  private shown = false;
+  private wasLoaded = false;
+  private readonly cleanups: Array<() => void> = [];
+
+  /** Once, before the first "about to be shown". */
+  protected loaded(): void {}
+  /** Each time the screen is about to be shown. */
+  protected willEnter(): void {}
+  /** When the screen stops being shown. */
+  protected left(): void {}
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.params ??= {};
+    this.addEventListener('ionViewWillEnter', this.onViewWillEnter);
+    this.addEventListener('ionViewWillLeave', this.onViewWillLeave);
+    // Overlays fire no view events: a screen in a modal or popover is shown once, when it opens.
+    if (this.navigation?.inOverlay) queueMicrotask(() => this.markShown());
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.removeEventListener('ionViewWillEnter', this.onViewWillEnter);
+    this.removeEventListener('ionViewWillLeave', this.onViewWillLeave);
+    // Ionic moves elements while transitioning; only a screen that is really gone cleans up.
+    queueMicrotask(() => {
+      if (this.isConnected) return;
+      this.markHidden();
+      for (const cleanup of this.cleanups.splice(0)) cleanup();
+    });
+  }
+
+  /** Sends a request by the app's one convention (indicator, close first, ok / refused / failed). */
+  protected request<T>(send: () => Promise<Envelope<T>>, steps: RequestSteps<T>): Promise<void> {
+    return runRequest(this.services.common, send, steps);
+  }
+
+  /** Registers work to undo when the screen is closed (listeners, realtime feeds, maps). */
+  protected onDispose(cleanup: () => void): void {
+    this.cleanups.push(cleanup);
+  }
+
+  /** Called by the navigation layer when the screen becomes the one on view. */
+  markShown(): void {
+    if (this.shown) return;
+    this.shown = true;
+    if (!this.wasLoaded) {
+      this.wasLoaded = true;
+      this.loaded();
+    }
+    this.willEnter();
+  }
+
+  /** Called by the navigation layer when the screen is covered or closed. */
+  markHidden(): void {
+    if (!this.shown) return;
+    this.shown = false;
+    this.left();
+  }
+
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  private readonly onViewWillEnter = () => {
+    if (this.navigation?.stackVisible() ?? true) this.markShown();
+  };
+
+  private readonly onViewWillLeave = () => this.markHidden();
+}

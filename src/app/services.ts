@@ -1,0 +1,22 @@
+import type { Platform } from '../platform/platform';
+import type { AuthProvider } from '../providers/auth/auth';
+import type { CommonProvider } from '../providers/common/common';
+import type { GetProvider } from '../providers/get/get';
+import type { NetworkproProvider } from '../providers/networkpro/networkpro';
+import type { PostProvider } from '../providers/post/post';
+import type { Settings } from '../settings';
+import type { AppEvents } from './events';
+import type { Dialogs } from './ui/dialogs';
+
+/** The app-wide single instances, built once at start-up and handed to every screen. */
+export interface Services {
+  settings: Settings;
+  platform: Platform;
+  events: AppEvents;
+  common: CommonProvider;
+  get: GetProvider;
+  post: PostProvider;
+  auth: AuthProvider;
+  network: NetworkproProvider;
+  dialogs: Dialogs;
+}

@@ -1,0 +1,125 @@
+import { actionSheetController, alertController } from '@ionic/core/components';
+
+export interface ConfirmOptions {
+  title?: string;
+  message: string;
+  cancelText: string;
+  okText: string;
+}
+
+export interface PromptOptions {
+  title: string;
+  message: string;
+  input: { name: string; placeholder: string; type?: 'text' | 'number' | 'tel' };
+  cancelText: string;
+  submitText: string;
+}
+
+export interface RadioOptions {
+  title: string;
+  options: { label: string; value: string }[];
+  cancelText: string;
+  okText: string;
+}
+
+export interface NoticeOptions {
+  title?: string;
+  message: string;
+  buttons: string[];
+}
+
+/**
+ * The dialogs and the choice sheet, as small promise-returning helpers over Ionic's controllers.
+ * Each resolves once its overlay has closed, so callers may open the next one or navigate.
+ */
+export interface Dialogs {
+  /** true for the ok button; false for cancel or a dismissal. */
+  confirm(options: ConfirmOptions): Promise<boolean>;
+  /** The typed text on submit (the empty text when nothing was typed); undefined on cancel. */
+  prompt(options: PromptOptions): Promise<string | undefined>;
+  /** The chosen option's value on ok; undefined on cancel. Ok with no choice keeps the dialog open. */
+  radio(options: RadioOptions): Promise<string | undefined>;
+  /** The index of the tapped button of a choice sheet; undefined for its cancel button or a dismissal. */
+  choose(title: string, buttons: string[], cancelText: string): Promise<number | undefined>;
+  /** A dialog with a text and buttons that only close it; resolves with the tapped button's text. */
+  notice(options: NoticeOptions): Promise<string | undefined>;
+}
+
+export const ionicDialogs: Dialogs = {
+  async confirm({ title, message, cancelText, okText }) {
+    const alert = await alertController.create({
+      header: title,
+      message,
+      buttons: [
+        { text: cancelText, role: 'cancel' },
+        { text: okText, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  },
+
+  async prompt({ title, message, input, cancelText, submitText }) {
+    const alert = await alertController.create({
+      header: title,
+      message,
+      inputs: [{ name: input.name, placeholder: input.placeholder, type: input.type ?? 'text' }],
+      buttons: [
+        { text: cancelText, role: 'cancel' },
+        { text: submitText, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role, data } = await alert.onDidDismiss<{ values?: Record<string, unknown> }>();
+    if (role !== 'confirm') return undefined;
+    const value = data?.values?.[input.name];
+    return typeof value === 'string' ? value : '';
+  },
+
+  async radio({ title, options, cancelText, okText }) {
+    const alert = await alertController.create({
+      header: title,
+      cssClass: 'radio-dialog',
+      inputs: options.map((option) => ({ type: 'radio' as const, label: option.label, value: option.value })),
+      buttons: [
+        { text: cancelText, role: 'cancel' },
+        {
+          text: okText,
+          role: 'confirm',
+          // Returning false keeps the dialog open while nothing is chosen.
+          handler: (value: unknown) => value !== undefined && value !== null,
+        },
+      ],
+    });
+    await alert.present();
+    const { role, data } = await alert.onDidDismiss<{ values?: unknown }>();
+    if (role !== 'confirm') return undefined;
+    const value = data?.values;
+    return typeof value === 'string' ? value : undefined;
+  },
+
+  async choose(title, buttons, cancelText) {
+    const sheet = await actionSheetController.create({
+      header: title,
+      buttons: [
+        ...buttons.map((text, index) => ({ text, data: index })),
+        { text: cancelText, role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    const { data, role } = await sheet.onDidDismiss<number>();
+    return role === 'cancel' || typeof data !== 'number' ? undefined : data;
+  },
+
+  async notice({ title, message, buttons }) {
+    const alert = await alertController.create({
+      header: title,
+      message,
+      buttons: buttons.map((text) => ({ text, role: text })),
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role && buttons.includes(role) ? role : undefined;
+  },
+};

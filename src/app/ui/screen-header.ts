@@ -1,0 +1,33 @@
+import { html, nothing, type TemplateResult } from 'lit';
+
+export interface HeaderOptions {
+  /** Shows the back control when the stack has a screen below (Ionic hides it otherwise). */
+  back?: boolean;
+  /** A second, smaller line under the title. */
+  subtitle?: string | TemplateResult;
+  /** Buttons at the end of the bar. */
+  end?: TemplateResult;
+  /** Buttons at the start of the bar, after the back control. */
+  start?: TemplateResult;
+}
+
+/** The one title bar of the app's screens. */
+export function screenHeader(title: string | TemplateResult, options: HeaderOptions = {}): TemplateResult {
+  const { back = true, subtitle, end, start } = options;
+  return html`
+    <ion-header>
+      <ion-toolbar color="primary">
+        ${
+          back || start
+            ? html`<ion-buttons slot="start">${back ? html`<ion-back-button default-href="" text=""></ion-back-button>` : nothing}${start ?? nothing}</ion-buttons>`
+            : nothing
+        }
+        <ion-title>
+          <div class="title-line">${title}</div>
+          ${subtitle !== undefined ? html`<div class="title-subline">${subtitle}</div>` : nothing}
+        </ion-title>
+        ${end ? html`<ion-buttons slot="end">${end}</ion-buttons>` : nothing}
+      </ion-toolbar>
+    </ion-header>
+  `;
+}

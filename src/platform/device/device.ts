@@ -1,0 +1,4 @@
+export interface DeviceIdentity {
+  /** The installation's unique identifier. */
+  getId(): Promise<string>;
+}

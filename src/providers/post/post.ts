@@ -1,0 +1,101 @@
+import type { ApiClient, Body, Query } from '../api/client';
+import { queryString } from '../api/client';
+import type { Envelope } from '../api/envelope';
+import type { Id, PlaceOrderResult, SizeRecord } from '../get/records';
+
+export interface CartAddBody {
+  ItemId: Id;
+  Quantity: '1';
+  SizeId: Id;
+}
+
+export interface PackageAddBody {
+  PackageId: Id;
+  Qty: '1';
+}
+
+export interface UpdateCartBody {
+  CartId: Id;
+  Quantity: number;
+}
+
+export interface PlaceOrderBody {
+  AddressId: Id;
+  PaymentMode: '0' | '1' | 0;
+  isWalletused: boolean;
+  Code?: string;
+}
+
+export interface AddAddressBody {
+  Building: string;
+  Latitude: number;
+  Longitude: number;
+  FullAddress: string;
+  Landmark: string;
+  SaveAs: 'Home' | 'Office';
+  Name: string;
+  Mobile: string;
+}
+
+export interface UserReviewBody {
+  OrderId: Id;
+  Rating: number;
+  Comment: string;
+}
+
+/** The changing requests: POST with a body and the `Token` header. */
+export class PostProvider {
+  private readonly root: string;
+
+  constructor(
+    baseUrl: string,
+    private readonly client: ApiClient,
+  ) {
+    this.root = `${baseUrl}/api/`;
+  }
+
+  private post<T>(path: string, body: Body, query: Query = []): Promise<Envelope<T>> {
+    return this.client.post<T>(`${this.root}${path}${queryString(query)}`, body);
+  }
+
+  AddtoCart(data: CartAddBody | PackageAddBody) {
+    return this.post<unknown>('cart/AddToCart', data);
+  }
+  /** The code goes in the query and, as plain text, in the body. */
+  ApplyRefferal(refer: string) {
+    return this.post<unknown>('user/ApplyRefferal', refer, [['RefferCocde', refer]]);
+  }
+  PlaceOrder(data: PlaceOrderBody) {
+    return this.post<PlaceOrderResult>('checkout/PlaceOrder', data);
+  }
+  HaveSize(data: CartAddBody) {
+    return this.post<SizeRecord[]>('cart/HaveSizes', data);
+  }
+  UpdateCart(data: UpdateCartBody) {
+    return this.post<unknown>('cart/UpdateCart', data);
+  }
+  AddAddresses(data: AddAddressBody) {
+    return this.post<unknown>('user/AddAddress', data);
+  }
+  /** The identifier goes in the query and, as a bare JSON value, in the body. */
+  City(data: Id) {
+    return this.post<unknown>('user/SelectCity', data, [['cityid', data]]);
+  }
+  UserReview(data: UserReviewBody) {
+    return this.post<unknown>('user/Addreview', data);
+  }
+  ChangeProfile(data: { Img: string }) {
+    return this.post<unknown>('user/Updateprofile', data);
+  }
+
+  // Endpoints of the backend surface that no screen calls.
+  OrderCreate(data: Body) {
+    return this.post<unknown>('task/CreateTask', data);
+  }
+  CreateTransferRequest(data: Body) {
+    return this.post<unknown>('bank/CreateTransferRequest', data);
+  }
+  BankDetailsUplaod(data: Body) {
+    return this.post<unknown>('bank/CreateBank', data);
+  }
+}
