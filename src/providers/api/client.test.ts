@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { providersFor } from '../testing';
+import { ApiFailure } from './envelope';
+
+describe('ApiClient outcomes', () => {
+  it('hands a Status false envelope back unchanged as a success', async () => {
+    const { get, transport } = providersFor();
+    transport.response = {
+      status: 200,
+      text: '{"Status":false,"Message":"No","Result":{"Page":"X"},"Extra":1}',
+    };
+    await expect(get.CheckLogin()).resolves.toEqual({
+      Status: false,
+      Message: 'No',
+      Result: { Page: 'X' },
+      Extra: 1,
+    });
+  });
+
+  it.each([
+    ['HTTP 500 with an envelope body', { status: 500, text: '{"Status":true,"Message":"ok"}' }, 'status'],
+    ['HTTP 404', { status: 404, text: 'not found' }, 'status'],
+    ['a body that is not JSON', { status: 200, text: '<html>' }, 'parse'],
+    ['JSON that is not an envelope', { status: 200, text: '[1,2]' }, 'parse'],
+    ['an envelope without a boolean Status', { status: 200, text: '{"Status":"true"}' }, 'parse'],
+    ['no connection', new TypeError('Failed to fetch'), 'network'],
+  ] as const)('reaches the failure path on %s', async (_name, response, kind) => {
+    const { get, transport } = providersFor();
+    transport.response = response;
+    const failure = await get.Dashboard().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect((failure as ApiFailure).kind).toBe(kind);
+  });
+
+  it('failure details carry only status and message', async () => {
+    const { get, transport, common } = providersFor();
+    await common.setToken('secret-token');
+    transport.response = { status: 503, text: 'down' };
+    const failure = (await get.Dashboard().catch((error: unknown) => error)) as ApiFailure;
+    expect(JSON.stringify(failure.toDetails())).not.toContain('secret-token');
+    expect(failure.toDetails()).toEqual({ status: 503, message: 'HTTP 503' });
+  });
+});

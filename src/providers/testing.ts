@@ -1,0 +1,46 @@
+import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http/http';
+import { MemoryStore } from '../testing/fake-platform';
+import { ApiClient } from './api/client';
+import { AuthProvider } from './auth/auth';
+import { CommonProvider } from './common/common';
+import type { FeedbackUi } from './common/feedback';
+import { GetProvider } from './get/get';
+import { PostProvider } from './post/post';
+
+/** A transport that records requests and answers with one scripted response. */
+export class RecordingTransport implements HttpTransport {
+  readonly requests: HttpRequest[] = [];
+  response: HttpResponse | Error = { status: 200, text: '{"Status":true,"Message":"ok"}' };
+  async send(request: HttpRequest) {
+    this.requests.push(request);
+    if (this.response instanceof Error) throw this.response;
+    return this.response;
+  }
+  get last(): HttpRequest {
+    const request = this.requests.at(-1);
+    if (!request) throw new Error('nothing sent');
+    return request;
+  }
+}
+
+export const silentFeedback: FeedbackUi = {
+  async showLoading() {
+    return { setMessage() {}, async dismiss() {} };
+  },
+  async showToast() {},
+};
+
+export function providersFor(baseUrl = 'https://api.velmora.test/') {
+  const transport = new RecordingTransport();
+  const store = new MemoryStore();
+  const common = new CommonProvider(baseUrl, store, silentFeedback);
+  const client = new ApiClient(transport, common);
+  return {
+    transport,
+    store,
+    common,
+    get: new GetProvider(baseUrl, client, 9),
+    post: new PostProvider(baseUrl, client),
+    auth: new AuthProvider(common, client),
+  };
+}

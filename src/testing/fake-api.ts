@@ -1,0 +1,117 @@
+import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http/http';
+
+export interface RecordedRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  /** The path after "/api/", e.g. "cart/Cart". */
+  path: string;
+  query: URLSearchParams;
+  headers: Record<string, string>;
+  body: string | undefined;
+  /** The body parsed as JSON when its content type says so. */
+  json: unknown;
+}
+
+/** What the scripted backend answers: an envelope, a failure, or a reply held until released. */
+export type ScriptedReply =
+  | { Status: boolean; Message?: unknown; Result?: unknown }
+  | { fail: 'network' | number }
+  | { raw: string; status?: number };
+
+type Responder = ScriptedReply | ((request: RecordedRequest) => ScriptedReply | Promise<ScriptedReply>);
+
+interface Deferred {
+  request: RecordedRequest;
+  resolve: (reply: ScriptedReply) => void;
+}
+
+/**
+ * A scripted Service API for screen tests: replies by "METHOD path" (or by path for any method),
+ * records every request, and can hold replies so a test controls when they arrive.
+ */
+export class FakeApi implements HttpTransport {
+  readonly requests: RecordedRequest[] = [];
+  private readonly routes = new Map<string, Responder[]>();
+  private readonly held = new Set<string>();
+  private readonly waiting: Deferred[] = [];
+
+  /** Answers `key` ("cart/Cart" or "POST cart/UpdateCart") with the reply; the last one repeats. */
+  on(key: string, ...replies: Responder[]): this {
+    this.routes.set(key, replies);
+    return this;
+  }
+
+  /** Holds the replies of `key` until release() is called. */
+  hold(key: string): this {
+    this.held.add(key);
+    return this;
+  }
+
+  /** Releases the oldest held request of `key` with the reply. */
+  release(key: string, reply: ScriptedReply): void {
+    const index = this.waiting.findIndex((d) => matches(key, d.request));
+    if (index < 0) throw new Error(`No held request for ${key}`);
+    const [deferred] = this.waiting.splice(index, 1);
+    deferred?.resolve(reply);
+  }
+
+  sent(key: string): RecordedRequest[] {
+    return this.requests.filter((r) => matches(key, r));
+  }
+
+  last(key: string): RecordedRequest | undefined {
+    return this.sent(key).at(-1);
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const recorded = record(request);
+    this.requests.push(recorded);
+    const key = [...this.held].find((k) => matches(k, recorded));
+    const reply = key
+      ? await new Promise<ScriptedReply>((resolve) => this.waiting.push({ request: recorded, resolve }))
+      : await this.answer(recorded);
+    if ('fail' in reply) {
+      if (reply.fail === 'network') throw new TypeError('Failed to fetch');
+      return { status: reply.fail, text: JSON.stringify({ Status: false, Message: 'error' }) };
+    }
+    if ('raw' in reply) return { status: reply.status ?? 200, text: reply.raw };
+    return { status: 200, text: JSON.stringify(reply) };
+  }
+
+  private async answer(request: RecordedRequest): Promise<ScriptedReply> {
+    const key = [`${request.method} ${request.path}`, request.path].find((k) => this.routes.has(k));
+    const replies = key ? this.routes.get(key) : undefined;
+    if (!replies || replies.length === 0) return { fail: 404 };
+    const responder = replies.length > 1 ? (replies.shift() as Responder) : (replies[0] as Responder);
+    return typeof responder === 'function' ? responder(request) : responder;
+  }
+}
+
+function matches(key: string, request: RecordedRequest): boolean {
+  const space = key.indexOf(' ');
+  if (space > 0) return key.slice(0, space) === request.method && key.slice(space + 1) === request.path;
+  return key === request.path;
+}
+
+function record(request: HttpRequest): RecordedRequest {
+  const url = new URL(request.url);
+  const apiAt = url.pathname.indexOf('/api/');
+  const path = apiAt >= 0 ? url.pathname.slice(apiAt + 5) : url.pathname;
+  let json: unknown;
+  if (request.body !== undefined && request.headers['Content-Type'] === 'application/json') {
+    try {
+      json = JSON.parse(request.body);
+    } catch {
+      json = undefined;
+    }
+  }
+  return {
+    method: request.method,
+    url: request.url,
+    path,
+    query: url.searchParams,
+    headers: request.headers,
+    body: request.body,
+    json,
+  };
+}

@@ -1,0 +1,115 @@
+import { createServices } from '../app/create-services';
+import { Navigator, type ScreenResolver } from '../app/nav/navigator';
+import type { ScreenElement } from '../app/nav/screen-element';
+import type { Params, StackNavigation } from '../app/nav/types';
+import type { ScreenName } from '../app/registry';
+import { loadScreen } from '../app/registry';
+import type { Services } from '../app/services';
+import type { Settings } from '../settings';
+import { FakeApi } from './fake-api';
+import { createFakePlatform, type FakePlatform } from './fake-platform';
+import { RecordingFeedback, ScriptedDialogs } from './fake-ui';
+
+export const TEST_BASE_URL = 'http://api.test/';
+
+export function testSettings(): Settings {
+  return {
+    baseUrl: TEST_BASE_URL,
+    mapsApiKey: '',
+    mapTiles: 'data:,',
+    geocoderUrl: `${TEST_BASE_URL}geocode/`,
+    cloud: {
+      apiKey: '',
+      authDomain: '',
+      databaseURL: `${TEST_BASE_URL}rtdb/`,
+      projectId: '',
+      storageBucket: '',
+      messagingSenderId: '',
+      appId: '',
+    },
+    pushSenderId: '123456789012',
+    devPushUrl: '',
+    storeUrl: 'https://store.test/velmora',
+    supportPhone: '18001234567',
+    appVersion: 9,
+  };
+}
+
+export interface Harness {
+  api: FakeApi;
+  platform: FakePlatform;
+  feedback: RecordingFeedback;
+  dialogs: ScriptedDialogs;
+  services: Services;
+  navigator: Navigator;
+  root: StackNavigation;
+  /** The element of the root `ion-nav`. */
+  rootNav: HTMLIonNavElement;
+  /** The last connected screen with this tag. */
+  screen<T extends ScreenElement>(tag: string): T;
+  /** Opens a screen as the root of the root stack and waits for its first render. */
+  show<T extends ScreenElement>(name: ScreenName, params?: Params): Promise<T>;
+  /** Lets queued replies, renders and transitions settle. */
+  settle(): Promise<void>;
+  dispose(): void;
+}
+
+/** Mounts the real navigation layer with fake services: a scripted API, a fake platform and UI. */
+export function createHarness(
+  options: { resolve?: ScreenResolver; settings?: Partial<Settings> } = {},
+): Harness {
+  const api = new FakeApi();
+  const platform = createFakePlatform(api);
+  const feedback = new RecordingFeedback();
+  const dialogs = new ScriptedDialogs();
+  const services = createServices({ ...testSettings(), ...options.settings }, platform, feedback, dialogs);
+  const navigator = new Navigator(() => services, options.resolve ?? loadScreen);
+  const app = document.createElement('ion-app');
+  const rootNav = document.createElement('ion-nav');
+  rootNav.animated = false;
+  app.append(rootNav);
+  document.body.append(app);
+  const root = navigator.attachRoot(rootNav);
+
+  const harness: Harness = {
+    api,
+    platform,
+    feedback,
+    dialogs,
+    services,
+    navigator,
+    root,
+    rootNav,
+    screen<T extends ScreenElement>(tag: string) {
+      const all = document.querySelectorAll(tag);
+      const element = all[all.length - 1];
+      if (!element) throw new Error(`No ${tag} on screen`);
+      return element as unknown as T;
+    },
+    async show<T extends ScreenElement>(name: ScreenName, params?: Params) {
+      const tag = await (options.resolve ?? loadScreen)(name);
+      await root.setRoot(name, params);
+      await harness.settle();
+      return harness.screen<T>(tag);
+    },
+    async settle() {
+      for (let i = 0; i < 5; i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        await Promise.all(
+          [...document.querySelectorAll('*')]
+            .filter((el): el is ScreenElement => 'updateComplete' in el)
+            .map((el) => (el as unknown as { updateComplete: Promise<unknown> }).updateComplete),
+        );
+      }
+    },
+    dispose() {
+      app.remove();
+      for (const overlay of document.querySelectorAll(
+        'ion-modal, ion-popover, ion-alert, ion-loading, ion-toast',
+      )) {
+        overlay.remove();
+      }
+    },
+  };
+  return harness;
+}
