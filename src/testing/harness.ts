@@ -93,8 +93,8 @@ export function createHarness(
       return harness.screen<T>(tag);
     },
     async settle() {
-      for (let i = 0; i < 5; i += 1) {
-        await new Promise((resolve) => setTimeout(resolve, 0));
+      for (let i = 0; i < 8; i += 1) {
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
         await Promise.all(
           [...document.querySelectorAll('*')]
             .filter((el): el is ScreenElement => 'updateComplete' in el)
