@@ -36,7 +36,8 @@ const TEST_TAGS: Partial<Record<ScreenName, string>> = {
 for (const tag of Object.values(TEST_TAGS)) customElements.define(tag, class extends MomentScreen {});
 
 /** The moments one screen saw, in order. */
-const of = (tag: string) => moments.filter((m) => m.startsWith(`${tag}:`)).map((m) => m.slice(tag.length + 1));
+const of = (tag: string) =>
+  moments.filter((m) => m.startsWith(`${tag}:`)).map((m) => m.slice(tag.length + 1));
 
 const resolve = async (name: ScreenName) => TEST_TAGS[name] ?? loadScreen(name);
 

@@ -1,0 +1,51 @@
+import 'leaflet/dist/leaflet.css';
+import L from 'leaflet';
+import type { Settings } from '../../settings';
+
+export interface MapOptions {
+  center: [number, number];
+  zoom: number;
+  /** Zoom buttons. */
+  zoomControl: boolean;
+}
+
+/**
+ * A Leaflet map with the deployment's tiles. No map zooms by mouse wheel; the map keeps its size
+ * in step with its container, which Ionic may lay out after the map was made.
+ */
+export function createMap(container: HTMLElement, settings: Settings, options: MapOptions): L.Map {
+  const map = L.map(container, {
+    center: options.center,
+    zoom: options.zoom,
+    zoomControl: options.zoomControl,
+    scrollWheelZoom: false,
+    attributionControl: false,
+  });
+  L.tileLayer(settings.mapTiles, { maxZoom: 19 }).addTo(map);
+  const resize = new ResizeObserver(() => map.invalidateSize());
+  resize.observe(container);
+  map.on('unload', () => resize.disconnect());
+  return map;
+}
+
+/** A marker picture of the given size, anchored at its bottom centre (pins) or its centre. */
+export function pictureIcon(
+  url: string,
+  width: number,
+  height: number,
+  anchor: 'bottom' | 'center' = 'bottom',
+): L.Icon {
+  return L.icon({
+    iconUrl: url,
+    iconSize: [width, height],
+    iconAnchor: anchor === 'bottom' ? [width / 2, height] : [width / 2, height / 2],
+  });
+}
+
+/** Degrees from a number or a numeric text; undefined when not a valid coordinate. */
+export function coordinate(value: unknown): number | undefined {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
+}
+
+export { L };

@@ -1,0 +1,35 @@
+// Display forms shared by the screens, in English as the app is.
+
+const MEDIUM_DATE = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+const MEDIUM_DATE_TIME = new Intl.DateTimeFormat('en-US', {
+  month: 'short',
+  day: 'numeric',
+  year: 'numeric',
+  hour: 'numeric',
+  minute: '2-digit',
+  second: '2-digit',
+  hour12: true,
+});
+
+function toDate(value: unknown): Date | undefined {
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** "Jun 15, 2015"; the empty text for a missing or unreadable date. */
+export function mediumDate(value: unknown): string {
+  const date = toDate(value);
+  return date ? MEDIUM_DATE.format(date) : '';
+}
+
+/** "Jun 15, 2015, 9:03:01 AM"; the empty text for a missing or unreadable date. */
+export function mediumDateTime(value: unknown): string {
+  const date = toDate(value);
+  return date ? MEDIUM_DATE_TIME.format(date).replace(/\u202f/g, ' ') : '';
+}
+
+/** A number with exactly `digits` decimals ("4.0", "4.25"); the empty text when not a number. */
+export function fixed(value: number, digits: number): string {
+  return Number.isFinite(value) ? value.toFixed(digits) : '';
+}
