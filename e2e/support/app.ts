@@ -1,0 +1,40 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { expect, type Page } from '@playwright/test';
+
+export const OTP = '4321';
+export const PORT = Number(process.env.E2E_PORT ?? 8111);
+export const DB_PATH = join(process.cwd(), '.e2e', String(PORT), 'db.sqlite');
+
+/** Runs an operator command against the journey's database: `admin('deactivate', '9876543210')`. */
+export function admin(...args: string[]): string {
+  return execFileSync('npx', ['tsx', 'src/admin.ts', ...args], {
+    cwd: join(process.cwd(), 'server'),
+    env: { ...process.env, DB_PATH },
+    encoding: 'utf8',
+  });
+}
+
+/** The visible top screen of a kind, e.g. `screen(page, 'otp')` for page-otp. */
+export function screen(page: Page, segment: string) {
+  return page.locator(`page-${segment}:not(.ion-page-hidden)`).last();
+}
+
+/** Signs in through the login and code screens with the fixed test code. */
+export async function signIn(page: Page, mobile: string): Promise<void> {
+  await page.goto('/');
+  const login = screen(page, 'phonenumber');
+  await login.locator('ion-input input').fill(mobile);
+  await login.locator('ion-fab-button').click();
+  const otp = screen(page, 'otp');
+  await expect(otp).toBeVisible();
+  await otp.locator('ion-input input').fill(OTP);
+  await otp.locator('ion-fab-button').click();
+}
+
+/** The text of the toast shown last. */
+export async function lastToast(page: Page): Promise<string> {
+  const toast = page.locator('ion-toast').last();
+  await expect(toast).toBeAttached();
+  return (await toast.evaluate((el) => (el as HTMLElement & { message?: string }).message ?? '')) as string;
+}

@@ -1,0 +1,41 @@
+#!/usr/bin/env node
+// Builds the app into a folder of its own and starts the reference server with a fresh demo
+// database and a fixed one-time code, for the journeys. Usage: node scripts/e2e-server.mjs <port>
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const port = process.argv[2] ?? '8111';
+const work = join(root, '.e2e', port);
+const dist = join(work, 'dist');
+rmSync(join(work, 'db.sqlite'), { force: true });
+rmSync(join(work, 'db.sqlite-wal'), { force: true });
+rmSync(join(work, 'db.sqlite-shm'), { force: true });
+mkdirSync(work, { recursive: true });
+
+const build = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const server = spawn('npx', ['tsx', 'src/main.ts', '--demo'], {
+  cwd: join(root, 'server'),
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    PORT: port,
+    HOST: '127.0.0.1',
+    DB_PATH: join(work, 'db.sqlite'),
+    DIST_DIR: dist,
+    UPLOAD_DIR: join(work, 'uploads'),
+    OTP_FIXED_CODE: '4321',
+    OTP_REQUESTS_PER_HOUR: '1000',
+    LOG_LEVEL: 'warn',
+    E2E: '1',
+  },
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code) => process.exit(code ?? 0));
