@@ -1,0 +1,94 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyBaseLogger, type FastifyError, type FastifyInstance } from 'fastify';
+import type { Db } from './db/index.ts';
+import { makeAuthenticate, makeRequireUser } from './lib/auth.ts';
+import { fail, SOMETHING_WRONG } from './lib/envelope.ts';
+import { loggerOptions } from './lib/logger.ts';
+import { validationMessage } from './lib/validation.ts';
+import { DevPushHub } from './push/hub.ts';
+import { PushService } from './push/service.ts';
+import devpushRoutes from './routes/devpush.ts';
+import healthRoutes from './routes/health.ts';
+import userRoutes from './routes/user.ts';
+import type { Settings } from './settings.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    settings: Settings;
+    push: PushService;
+    devPushHub: DevPushHub;
+  }
+}
+
+export interface AppOptions {
+  db: Db;
+  settings: Settings;
+  /** A ready logger (main passes its own); otherwise one is made at the settings' level. */
+  logger?: FastifyBaseLogger;
+}
+
+export const BODY_LIMIT = 1024 * 1024;
+
+const noCacheFiles = new Set(['index.html', 'sw.js']);
+
+function registerStatic(app: FastifyInstance, settings: Settings): void {
+  if (fs.existsSync(settings.distDir)) {
+    app.register(fastifyStatic, {
+      root: settings.distDir,
+      prefix: '/',
+      setHeaders: (res, file) => {
+        if (noCacheFiles.has(path.basename(file))) res.header('Cache-Control', 'no-cache');
+      },
+    });
+  }
+  fs.mkdirSync(settings.uploadDir, { recursive: true });
+  app.register(fastifyStatic, { root: settings.uploadDir, prefix: '/uploads/', decorateReply: false });
+}
+
+export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance {
+  const app = Fastify({
+    ...(logger ? { loggerInstance: logger } : { logger: loggerOptions(settings.logLevel) }),
+    bodyLimit: BODY_LIMIT,
+    // The app's base URL ends in "/" and it adds "/api/", so requests arrive as //api/...
+    routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
+  });
+
+  // Plugins and the shape of every reply.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.validation) return reply.code(200).send(fail(validationMessage(error.validation)));
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send(fail(error.message));
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send(fail(SOMETHING_WRONG));
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('Not found.')));
+  registerStatic(app, settings);
+
+  // Repositories and services.
+  const push = new PushService(db);
+  const devPushHub = new DevPushHub(push, {
+    pollMs: settings.devPushPollMs,
+    keepAliveMs: settings.devPushKeepAliveMs,
+    log: app.log,
+  });
+  const authenticate = makeAuthenticate(db);
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.decorate('push', push);
+  app.decorate('devPushHub', devPushHub);
+  app.decorate('authenticate', authenticate);
+  app.decorate('requireUser', makeRequireUser(authenticate));
+  app.decorateRequest('user', null);
+  app.addHook('onReady', async () => devPushHub.start());
+  app.addHook('preClose', async () => devPushHub.stop());
+
+  // Route families.
+  app.register(healthRoutes);
+  app.register(userRoutes);
+  app.register(devpushRoutes);
+
+  return app;
+}

@@ -1,0 +1,78 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
+
+/** Opens the database with the settings every connection needs (the admin tool opens a second one). */
+export function openDb(file: string): Db {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  // The server and the admin tool write the same file; wait for the other's lock instead of failing.
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
+interface Migration {
+  version: number;
+  name: string;
+  file: string;
+}
+
+export function listMigrations(dir = migrationsDir): Migration[] {
+  const found = new Map<number, Migration>();
+  for (const name of fs.readdirSync(dir)) {
+    const match = /^(\d+)_[\w-]+\.sql$/.exec(name);
+    if (!match) continue;
+    const version = Number(match[1]);
+    const earlier = found.get(version);
+    if (earlier) throw new Error(`two migrations share number ${version}: ${earlier.name}, ${name}`);
+    found.set(version, { version, name, file: path.join(dir, name) });
+  }
+  return [...found.values()].sort((a, b) => a.version - b.version);
+}
+
+/** Applies the numbered migrations not yet recorded, each in its own transaction. Returns their names. */
+export function migrate(db: Db, dir = migrationsDir): string[] {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+    version INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    applied_at TEXT NOT NULL
+  )`);
+  const applied = new Set(
+    db
+      .prepare('SELECT version FROM schema_migrations')
+      .pluck()
+      .all()
+      .map((v) => Number(v)),
+  );
+  const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
+  const done: string[] = [];
+  for (const migration of listMigrations(dir)) {
+    if (applied.has(migration.version)) continue;
+    const sql = fs.readFileSync(migration.file, 'utf8');
+    db.transaction(() => {
+      db.exec(sql);
+      record.run(migration.version, migration.name, new Date().toISOString());
+    })();
+    done.push(migration.name);
+  }
+  return done;
+}
+
+/** Opens and migrates: what the server, the admin tool and the tests start with. */
+export function openMigratedDb(file: string): Db {
+  const db = openDb(file);
+  try {
+    migrate(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
+}

@@ -1,0 +1,42 @@
+import { buildApp } from './app.ts';
+import { openMigratedDb } from './db/index.ts';
+import { createLogger } from './lib/logger.ts';
+import { demoUsers } from './seed/base.ts';
+import { seedIfEmpty } from './seed/index.ts';
+import { loadSettings } from './settings.ts';
+
+const settings = loadSettings();
+const log = createLogger(settings.logLevel);
+const db = openMigratedDb(settings.dbPath);
+
+if (settings.demo && seedIfEmpty(db)) log.info('demo data seeded');
+
+const app = buildApp({ db, settings, logger: log });
+
+let closing = false;
+async function shutdown(signal: string): Promise<void> {
+  if (closing) return;
+  closing = true;
+  log.info({ signal }, 'shutting down');
+  try {
+    await app.close();
+  } finally {
+    db.close();
+  }
+}
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void shutdown(signal));
+
+try {
+  const address = await app.listen({ port: settings.port, host: settings.host });
+  const shown = settings.host === '0.0.0.0' ? `http://localhost:${settings.port}/` : `${address}/`;
+  log.info(`Velmora is running at ${shown}`);
+  log.info(
+    settings.demo
+      ? `Sign in with a demo number such as ${demoUsers[0].mobile}; the one-time code is written to this log.`
+      : 'Sign in with a registered mobile number; the one-time code is written to this log.',
+  );
+} catch (error) {
+  log.error({ err: error }, 'could not start');
+  db.close();
+  process.exitCode = 1;
+}

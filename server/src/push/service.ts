@@ -1,0 +1,94 @@
+import type { Db } from '../db/index.ts';
+import { randomToken } from '../lib/auth.ts';
+
+export type PushData = Record<string, unknown>;
+
+export interface OutboxRow {
+  id: number;
+  registration_id: string;
+  title: string;
+  message: string;
+  data_json: string;
+}
+
+/**
+ * Queues notifications for the development channel. Writing the outbox is all it does, so any
+ * process on the database (the server, the admin tool) can push; the server's hub delivers.
+ */
+export class PushService {
+  constructor(private readonly db: Db) {}
+
+  /** The same identifier for the same installation; a new random one for a new installation. */
+  register(installationId: string): string {
+    const known = this.db
+      .prepare<[string], string>('SELECT registration_id FROM push_registrations WHERE installation_id = ?')
+      .pluck()
+      .get(installationId);
+    if (known) return known;
+    const registrationId = randomToken(24);
+    this.db
+      .prepare(
+        'INSERT INTO push_registrations (registration_id, installation_id, created_at) VALUES (?, ?, ?)',
+      )
+      .run(registrationId, installationId, new Date().toISOString());
+    return registrationId;
+  }
+
+  isRegistered(registrationId: string): boolean {
+    return (
+      this.db
+        .prepare<[string], number>('SELECT 1 FROM push_registrations WHERE registration_id = ?')
+        .pluck()
+        .get(registrationId) === 1
+    );
+  }
+
+  sendToRegistration(registrationId: string, title: string, message: string, data: PushData = {}): boolean {
+    if (!this.isRegistered(registrationId)) return false;
+    this.db
+      .prepare(
+        'INSERT INTO push_outbox (registration_id, title, message, data_json, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(registrationId, title, message, JSON.stringify(data), new Date().toISOString());
+    return true;
+  }
+
+  /**
+   * Queues one notification per device the user is signed in on (the push identifier each
+   * session sent at sign-in). Returns how many were queued; identifiers the development channel
+   * does not know (a phone's own push service) are skipped.
+   */
+  sendToUser(userId: number, title: string, message: string, data: PushData = {}): number {
+    const tokens = this.db
+      .prepare<[number], string>(
+        `SELECT DISTINCT fire_token FROM sessions
+         WHERE user_id = ? AND revoked_at IS NULL AND fire_token IS NOT NULL AND fire_token <> ''`,
+      )
+      .pluck()
+      .all(userId);
+    let queued = 0;
+    for (const token of tokens) {
+      if (this.sendToRegistration(token, title, message, data)) queued += 1;
+    }
+    return queued;
+  }
+
+  unsent(registrationIds: readonly string[]): OutboxRow[] {
+    if (registrationIds.length === 0) return [];
+    const marks = registrationIds.map(() => '?').join(', ');
+    return this.db
+      .prepare<string[], OutboxRow>(
+        `SELECT id, registration_id, title, message, data_json FROM push_outbox
+         WHERE sent_at IS NULL AND registration_id IN (${marks}) ORDER BY id`,
+      )
+      .all(...registrationIds);
+  }
+
+  markSent(ids: readonly number[]): void {
+    const mark = this.db.prepare('UPDATE push_outbox SET sent_at = ? WHERE id = ? AND sent_at IS NULL');
+    const now = new Date().toISOString();
+    this.db.transaction(() => {
+      for (const id of ids) mark.run(now, id);
+    })();
+  }
+}

@@ -1,0 +1,49 @@
+import type { FastifyInstance } from 'fastify';
+import { fail } from '../lib/envelope.ts';
+
+const registerSchema = {
+  body: {
+    type: 'object',
+    required: ['installationId'],
+    properties: { installationId: { type: 'string', minLength: 1, maxLength: 200 } },
+  },
+} as const;
+
+const streamSchema = {
+  querystring: {
+    type: 'object',
+    required: ['registrationId'],
+    properties: { registrationId: { type: 'string', minLength: 1, maxLength: 200 } },
+  },
+} as const;
+
+/** The development push channel: what a phone's push service does, over server-sent events. */
+export default async function devpushRoutes(app: FastifyInstance): Promise<void> {
+  app.post<{ Body: { installationId: string } }>(
+    '/devpush/register',
+    { schema: registerSchema },
+    async (request) => ({
+      registrationId: app.push.register(request.body.installationId),
+    }),
+  );
+
+  app.get<{ Querystring: { registrationId: string } }>(
+    '/devpush/stream',
+    { schema: streamSchema },
+    async (request, reply) => {
+      const { registrationId } = request.query;
+      if (!app.push.isRegistered(registrationId)) return reply.code(404).send(fail('Unknown registration.'));
+      reply.hijack();
+      reply.raw.writeHead(200, {
+        'Content-Type': 'text/event-stream; charset=utf-8',
+        'Cache-Control': 'no-cache',
+        Connection: 'keep-alive',
+        'X-Accel-Buffering': 'no',
+      });
+      // Tells EventSource how soon to come back after a dropped connection.
+      reply.raw.write('retry: 3000\n\n');
+      app.devPushHub.attach(registrationId, reply.raw);
+      return reply;
+    },
+  );
+}
