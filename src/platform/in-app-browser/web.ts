@@ -1,0 +1,131 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { arrowBack, arrowForward, close as closeIcon } from 'ionicons/icons';
+import { html, nothing, render } from 'lit';
+import type { BrowserOptions, BrowserSession, InAppBrowser } from './in-app-browser';
+import { textColorOn } from './toolbar-color';
+
+function defineComponents(): void {
+  for (const define of [defineToolbar, defineButtons, defineButton, defineTitle, defineIcon]) define();
+}
+
+function overlayHost(): HTMLElement {
+  return document.querySelector<HTMLElement>('ion-app') ?? document.body;
+}
+
+/**
+ * The in-app browser of the web app: a full-screen overlay with a toolbar and a frame. A page's address
+ * can be read only when it comes from the app's own origin (the backend's hosted pages do); loads of
+ * pages from elsewhere are not reported. Zoom is the browser's own, and there is no back key to catch.
+ */
+export function createOverlayBrowser(): InAppBrowser {
+  return { open: openOverlay };
+}
+
+function openOverlay(url: string, options: BrowserOptions): BrowserSession {
+  defineComponents();
+  const loadedListeners: ((url: string) => void)[] = [];
+  const closedListeners: (() => void)[] = [];
+  let closed = false;
+  let pageShown = false;
+  let address = '';
+
+  const root = document.createElement('div');
+  root.className = 'in-app-browser';
+  Object.assign(root.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '30000',
+    display: 'flex',
+    flexDirection: 'column',
+    background: options.toolbarColor,
+    paddingTop: 'var(--ion-safe-area-top, 0px)',
+  });
+  const bar = document.createElement('div');
+  const frame = document.createElement('iframe');
+  frame.title = 'Page';
+  Object.assign(frame.style, { flex: '1', width: '100%', border: '0', background: '#fff' });
+
+  const step = (direction: 'back' | 'forward') => {
+    try {
+      frame.contentWindow?.history[direction]();
+    } catch {
+      // A page from another origin keeps its history to itself.
+    }
+  };
+
+  const draw = () =>
+    render(
+      html`<ion-toolbar
+        style="--background: ${options.toolbarColor}; --color: ${textColorOn(options.toolbarColor)}"
+      >
+        ${
+          options.showNavigationButtons
+            ? html`<ion-buttons slot="start">
+              <ion-button class="browser-back" aria-label="Back" @click=${() => step('back')}>
+                <ion-icon slot="icon-only" .icon=${arrowBack}></ion-icon>
+              </ion-button>
+              <ion-button class="browser-forward" aria-label="Forward" @click=${() => step('forward')}>
+                <ion-icon slot="icon-only" .icon=${arrowForward}></ion-icon>
+              </ion-button>
+            </ion-buttons>`
+            : nothing
+        }
+        ${options.showAddress ? html`<ion-title size="small">${address}</ion-title>` : nothing}
+        <ion-buttons slot="end">
+          <ion-button class="browser-close" aria-label="Close" @click=${() => void session.close()}>
+            <ion-icon slot="icon-only" .icon=${closeIcon}></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>`,
+      bar,
+    );
+
+  const onLoad = () => {
+    if (closed) return;
+    let href: string;
+    try {
+      href = frame.contentWindow?.location.href ?? '';
+    } catch {
+      return; // a page from another origin
+    }
+    // The frame's own empty document before the page arrives.
+    if (!href || (href === 'about:blank' && !pageShown)) return;
+    pageShown = true;
+    address = href;
+    if (options.showAddress) draw();
+    for (const listener of [...loadedListeners]) listener(href);
+  };
+
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && options.backKeyCloses) void session.close();
+  };
+
+  const session: BrowserSession = {
+    onLoaded(listener) {
+      loadedListeners.push(listener);
+    },
+    onClosed(listener) {
+      if (closed) listener();
+      else closedListeners.push(listener);
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      document.removeEventListener('keydown', onKey);
+      root.remove();
+      for (const listener of closedListeners.splice(0)) listener();
+    },
+  };
+
+  draw();
+  frame.addEventListener('load', onLoad);
+  frame.src = url;
+  root.append(bar, frame);
+  document.addEventListener('keydown', onKey);
+  overlayHost().append(root);
+  return session;
+}
