@@ -1,0 +1,54 @@
+#!/usr/bin/env node
+// The one command that checks everything CI checks: lint, types, unit, screen and journey tests.
+// It needs a Chromium: CHROME_PATH or one on PATH; as root on Debian it installs Debian's.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { findChromium } from './find-chromium.mjs';
+
+function ensureChromium() {
+  const found = findChromium();
+  if (found) return found;
+  const isRoot = process.getuid?.() === 0;
+  if (isRoot && existsSync('/etc/debian_version')) {
+    console.info('No Chromium found: installing Debian\'s "chromium" package with apt-get…');
+    const update = spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+    const install =
+      update.status === 0
+        ? spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
+            stdio: 'inherit',
+            env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+          })
+        : update;
+    const installed = findChromium();
+    if (install.status === 0 && installed) return installed;
+  }
+  console.error(
+    'The tests need Chromium and none was found. Install one (Debian/Ubuntu: sudo apt-get install chromium)\n' +
+      'or set CHROME_PATH to a Chromium or Chrome executable, then run npm test again.',
+  );
+  process.exit(1);
+}
+
+const steps = [
+  ['lint and format', 'npx', ['biome', 'check', '.']],
+  ['types (app)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['types (server)', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']],
+  ['unit tests', 'npx', ['vitest', 'run', '--project', 'unit']],
+  ['screen tests', 'npx', ['vitest', 'run', '--project', 'screen']],
+  ['journeys', 'npx', ['playwright', 'test']],
+];
+
+const chromium = ensureChromium();
+console.info(`Using Chromium at ${chromium}`);
+const env = { ...process.env, CHROME_PATH: chromium };
+const failed = [];
+for (const [name, command, args] of steps) {
+  console.info(`\n▶ ${name}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  if (result.status !== 0) failed.push(name);
+}
+if (failed.length > 0) {
+  console.error(`\nFailed checks: ${failed.join(', ')}`);
+  process.exit(1);
+}
+console.info(`\nAll ${steps.length} checks passed.`);
