@@ -74,7 +74,7 @@ function openOverlay(url: string, options: BrowserOptions): BrowserSession {
             </ion-buttons>`
             : nothing
         }
-        ${options.showAddress ? html`<ion-title size="small">${address}</ion-title>` : nothing}
+        ${options.showAddress ? html`<ion-title style="font-size: 14px">${address}</ion-title>` : nothing}
         <ion-buttons slot="end">
           <ion-button class="browser-close" aria-label="Close" @click=${() => void session.close()}>
             <ion-icon slot="icon-only" .icon=${closeIcon}></ion-icon>
