@@ -19,7 +19,7 @@ export function screenHeader(title: string | TemplateResult, options: HeaderOpti
       <ion-toolbar color="primary">
         ${
           back || start
-            ? html`<ion-buttons slot="start">${back ? html`<ion-back-button default-href="" text=""></ion-back-button>` : nothing}${start ?? nothing}</ion-buttons>`
+            ? html`<ion-buttons slot="start">${back ? html`<ion-back-button text=""></ion-back-button>` : nothing}${start ?? nothing}</ion-buttons>`
             : nothing
         }
         <ion-title>
