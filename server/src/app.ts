@@ -9,6 +9,7 @@ import { loggerOptions } from './lib/logger.ts';
 import { validationMessage } from './lib/validation.ts';
 import { DevPushHub } from './push/hub.ts';
 import { PushService } from './push/service.ts';
+import authRoutes from './routes/auth.ts';
 import devpushRoutes from './routes/devpush.ts';
 import healthRoutes from './routes/health.ts';
 import userRoutes from './routes/user.ts';
@@ -52,6 +53,8 @@ export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance 
   const app = Fastify({
     ...(logger ? { loggerInstance: logger } : { logger: loggerOptions(settings.logLevel) }),
     bodyLimit: BODY_LIMIT,
+    // Push streams never finish by themselves; closing must not wait for their sockets.
+    forceCloseConnections: true,
     // The app's base URL ends in "/" and it adds "/api/", so requests arrive as //api/...
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
   });
@@ -87,6 +90,7 @@ export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance 
 
   // Route families.
   app.register(healthRoutes);
+  app.register(authRoutes);
   app.register(userRoutes);
   app.register(devpushRoutes);
 

@@ -1,8 +1,9 @@
+import { authCommands } from '../auth/admin.ts';
 import { baseCommands } from './base.ts';
 import { type AdminCommand, type AdminContext, AdminError } from './types.ts';
 
 /** Every operator command; add yours here (one module per area, exporting its commands). */
-export const adminCommands: AdminCommand[] = [...baseCommands];
+export const adminCommands: AdminCommand[] = [...baseCommands, ...authCommands];
 
 export function helpText(commands: readonly AdminCommand[] = adminCommands): string {
   const rows = commands.map((c) => [`${c.name} ${c.args}`.trim(), c.summary] as const);

@@ -6,9 +6,12 @@ interface LoggedRequest {
   ip?: string;
 }
 
-/** Logout carries the token in its query (tkn); it never reaches the log. */
+/**
+ * Logout carries the token in its query (tkn), and a push stream's address is enough to read
+ * its notifications; neither reaches the log.
+ */
 export function redactUrl(url: string): string {
-  return url.replace(/([?&]tkn=)[^&#]*/gi, '$1[redacted]');
+  return url.replace(/([?&](?:tkn|registrationId)=)[^&#]*/gi, '$1[redacted]');
 }
 
 export function loggerOptions(level: string): LoggerOptions {

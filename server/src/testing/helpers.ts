@@ -17,7 +17,10 @@ export interface TestApp {
 
 /** Settings for tests: quiet logs, an in-memory database, a private upload folder, no built app. */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
-  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
+  const tmp =
+    overrides.uploadDir && overrides.distDir
+      ? path.dirname(overrides.uploadDir)
+      : fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
   return {
     ...loadSettings({}, []),
     dbPath: ':memory:',

@@ -1,0 +1,176 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+import pino from 'pino';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildApp } from './app.ts';
+import { openMigratedDb } from './db/index.ts';
+import { loggerOptions } from './lib/logger.ts';
+import { createUser, makeTestApp, signIn, type TestApp, testSettings } from './testing/helpers.ts';
+
+let t: TestApp;
+afterEach(async () => t?.close());
+
+function echoRoute(app: TestApp['app']) {
+  app.post('/api/test/Echo', async (request) => ({
+    Status: true,
+    Message: '',
+    Result: request.body ?? null,
+  }));
+}
+
+describe('reply envelope', () => {
+  it('answers unknown routes with 404 and the envelope', async () => {
+    t = makeTestApp();
+    const res = await t.app.inject({ method: 'GET', url: '//api/nothing/Here' });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ Status: false, Message: 'Not found.' });
+  });
+
+  it('answers unexpected errors with 500 and a message for people, not the error', async () => {
+    t = makeTestApp();
+    t.app.get('/api/test/Boom', async () => {
+      throw new Error('secret internals');
+    });
+    const res = await t.app.inject({ method: 'GET', url: '/api/test/Boom' });
+    expect(res.statusCode).toBe(500);
+    expect(res.json()).toEqual({ Status: false, Message: 'Something went wrong.' });
+  });
+
+  it('turns schema errors into a 200 refusal with a readable message', async () => {
+    t = makeTestApp();
+    t.app.post(
+      '/api/test/Strict',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['mobile'],
+            properties: { mobile: { type: 'string', minLength: 10, maxLength: 10 } },
+          },
+        },
+      },
+      async () => ({ Status: true, Message: '' }),
+    );
+    const cases = [
+      [{}, 'Please enter mobile.'],
+      [{ mobile: '123' }, 'mobile must be at least 10 characters.'],
+      [{ mobile: '12345678901' }, 'mobile must be at most 10 characters.'],
+    ] as const;
+    for (const [body, message] of cases) {
+      const res = await t.app.inject({ method: 'POST', url: '/api/test/Strict', payload: body });
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual({ Status: false, Message: message });
+    }
+  });
+
+  it('answers /health', async () => {
+    t = makeTestApp();
+    const res = await t.app.inject({ method: 'GET', url: '/health' });
+    expect(res.json()).toEqual({ Status: true, Message: '' });
+  });
+});
+
+describe('request addresses', () => {
+  it.each(['//api/user/Profile', '/api/user/Profile', '//api//user/Profile', '//api/user/Profile/'])(
+    'routes %s',
+    async (url) => {
+      t = makeTestApp();
+      const token = signIn(t.db, createUser(t.db, { name: 'Asha' }));
+      const res = await t.app.inject({ method: 'GET', url, headers: { token } });
+      expect(res.json()).toMatchObject({ Status: true, Result: { Name: 'Asha' } });
+    },
+  );
+
+  it('keeps paths case-sensitive', async () => {
+    t = makeTestApp();
+    const res = await t.app.inject({ method: 'GET', url: '//api/user/profile' });
+    expect(res.statusCode).toBe(404);
+  });
+});
+
+describe('request bodies', () => {
+  it.each([
+    ['application/json', '{"a":1}', { a: 1 }],
+    ['application/json', '7', 7],
+    ['text/plain', 'REF123', 'REF123'],
+    ['text/plain; charset=utf-8', '', ''],
+  ])('accepts %s %j', async (contentType, payload, expected) => {
+    t = makeTestApp();
+    echoRoute(t.app);
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '//api/test/Echo',
+      headers: { 'content-type': contentType },
+      payload,
+    });
+    expect(res.json()).toEqual({ Status: true, Message: '', Result: expected });
+  });
+
+  it.each([
+    ['malformed JSON', 'application/json', '{"a":', 400],
+    ['an unknown type', 'application/xml', '<a/>', 415],
+    ['a body over 1 MiB', 'text/plain', 'x'.repeat(1024 * 1024 + 1), 413],
+  ])('refuses %s with its status and the envelope', async (_name, contentType, payload, status) => {
+    t = makeTestApp();
+    echoRoute(t.app);
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/test/Echo',
+      headers: { 'content-type': contentType },
+      payload,
+    });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({ Status: false, Message: expect.any(String) });
+  });
+});
+
+describe('static files', () => {
+  it('serves the built app with no-cache on index.html and sw.js, and the uploads folder', async () => {
+    const settings = testSettings();
+    fs.mkdirSync(settings.distDir, { recursive: true });
+    fs.writeFileSync(path.join(settings.distDir, 'index.html'), '<!doctype html><title>Velmora</title>');
+    fs.writeFileSync(path.join(settings.distDir, 'sw.js'), 'self;');
+    fs.writeFileSync(path.join(settings.distDir, 'app.js'), 'let a;');
+    fs.mkdirSync(path.join(settings.uploadDir, 'profile'), { recursive: true });
+    fs.writeFileSync(path.join(settings.uploadDir, 'profile', 'a.jpg'), 'jpeg');
+    t = makeTestApp(settings);
+
+    const index = await t.app.inject({ method: 'GET', url: '/' });
+    expect(index.body).toContain('<title>Velmora</title>');
+    expect(index.headers['cache-control']).toBe('no-cache');
+    expect((await t.app.inject({ method: 'GET', url: '/sw.js' })).headers['cache-control']).toBe('no-cache');
+    expect((await t.app.inject({ method: 'GET', url: '/app.js' })).headers['cache-control']).not.toBe(
+      'no-cache',
+    );
+    expect((await t.app.inject({ method: 'GET', url: '/uploads/profile/a.jpg' })).body).toBe('jpeg');
+    expect((await t.app.inject({ method: 'GET', url: '/uploads/../../etc/passwd' })).statusCode).toBe(404);
+  });
+});
+
+describe('logs', () => {
+  it('never hold the token, from the header or the Logout query', async () => {
+    const lines: string[] = [];
+    const sink = new Writable({
+      write(chunk, _encoding, done) {
+        lines.push(String(chunk));
+        done();
+      },
+    });
+    const settings = testSettings({ logLevel: 'info' });
+    const db = openMigratedDb(':memory:');
+    const app = buildApp({ db, settings, logger: pino(loggerOptions('info'), sink) });
+    const token = signIn(db, createUser(db));
+    await app.inject({ method: 'GET', url: '//api/user/Profile', headers: { token } });
+    await app.inject({
+      method: 'POST',
+      url: `//api/auth/Logout?tkn=${token}`,
+      headers: { token },
+      payload: '',
+    });
+    await app.close();
+    db.close();
+    expect(lines.join('')).toContain('/api/auth/Logout?tkn=[redacted]');
+    expect(lines.join('')).not.toContain(token);
+  });
+});

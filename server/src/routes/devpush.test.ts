@@ -1,0 +1,121 @@
+import type { AddressInfo } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import { revokeSession } from '../lib/auth.ts';
+import { createUser, makeTestApp, signIn, type TestApp } from '../testing/helpers.ts';
+
+let t: TestApp;
+afterEach(async () => t?.close());
+
+async function register(installationId: unknown) {
+  const res = await t.app.inject({ method: 'POST', url: '/devpush/register', payload: { installationId } });
+  return res.json();
+}
+
+/** Reads the event stream until `until` holds for what arrived, then cancels it. */
+async function readStream(url: string, until: (text: string) => boolean): Promise<string> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), 3000);
+  const res = await fetch(url, { signal: abort.signal });
+  expect(res.headers.get('content-type')).toContain('text/event-stream');
+  const reader = res.body!.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  try {
+    while (!until(text)) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      text += decoder.decode(value, { stream: true });
+    }
+  } finally {
+    clearTimeout(timer);
+    await reader.cancel();
+  }
+  return text;
+}
+
+function notifications(text: string): unknown[] {
+  return text
+    .split('\n\n')
+    .filter((block) => block.includes('event: notification'))
+    .map((block) =>
+      JSON.parse(
+        block
+          .split('\n')
+          .find((l) => l.startsWith('data: '))!
+          .slice(6),
+      ),
+    );
+}
+
+describe('devpush/register', () => {
+  it('gives the same identifier to the same installation and a new one to another', async () => {
+    t = makeTestApp();
+    const first = await register('install-a');
+    expect(first).toEqual({ registrationId: expect.stringMatching(/^[\w-]{20,}$/) });
+    expect(await register('install-a')).toEqual(first);
+    expect((await register('install-b')).registrationId).not.toBe(first.registrationId);
+  });
+
+  it.each([[''], ['x'.repeat(201)], [{ id: 1 }]])(
+    'refuses the installation id %j',
+    async (installationId) => {
+      t = makeTestApp();
+      expect(await register(installationId)).toMatchObject({ Status: false });
+      expect(t.db.prepare('SELECT COUNT(*) FROM push_registrations').pluck().get()).toBe(0);
+    },
+  );
+});
+
+describe('devpush/stream', () => {
+  it('refuses a registration that does not exist', async () => {
+    t = makeTestApp();
+    const res = await t.app.inject({ method: 'GET', url: '/devpush/stream?registrationId=nope' });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toMatchObject({ Status: false });
+  });
+
+  it('delivers what was queued before connecting, then new rows, each once', async () => {
+    t = makeTestApp({ devPushPollMs: 50 });
+    const { registrationId } = await register('install-a');
+    const userId = createUser(t.db);
+    signIn(t.db, userId, { fireToken: registrationId });
+    expect(t.app.push.sendToUser(userId, 'Velmora', 'queued early', { orderId: 7 })).toBe(1);
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = t.app.server.address() as AddressInfo;
+    const url = `http://127.0.0.1:${port}/devpush/stream?registrationId=${registrationId}`;
+
+    const text = await readStream(url, (so_far) => {
+      if (so_far.includes('queued early') && !so_far.includes('later')) {
+        // a second process writing the outbox, as the admin tool does
+        t.app.push.sendToRegistration(registrationId, 'Velmora', 'later');
+      }
+      return so_far.includes('later');
+    });
+    expect(notifications(text)).toEqual([
+      { title: 'Velmora', message: 'queued early', additionalData: { orderId: 7 } },
+      { title: 'Velmora', message: 'later', additionalData: {} },
+    ]);
+    expect(t.db.prepare('SELECT COUNT(*) FROM push_outbox WHERE sent_at IS NULL').pluck().get()).toBe(0);
+
+    const again = await readStream(url, (so_far) => so_far.includes('retry:'));
+    expect(notifications(again)).toEqual([]);
+  });
+});
+
+describe('PushService.sendToUser', () => {
+  it('queues for each live session with a known registration only', async () => {
+    t = makeTestApp();
+    const a = (await register('install-a')).registrationId;
+    const b = (await register('install-b')).registrationId;
+    const userId = createUser(t.db);
+    signIn(t.db, userId, { fireToken: a });
+    signIn(t.db, userId, { fireToken: a });
+    revokeSession(t.db, signIn(t.db, userId, { fireToken: b }));
+    signIn(t.db, userId, { fireToken: 'native-fcm-token' });
+    signIn(t.db, userId);
+    signIn(t.db, createUser(t.db), { fireToken: b });
+
+    expect(t.app.push.sendToUser(userId, 'Velmora', 'hello')).toBe(1);
+    expect(t.db.prepare('SELECT registration_id FROM push_outbox').pluck().all()).toEqual([a]);
+  });
+});
