@@ -1,10 +1,110 @@
-import { html } from 'lit';
+import './city.css';
+import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
+import { messageText } from '../../providers/api/envelope';
+import { asArray, asText } from '../../providers/api/values';
+import type { CityRecord } from '../../providers/get/records';
 
+/** Marks a city closed for service; any other value means open. */
+const CLOSED = 'close';
+
+/**
+ * The list of cities. As the root of the root stack (`data` = "citypage") a choice leads into the
+ * tab shell; opened as the dashboard's modal, a choice closes it.
+ */
 export class CityPage extends ScreenElement {
+  static override properties = {
+    cities: { state: true },
+    chosen: { state: true },
+  };
+
+  declare cities: CityRecord[];
+  /** The position of the selected row, while its choice is being sent. */
+  declare chosen: string | undefined;
+
+  constructor() {
+    super();
+    this.cities = [];
+    this.chosen = undefined;
+  }
+
+  private get asRoot(): boolean {
+    return this.params.data === 'citypage';
+  }
+
+  protected override willEnter(): void {
+    void this.GetFranchiseList();
+  }
+
   protected override render() {
-    return html`${screenHeader('CityPage')}<ion-content class="ion-padding"></ion-content>`;
+    return html`
+      ${screenHeader('Select City', { back: false })}
+      <ion-content>
+        <ion-list class="city-list" lines="full">
+          <ion-radio-group .value=${this.chosen} @ionChange=${this.onChange}>
+            ${this.cities.map((city, index) => {
+              const closed = city.city_status === CLOSED;
+              return html`
+                <ion-item class="city-row ${closed ? 'closed' : ''}">
+                  <ion-radio value=${String(index)} ?disabled=${closed} justify="space-between">
+                    <span class="city-name">${asText(city.Name)}</span>
+                    ${closed ? html`<span class="city-notice">${asText(city.Notice)}</span>` : nothing}
+                  </ion-radio>
+                </ion-item>
+              `;
+            })}
+          </ion-radio-group>
+        </ion-list>
+      </ion-content>
+    `;
+  }
+
+  private GetFranchiseList(): Promise<void> {
+    return this.request(() => this.services.get.CityList(), {
+      ok: (reply) => {
+        this.cities = asArray<CityRecord>(reply.Result);
+      },
+      failureToast: 'Somethingwent wrong',
+    });
+  }
+
+  private readonly onChange = (event: CustomEvent<{ value: unknown }>) => {
+    const value = event.detail.value;
+    if (typeof value !== 'string') return;
+    this.chosen = value;
+    const city = this.cities[Number(value)];
+    if (city) void this.citymodal(city);
+  };
+
+  private async citymodal(city: CityRecord): Promise<void> {
+    const { Id, Name } = city;
+    if (Id === undefined || Id === null || Name === undefined || Name === null) {
+      this.services.common.ToastMessage('Please select city.');
+      this.chosen = undefined;
+      return;
+    }
+    // The row is cleared after a refusal or failure so that the same city can be chosen again.
+    await this.request(() => this.services.post.City(Id), {
+      loading: 'Please wait.',
+      ok: (reply) => void this.chose(asText(Name), messageText(reply)),
+      refused: (reply) => {
+        this.chosen = undefined;
+        this.services.common.ToastMessage(messageText(reply));
+      },
+      failed: () => {
+        this.chosen = undefined;
+      },
+      failureToast: 'Something went wrong.',
+    });
+  }
+
+  /** Store, then toast, then leave: the dashboard reads the city as soon as the modal has closed. */
+  private async chose(name: string, message: string): Promise<void> {
+    await this.services.common.setValue('city_id', name);
+    this.services.common.ToastMessage(message);
+    if (this.asRoot) await this.navigation.root.setRoot('TabPage');
+    else await this.navigation.close();
   }
 }
 

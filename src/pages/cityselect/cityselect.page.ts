@@ -1,11 +1,21 @@
+import './cityselect.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
-import { screenHeader } from '../../app/ui/screen-header';
 
+/** The landing screen of a user without a city: one button that opens the city list. */
 export class CityselectPage extends ScreenElement {
   protected override render() {
-    return html`${screenHeader('CityselectPage')}<ion-content class="ion-padding"></ion-content>`;
+    return html`
+      <ion-content>
+        <div class="status-screen cityselect">
+          <img class="picture" src="assets/imgs/address.svg" alt="" />
+          <ion-button class="select-city" expand="block" shape="round" @click=${this.select}>Select City</ion-button>
+        </div>
+      </ion-content>
+    `;
   }
+
+  private readonly select = () => void this.navigation.root.setRoot('CityPage', { data: 'citypage' });
 }
 
 customElements.define('page-cityselect', CityselectPage);
