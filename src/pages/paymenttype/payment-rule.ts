@@ -1,0 +1,37 @@
+export interface AmountLine {
+  label: 'Payable Amount' | 'Wallet Amount';
+  amount: number;
+}
+
+export interface PaymentRule {
+  /** The offered payment choices are listed. */
+  listChoices: boolean;
+  /** The wallet pays the whole order, so the payment mode becomes the number 0. */
+  walletPays: boolean;
+  /** The footer's amount line; absent when none is shown. */
+  line: AmountLine | undefined;
+}
+
+/**
+ * What the payment screen offers for the price P and the wallet balance W (undefined until the
+ * payment methods have been read). A balance equal to the price pays the order: otherwise a user
+ * whose balance is exactly the total could not order at all.
+ */
+export function paymentRule(price: number, wallet: number | undefined, walletUsed: boolean): PaymentRule {
+  if (!walletUsed) {
+    return {
+      listChoices: wallet !== undefined,
+      walletPays: false,
+      line: { label: 'Payable Amount', amount: price },
+    };
+  }
+  if (wallet === undefined) return { listChoices: false, walletPays: false, line: undefined };
+  if (price > wallet) {
+    return {
+      listChoices: true,
+      walletPays: false,
+      line: { label: 'Payable Amount', amount: price - wallet },
+    };
+  }
+  return { listChoices: false, walletPays: true, line: { label: 'Wallet Amount', amount: wallet - price } };
+}
