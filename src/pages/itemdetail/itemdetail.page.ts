@@ -1,10 +1,23 @@
+import './itemdetail.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
-import { screenHeader } from '../../app/ui/screen-header';
+import { asText } from '../../providers/api/values';
+import type { ItemRecord } from '../../providers/get/records';
 
+/** A popover with one item's description; a tap outside closes it. */
 export class ItemdetailPage extends ScreenElement {
+  get item(): ItemRecord {
+    const data = this.params.data;
+    return typeof data === 'object' && data !== null ? (data as ItemRecord) : {};
+  }
+
   protected override render() {
-    return html`${screenHeader('ItemdetailPage')}<ion-content class="ion-padding"></ion-content>`;
+    return html`
+      <div class="item-detail">
+        <h2>Description</h2>
+        <p class="description">${asText(this.item.Description)}</p>
+      </div>
+    `;
   }
 }
 

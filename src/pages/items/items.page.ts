@@ -1,11 +1,163 @@
-import { html } from 'lit';
+import './items.css';
+import { html, nothing } from 'lit';
+import { addcard, cartLines, doRadio, getCartItem } from '../../app/flows/add-to-cart';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
+import { imgurl } from '../../pipes/imgurl';
+import { type Envelope, messageText } from '../../providers/api/envelope';
+import { asArray, asText } from '../../providers/api/values';
+import type { CartResult, Id, ItemRecord } from '../../providers/get/records';
+import { type CardActions, itemCard } from './item-card';
 
+/** What opens the item list: a filter of the `Items` request and the title to show. */
+export interface ItemsFilter {
+  filtername: string;
+  filtervalue: Id;
+  title: string;
+}
+
+function readFilter(data: unknown): ItemsFilter {
+  const record = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+  const value = record.filtervalue;
+  return {
+    filtername: asText(record.filtername),
+    filtervalue: typeof value === 'number' || typeof value === 'string' ? value : '',
+    title: asText(record.title),
+  };
+}
+
+const PLACEHOLDER_ROWS = 7;
+
+/** The items of one filter (a store, a search, an offer) with their add-ons. */
 export class ItemsPage extends ScreenElement {
-  protected override render() {
-    return html`${screenHeader('ItemsPage')}<ion-content class="ion-padding"></ion-content>`;
+  static override properties = {
+    items: { state: true },
+    addons: { state: true },
+    cart: { state: true },
+    loadingItems: { state: true },
+    adding: { state: true },
+  };
+
+  declare items: Envelope<ItemRecord[]> | undefined;
+  declare addons: Envelope<ItemRecord[]> | undefined;
+  declare cart: CartResult | undefined;
+  /** Until the items request has an outcome, of whatever kind. */
+  declare loadingItems: boolean;
+  /** While an add is under way. */
+  declare adding: boolean;
+
+  constructor() {
+    super();
+    this.loadingItems = true;
+    this.adding = false;
   }
+
+  get filter(): ItemsFilter {
+    return readFilter(this.params.data);
+  }
+
+  private get placeholder(): boolean {
+    return this.loadingItems || this.adding;
+  }
+
+  protected override loaded() {
+    const { filtername, filtervalue } = this.filter;
+    void this.getCartItem();
+    void this.request(() => this.services.get.Items(filtername, filtervalue), {
+      ok: (reply) => {
+        this.items = reply;
+        this.loadingItems = false;
+      },
+      refused: (reply) => {
+        this.loadingItems = false;
+        this.services.common.ToastMessage(messageText(reply));
+      },
+      failed: () => {
+        this.loadingItems = false;
+      },
+      failureToast: 'Something went wrong',
+    });
+    void this.request(() => this.services.get.Items('addons', filtervalue), {
+      ok: (reply) => {
+        this.addons = reply;
+      },
+    });
+  }
+
+  protected override render() {
+    const items = this.items ? asArray<ItemRecord>(this.items.Result) : [];
+    const addons = this.addons ? asArray<ItemRecord>(this.addons.Result) : [];
+    const count = cartLines(this.cart);
+    return html`
+      ${screenHeader(this.filter.title, {
+        end: html`<ion-button class="cart-button" aria-label="Cart" @click=${this.gototcart}>
+          <ion-icon slot="icon-only" name="cart-outline"></ion-icon>
+          ${count > 0 ? html`<ion-badge color="danger" class="cart-badge">${count}</ion-badge>` : nothing}
+        </ion-button>`,
+      })}
+      <ion-content class="items-content">
+        ${this.placeholder ? placeholderRows() : nothing}
+        ${
+          this.items && Array.isArray(this.items.Result) && items.length === 0
+            ? html`<div class="empty-state">
+                <img src="assets/imgs/timer.svg" alt="" />
+                <h2>No record found</h2>
+                <p>There is no data to show you right now.</p>
+              </div>`
+            : nothing
+        }
+        ${items.length > 0 ? html`<div class="item-grid">${items.map((item) => itemCard(item, this.actions, false))}</div>` : nothing}
+        ${
+          addons.length > 0
+            ? html`<h2 class="addons-heading">Addons</h2>
+                <div class="item-grid addons">${addons.map((item) => itemCard(item, this.actions, true))}</div>`
+            : nothing
+        }
+      </ion-content>
+    `;
+  }
+
+  private readonly actions: CardActions = {
+    picture: (path) => imgurl(this.services.common.getUrl(), path),
+    add: (item) => void this.add(item),
+    storeprofile: (item) => void this.navigation.push('StoreprofilePage', { data: item.StoreId }),
+    presentPopover: (item, event) =>
+      void this.navigation.openPopover('ItemdetailPage', { data: item }, event),
+  };
+
+  private getCartItem() {
+    return getCartItem(this.services, (cart) => {
+      this.cart = cart;
+    });
+  }
+
+  private async add(item: ItemRecord) {
+    const sizeId = await doRadio(this.services, item);
+    if (sizeId === undefined) return;
+    this.adding = true;
+    await addcard(this.services, item, sizeId, () => {
+      this.adding = false;
+      void this.getCartItem();
+    });
+    this.adding = false;
+  }
+
+  private readonly gototcart = () => void this.navigation.push('CartPage');
+}
+
+function placeholderRows() {
+  return html`<div class="placeholder-rows" aria-hidden="true">
+    ${Array.from(
+      { length: PLACEHOLDER_ROWS },
+      () => html`<div class="placeholder-row">
+        <ion-skeleton-text animated class="placeholder-thumb"></ion-skeleton-text>
+        <div class="placeholder-lines">
+          <ion-skeleton-text animated style="width: 70%"></ion-skeleton-text>
+          <ion-skeleton-text animated style="width: 45%"></ion-skeleton-text>
+        </div>
+      </div>`,
+    )}
+  </div>`;
 }
 
 customElements.define('page-items', ItemsPage);

@@ -1,11 +1,125 @@
-import { html } from 'lit';
+import './store.css';
+import { html, nothing } from 'lit';
+import { addcard, cartLines, doRadio, getCartItem } from '../../app/flows/add-to-cart';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
+import { imgurl } from '../../pipes/imgurl';
+import { asArray, asText } from '../../providers/api/values';
+import type { CartResult, Id, ItemRecord, StoreCategoryResult } from '../../providers/get/records';
+import { itemRow, placeholderRow, storeHeader } from './store-parts';
 
+type MenuCategory = NonNullable<StoreCategoryResult['Category']>[number];
+
+/** A store's menu: its header, its categories, the items of the category opened last. */
 export class StorePage extends ScreenElement {
-  protected override render() {
-    return html`${screenHeader('StorePage')}<ion-content class="ion-padding"></ion-content>`;
+  static override properties = {
+    cart: { state: true },
+    store: { state: true },
+    items: { state: true },
+    placeholder: { state: true },
+    section: { state: true },
+  };
+
+  declare cart: CartResult | undefined;
+  declare store: StoreCategoryResult | undefined;
+  /** The items of the category opened last; only one category's items are held. */
+  declare items: ItemRecord[];
+  declare placeholder: boolean;
+  /** The position of the section whose category is loading. */
+  declare section: number;
+
+  constructor() {
+    super();
+    this.items = [];
+    this.placeholder = false;
+    this.section = -1;
   }
+
+  get storeId(): Id {
+    const { data } = this.params;
+    return typeof data === 'number' || typeof data === 'string' ? data : '';
+  }
+
+  protected override willEnter() {
+    void this.getCartItem();
+    void this.request(() => this.services.get.StoreCategory(this.storeId), {
+      loading: 'Please wait.',
+      ok: (reply) => {
+        this.store = reply.Result ?? {};
+      },
+      refused: () => {},
+    });
+  }
+
+  protected override render() {
+    const count = cartLines(this.cart);
+    return html`
+      ${screenHeader('')}
+      <ion-content class="store-content">
+        ${this.store ? storeHeader(this.store.Store) : nothing}
+        ${asArray<MenuCategory>(this.store?.Category).map((category, index) => this.renderSection(category, index))}
+        ${
+          count > 0
+            ? html`<ion-fab slot="fixed" vertical="bottom" horizontal="end">
+                <ion-fab-button class="cart-fab" @click=${this.gototcart}>
+                  <ion-icon name="cart-outline"></ion-icon>
+                  <ion-badge color="dark" class="cart-count">${count}</ion-badge>
+                </ion-fab-button>
+              </ion-fab>`
+            : nothing
+        }
+      </ion-content>
+    `;
+  }
+
+  private renderSection(category: MenuCategory, index: number) {
+    const name = asText(category.Name);
+    const items = this.items.filter((item) => asText(item.Category) === name);
+    const base = this.services.common.getUrl();
+    return html`
+      <section class="menu-section">
+        <button type="button" class="section-name" @click=${() => void this.itemsdata(category.Id ?? '', index)}>
+          <span>${name}</span>
+          <ion-icon name="arrow-forward"></ion-icon>
+        </button>
+        ${items.map((item) => itemRow(item, imgurl(base, item.Thumb), this.add))}
+        ${this.placeholder && this.section === index ? this.items.map(() => placeholderRow()) : nothing}
+      </section>
+    `;
+  }
+
+  private getCartItem() {
+    return getCartItem(this.services, (cart) => {
+      this.cart = cart;
+    });
+  }
+
+  private itemsdata(catId: Id, index: number) {
+    this.placeholder = true;
+    this.section = index;
+    return this.request(() => this.services.get.StoreProfile(this.storeId, catId), {
+      ok: (reply) => {
+        this.placeholder = false;
+        this.items = asArray<ItemRecord>(reply.Result?.Item);
+        if (this.items.length === 0) this.services.common.ToastMessage('No Items');
+      },
+      // No message for a refusal; a shimmer that never ends would say otherwise.
+      refused: () => {
+        this.placeholder = false;
+      },
+      failed: () => {
+        this.placeholder = false;
+      },
+    });
+  }
+
+  private readonly add = async (item: ItemRecord) => {
+    const sizeId = await doRadio(this.services, item);
+    if (sizeId === undefined) return;
+    await addcard(this.services, item, sizeId, () => void this.getCartItem());
+  };
+
+  private readonly gototcart = () => void this.navigation.push('CartPage');
 }
 
 customElements.define('page-store', StorePage);

@@ -1,11 +1,145 @@
-import { html } from 'lit';
+import './storeprofile.css';
+import { addIcons } from 'ionicons';
+import { star } from 'ionicons/icons';
+import { html, nothing, type PropertyValues } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { coordinate, createMap, L, pictureIcon } from '../../app/ui/map';
+import { richText } from '../../app/ui/rich-text';
 import { screenHeader } from '../../app/ui/screen-header';
+import { fixed } from '../../pipes/format';
+import { imgurl } from '../../pipes/imgurl';
+import { asArray, asNumber, asText } from '../../providers/api/values';
+import type { Id, ReviewRecord, StoreDetailsResult } from '../../providers/get/records';
 
+addIcons({ star });
+
+/** A store's profile: picture, licence, rating, description, address with a map, reviews. */
 export class StoreprofilePage extends ScreenElement {
-  protected override render() {
-    return html`${screenHeader('StoreprofilePage')}<ion-content class="ion-padding"></ion-content>`;
+  static override properties = {
+    profile: { state: true },
+    position: { state: true },
+  };
+
+  declare profile: StoreDetailsResult | undefined;
+  declare position: [number, number] | undefined;
+
+  private map: L.Map | undefined;
+  private marker: L.Marker | undefined;
+
+  get storeId(): Id {
+    const { data } = this.params;
+    return typeof data === 'number' || typeof data === 'string' ? data : '';
   }
+
+  protected override willEnter() {
+    void this.request(() => this.services.get.StoreDetails(this.storeId), {
+      loading: 'Please wait.',
+      ok: (reply) => {
+        this.profile = reply.Result ?? {};
+        const store = this.profile.Store?.Store;
+        const lat = coordinate(store?.Lat);
+        const lng = coordinate(store?.Lng);
+        this.position = lat !== undefined && lng !== undefined ? [lat, lng] : undefined;
+      },
+      refused: () => {},
+      failureToast: 'Something went wrong',
+    });
+  }
+
+  protected override updated(changed: PropertyValues<this>) {
+    if (changed.has('position')) this.placeMap();
+  }
+
+  protected override render() {
+    const rated = this.profile?.Store;
+    const store = rated?.Store ?? {};
+    const count = asNumber(rated?.Count);
+    const base = this.services.common.getUrl();
+    const picture = imgurl(base, store.Thumb);
+    return html`
+      ${screenHeader(asText(store.Title))}
+      <ion-content class="storeprofile-content">
+        ${
+          this.profile
+            ? html`
+              <section class="profile-banner">
+                ${picture ? html`<img class="profile-picture" src=${picture} alt="" />` : nothing}
+                <h1>${asText(store.Title)}</h1>
+                <p class="profile-subtitle">${asText(store.SubTitle)}</p>
+                <div class="profile-cells">
+                  <div class="profile-cell licence">
+                    <strong>${asText(store.FoodLicense)}</strong>
+                    <span>License No.</span>
+                  </div>
+                  <div class="profile-cell rating">
+                    ${
+                      count > 0
+                        ? html`<strong>${fixed(asNumber(rated?.Sum) / count, 2)}\u00a0(${asText(rated?.Count)})</strong><span>avg ratings</span>`
+                        : html`<strong>NA</strong><span>Avg ratings</span>`
+                    }
+                  </div>
+                </div>
+              </section>
+              <section class="profile-block about">
+                <h2>About ${asText(store.Title)}</h2>
+                <div class="rich-text">${richText(store.Discription)}</div>
+                <h2>Address</h2>
+                <p class="profile-address">${asText(store.Address)}</p>
+              </section>
+              `
+            : nothing
+        }
+        <div class="store-map" ?hidden=${!this.position}></div>
+        ${this.profile ? this.renderReviews(asArray<ReviewRecord>(this.profile.Reviews), base) : nothing}
+      </ion-content>
+      <ion-footer>
+        <ion-button class="menu-button" expand="full" ?disabled=${!this.profile} @click=${this.viewmenu}>MENU</ion-button>
+      </ion-footer>
+    `;
+  }
+
+  private renderReviews(reviews: ReviewRecord[], base: string) {
+    if (reviews.length === 0) return nothing;
+    return html`<section class="profile-block reviews">
+      ${reviews.map((review) => {
+        const picture = imgurl(base, review.User?.Thumb);
+        return html`<div class="review">
+          ${picture ? html`<img class="review-picture" src=${picture} alt="" loading="lazy" />` : nothing}
+          <div class="review-body">
+            <div class="review-head">
+              <span class="review-name">${asText(review.User?.Name)}</span>
+              <span class="review-rate">${asText(review.Rate)}<ion-icon name="star"></ion-icon></span>
+            </div>
+            <p class="review-comment">${asText(review.Comment)}</p>
+          </div>
+        </div>`;
+      })}
+    </section>`;
+  }
+
+  /** The map is made once the first position is known, and follows each later one. */
+  private placeMap() {
+    const center = this.position;
+    if (!center) return;
+    if (this.map && this.marker) {
+      this.map.setView(center, 15);
+      this.marker.setLatLng(center);
+      return;
+    }
+    const container = this.querySelector<HTMLElement>('.store-map');
+    if (!container) return;
+    const map = createMap(container, this.services.settings, { center, zoom: 15, zoomControl: true });
+    this.marker = L.marker(center, { icon: pictureIcon('assets/imgs/pin.svg', 50, 50) }).addTo(map);
+    this.map = map;
+    this.onDispose(() => map.remove());
+  }
+
+  private readonly viewmenu = () => {
+    const store = this.profile?.Store?.Store;
+    void this.navigation.push('ItemsPage', {
+      data: { filtername: 'store', filtervalue: store?.Id ?? this.storeId, title: asText(store?.Title) },
+    });
+  };
 }
 
 customElements.define('page-storeprofile', StoreprofilePage);

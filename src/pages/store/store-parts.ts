@@ -1,0 +1,75 @@
+import { html, nothing } from 'lit';
+import { itemPrice } from '../../app/flows/add-to-cart';
+import { fixed } from '../../pipes/format';
+import { asNumber, asText, isPresent } from '../../providers/api/values';
+import type { ItemRecord, RatedStore } from '../../providers/get/records';
+
+/** The store's name, rating, licence, address and promotional line. */
+export function storeHeader(rated: RatedStore | undefined) {
+  const store = rated?.Store ?? {};
+  const count = asNumber(rated?.Count);
+  const average = asNumber(rated?.Sum) / count;
+  return html`
+    <section class="store-header">
+      <h1 class="store-title">${asText(store.Title)}</h1>
+      <p class="store-subtitle">${asText(store.SubTitle)}</p>
+      ${
+        count > 0
+          ? html`<div class="store-rating">
+              <span class="rating-average">${fixed(average, 1)}</span>
+              <span class="rating-count">${asText(rated?.Count)}+\u00a0ratings</span>
+            </div>`
+          : nothing
+      }
+      ${
+        isPresent(store.FoodLicense)
+          ? html`<p class="store-licence"><b>Licence No.</b>\u00a0${asText(store.FoodLicense)}</p>`
+          : nothing
+      }
+      <hr />
+      <p class="store-address">${asText(store.Address)}</p>
+      ${isPresent(store.HotText) ? html`<p class="hot-text">${asText(store.HotText)}</p>` : nothing}
+    </section>
+  `;
+}
+
+const VEG_CLASS: Record<string, string> = { '0': 'veg', '1': 'non-veg' };
+
+/** One item of the menu; a row out of stock is dimmed and takes no taps. */
+export function itemRow(item: ItemRecord, picture: string | undefined, add: (item: ItemRecord) => void) {
+  const stock = asNumber(item.Stock);
+  const vegClass = VEG_CLASS[asText(item.VegOrNonVeg)];
+  return html`
+    <div class="menu-item ${stock === 0 ? '' : 'unavailable'}">
+      <div class="menu-thumb">${picture ? html`<img src=${picture} alt="" loading="lazy" decoding="async" />` : nothing}</div>
+      <div class="menu-body">
+        ${vegClass ? html`<h3 class="menu-name ${vegClass}">${asText(item.Name)}</h3>` : nothing}
+        <div class="menu-price">${itemPrice(item)}</div>
+        <p class="menu-description">${asText(item.Description)}</p>
+      </div>
+      <div class="menu-action">
+        ${
+          stock === 0
+            ? html`<button type="button" class="add-button" @click=${() => add(item)}>ADD</button>`
+            : stock === 1
+              ? html`<span class="out-of-stock">Out Of stock</span>`
+              : nothing
+        }
+      </div>
+    </div>
+  `;
+}
+
+/** A grey shimmering bar in the shape of an item row, while a category loads. */
+export function placeholderRow() {
+  return html`
+    <div class="menu-item placeholder" aria-hidden="true">
+      <ion-skeleton-text animated class="menu-thumb"></ion-skeleton-text>
+      <div class="menu-body">
+        <ion-skeleton-text animated style="width: 60%"></ion-skeleton-text>
+        <ion-skeleton-text animated style="width: 30%"></ion-skeleton-text>
+        <ion-skeleton-text animated style="width: 85%"></ion-skeleton-text>
+      </div>
+    </div>
+  `;
+}
