@@ -1,11 +1,37 @@
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
-import { screenHeader } from '../../app/ui/screen-header';
+import '../fixedd/fixedd.css';
+import './notactive.css';
 
+/** The account exists but waits for approval; the only way on is to log out. */
 export class NotactivePage extends ScreenElement {
   protected override render() {
-    return html`${screenHeader('NotactivePage')}<ion-content class="ion-padding"></ion-content>`;
+    return html`
+      <ion-content class="status-content">
+        <div class="status-screen notactive">
+          <img class="logo" src="assets/imgs/logo-final.png" alt="Velmora" />
+          <img class="picture" src="assets/imgs/waiting.svg" alt="" />
+          <p>Please wait untill your registration is process.</p>
+          <ion-button class="status-action logout-button" expand="block" @click=${this.logout}>Logout</ion-button>
+        </div>
+      </ion-content>
+    `;
   }
+
+  /** Forgets the sign-in only once the backend has ended the session; the city stays. */
+  readonly logout = () => {
+    const { common, auth } = this.services;
+    void this.request(() => auth.Logout(''), {
+      loading: 'Please Wait..',
+      ok: async () => {
+        await common.removeToken();
+        await common.removeValue('firetoken');
+        await this.navigation.root.setRoot('PhonenumberPage');
+      },
+      failureToast: 'Somthing went wrong',
+      toastBeforeClose: true,
+    });
+  };
 }
 
 customElements.define('page-notactive', NotactivePage);

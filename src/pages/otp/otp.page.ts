@@ -1,11 +1,113 @@
+import { addIcons } from 'ionicons';
+import { refresh } from 'ionicons/icons';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
-import { screenHeader } from '../../app/ui/screen-header';
+import { messageText } from '../../providers/api/envelope';
+import { asText } from '../../providers/api/values';
+import type { CodeCheckRecord } from '../../providers/auth/auth';
+import { signInStep } from './sign-in-step';
+import '../phonenumber/signin.css';
+import './otp.css';
 
+addIcons({ refresh });
+
+/** Second step of sign-in: the code sent to the number decides where the user goes. */
 export class OtpPage extends ScreenElement {
-  protected override render() {
-    return html`${screenHeader('OtpPage')}<ion-content class="ion-padding"></ion-content>`;
+  static override properties = {
+    pin: { state: true },
+  };
+
+  declare pin: string;
+
+  constructor() {
+    super();
+    this.pin = '';
   }
+
+  get mobile(): string {
+    return asText(this.params.mobile);
+  }
+
+  protected override render() {
+    return html`
+      <ion-content class="signin-content">
+        <div class="signin">
+          <img class="logo" src="assets/imgs/logo-final.png" alt="Velmora" />
+          <h1>Enter 4 digit otp</h1>
+          <ion-input
+            class="signin-field otp-field"
+            fill="outline"
+            label="OTP"
+            label-placement="stacked"
+            placeholder="Enter OTP"
+            type="tel"
+            inputmode="tel"
+            autocomplete="one-time-code"
+            .value=${this.pin}
+            @ionInput=${this.onInput}
+            @keydown=${this.onKey}
+          >
+            <ion-button slot="end" fill="clear" class="resend" @click=${this.resendotp}>
+              RESEND OTP<ion-icon name="refresh"></ion-icon>
+            </ion-button>
+          </ion-input>
+        </div>
+        <ion-fab class="signin-fab" slot="fixed" vertical="bottom" horizontal="end">
+          <ion-fab-button class="submit" @click=${this.emitEvent}>
+            <ion-icon name="arrow-forward"></ion-icon>
+          </ion-fab-button>
+        </ion-fab>
+      </ion-content>
+    `;
+  }
+
+  private readonly onInput = (event: CustomEvent<{ value?: string | null }>) => {
+    this.pin = event.detail.value ?? '';
+  };
+
+  private readonly onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Enter') void this.emitEvent();
+  };
+
+  /** Checks the code; the reply's status word chooses the next screen. */
+  readonly emitEvent = async () => {
+    const { common, auth } = this.services;
+    if (this.pin.length < 4) {
+      common.ToastMessage('Please enter valid otp');
+      return;
+    }
+    const record: CodeCheckRecord = {
+      mobile: this.mobile,
+      Password: this.pin,
+      FireToken: (await common.getValue('firetoken')) ?? null,
+      DeviceUuid: (await common.getValue('device_id')) ?? null,
+    };
+    await this.request(() => auth.ValidateOtp(record), {
+      loading: 'Please wait.',
+      ok: (reply) => void this.follow(signInStep(reply, record)),
+    });
+  };
+
+  private async follow(step: ReturnType<typeof signInStep>): Promise<void> {
+    if (step.kind === 'register') {
+      await this.navigation.push('ProfilesetupPage', { ...step.params });
+    } else if (step.kind === 'root') {
+      await this.services.common.setToken(step.token);
+      await this.navigation.root.setRoot(step.root, step.params);
+    }
+  }
+
+  /** Asks for a new code; the backend's answer is shown whether it sent one or not. */
+  readonly resendotp = (event?: Event) => {
+    // The button sits inside the input; a tap on it must not focus the field.
+    event?.stopPropagation();
+    const { common, auth } = this.services;
+    void this.request(() => auth.Login({ mobile: this.mobile }), {
+      loading: 'Please wait.',
+      ok: (reply) => common.ToastMessage(messageText(reply)),
+      refused: (reply) => common.ToastMessage(messageText(reply)),
+    });
+  };
 }
 
 customElements.define('page-otp', OtpPage);

@@ -1,11 +1,78 @@
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
-import { screenHeader } from '../../app/ui/screen-header';
+import './signin.css';
 
+/** First step of sign-in: the mobile number, to which the backend sends a one-time code. */
 export class PhonenumberPage extends ScreenElement {
-  protected override render() {
-    return html`${screenHeader('PhonenumberPage')}<ion-content class="ion-padding"></ion-content>`;
+  static override properties = {
+    mobile: { state: true },
+  };
+
+  declare mobile: string;
+
+  constructor() {
+    super();
+    this.mobile = '';
   }
+
+  /** The form is valid exactly when the field holds 10 characters. */
+  get valid(): boolean {
+    return this.mobile.length === 10;
+  }
+
+  protected override render() {
+    return html`
+      <ion-content class="signin-content">
+        <div class="signin">
+          <img class="logo" src="assets/imgs/logo-final.png" alt="Velmora" />
+          <h1>Login with mobile number</h1>
+          <ion-input
+            class="signin-field mobile-input"
+            fill="outline"
+            label="Mobile Number"
+            label-placement="stacked"
+            placeholder="Enter Mobile Number"
+            type="tel"
+            inputmode="tel"
+            autocomplete="tel-national"
+            maxlength="10"
+            .value=${this.mobile}
+            @ionInput=${this.onInput}
+            @keydown=${this.onKey}
+          ></ion-input>
+        </div>
+        <ion-fab class="signin-fab" slot="fixed" vertical="bottom" horizontal="end">
+          <ion-fab-button class="submit" ?disabled=${!this.valid} @click=${this.Login}>
+            <ion-icon name="arrow-forward"></ion-icon>
+          </ion-fab-button>
+        </ion-fab>
+      </ion-content>
+    `;
+  }
+
+  private readonly onInput = (event: CustomEvent<{ value?: string | null }>) => {
+    this.mobile = event.detail.value ?? '';
+  };
+
+  private readonly onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Enter') this.Login();
+  };
+
+  /** Asks the backend to send a code; on success the code screen takes the number as it was sent. */
+  readonly Login = () => {
+    const { common, auth } = this.services;
+    if (!this.valid) {
+      common.ToastMessage('Please enter 10 digit number');
+      return;
+    }
+    const mobile = this.mobile;
+    void this.request(() => auth.Login({ mobile }), {
+      loading: 'Please wait.',
+      ok: () => void this.navigation.push('OtpPage', { mobile }),
+      failureToast: 'Somthing went wrong.',
+      toastBeforeClose: true,
+    });
+  };
 }
 
 customElements.define('page-phonenumber', PhonenumberPage);

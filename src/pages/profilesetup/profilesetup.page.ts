@@ -1,10 +1,105 @@
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
-import { screenHeader } from '../../app/ui/screen-header';
+import { messageText } from '../../providers/api/envelope';
+import { asText } from '../../providers/api/values';
+import type { RegistrationRecord } from '../../providers/auth/auth';
+import '../phonenumber/signin.css';
+import './profilesetup.css';
 
+/** Creates the account of a number that has none, then signs the new customer in. */
 export class ProfilesetupPage extends ScreenElement {
+  static override properties = {
+    Name: { state: true },
+  };
+
+  declare Name: string;
+  /** Not asked for here; the referral screen takes one later. */
+  readonly RefCode = '';
+
+  constructor() {
+    super();
+    this.Name = '';
+  }
+
+  get mobile(): string {
+    return asText(this.params.mobile);
+  }
+
+  get valid(): boolean {
+    return this.Name !== '';
+  }
+
   protected override render() {
-    return html`${screenHeader('ProfilesetupPage')}<ion-content class="ion-padding"></ion-content>`;
+    return html`
+      <ion-content class="signin-content">
+        <ion-buttons class="close-corner">
+          <ion-button class="close-button" aria-label="Close" @click=${this.close}>
+            <ion-icon slot="icon-only" name="close"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <div class="signin profilesetup">
+          <img class="logo" src="assets/imgs/logo-final.png" alt="Velmora" />
+          <h1>Create an account</h1>
+          <p class="lead">Please provide full and accurate information below</p>
+          <ion-input
+            class="signin-field name-input"
+            fill="outline"
+            label="Name"
+            label-placement="floating"
+            autocomplete="name"
+            autocapitalize="words"
+            .value=${this.Name}
+            @ionInput=${this.onInput}
+            @keydown=${this.onKey}
+          ></ion-input>
+          <ion-button class="register" expand="block" ?disabled=${!this.valid} @click=${this.complete}>
+            REGISTER
+          </ion-button>
+        </div>
+      </ion-content>
+    `;
+  }
+
+  private readonly close = () => void this.navigation.pop();
+
+  private readonly onInput = (event: CustomEvent<{ value?: string | null }>) => {
+    this.Name = event.detail.value ?? '';
+  };
+
+  private readonly onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Enter') void this.complete();
+  };
+
+  /** Registers the account; nothing is stored unless the backend accepted it. */
+  readonly complete = async () => {
+    const { common, auth } = this.services;
+    if (!this.valid) {
+      common.ToastMessage('All field are mandatory');
+      return;
+    }
+    const record: RegistrationRecord = {
+      Mobile: this.mobile,
+      Name: this.Name,
+      RefCode: this.RefCode,
+      FireToken: (await common.getValue('firetoken')) ?? null,
+      DeviceUuid: (await common.getValue('device_id')) ?? null,
+    };
+    await this.request(() => auth.Signup(record), {
+      loading: 'Please wait.',
+      ok: (reply) => {
+        const token = reply.Result?.token?.key;
+        // An accepted registration without a token could not sign in; it is treated as refused.
+        if (typeof token === 'string') void this.usertoken(token);
+        else common.ToastMessage(messageText(reply));
+      },
+    });
+  };
+
+  /** Token first, so that the profile reload that data:change starts already carries it. */
+  async usertoken(token: string): Promise<void> {
+    await this.services.common.setToken(token);
+    this.services.events.publish('data:change', 'test');
+    await this.navigation.root.setRoot('TabPage');
   }
 }
 

@@ -1,0 +1,42 @@
+import type { Params } from '../../app/nav/types';
+import type { ScreenName } from '../../app/registry';
+import type { Envelope } from '../../providers/api/envelope';
+import type { CodeCheckRecord, SignInResult } from '../../providers/auth/auth';
+
+/** What an accepted code leads to. */
+export type SignInStep =
+  | { kind: 'root'; token: string; root: ScreenName; params?: Params }
+  | { kind: 'register'; params: CodeCheckRecord }
+  | { kind: 'none' };
+
+const CITY = { root: 'CityPage', params: { data: 'citypage' } } as const;
+
+/** The status words that sign a customer in, and where each leads. */
+const SIGN_IN: Record<string, { root: ScreenName; params?: Params }> = {
+  LOG: { root: 'TabPage' },
+  NOTACTIVE: { root: 'NotactivePage' },
+  SelectCityPage: CITY,
+  CityPage: CITY,
+  ACTIVE: { root: 'TabPage' },
+};
+
+function isCustomer(userType: unknown): boolean {
+  return userType === 0 || userType === '0';
+}
+
+/**
+ * Reads an accepted code check (`Status` true). "REG" goes on to registration without a token;
+ * a sign-in word acts only for a customer (user type 0) and only with a token to keep.
+ */
+export function signInStep(reply: Envelope<SignInResult>, record: CodeCheckRecord): SignInStep {
+  const word = reply.Message;
+  if (word === 'REG') return { kind: 'register', params: record };
+  if (typeof word !== 'string' || !Object.hasOwn(SIGN_IN, word)) return { kind: 'none' };
+  const result = reply.Result;
+  const user = typeof result === 'object' && result !== null ? result.user : undefined;
+  if (typeof user !== 'object' || user === null || !isCustomer(user.UserType)) return { kind: 'none' };
+  const token = result?.token?.key;
+  if (typeof token !== 'string') return { kind: 'none' };
+  const target = SIGN_IN[word];
+  return target ? { kind: 'root', token, ...target } : { kind: 'none' };
+}
