@@ -1,11 +1,239 @@
-import { html } from 'lit';
+import './dashboard.css';
+import './banner-slider';
+import '../../app/ui/star-rating';
+import { addIcons } from 'ionicons';
+import { caretDown, search } from 'ionicons/icons';
+import { html, nothing } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
+import { reviewOrder } from '../../app/flows/review';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
+import { mediumDate } from '../../pipes/format';
+import { imgurl } from '../../pipes/imgurl';
+import type { Envelope } from '../../providers/api/envelope';
+import { asArray, asText, isPresent } from '../../providers/api/values';
+import type {
+  DashboardResult,
+  ItemRecord,
+  OfferRecord,
+  OfferSection,
+  OrderRecord,
+} from '../../providers/get/records';
 
+addIcons({ 'caret-down': caretDown, search });
+
+type ServiceKind = 'food' | 'grocery';
+
+/**
+ * The Home tab's root: the chosen city, banners and offers composed by the backend, the two
+ * service tiles, today's orders to rate and the support line. Every way into the catalogue needs
+ * a chosen city, and everything it opens goes onto the root stack, over the tab bar.
+ */
 export class DashboardPage extends ScreenElement {
-  protected override render() {
-    return html`${screenHeader('DashboardPage')}<ion-content class="ion-padding"></ion-content>`;
+  static override properties = {
+    CityId: { state: true },
+    dashboard: { state: true },
+    todayOrders: { state: true },
+  };
+
+  /** The chosen city's name as stored on the device; read at creation and after the city modal. */
+  declare CityId: string | undefined;
+  declare dashboard: DashboardResult | undefined;
+  declare todayOrders: OrderRecord[];
+  /** Handed on to the search screen. */
+  private itemsReply: Envelope<ItemRecord[]> | undefined;
+  /** The starting value of every rating control. */
+  private readonly starRating = 0;
+
+  constructor() {
+    super();
+    this.CityId = undefined;
+    this.dashboard = undefined;
+    this.todayOrders = [];
   }
+
+  private get sliders(): OfferRecord[] {
+    return asArray<OfferRecord>(this.dashboard?.Sliders);
+  }
+
+  private get unrated(): OrderRecord[] {
+    return this.todayOrders.filter((order) => !isPresent(order.Review));
+  }
+
+  protected override loaded(): void {
+    void this.readCity();
+  }
+
+  protected override willEnter(): void {
+    void this.Itemsdata();
+    void this.GetOfferList();
+    void this.RatingOrders();
+  }
+
+  protected override render() {
+    return html`
+      ${screenHeader(this.cityLine(), {
+        back: false,
+        end: html`<ion-button class="search-button" aria-label="Search" @click=${this.seachitem}>
+          <ion-icon slot="icon-only" name="search"></ion-icon>
+        </ion-button>`,
+      })}
+      <ion-content class="dashboard">
+        ${
+          this.sliders.length > 0
+            ? html`<banner-slider
+                .slides=${this.sliders}
+                .pictureOf=${this.pictureOf}
+                @bannerTap=${(event: CustomEvent<OfferRecord>) => this.itempage(event.detail)}
+              ></banner-slider>`
+            : nothing
+        }
+        <div class="service-tiles">
+          ${this.tile('Restaurant', 'assets/imgs/fast-food.svg', 'food')}
+          ${this.tile('Grocery', 'assets/imgs/online-store.svg', 'grocery')}
+        </div>
+        ${asArray<OfferSection>(this.dashboard?.Offers).map(
+          ({ Section }) => html`
+            <section class="offer-section">
+              <h2 class="section-title">${asText(Section?.Title)}</h2>
+              <div class="offer-row">
+                ${asArray<OfferRecord>(Section?.Offers).map(
+                  (offer) => html`
+                    <button type="button" class="offer-card" @click=${() => this.itempage(offer)}>
+                      <img src=${this.pictureOf(offer) ?? nothing} alt="" loading="lazy" />
+                      <span class="offer-title">${asText(offer.Title)}</span>
+                    </button>
+                  `,
+                )}
+              </div>
+            </section>
+          `,
+        )}
+        ${repeat(
+          this.unrated,
+          (order, index) => order.Id ?? `#${index}`,
+          (order) => this.ratingCard(order),
+        )}
+        <ion-fab slot="fixed" vertical="bottom" horizontal="end">
+          <ion-fab-button class="support-button" aria-label="Call support" @click=${this.callSupport}>
+            <ion-icon name="call"></ion-icon>
+          </ion-fab-button>
+        </ion-fab>
+      </ion-content>
+    `;
+  }
+
+  private cityLine() {
+    return html`<button type="button" class="city-line" @click=${this.presentModal}>
+      <span class="city-name">${this.CityId ? this.CityId : 'Choose City'}</span>
+      <ion-icon name="caret-down"></ion-icon>
+    </button>`;
+  }
+
+  private tile(title: string, picture: string, kind: ServiceKind) {
+    return html`<button type="button" class="service-tile ${kind}" @click=${() => this.ServiceChildList(kind)}>
+      <img src=${picture} alt="" />
+      <span>${title}</span>
+    </button>`;
+  }
+
+  private ratingCard(order: OrderRecord) {
+    const thumb = imgurl(this.services.common.getUrl(), order.StoreThumb);
+    return html`<ion-card class="rating-card">
+      <div class="rating-head">
+        ${thumb ? html`<img class="store-thumb" src=${thumb} alt="" />` : nothing}
+        <div>
+          <div class="store-name">${asText(order.StoreName)}</div>
+          <div class="order-date">${mediumDate(order.CreatedAt)}</div>
+        </div>
+      </div>
+      <star-rating
+        .value=${this.starRating}
+        @ratingChange=${(event: CustomEvent<number>) => this.logRatingChange(event.detail, order)}
+      ></star-rating>
+    </ion-card>`;
+  }
+
+  private readonly pictureOf = (record: OfferRecord) => imgurl(this.services.common.getUrl(), record.Thumb);
+
+  private async readCity(): Promise<void> {
+    const city = await this.services.common.getValue('city_id');
+    this.CityId = city === '' ? undefined : city;
+  }
+
+  private Itemsdata(): Promise<void> {
+    return this.request(() => this.services.get.Items('category', 0), {
+      ok: (reply) => {
+        this.itemsReply = reply;
+      },
+      failureToast: 'Something went wrong',
+    });
+  }
+
+  private GetOfferList(): Promise<void> {
+    return this.request(() => this.services.get.Dashboard(), {
+      ok: (reply) => {
+        this.dashboard = reply.Result;
+      },
+      failureToast: 'Somethingwent wrong',
+    });
+  }
+
+  private RatingOrders(): Promise<void> {
+    return this.request(() => this.services.get.TodayOrder(), {
+      ok: (reply) => {
+        this.todayOrders = asArray<OrderRecord>(reply.Result);
+      },
+      refused: () => {},
+    });
+  }
+
+  /** The banners, offers and today's orders again (after a city change or a review). */
+  private reload(): void {
+    void this.GetOfferList();
+    void this.RatingOrders();
+  }
+
+  /** The catalogue entries need a chosen city; without one they only say so. */
+  private cityChosen(): boolean {
+    if (this.CityId) return true;
+    this.services.common.ToastMessage('Please first select your city*');
+    return false;
+  }
+
+  private readonly presentModal = async () => {
+    await this.navigation.openModal('CityPage');
+    await this.readCity();
+    this.reload();
+  };
+
+  private readonly seachitem = () => {
+    if (!this.cityChosen()) return;
+    void this.navigation.root.push('SearchPage', { seachitem: this.itemsReply });
+  };
+
+  private ServiceChildList(kind: ServiceKind): void {
+    if (!this.cityChosen()) return;
+    void this.navigation.root.push('CategoryPage', { data: kind });
+  }
+
+  private itempage(offer: OfferRecord): void {
+    if (!this.cityChosen()) return;
+    if (offer.PageType === true && offer.FilterName === 'store') {
+      void this.navigation.root.push('StoreprofilePage', { data: offer.FilterValue });
+      return;
+    }
+    void this.navigation.root.push('ItemsPage', {
+      data: { filtername: offer.FilterName, filtervalue: offer.FilterValue, title: offer.Title },
+    });
+  }
+
+  private logRatingChange(stars: number, order: OrderRecord): void {
+    void reviewOrder(this.services, order.Id ?? '', stars, () => this.reload());
+  }
+
+  private readonly callSupport = () =>
+    void this.services.platform.dialer.call(this.services.settings.supportPhone);
 }
 
 customElements.define('page-dashboard', DashboardPage);

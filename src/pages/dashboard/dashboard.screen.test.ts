@@ -1,0 +1,326 @@
+import type Swiper from 'swiper';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { DashboardResult, OfferRecord, OrderRecord } from '../../providers/get/records';
+import type { ScriptedReply } from '../../testing/fake-api';
+import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
+import { textOf } from '../../testing/text';
+import type { DashboardPage } from './dashboard.page';
+
+const banner = (n: number, extra: Partial<OfferRecord> = {}): OfferRecord => ({
+  Thumb: `media/banners/${n}.svg`,
+  Title: `Banner ${n}`,
+  PageType: false,
+  FilterName: 'offer',
+  FilterValue: n,
+  ...extra,
+});
+
+const DASHBOARD: DashboardResult = {
+  Sliders: [
+    banner(1, { PageType: true, FilterName: 'store', FilterValue: 31 }),
+    banner(2),
+    banner(3),
+    banner(4),
+  ],
+  Offers: [
+    {
+      Section: {
+        Title: 'Top picks',
+        Offers: [
+          {
+            Thumb: 'media/offers/veg.svg',
+            Title: 'Pure veg',
+            PageType: false,
+            FilterName: 'veg',
+            FilterValue: 1,
+          },
+          {
+            Thumb: 'media/offers/s.svg',
+            Title: 'Spice Route',
+            PageType: false,
+            FilterName: 'store',
+            FilterValue: 5,
+          },
+        ],
+      },
+    },
+    { Section: { Title: 'Coming soon', Offers: [] } },
+  ],
+};
+
+const ORDERS: OrderRecord[] = [
+  {
+    Id: 101,
+    StoreName: 'Spice Route',
+    StoreThumb: 'media/stores/spice.svg',
+    CreatedAt: '2015-06-15T10:00:00',
+    Review: null,
+  },
+  { Id: 102, StoreName: 'Green Basket', CreatedAt: '2015-06-15T12:00:00' },
+  { Id: 103, StoreName: 'Reviewed', CreatedAt: '2015-06-15T12:00:00', Review: { Rate: 4 } },
+];
+
+let harness: Harness;
+afterEach(() => harness.dispose());
+
+interface Setup {
+  city?: string;
+  dashboard?: ScriptedReply[];
+  orders?: ScriptedReply[];
+  items?: ScriptedReply[];
+}
+
+async function dashboard({
+  city = 'Pune',
+  dashboard = [{ Status: true, Result: DASHBOARD }],
+  orders = [{ Status: true, Result: ORDERS }],
+  items = [{ Status: true, Result: [{ Id: 1, Name: 'Thali' }] }],
+}: Setup = {}) {
+  harness = createHarness();
+  if (city) harness.platform.store.values.set('city_id', city);
+  harness.api.on('info/DashBoard', ...dashboard);
+  harness.api.on('user/TodaysOrder', ...orders);
+  harness.api.on('info/Items', ...items);
+  harness.api.on('info/SelectCityList', {
+    Status: true,
+    Result: [{ Id: 4, Name: 'Nagpur', city_status: 'open' }],
+  });
+  return harness.show<DashboardPage>('DashboardPage');
+}
+
+const q = <T extends Element = HTMLElement>(selector: string) => [
+  ...document.querySelectorAll<T>(`page-dashboard ${selector}`),
+];
+const bannerOf = (title: string) =>
+  q('.banner').find((b) => b.querySelector('img')?.getAttribute('alt') === title);
+const titleText = () => textOf(q('.city-line')[0]);
+const cards = () => q('.rating-card');
+const top = async () => (await harness.rootNav.getActive())?.element;
+
+async function tap(element: HTMLElement | undefined) {
+  element?.click();
+  await harness.settle();
+}
+
+describe('DashboardPage content', () => {
+  it('loads the three replies without an indicator and shows city, banners, tiles and offers', async () => {
+    await dashboard();
+    expect(harness.api.requests.map((r) => r.path)).toEqual([
+      'info/Items',
+      'info/DashBoard',
+      'user/TodaysOrder',
+    ]);
+    const items = harness.api.last('info/Items');
+    expect([items?.query.get('FilterName'), items?.query.get('FilterValue')]).toEqual(['category', '0']);
+    expect(harness.feedback.loadingTexts).toEqual([]);
+    expect(titleText()).toBe('Pune');
+    // Looping moves the slides around, so only the set of pictures is fixed.
+    expect(
+      q<HTMLImageElement>('.banner img')
+        .map((img) => img.getAttribute('src'))
+        .sort(),
+    ).toEqual([1, 2, 3, 4].map((n) => `${TEST_BASE_URL}media/banners/${n}.svg`));
+    expect(q('.service-tile').map((t) => textOf(t))).toEqual(['Restaurant', 'Grocery']);
+    expect(q<HTMLImageElement>('.service-tile img').map((i) => i.getAttribute('src'))).toEqual([
+      'assets/imgs/fast-food.svg',
+      'assets/imgs/online-store.svg',
+    ]);
+    expect(q('.offer-section').map((s) => textOf(s.querySelector('.section-title')))).toEqual([
+      'Top picks',
+      'Coming soon',
+    ]);
+    expect(q('.offer-section')[0]?.querySelectorAll('.offer-card')).toHaveLength(2);
+    expect(textOf(q('.offer-card')[0])).toBe('Pure veg');
+    expect(q('.offer-section')[1]?.querySelector('.offer-row')?.children).toHaveLength(0);
+  });
+
+  it('slides three banners at a time, looping, in 500 ms, without dots', async () => {
+    await dashboard();
+    const swiper = (q('.banner-swiper')[0] as unknown as { swiper: Swiper }).swiper;
+    expect(swiper.params).toMatchObject({ slidesPerView: 3, loop: true, speed: 500 });
+    expect(q('.swiper-pagination')).toHaveLength(0);
+  });
+
+  it.each<[string, DashboardResult]>([
+    ['empty', { Sliders: [], Offers: [] }],
+    ['absent', { Offers: [] }],
+  ])('shows no slider for %s banners', async (_, result) => {
+    await dashboard({ dashboard: [{ Status: true, Result: result }] });
+    expect(q('banner-slider')).toHaveLength(0);
+  });
+
+  it('runs the three loads each time it is about to be shown; a failed reload keeps the content', async () => {
+    const screen = await dashboard({
+      dashboard: [{ Status: true, Result: DASHBOARD }, { fail: 'network' }],
+      orders: [
+        { Status: true, Result: ORDERS },
+        { Status: false, Message: 'x' },
+      ],
+    });
+    harness.platform.store.values.set('city_id', 'Elsewhere');
+    await screen.navigation.root.push('NointernetPage');
+    await harness.settle();
+    await harness.root.pop();
+    await harness.settle();
+    expect(harness.api.sent('info/DashBoard')).toHaveLength(2);
+    expect(harness.api.sent('user/TodaysOrder')).toHaveLength(2);
+    expect(harness.api.sent('info/Items')).toHaveLength(2);
+    expect(q('.banner')).toHaveLength(4);
+    expect(cards()).toHaveLength(2);
+    // The city is read again only when the city modal closes.
+    expect(titleText()).toBe('Pune');
+  });
+
+  it.each<[string, Setup, string[]]>([
+    ['items refused', { items: [{ Status: false, Message: 'No items' }] }, ['No items']],
+    ['items failed', { items: [{ fail: 'network' }] }, ['Something went wrong']],
+    ['dashboard refused', { dashboard: [{ Status: false, Message: 'Closed today' }] }, ['Closed today']],
+    ['dashboard failed', { dashboard: [{ fail: 500 }] }, ['Somethingwent wrong']],
+    ['orders refused', { orders: [{ Status: false, Message: 'none' }] }, []],
+    ['orders failed', { orders: [{ fail: 'network' }] }, []],
+  ])('%s: toasts %j', async (_, setup, toasts) => {
+    await dashboard(setup);
+    expect(harness.feedback.toasts).toEqual(toasts);
+  });
+});
+
+describe('DashboardPage navigation', () => {
+  it.each<[string, () => HTMLElement | undefined, string, unknown]>([
+    ['a store banner', () => bannerOf('Banner 1'), 'page-storeprofile', { data: 31 }],
+    [
+      'an item banner',
+      () => bannerOf('Banner 2'),
+      'page-items',
+      { data: { filtername: 'offer', filtervalue: 2, title: 'Banner 2' } },
+    ],
+    [
+      'a store offer that is no page',
+      () => q('.offer-card')[1],
+      'page-items',
+      { data: { filtername: 'store', filtervalue: 5, title: 'Spice Route' } },
+    ],
+    ['the Restaurant tile', () => q('.service-tile.food')[0], 'page-category', { data: 'food' }],
+    ['the Grocery tile', () => q('.service-tile.grocery')[0], 'page-category', { data: 'grocery' }],
+  ])('%s opens its screen', async (_, target, tag, params) => {
+    await dashboard();
+    await tap(target());
+    const opened = await top();
+    expect(opened?.localName).toBe(tag);
+    expect((opened as DashboardPage).params).toEqual(params);
+  });
+
+  it('hands the held items reply to the search screen', async () => {
+    await dashboard();
+    await tap(q('.search-button')[0]);
+    const search = (await top()) as DashboardPage;
+    expect(search.localName).toBe('page-search');
+    expect(search.params.seachitem).toMatchObject({ Status: true, Result: [{ Id: 1, Name: 'Thali' }] });
+  });
+
+  it('pushes onto the root stack, over the tab bar', async () => {
+    harness = createHarness();
+    harness.platform.store.values.set('city_id', 'Pune');
+    harness.api.on('info/DashBoard', { Status: true, Result: DASHBOARD });
+    await harness.show('TabPage');
+    await tap(q('.service-tile.food')[0]);
+    expect((await top())?.localName).toBe('page-category');
+    expect(await harness.rootNav.getLength()).toBe(2);
+  });
+
+  it('without a city shows "Choose City" and gates every catalogue entry', async () => {
+    await dashboard({ city: '' });
+    expect(titleText()).toBe('Choose City');
+    for (const target of [
+      q('.banner')[0],
+      q('.offer-card')[0],
+      ...q('.service-tile'),
+      q('.search-button')[0],
+    ]) {
+      await tap(target);
+    }
+    expect(harness.feedback.toasts).toEqual(Array(5).fill('Please first select your city*'));
+    expect(await harness.rootNav.getLength()).toBe(1);
+    // The support line and the rating cards still work.
+    await tap(q('.support-button')[0]);
+    expect(harness.platform.calls).toEqual(['18001234567']);
+    await tap(cards()[0]?.querySelectorAll<HTMLElement>('.star')[2]);
+    expect(harness.dialogs.calls.map((c) => c.kind)).toEqual(['prompt']);
+  });
+
+  it('after a city is chosen in the modal shows it, reloads and unlocks the catalogue', async () => {
+    await dashboard({ city: '' });
+    harness.api.on('POST user/SelectCity', { Status: true, Message: 'City selected' });
+    await tap(q('.city-line')[0]);
+    expect(document.querySelector('ion-modal page-city')).not.toBeNull();
+    await tap(document.querySelector<HTMLElement>('page-city ion-radio') ?? undefined);
+    expect(titleText()).toBe('Nagpur');
+    expect(harness.api.sent('info/DashBoard')).toHaveLength(2);
+    expect(harness.api.sent('user/TodaysOrder')).toHaveLength(2);
+    await tap(q('.service-tile.grocery')[0]);
+    expect((await top())?.localName).toBe('page-category');
+    expect(harness.feedback.toasts).toEqual(['City selected']);
+  });
+});
+
+describe('DashboardPage rating cards', () => {
+  it('shows one card per unrated order with its picture only when present', async () => {
+    await dashboard();
+    expect(cards().map((c) => textOf(c.querySelector('.rating-head')))).toEqual([
+      'Spice Route Jun 15, 2015',
+      'Green Basket Jun 15, 2015',
+    ]);
+    expect(cards().map((c) => c.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
+      `${TEST_BASE_URL}media/stores/spice.svg`,
+      null,
+    ]);
+    expect(cards().map((c) => c.querySelectorAll('.star.on').length)).toEqual([0, 0]);
+  });
+
+  it('sends the review, reloads so the card is gone, then toasts', async () => {
+    await dashboard({
+      orders: [
+        { Status: true, Result: ORDERS },
+        { Status: true, Result: [{ ...ORDERS[0], Review: { Rate: 4 } }, ORDERS[1]] },
+      ],
+    });
+    harness.api.on('POST user/Addreview', { Status: true, Message: 'Thanks for your feedback' });
+    harness.dialogs.answer('prompt', 'Loved it');
+    await tap(cards()[0]?.querySelectorAll<HTMLElement>('.star')[3]);
+    const call = harness.dialogs.calls[0];
+    expect(call?.kind === 'prompt' && call.options).toMatchObject({
+      title: 'Feedback',
+      message: 'Restaurant feedback',
+      input: { name: 'comment', placeholder: 'Your Feedback' },
+      cancelText: 'Cancel',
+      submitText: 'Submit',
+    });
+    expect(harness.api.last('POST user/Addreview')?.json).toEqual({
+      OrderId: 101,
+      Rating: 4,
+      Comment: 'Loved it',
+    });
+    expect(harness.feedback.loadingTexts).toEqual(['Please wait.']);
+    expect(harness.api.sent('info/DashBoard')).toHaveLength(2);
+    expect(cards().map((c) => textOf(c.querySelector('.store-name')))).toEqual(['Green Basket']);
+    // The card that moved up starts again with no star chosen.
+    expect(cards()[0]?.querySelectorAll('.star.on')).toHaveLength(0);
+    expect(harness.feedback.toasts).toEqual(['Thanks for your feedback']);
+  });
+
+  it.each<[string, ScriptedReply | undefined, string[]]>([
+    ['cancelled', undefined, []],
+    ['refused', { Status: false, Message: 'Already reviewed' }, ['Already reviewed']],
+    ['failed', { fail: 'network' }, ['Something went wrong']],
+  ])('a %s review keeps the card', async (_, reply, toasts) => {
+    await dashboard();
+    if (reply) {
+      harness.api.on('POST user/Addreview', reply);
+      harness.dialogs.answer('prompt', '');
+    }
+    await tap(cards()[1]?.querySelectorAll<HTMLElement>('.star')[0]);
+    expect(harness.api.sent('POST user/Addreview')).toHaveLength(reply ? 1 : 0);
+    expect(harness.api.sent('info/DashBoard')).toHaveLength(1);
+    expect(harness.feedback.toasts).toEqual(toasts);
+    expect(cards()).toHaveLength(2);
+  });
+});
