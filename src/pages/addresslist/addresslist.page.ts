@@ -1,11 +1,174 @@
-import { html } from 'lit';
+import './addresslist.css';
+import { addIcons } from 'ionicons';
+import { add, trash } from 'ionicons/icons';
+import { html, nothing } from 'lit';
+import { live } from 'lit/directives/live.js';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
+import { asArray, asText } from '../../providers/api/values';
+import type { AddressRecord, Id } from '../../providers/get/records';
 
+addIcons({ add, trash });
+
+/** An identifier that names an address: neither absent, empty nor 0. */
+function isAddressId(id: Id | undefined): id is Id {
+  return id !== undefined && id !== '' && id !== 0 && id !== '0';
+}
+
+/**
+ * The user's addresses. Opened by the cart as a popover (`button` true) it hands the chosen one
+ * back with "Continue"; pushed from the profile it only adds and deletes.
+ */
 export class AddresslistPage extends ScreenElement {
-  protected override render() {
-    return html`${screenHeader('AddresslistPage')}<ion-content class="ion-padding"></ion-content>`;
+  static override properties = {
+    addresses: { state: true },
+    selectedRow: { state: true },
+  };
+
+  /** The last successful list; absent before the first. */
+  declare addresses: AddressRecord[] | undefined;
+  /** The radio shown as selected; cleared by each reload while the choice itself holds. */
+  declare selectedRow: string | undefined;
+  private chosen: AddressRecord | undefined;
+  private mode: boolean | undefined;
+
+  constructor() {
+    super();
+    this.addresses = undefined;
+    this.selectedRow = undefined;
   }
+
+  /** Read once: the mode does not change for the life of the screen. */
+  private get selection(): boolean {
+    if (this.mode === undefined) {
+      const data = this.params.data;
+      this.mode = typeof data === 'object' && data !== null && 'button' in data && data.button === true;
+    }
+    return this.mode;
+  }
+
+  protected override willEnter(): void {
+    void this.getAddressList();
+  }
+
+  protected override render() {
+    const list = this.addresses;
+    return html`
+      ${screenHeader('Address List', {
+        back: !this.navigation.inOverlay,
+        end: html`<ion-button class="close-button" aria-label="Close" @click=${this.close}>
+          <ion-icon slot="icon-only" name="close"></ion-icon>
+        </ion-button>`,
+      })}
+      <ion-content class="addresslist-page">
+        ${list && list.length === 0 ? this.renderEmpty() : nothing}
+        ${
+          list && list.length > 0
+            ? html`<ion-list class="addresses" lines="full">
+              <ion-radio-group .value=${live(this.selectedRow)} @ionChange=${this.onSelect}>
+                ${list.map((address, index) => this.renderRow(address, index))}
+              </ion-radio-group>
+            </ion-list>`
+            : nothing
+        }
+        ${
+          this.selection && list && list.length > 0
+            ? html`<div class="continue-bar">
+              <ion-button class="continue" expand="block" @click=${this.continue}>Continue</ion-button>
+            </div>`
+            : nothing
+        }
+        <ion-fab slot="fixed" vertical="bottom" horizontal="end">
+          <ion-fab-button class="add-address" aria-label="Add address" @click=${this.addAddress}>
+            <ion-icon name="add"></ion-icon>
+          </ion-fab-button>
+        </ion-fab>
+      </ion-content>
+    `;
+  }
+
+  private renderEmpty() {
+    return html`
+      <div class="empty-state">
+        <img src="assets/imgs/timer.svg" alt="" />
+        <h2>No record found</h2>
+        <p>There is no data to show you right now.</p>
+        <ion-button class="empty-add" shape="round" @click=${this.addAddress}>Add Address</ion-button>
+      </div>
+    `;
+  }
+
+  private renderRow(address: AddressRecord, index: number) {
+    return html`
+      <ion-item class="address-row">
+        <ion-radio slot="start" value=${String(index)} aria-label=${asText(address.Building)}></ion-radio>
+        <ion-label class="ion-text-wrap">
+          <h2 class="building">${asText(address.Building)}</h2>
+          <p class="full-address">${asText(address.FullAddress)}</p>
+          <p class="landmark"><em>${asText(address.Landmark)}</em></p>
+        </ion-label>
+        <ion-button
+          class="delete"
+          slot="end"
+          fill="clear"
+          color="danger"
+          aria-label="Delete"
+          @click=${() => this.deleteAddress(address.Id)}
+        >
+          <ion-icon slot="icon-only" name="trash"></ion-icon>
+        </ion-button>
+      </ion-item>
+    `;
+  }
+
+  private getAddressList(): Promise<void> {
+    return this.request(() => this.services.get.UserAddressList(), {
+      ok: (reply) => {
+        this.addresses = asArray<AddressRecord>(reply.Result);
+        this.selectedRow = undefined;
+      },
+      failureToast: 'Something went wrong',
+    });
+  }
+
+  private readonly onSelect = (event: CustomEvent<{ value?: unknown }>) => {
+    const value = event.detail.value;
+    if (typeof value !== 'string') return;
+    const address = this.addresses?.[Number(value)];
+    if (!address) return;
+    this.selectedRow = value;
+    this.chosen = address;
+  };
+
+  private readonly continue = () => {
+    if (this.chosen && isAddressId(this.chosen.Id)) {
+      void this.navigation.close(this.chosen);
+      return;
+    }
+    this.services.common.ToastMessage('Please Select any one address');
+  };
+
+  private deleteAddress(id: Id | undefined): void {
+    if (!isAddressId(id)) {
+      this.services.common.ToastMessage('Please select address you want delete');
+      return;
+    }
+    void this.request(() => this.services.get.DeleteAddress(id), {
+      loading: 'Please wait.',
+      ok: () => void this.getAddressList(),
+      failureToast: 'Something went wrong.',
+    });
+  }
+
+  private readonly addAddress = async () => {
+    await this.navigation.openModal('AddressPage', { data: {} });
+    await this.getAddressList();
+  };
+
+  private readonly close = () => {
+    if (this.navigation.inOverlay) void this.navigation.close();
+    else void this.navigation.pop();
+  };
 }
 
 customElements.define('page-addresslist', AddresslistPage);

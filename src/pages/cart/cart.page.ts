@@ -1,10 +1,228 @@
-import { html } from 'lit';
+import './cart.css';
+import { addIcons } from 'ionicons';
+import { checkmarkCircleOutline } from 'ionicons/icons';
+import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
+import { imgurl } from '../../pipes/imgurl';
+import { type Envelope, messageText } from '../../providers/api/envelope';
+import { asArray, asNumber, asText, isPresent } from '../../providers/api/values';
+import type { AddressRecord, CartLine, CartResult, Id } from '../../providers/get/records';
+import { formatAmount } from './amount';
 
+addIcons({ 'checkmark-circle-outline': checkmarkCircleOutline });
+
+/**
+ * The backend's cart: lines with their quantities, the coupon (only ever the `code` of a load),
+ * the totals and the delivery address. Every change is a request; what is shown is the last reply.
+ */
 export class CartPage extends ScreenElement {
+  static override properties = {
+    result: { state: true },
+    coupn_name: { state: true },
+    shownAddress: { state: true },
+  };
+
+  /** The last successful Cart reply. */
+  declare result: Envelope<CartResult> | undefined;
+  /** The coupon field's text; absent until the user types. */
+  declare coupn_name: string | undefined;
+  /** The displayed copy of the chosen address, refreshed after each successful load. */
+  declare shownAddress: AddressRecord | undefined;
+  private address_id: Id | undefined;
+  private chosenAddress: AddressRecord | undefined;
+
+  constructor() {
+    super();
+    this.result = undefined;
+    this.coupn_name = undefined;
+    this.shownAddress = undefined;
+  }
+
+  private get cart(): CartResult | undefined {
+    return this.result?.Result;
+  }
+
+  private get lines(): CartLine[] {
+    return asArray<CartLine>(this.cart?.CartItems);
+  }
+
+  protected override willEnter(): void {
+    void this.getCart('');
+  }
+
   protected override render() {
-    return html`${screenHeader('CartPage')}<ion-content class="ion-padding"></ion-content>`;
+    const count = this.lines.length;
+    return html`
+      ${screenHeader('Cart', {
+        end: html`<ion-button class="cart-badge-button">
+          <ion-icon slot="icon-only" name="cart-outline"></ion-icon>
+          ${count > 0 ? html`<ion-badge class="cart-badge" color="danger">${count}</ion-badge>` : nothing}
+        </ion-button>`,
+      })}
+      <ion-content class="cart-page">
+        ${this.result && count === 0 ? this.renderEmpty() : nothing}
+        ${count > 0 ? this.renderCart() : nothing}
+        <p class="cart-address">${this.addressLine()}</p>
+        <div class="cart-actions">
+          ${
+            isPresent(this.shownAddress?.Id)
+              ? html`<ion-button class="change-address" expand="block" fill="outline" @click=${this.changeAddress}>
+                Change Address<ion-icon slot="end" name="arrow-forward"></ion-icon>
+              </ion-button>`
+              : nothing
+          }
+          ${
+            count > 0
+              ? html`<ion-button class="next" expand="block" @click=${this.next}>
+                Next<ion-icon slot="end" name="arrow-forward"></ion-icon>
+              </ion-button>`
+              : nothing
+          }
+        </div>
+      </ion-content>
+    `;
+  }
+
+  private renderEmpty() {
+    return html`
+      <div class="empty-state">
+        <img src="assets/imgs/cart.svg" alt="" />
+        <h2>Empty Card</h2>
+        <p>There is no data to show you right now.</p>
+        <ion-button class="add-items" shape="round" @click=${this.addItems}>Add Items</ion-button>
+      </div>
+    `;
+  }
+
+  private renderCart() {
+    const cart = this.cart ?? {};
+    const discount = asNumber(cart.Discount);
+    const delivery = asNumber(cart.DeliveryCharge);
+    return html`
+      <ion-list class="cart-lines" lines="full">
+        ${this.lines.map((line) => this.renderLine(line))}
+      </ion-list>
+      <div class="coupon-row">
+        <ion-input
+          class="coupon-input"
+          fill="outline"
+          placeholder="Coupon code"
+          .value=${this.coupn_name ?? ''}
+          @ionInput=${this.onCouponInput}
+        ></ion-input>
+        ${
+          discount > 0
+            ? html`<ion-button class="coupon-remove" fill="outline" @click=${this.removeCoupon}>Remove</ion-button>`
+            : html`<ion-button class="coupon-apply" @click=${this.applyCoupon}>
+              <ion-icon slot="start" name="checkmark-circle-outline"></ion-icon>Apply
+            </ion-button>`
+        }
+      </div>
+      <div class="totals">
+        ${this.totalRow('sub-total', 'Sub Total', `₹${asText(cart.SubTotal)}`)}
+        ${this.totalRow('tax', 'GST', `₹${asText(cart.Tax)}`)}
+        ${delivery > 0 ? this.totalRow('delivery', 'Delivery Charge', `₹${formatAmount(delivery)}`) : nothing}
+        ${discount > 0 ? this.totalRow('discount', 'Discount', `- ₹${asText(cart.Discount)}`) : nothing}
+        ${this.totalRow('grand-total', 'Grand Total', `₹${formatAmount(cart.GrandTotal)}`)}
+      </div>
+    `;
+  }
+
+  private renderLine(line: CartLine) {
+    const picture = imgurl(this.services.common.getUrl(), line.Thumb);
+    return html`
+      <ion-item class="cart-line">
+        <ion-label>
+          <h2 class="line-name">${asText(line.Name)}</h2>
+          <p class="line-detail">
+            Price : ₹${asText(line.Price)} | Quantity : ${asText(line.Quantity)} ${asText(line.SizeName)}
+          </p>
+          <div class="counter">
+            <button class="minus" type="button" aria-label="Less" @click=${() => this.changeQuantity(line, -1)}>
+              <img src="assets/imgs/minus.svg" alt="" />
+            </button>
+            <span class="quantity">${asText(line.Quantity)}</span>
+            <button class="plus" type="button" aria-label="More" @click=${() => this.changeQuantity(line, 1)}>
+              <img src="assets/imgs/plus.svg" alt="" />
+            </button>
+          </div>
+        </ion-label>
+        <ion-thumbnail slot="end">${picture ? html`<img src=${picture} alt="" />` : nothing}</ion-thumbnail>
+      </ion-item>
+    `;
+  }
+
+  private totalRow(kind: string, label: string, amount: string) {
+    return html`<div class="total-row ${kind}"><span class="label">${label}</span><span class="amount">${amount}</span></div>`;
+  }
+
+  private addressLine(): string {
+    const address = this.shownAddress;
+    if (!address) return '';
+    return `${asText(address.Building)}\u00a0${asText(address.FullAddress)}`;
+  }
+
+  /** Loads the cart; a coupon counts only for the load that carries its code. */
+  private getCart(code: string): Promise<void> {
+    return this.request(() => this.services.get.Cart(code, this.address_id), {
+      ok: (reply) => {
+        this.result = reply;
+        if (this.chosenAddress) {
+          this.address_id = this.chosenAddress.Id;
+          this.shownAddress = this.chosenAddress;
+        }
+      },
+      failureToast: 'Something went wrong',
+    });
+  }
+
+  private changeQuantity(line: CartLine, step: 1 | -1): void {
+    const quantity = asNumber(line.Quantity);
+    const id = line.Id;
+    if (!Number.isFinite(quantity) || id === undefined) return;
+    // No limits here: 0 goes to the backend, which decides what becomes of the line.
+    void this.request(() => this.services.post.UpdateCart({ CartId: id, Quantity: quantity + step }), {
+      loading: 'Please wait.',
+      ok: (reply) => {
+        void this.getCart('');
+        this.services.common.ToastMessage(messageText(reply));
+      },
+      failureToast: 'Something went wrong.',
+    });
+  }
+
+  private readonly onCouponInput = (event: CustomEvent<{ value?: string | null }>) => {
+    this.coupn_name = event.detail.value ?? '';
+  };
+
+  private readonly applyCoupon = () => void this.getCart(this.coupn_name ? this.coupn_name : '');
+
+  private readonly removeCoupon = () => void this.getCart('');
+
+  private readonly addItems = () => void this.navigation.root.setRoot('TabPage');
+
+  private readonly next = () => {
+    if (this.address_id === undefined) {
+      void this.openAddressBook();
+      return;
+    }
+    const data: Record<string, unknown> = { price: this.cart?.GrandTotal };
+    if (this.coupn_name !== undefined) data.coupn_name = this.coupn_name;
+    data.address = this.address_id;
+    void this.navigation.root.push('PaymenttypePage', { data });
+  };
+
+  private readonly changeAddress = () => void this.openAddressBook();
+
+  private async openAddressBook(): Promise<void> {
+    const address = await this.navigation.openPopover<AddressRecord>('AddresslistPage', {
+      data: { button: true },
+    });
+    if (!address || typeof address !== 'object') return;
+    this.address_id = address.Id;
+    this.chosenAddress = address;
+    await this.getCart('');
   }
 }
 

@@ -1,0 +1,283 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ScreenElement } from '../../app/nav/screen-element';
+import type { CartResult } from '../../providers/get/records';
+import { createHarness, type Harness } from '../../testing/harness';
+import { textOf } from '../../testing/text';
+
+const LINES = [
+  { Id: 11, Name: 'Paneer Tikka', Thumb: 'uploads/paneer.jpg', Price: 180, Quantity: 1, SizeName: 'Half' },
+  { Id: 12, Name: 'Masala Dosa', Thumb: '', Price: 90, Quantity: 2, SizeName: '' },
+];
+
+function cart(result: CartResult = {}) {
+  return {
+    Status: true,
+    Message: 'Cart',
+    Result: {
+      CartItems: LINES,
+      SubTotal: 360,
+      Tax: 18,
+      DeliveryCharge: 0,
+      Discount: 0,
+      GrandTotal: 378,
+      ...result,
+    },
+  };
+}
+
+const ADDRESSES = [
+  {
+    Id: 7,
+    Building: 'B-12',
+    FullAddress: 'Janpath, New Delhi, Delhi, 110001, India, IN',
+    Landmark: 'Near gate',
+  },
+  { Id: 8, Building: 'Flat 3', FullAddress: 'MI Road, Jaipur', Landmark: '' },
+];
+
+let harness: Harness;
+afterEach(() => harness.dispose());
+
+async function showCart(reply: object = cart()) {
+  harness = createHarness();
+  harness.api.on('cart/Cart', reply);
+  return harness.show('CartPage');
+}
+
+async function click(root: ParentNode, selector: string) {
+  const element = root.querySelector<HTMLElement>(selector);
+  if (!element) throw new Error(`nothing matches ${selector}`);
+  element.click();
+  await harness.settle();
+}
+
+async function typeCoupon(screen: HTMLElement, text: string) {
+  const input = screen.querySelector<HTMLInputElement>('.coupon-input input');
+  if (!input) throw new Error('no coupon field');
+  input.value = text;
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+  await harness.settle();
+}
+
+/** The totals as [label, amount] pairs. */
+const totals = (screen: HTMLElement) =>
+  [...screen.querySelectorAll('.total-row')].map((row) => [
+    textOf(row.querySelector('.label')),
+    textOf(row.querySelector('.amount')),
+  ]);
+
+const cartQueries = () =>
+  harness.api.sent('cart/Cart').map((r) => [r.query.get('code'), r.query.get('addressid')]);
+
+/** Shows the screen again the way users do: a root-stack screen above it closes. */
+async function showAgain() {
+  await harness.root.push('NointernetPage');
+  await harness.settle();
+  await harness.root.pop();
+  await harness.settle();
+}
+
+/** The address book popover, once it has opened. */
+async function addressBook() {
+  const book = await vi.waitFor(() => harness.screen<ScreenElement>('page-addresslist'));
+  await harness.settle();
+  return book;
+}
+
+/** Opens the address book with "Next" and chooses the row at `index` with "Continue". */
+async function chooseAddress(screen: HTMLElement, index: number) {
+  harness.api.on('user/Address', { Status: true, Result: ADDRESSES });
+  await click(screen, '.next');
+  const book = await addressBook();
+  const group = book.querySelector('ion-radio-group');
+  group?.querySelectorAll<HTMLElement>('ion-radio')[index]?.click();
+  await harness.settle();
+  await click(book, '.continue');
+}
+
+describe('CartPage', () => {
+  it('shows nothing of the cart before the first reply, which it asks for with empty values', async () => {
+    harness = createHarness();
+    harness.api.hold('cart/Cart');
+    const screen = await harness.show('CartPage');
+    expect(screen.querySelector('.empty-state, .cart-line, .coupon-row, .totals, .next')).toBeNull();
+    expect(harness.api.last('cart/Cart')?.url).toMatch(/cart\/Cart\?code=&addressid=$/);
+    harness.api.release('cart/Cart', cart());
+    await harness.settle();
+    const rows = [...screen.querySelectorAll('.cart-line')];
+    expect(rows.map((row) => textOf(row.querySelector('.line-name')))).toEqual([
+      'Paneer Tikka',
+      'Masala Dosa',
+    ]);
+    expect(textOf(rows[0]?.querySelector('.line-detail'))).toBe('Price : ₹180 | Quantity : 1 Half');
+    expect(textOf(rows[1]?.querySelector('.quantity'))).toBe('2');
+    expect(rows[0]?.querySelector('ion-thumbnail img')?.getAttribute('src')).toBe(
+      'http://api.test/uploads/paneer.jpg',
+    );
+    expect(textOf(screen.querySelector('.cart-badge'))).toBe('2');
+    expect(screen.querySelector('.coupon-apply')).not.toBeNull();
+    expect(screen.querySelector('.next')).not.toBeNull();
+    expect(screen.querySelector('.change-address')).toBeNull();
+  });
+
+  it.each<[string, CartResult, string[][]]>([
+    [
+      'formatted delivery and grand total beside plain amounts',
+      { SubTotal: 1234.5, Tax: 61.725, DeliveryCharge: 1234.5, GrandTotal: 2530.725 },
+      [
+        ['Sub Total', '₹1234.5'],
+        ['GST', '₹61.725'],
+        ['Delivery Charge', '₹1,234.5'],
+        ['Grand Total', '₹2,530.73'],
+      ],
+    ],
+    [
+      'a discount, no delivery charge',
+      { SubTotal: 400, Tax: 20, DeliveryCharge: 0, Discount: 40, GrandTotal: 380 },
+      [
+        ['Sub Total', '₹400'],
+        ['GST', '₹20'],
+        ['Discount', '- ₹40'],
+        ['Grand Total', '₹380'],
+      ],
+    ],
+    [
+      'a delivery charge of 40',
+      { SubTotal: 1000, Tax: 50, DeliveryCharge: 40, GrandTotal: 1090 },
+      [
+        ['Sub Total', '₹1000'],
+        ['GST', '₹50'],
+        ['Delivery Charge', '₹40'],
+        ['Grand Total', '₹1,090'],
+      ],
+    ],
+  ])('totals: %s', async (_case, result, expected) => {
+    const screen = await showCart(cart(result));
+    expect(totals(screen)).toEqual(expected);
+  });
+
+  it('shows the empty state without "Next"; "Add Items" makes a new tab shell the root', async () => {
+    const screen = await showCart(cart({ CartItems: [] }));
+    expect(textOf(screen.querySelector('.empty-state h2'))).toBe('Empty Card');
+    expect(textOf(screen.querySelector('.empty-state p'))).toBe('There is no data to show you right now.');
+    expect(screen.querySelector('.empty-state img')?.getAttribute('src')).toBe('assets/imgs/cart.svg');
+    expect(screen.querySelector('.next, .coupon-row, .totals, .cart-badge')).toBeNull();
+    await click(screen, '.add-items');
+    expect(document.querySelector('page-tab')).not.toBeNull();
+    expect(document.querySelector('page-cart')).toBeNull();
+  });
+
+  it.each([
+    ['minus on quantity 1 sends 0', 0, '.minus', 0],
+    ['plus on quantity 2 sends 3', 1, '.plus', 3],
+    ['minus on quantity 2 sends 1', 1, '.minus', 1],
+  ])('%s, then reloads without a code', async (_case, row, control, quantity) => {
+    const screen = await showCart();
+    harness.api.on('POST cart/UpdateCart', { Status: true, Message: 'Cart updated' });
+    await click(screen.querySelectorAll('.cart-line')[row] as HTMLElement, control);
+    expect(harness.api.last('POST cart/UpdateCart')?.json).toEqual({
+      CartId: LINES[row]?.Id,
+      Quantity: quantity,
+    });
+    expect(harness.feedback.loadingTexts).toEqual(['Please wait.']);
+    expect(harness.feedback.loadingVisible).toBe(false);
+    expect(harness.feedback.toasts).toEqual(['Cart updated']);
+    expect(cartQueries()).toEqual([
+      ['', ''],
+      ['', ''],
+    ]);
+  });
+
+  it.each([
+    ['refused', { Status: false, Message: 'Item not in stock' }, 'Item not in stock'],
+    ['failed', { fail: 'network' as const }, 'Something went wrong.'],
+  ])('a quantity change %s: indicator closed, toast, no reload', async (_case, reply, toast) => {
+    const screen = await showCart();
+    harness.api.on('POST cart/UpdateCart', reply);
+    await click(screen, '.plus');
+    expect(harness.feedback.loadingTexts).toEqual(['Please wait.']);
+    expect(harness.feedback.loadingVisible).toBe(false);
+    expect(harness.feedback.toasts).toEqual([toast]);
+    expect(harness.api.sent('cart/Cart')).toHaveLength(1);
+  });
+
+  it.each([
+    ['refused', { Status: false, Message: 'Coupon expired' }, 'Coupon expired'],
+    ['failed', { fail: 'network' as const }, 'Something went wrong'],
+  ])('a load %s keeps the cart shown and toasts', async (_case, reply, toast) => {
+    const screen = await showCart();
+    harness.api.on('cart/Cart', reply);
+    await click(screen, '.coupon-apply');
+    expect(harness.feedback.toasts).toEqual([toast]);
+    expect(screen.querySelectorAll('.cart-line')).toHaveLength(2);
+    expect(totals(screen).at(-1)).toEqual(['Grand Total', '₹378']);
+  });
+
+  it('applies a coupon only to its own load; the field keeps it and hands it to payment', async () => {
+    const screen = await showCart();
+    await click(screen, '.coupon-apply');
+    await typeCoupon(screen, 'SAVE10');
+    harness.api.on('cart/Cart', (request) =>
+      cart(request.query.get('code') ? { Discount: 37.8, GrandTotal: 340.2 } : {}),
+    );
+    await click(screen, '.coupon-apply');
+    expect(totals(screen)).toContainEqual(['Discount', '- ₹37.8']);
+    expect(screen.querySelector('.coupon-apply')).toBeNull();
+    await click(screen, '.coupon-remove');
+    expect(screen.querySelector('.coupon-apply')).not.toBeNull();
+    await click(screen, '.coupon-apply');
+    await showAgain();
+    expect(cartQueries().map(([code]) => code)).toEqual(['', '', 'SAVE10', '', 'SAVE10', '']);
+    expect(screen.querySelector('.coupon-apply')).not.toBeNull();
+    expect(screen.querySelector<HTMLIonInputElement>('.coupon-input')?.value).toBe('SAVE10');
+    await chooseAddress(screen, 0);
+    await click(screen, '.next');
+    const payment = await vi.waitFor(() => harness.screen<ScreenElement>('page-paymenttype'));
+    expect(payment.params).toEqual({ data: { price: 378, coupn_name: 'SAVE10', address: 7 } });
+  });
+
+  it('"Next" without an address opens the address book; the choice reloads the cart, a second "Next" pays', async () => {
+    const screen = await showCart();
+    harness.api.on('cart/Cart', (request) =>
+      cart(request.query.get('addressid') ? { DeliveryCharge: 35, GrandTotal: 413 } : {}),
+    );
+    await chooseAddress(screen, 1);
+    expect(document.querySelector('page-addresslist')).toBeNull();
+    expect(cartQueries().at(-1)).toEqual(['', '8']);
+    expect(document.querySelector('page-paymenttype')).toBeNull();
+    expect(textOf(screen.querySelector('.cart-address'))).toBe('Flat 3 MI Road, Jaipur');
+    expect(screen.querySelector('.cart-address')?.textContent).toContain('Flat 3\u00a0MI Road');
+    expect(totals(screen)).toContainEqual(['Delivery Charge', '₹35']);
+    expect(screen.querySelector('.change-address')).not.toBeNull();
+    await click(screen, '.next');
+    const payment = await vi.waitFor(() => harness.screen<ScreenElement>('page-paymenttype'));
+    expect(payment.params).toEqual({ data: { price: 413, address: 8 } });
+    expect('coupn_name' in (payment.params.data as object)).toBe(false);
+  });
+
+  it('opens the address book in selection mode; closing it with the cross changes nothing', async () => {
+    const screen = await showCart();
+    harness.api.on('user/Address', { Status: true, Result: ADDRESSES });
+    await click(screen, '.next');
+    const book = await addressBook();
+    expect(book.params).toEqual({ data: { button: true } });
+    const before = harness.api.requests.length;
+    await click(book, '.close-button');
+    expect(document.querySelector('page-addresslist')).toBeNull();
+    expect(harness.api.requests.length).toBe(before);
+    expect(screen.querySelector('.change-address')).toBeNull();
+  });
+
+  it('keeps the chosen address through loads that fail; "Change Address" opens the book again', async () => {
+    const screen = await showCart();
+    await chooseAddress(screen, 0);
+    harness.api.on('cart/Cart', { fail: 'network' });
+    await showAgain();
+    expect(cartQueries().at(-1)).toEqual(['', '7']);
+    expect(textOf(screen.querySelector('.cart-address'))).toBe(
+      'B-12 Janpath, New Delhi, Delhi, 110001, India, IN',
+    );
+    await click(screen, '.change-address');
+    expect((await addressBook()).params).toEqual({ data: { button: true } });
+  });
+});
