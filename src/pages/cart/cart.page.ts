@@ -148,7 +148,7 @@ export class CartPage extends ScreenElement {
             </button>
           </div>
         </ion-label>
-        <ion-thumbnail slot="end">${picture ? html`<img src=${picture} alt="" />` : nothing}</ion-thumbnail>
+        <ion-thumbnail slot="end">${picture ? html`<img class="line-picture" src=${picture} alt="" />` : nothing}</ion-thumbnail>
       </ion-item>
     `;
   }

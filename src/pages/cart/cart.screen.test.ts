@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenElement } from '../../app/nav/screen-element';
 import type { CartResult } from '../../providers/get/records';
+import type { ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 
@@ -38,7 +39,7 @@ const ADDRESSES = [
 let harness: Harness;
 afterEach(() => harness.dispose());
 
-async function showCart(reply: object = cart()) {
+async function showCart(reply: ScriptedReply = cart()) {
   harness = createHarness();
   harness.api.on('cart/Cart', reply);
   return harness.show('CartPage');
