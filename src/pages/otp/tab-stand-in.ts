@@ -1,0 +1,17 @@
+import { html } from 'lit';
+import type { ScreenResolver } from '../../app/nav/navigator';
+import { ScreenElement } from '../../app/nav/screen-element';
+import { loadScreen } from '../../app/registry';
+
+/** Stands in for the tab shell in sign-in tests, so that its tabs' requests stay out of them. */
+class TabStandIn extends ScreenElement {
+  protected override render() {
+    return html`<ion-content>tab shell</ion-content>`;
+  }
+}
+if (!customElements.get('test-tab-shell')) customElements.define('test-tab-shell', TabStandIn);
+
+export const TAB_STAND_IN = 'test-tab-shell';
+
+export const withTabStandIn: ScreenResolver = (name) =>
+  name === 'TabPage' ? Promise.resolve(TAB_STAND_IN) : loadScreen(name);
