@@ -1,10 +1,109 @@
-import { html } from 'lit';
+import './category.css';
+import { addIcons } from 'ionicons';
+import { star } from 'ionicons/icons';
+import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
+import { fixed } from '../../pipes/format';
+import { imgurl } from '../../pipes/imgurl';
+import { asArray, asNumber, asText, isPresent } from '../../providers/api/values';
+import type { CategoryResult, RatedStore } from '../../providers/get/records';
 
+addIcons({ star });
+
+const HEADINGS: Record<string, string> = { food: 'Food', grocery: 'Grocery' };
+const PLACEHOLDER_ROWS = 5;
+
+/** The stores of one service kind ("food" or "grocery"); an open store opens its menu. */
 export class CategoryPage extends ScreenElement {
+  static override properties = {
+    reply: { state: true },
+  };
+
+  /** The last successful reply; undefined before the first one. */
+  declare reply: CategoryResult | undefined;
+
+  constructor() {
+    super();
+    this.reply = undefined;
+  }
+
+  private get kind(): string {
+    return asText(this.params.data);
+  }
+
+  /** The kind has no categories yet: shown as placeholder rows, once a reply says so. */
+  private get awaitingCategories(): boolean {
+    const categories = this.reply?.Category;
+    return Array.isArray(categories) && categories.length === 0;
+  }
+
+  protected override willEnter(): void {
+    void this.request(() => this.services.get.Category(this.kind), {
+      ok: (reply) => {
+        this.reply = reply.Result ?? {};
+      },
+      failureToast: 'Something went wrong',
+    });
+  }
+
   protected override render() {
-    return html`${screenHeader('CategoryPage')}<ion-content class="ion-padding"></ion-content>`;
+    const heading = HEADINGS[this.kind];
+    return html`
+      ${screenHeader('')}
+      <ion-content class="category">
+        <div class="category-head">
+          ${heading ? html`<h1>${heading}</h1>` : nothing}
+          <p>Delivered by us with live tracking</p>
+        </div>
+        <ion-list class="store-list" lines="none">
+          ${asArray<RatedStore>(this.reply?.Resturent).map((rated) => this.row(rated))}
+          ${
+            this.awaitingCategories
+              ? Array.from(
+                  { length: PLACEHOLDER_ROWS },
+                  () => html`<ion-item class="store-row placeholder">
+                    <ion-thumbnail slot="start"><ion-skeleton-text animated></ion-skeleton-text></ion-thumbnail>
+                    <ion-label>
+                      <h3><ion-skeleton-text animated style="width: 60%"></ion-skeleton-text></h3>
+                      <p><ion-skeleton-text animated style="width: 85%"></ion-skeleton-text></p>
+                      <p><ion-skeleton-text animated style="width: 40%"></ion-skeleton-text></p>
+                    </ion-label>
+                  </ion-item>`,
+                )
+              : nothing
+          }
+        </ion-list>
+      </ion-content>
+    `;
+  }
+
+  private row({ Store: store = {}, Sum, Count }: RatedStore) {
+    const status = asNumber(store.Status);
+    const open = status === 0;
+    const average = asNumber(Sum) / asNumber(Count);
+    const rated = isPresent(Sum) && asNumber(Sum) !== 0 && open && Number.isFinite(average);
+    const thumb = imgurl(this.services.common.getUrl(), store.Thumb);
+    return html`<ion-item
+      class="store-row ${open ? '' : 'unavailable'}"
+      ?button=${open}
+      detail="false"
+      @click=${open ? () => this.storeprofile(store.Id) : nothing}
+    >
+      <ion-thumbnail slot="start">${thumb ? html`<img src=${thumb} alt="" />` : nothing}</ion-thumbnail>
+      <ion-label>
+        <h3 class="store-title">${asText(store.Title)}</h3>
+        <p class="store-subtitle">${asText(store.SubTitle)}</p>
+        <p class="store-address">${asText(store.Address)}</p>
+        ${isPresent(store.HotText) ? html`<p class="hot-text">${asText(store.HotText)}</p>` : nothing}
+      </ion-label>
+      ${rated ? html`<ion-badge slot="end" class="rating" color="success">${fixed(average, 1)}<ion-icon name="star" aria-hidden="true"></ion-icon></ion-badge>` : nothing}
+      ${status === 1 ? html`<ion-badge slot="end" class="closed" color="danger">Currenty closed</ion-badge>` : nothing}
+    </ion-item>`;
+  }
+
+  private storeprofile(id: unknown): void {
+    void this.navigation.push('StorePage', { data: id });
   }
 }
 
