@@ -1,0 +1,265 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ItemRecord, RatedStore, StoreCategoryResult } from '../../providers/get/records';
+import type { ScriptedReply } from '../../testing/fake-api';
+import { createHarness, type Harness } from '../../testing/harness';
+import { textOf } from '../../testing/text';
+import type { StorePage } from './store.page';
+
+const rated = (over: Partial<RatedStore> = {}, store: RatedStore['Store'] = {}): RatedStore => ({
+  Store: {
+    Id: 4,
+    Title: 'Spice Route',
+    SubTitle: 'North Indian · Tandoor',
+    Address: '12 Mall Road',
+    HotText: '20% off above ₹500',
+    Status: 0,
+    FoodLicense: 'FL-2231',
+    ...store,
+  },
+  Sum: 17,
+  Count: 4,
+  ...over,
+});
+const menu = (store = rated()): StoreCategoryResult => ({
+  Store: store,
+  Category: [
+    { Id: 1, Name: 'Starters' },
+    { Id: 2, Name: 'Breads' },
+  ],
+});
+const item = (id: number, category: string, over: Partial<ItemRecord> = {}): ItemRecord => ({
+  Id: id,
+  Name: `Dish ${id}`,
+  Description: `About dish ${id}`,
+  Category: category,
+  Stock: 0,
+  VegOrNonVeg: '0',
+  Size: [{ Id: id * 10, Name: 'Plate', Price: 100 + id }],
+  ...over,
+});
+const starters = [item(1, 'Starters'), item(2, 'Starters', { VegOrNonVeg: '1' })];
+const breads = [item(3, 'Breads')];
+const lines = (n: number) => ({
+  Status: true,
+  Result: { CartItems: Array.from({ length: n }, (_, i) => ({ Id: i })) },
+});
+
+let harness: Harness;
+afterEach(() => harness.dispose());
+
+async function open(
+  store: ScriptedReply = { Status: true, Result: menu() },
+  cart: ScriptedReply[] = [lines(0)],
+) {
+  harness = createHarness();
+  harness.api.on('cart/Cart', ...cart).on('info/StoreCategory', store);
+  return harness.show<StorePage>('StorePage', { data: 4 });
+}
+
+const sections = (screen: StorePage) => [...screen.querySelectorAll<HTMLElement>('.menu-section')];
+const prices = (section: HTMLElement | undefined) =>
+  [...(section?.querySelectorAll('.menu-item:not(.placeholder)') ?? [])].map((row) =>
+    textOf(row.querySelector('.menu-price')),
+  );
+const placeholderCount = (section: HTMLElement | undefined) =>
+  section?.querySelectorAll('.menu-item.placeholder').length ?? 0;
+const fab = (screen: StorePage) => screen.querySelector<HTMLElement>('.cart-fab');
+
+async function openCategory(screen: StorePage, index: number) {
+  sections(screen)[index]?.querySelector<HTMLElement>('.section-name')?.click();
+  await harness.settle();
+}
+
+describe('StorePage header', () => {
+  it('asks for the cart summary, then the store with the indicator, each time it is shown', async () => {
+    const screen = await open();
+    expect(harness.api.requests.map((r) => `${r.path}?${r.query}`)).toEqual([
+      'cart/Cart?code=&addressid=',
+      'info/StoreCategory?StoreId=4',
+    ]);
+    expect(harness.feedback.loadingTexts).toEqual(['Please wait.']);
+    expect(harness.feedback.loadingVisible).toBe(false);
+    expect(textOf(screen.querySelector('.store-title'))).toBe('Spice Route');
+    expect(textOf(screen.querySelector('.store-subtitle'))).toBe('North Indian · Tandoor');
+    expect(screen.querySelector('.store-licence')?.textContent).toBe('Licence No.\u00a0FL-2231');
+    expect(screen.querySelector('.store-licence b')?.textContent).toBe('Licence No.');
+    expect(textOf(screen.querySelector('.store-address'))).toBe('12 Mall Road');
+    expect(getComputedStyle(screen.querySelector('.hot-text') as HTMLElement).color).toBe('rgb(229, 72, 77)');
+
+    await harness.root.push('NointernetPage');
+    await harness.settle();
+    await harness.root.pop();
+    await harness.settle();
+    expect(harness.api.sent('info/StoreCategory')).toHaveLength(2);
+    expect(harness.api.sent('cart/Cart')).toHaveLength(2);
+  });
+
+  it.each<[string, Partial<RatedStore>, string | null]>([
+    ['4.25 as 4.3', { Sum: 17, Count: 4 }, '4.3 4+\u00a0ratings'],
+    ['9/2 as 4.5', { Sum: 9, Count: 2 }, '4.5 2+\u00a0ratings'],
+    ['exactly four as 4.0', { Sum: 8, Count: 2 }, '4.0 2+\u00a0ratings'],
+    ['no block for a count of 0', { Sum: 0, Count: 0 }, null],
+    ['no block without a count', { Sum: 5, Count: undefined }, null],
+  ])('shows the average %s', async (_, rating, shown) => {
+    const screen = await open({ Status: true, Result: menu(rated(rating)) });
+    const block = screen.querySelector('.store-rating');
+    expect(block ? (block.textContent ?? '').replace(/[ \n]+/g, ' ').trim() : null).toBe(shown);
+  });
+
+  it('shows no licence line or promotional line when the store has none', async () => {
+    const screen = await open({
+      Status: true,
+      Result: menu(rated({}, { FoodLicense: undefined, HotText: '' })),
+    });
+    expect(screen.querySelector('.store-licence')).toBeNull();
+    expect(screen.querySelector('.hot-text')).toBeNull();
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['refused', { Status: false, Message: 'Closed for today' }],
+    ['failed', { fail: 'network' }],
+  ])('keeps what it showed, silently, when a reload is %s', async (_, reply) => {
+    const screen = await open();
+    harness.api.on('info/StoreCategory', reply);
+    await harness.root.push('NointernetPage');
+    await harness.root.pop();
+    await harness.settle();
+    expect(harness.api.sent('info/StoreCategory')).toHaveLength(2);
+    expect(textOf(screen.querySelector('.store-title'))).toBe('Spice Route');
+    expect(sections(screen)).toHaveLength(2);
+    expect(harness.feedback.toasts).toEqual([]);
+    expect(harness.feedback.loadingVisible).toBe(false);
+  });
+});
+
+describe('StorePage categories', () => {
+  it('lists the categories and shows the opened one’s items under their own section', async () => {
+    const screen = await open();
+    harness.api.on('info/StoreProfile', { Status: true, Result: { Item: [...starters, ...breads] } });
+    expect(sections(screen).map((s) => textOf(s.querySelector('.section-name')))).toEqual([
+      'Starters',
+      'Breads',
+    ]);
+    expect(sections(screen)[0]?.querySelector('.section-name ion-icon')?.getAttribute('name')).toBe(
+      'arrow-forward',
+    );
+    await openCategory(screen, 0);
+    expect(harness.api.last('info/StoreProfile')?.url).toContain('info/StoreProfile?StoreId=4&CatId=1');
+    expect(harness.feedback.loadingTexts).toEqual(['Please wait.']);
+    expect(prices(sections(screen)[0])).toEqual(['₹101', '₹102']);
+    expect(prices(sections(screen)[1])).toEqual(['₹103']);
+  });
+
+  it.each<[string, ItemRecord['VegOrNonVeg'], string | null]>([
+    ['green for vegetarian', '0', 'rgb(59, 178, 115)'],
+    ['red for non-vegetarian', '1', 'rgb(229, 72, 77)'],
+    ['not at all for another value', '2', null],
+  ])('shows the name %s', async (_, veg, colour) => {
+    const screen = await open();
+    harness.api.on('info/StoreProfile', {
+      Status: true,
+      Result: { Item: [item(5, 'Starters', { VegOrNonVeg: veg })] },
+    });
+    await openCategory(screen, 0);
+    const name = screen.querySelector<HTMLElement>('.menu-name');
+    expect(name ? getComputedStyle(name).color : null).toBe(colour);
+    expect(textOf(screen.querySelector('.menu-description'))).toBe('About dish 5');
+  });
+
+  it('dims an out-of-stock row, without ADD and without taps', async () => {
+    const screen = await open();
+    harness.api.on('info/StoreProfile', {
+      Status: true,
+      Result: { Item: [item(1, 'Starters'), item(2, 'Starters', { Stock: 1, Thumb: 'img/2.png' })] },
+    });
+    await openCategory(screen, 0);
+    const [open1, sold] = [...screen.querySelectorAll<HTMLElement>('.menu-item')];
+    expect(open1?.classList.contains('unavailable')).toBe(false);
+    expect(textOf(open1?.querySelector('.menu-action'))).toBe('ADD');
+    expect(textOf(sold?.querySelector('.menu-action'))).toBe('Out Of stock');
+    expect(sold?.querySelector('.add-button')).toBeNull();
+    expect(getComputedStyle(sold as HTMLElement).pointerEvents).toBe('none');
+    expect(getComputedStyle(sold?.querySelector('img') as HTMLElement).filter).toBe('grayscale(1)');
+  });
+
+  it('shows no placeholder on the first opening', async () => {
+    const screen = await open();
+    harness.api
+      .on('info/StoreProfile', { Status: true, Result: { Item: starters } })
+      .hold('info/StoreProfile');
+    await openCategory(screen, 0);
+    expect(placeholderCount(sections(screen)[0])).toBe(0);
+  });
+
+  it.each<[string, ScriptedReply, string[], string[][]]>([
+    ['a reply with items', { Status: true, Result: { Item: breads } }, [], [[], ['₹103']]],
+    ['an empty reply', { Status: true, Result: { Item: [] } }, ['No Items'], [[], []]],
+    ['a refusal', { Status: false, Message: 'Not now' }, [], [['₹101', '₹102'], []]],
+    ['a failed request', { fail: 'network' }, [], [['₹101', '₹102'], []]],
+  ])('shimmers one row per earlier item in the opened section until %s', async (_, reply, toasts, shown) => {
+    const screen = await open();
+    harness.api.on('info/StoreProfile', { Status: true, Result: { Item: starters } });
+    await openCategory(screen, 0);
+    harness.api.hold('info/StoreProfile');
+    await openCategory(screen, 1);
+    // The earlier items stay under their section while the other one shimmers.
+    expect(prices(sections(screen)[0])).toEqual(['₹101', '₹102']);
+    expect(placeholderCount(sections(screen)[0])).toBe(0);
+    expect(placeholderCount(sections(screen)[1])).toBe(2);
+    expect(sections(screen)[1]?.querySelector('ion-skeleton-text')?.hasAttribute('animated')).toBe(true);
+    harness.api.release('info/StoreProfile', reply);
+    await harness.settle();
+    expect(screen.querySelectorAll('.menu-item.placeholder')).toHaveLength(0);
+    expect(sections(screen).map(prices)).toEqual(shown);
+    expect(harness.feedback.toasts).toEqual(toasts);
+  });
+});
+
+describe('StorePage adding and the cart button', () => {
+  async function withItems(cart: ScriptedReply[], add: ScriptedReply) {
+    const screen = await open(undefined, cart);
+    harness.api
+      .on('info/StoreProfile', { Status: true, Result: { Item: [item(1, 'Starters')] } })
+      .on('POST cart/HaveSizes', { Status: true, Result: [{ Id: 10 }] })
+      .on('POST cart/AddToCart', add);
+    await openCategory(screen, 0);
+    screen.querySelector<HTMLElement>('.add-button')?.click();
+    await harness.settle();
+    return screen;
+  }
+
+  it('hides the cart button for an empty cart and shows 1 after a successful add', async () => {
+    const screen = await withItems([{ Status: true, Result: {} }, lines(1)], { Status: true });
+    expect(harness.api.last('POST cart/AddToCart')?.json).toEqual({ ItemId: 1, Quantity: '1', SizeId: 10 });
+    expect(harness.api.sent('cart/Cart')).toHaveLength(2);
+    expect(textOf(fab(screen))).toBe('1');
+    expect(harness.feedback.toasts).toEqual(['Item added in your cart.']);
+    expect(harness.feedback.loadingTexts).toEqual(['Please wait.', 'Please wait.', 'Please wait.']);
+    expect(harness.feedback.loadingVisible).toBe(false);
+  });
+
+  it.each<[string, ScriptedReply, string]>([
+    ['refused', { Status: false, Message: 'Store is closed now' }, 'Store is closed now'],
+    ['failed', { fail: 'network' }, 'Something went wrong.'],
+  ])('keeps the cart button when the add is %s, with its toast', async (_, add, toast) => {
+    const screen = await withItems([lines(2)], add);
+    expect(harness.feedback.toasts).toEqual([toast]);
+    expect(harness.api.sent('cart/Cart')).toHaveLength(1);
+    expect(textOf(fab(screen))).toBe('2');
+  });
+
+  it('keeps the cart button’s state when the cart summary fails', async () => {
+    const screen = await open(undefined, [lines(2), { fail: 'network' }]);
+    await harness.root.push('NointernetPage');
+    await harness.root.pop();
+    await harness.settle();
+    expect(textOf(fab(screen))).toBe('2');
+    expect(harness.feedback.toasts).toEqual([]);
+  });
+
+  it('pushes the cart onto the stack that holds the menu', async () => {
+    const screen = await open(undefined, [lines(3)]);
+    fab(screen)?.click();
+    await expect.poll(async () => (await harness.navigator.root.top())?.localName).toBe('page-cart');
+  });
+});
