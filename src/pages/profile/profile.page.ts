@@ -1,10 +1,213 @@
+import './profile.css';
+import { addIcons } from 'ionicons';
+import { pencil } from 'ionicons/icons';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
-import { screenHeader } from '../../app/ui/screen-header';
+import { imgurl } from '../../pipes/imgurl';
+import type { PhotoSource } from '../../platform/camera/camera';
+import { messageText } from '../../providers/api/envelope';
+import { asArray, asText } from '../../providers/api/values';
+import type { PageEntry, ProfileRecord } from '../../providers/get/records';
+import { inviteMessage } from './invite';
 
+addIcons({ pencil });
+
+/** The fixed menu; an entry's text is what it dispatches on. */
+export const MENU = ['Home', 'My Orders', 'My Address', 'Wallet', 'Referal', 'Share App', 'Logout'] as const;
+type MenuEntry = (typeof MENU)[number];
+
+const SOURCES: readonly PhotoSource[] = ['camera', 'gallery'];
+const DATA_URL_PREFIX = 'data:image/jpeg;base64,';
+
+/**
+ * The Profile tab: photo, name and number, the account menu and one row per information page.
+ * Both are loaded each time the screen is about to be shown.
+ */
 export class ProfilePage extends ScreenElement {
+  static override properties = {
+    profile: { state: true },
+    pages: { state: true },
+  };
+
+  /** The last Profile record loaded; absent before the first. */
+  declare profile: ProfileRecord | undefined;
+  declare pages: PageEntry[];
+
+  constructor() {
+    super();
+    this.profile = undefined;
+    this.pages = [];
+  }
+
+  protected override willEnter(): void {
+    this.reload();
+  }
+
   protected override render() {
-    return html`${screenHeader('ProfilePage')}<ion-content class="ion-padding"></ion-content>`;
+    const profile = this.profile;
+    const photo = imgurl(this.services.common.getUrl(), profile?.Thumb) ?? 'assets/imgs/avatar.svg';
+    return html`
+      <ion-content class="profile-page">
+        <div class="profile-head">
+          <ion-button class="edit-photo" fill="clear" aria-label="Change photo" @click=${this.uploadpic}>
+            <ion-icon slot="icon-only" name="pencil"></ion-icon>
+          </ion-button>
+          <div class="photo-frame"><img class="photo" src=${photo} alt="" /></div>
+          <h1 class="name">${asText(profile?.Name)}</h1>
+          <p class="mobile">${asText(profile?.Mobile)}</p>
+        </div>
+        <ion-list class="menu" lines="full">
+          ${MENU.map(
+            (entry) => html`
+              <ion-item class="menu-row" button detail="false" @click=${() => this.itemSelected(entry)}>
+                <ion-label>${entry}</ion-label>
+                <ion-icon slot="end" name="chevron-forward"></ion-icon>
+              </ion-item>
+            `,
+          )}
+          ${this.pages.map(
+            (page) => html`
+              <ion-item class="page-row" button detail="false" @click=${() => this.pageSelected(page)}>
+                <ion-label>${asText(page.Title)}</ion-label>
+                <ion-icon slot="end" name="chevron-forward"></ion-icon>
+              </ion-item>
+            `,
+          )}
+        </ion-list>
+      </ion-content>
+    `;
+  }
+
+  /** The on-show loading: both requests at once, without an indicator. */
+  private reload(): void {
+    void this.GetProfilePic();
+    void this.Getpagelist();
+  }
+
+  private GetProfilePic(): Promise<void> {
+    return this.request(() => this.services.get.MyProfile(), {
+      ok: (reply) => {
+        const record = reply.Result;
+        this.profile = typeof record === 'object' && record !== null ? record : {};
+      },
+      refused: () => this.services.common.ToastMessage('Something went wrong'),
+      failureToast: 'Something went wrong',
+    });
+  }
+
+  private Getpagelist(): Promise<void> {
+    return this.request(() => this.services.get.PageList(), {
+      ok: (reply) => {
+        this.pages = asArray<PageEntry>(reply.Result);
+      },
+      refused: () => {},
+      failureToast: 'Something went wrong',
+    });
+  }
+
+  private itemSelected(entry: MenuEntry): void {
+    const root = this.navigation.root;
+    switch (entry) {
+      case 'Home':
+        void root.push('TabPage');
+        break;
+      case 'My Orders':
+        void root.push('OrderPage');
+        break;
+      case 'My Address':
+        void root.push('AddresslistPage', { data: { price: '', coupn_name: '', button: false } });
+        break;
+      case 'Wallet':
+        void root.push('WalletPage');
+        break;
+      case 'Referal':
+        void root.push('ReferalPage');
+        break;
+      case 'Share App':
+        void this.sharedata();
+        break;
+      case 'Logout':
+        void this.logout();
+        break;
+    }
+  }
+
+  private pageSelected(page: PageEntry): void {
+    void this.navigation.root.push('PagesPage', { pagedata: page });
+  }
+
+  private readonly uploadpic = async () => {
+    const index = await this.services.dialogs.choose('Choose Method', ['Camera', 'Gallery'], 'Cancel');
+    const source = index === undefined ? undefined : SOURCES[index];
+    if (!source) return;
+    let data: string | undefined;
+    try {
+      data = await this.services.platform.camera.takePhoto(source);
+    } catch {
+      // A camera or library error ends the change quietly, like a cancel.
+      return;
+    }
+    if (data) await this.changePic(DATA_URL_PREFIX + data);
+  };
+
+  private async changePic(dataUrl: string): Promise<void> {
+    const common = this.services.common;
+    // The indicator is handled here: on a failure it closes only after the alert and the toast.
+    common.Loading('Updating please wait.it will take few minutes');
+    await this.request(() => this.services.post.ChangeProfile({ Img: dataUrl }), {
+      ok: (reply) => {
+        common.CloseLoading();
+        this.reload();
+        common.ToastMessage(messageText(reply));
+      },
+      refused: (reply) => {
+        common.CloseLoading();
+        common.ToastMessage(messageText(reply));
+      },
+      failed: (failure) => {
+        void this.services.dialogs.notice({
+          message: JSON.stringify(failure.toDetails()),
+          buttons: ['OK'],
+        });
+        common.ToastMessage('Somthing went wrong.');
+        common.CloseLoading();
+      },
+    });
+  }
+
+  private async sharedata(): Promise<void> {
+    // The message carries the refer code: without a profile yet, load it first.
+    if (!this.profile) await this.GetProfilePic();
+    const profile = this.profile;
+    if (!profile) return;
+    const outcome = await this.services.platform.share.share({
+      message: inviteMessage(asText(profile.Mobile)),
+      subject: 'Referal',
+      url: this.services.settings.storeUrl,
+    });
+    if (outcome === 'copied') this.services.common.ToastMessage('Invitation copied to the clipboard');
+  }
+
+  private async logout(): Promise<void> {
+    const sure = await this.services.dialogs.confirm({
+      title: 'Logout?',
+      message: 'Are you sure want to logout?',
+      cancelText: 'Cancel',
+      okText: 'Ok',
+    });
+    if (!sure) return;
+    const common = this.services.common;
+    await this.request(() => this.services.auth.Logout(''), {
+      loading: 'Please Wait..',
+      ok: async () => {
+        // The device keeps its identifier and push registration.
+        await common.removeToken();
+        await common.removeValue('city_id');
+        await this.navigation.root.setRoot('PhonenumberPage');
+      },
+      failureToast: 'Somthing went wrong.Please check your internet connection.',
+      toastBeforeClose: true,
+    });
   }
 }
 

@@ -1,0 +1,32 @@
+import type { Harness } from '../../testing/harness';
+
+/**
+ * Records, at the moment of the call, the indicator, toast and alert calls of the account screens
+ * ("loading:…", "close", "toast:…", "alert:…"). The recording feedback logs an indicator's close only
+ * once it has been dismissed, which comes after a toast made in the same step.
+ */
+export function recordCalls(harness: Harness): string[] {
+  const calls: string[] = [];
+  const common = harness.services.common;
+  const loading = common.Loading.bind(common);
+  const close = common.CloseLoading.bind(common);
+  const toast = common.ToastMessage.bind(common);
+  common.Loading = (text) => {
+    calls.push(`loading:${text}`);
+    loading(text);
+  };
+  common.CloseLoading = () => {
+    calls.push('close');
+    close();
+  };
+  common.ToastMessage = (message) => {
+    calls.push(`toast:${message}`);
+    toast(message);
+  };
+  const notice = harness.dialogs.notice.bind(harness.dialogs);
+  harness.dialogs.notice = (options) => {
+    calls.push(`alert:${options.message}`);
+    return notice(options);
+  };
+  return calls;
+}
