@@ -1,10 +1,180 @@
-import { html } from 'lit';
+import './paymenttype.css';
+import { html, nothing } from 'lit';
+import { live } from 'lit/directives/live.js';
+import { startHostedPayment } from '../../app/flows/hosted-payment';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
+import { messageText } from '../../providers/api/envelope';
+import { asNumber, asText } from '../../providers/api/values';
+import type { Id, PaymentMethodResult } from '../../providers/get/records';
+import type { PlaceOrderBody } from '../../providers/post/post';
+import { paymentRule } from './payment-rule';
 
+/** "0" cash on delivery, "1" online, as chosen from the list; the number 0 when the wallet pays. */
+type PaymentMode = PlaceOrderBody['PaymentMode'];
+
+interface OrderInput {
+  price: number;
+  coupn_name: string | undefined;
+  address: Id | undefined;
+}
+
+function readOrder(data: unknown): OrderInput {
+  const record = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+  const { price, coupn_name, address } = record;
+  return {
+    price: asNumber(price),
+    coupn_name: typeof coupn_name === 'string' ? coupn_name : undefined,
+    address: typeof address === 'number' || typeof address === 'string' ? address : undefined,
+  };
+}
+
+/**
+ * The last step of checkout: the wallet, cash or online, and "Order Now". An online order goes on
+ * to the backend's payment page; either way the checkout ends on a result screen.
+ */
 export class PaymenttypePage extends ScreenElement {
+  static override properties = {
+    methods: { state: true },
+    walletused: { state: true },
+    paymentmode: { state: true },
+  };
+
+  /** The last successful payment method reply. */
+  declare methods: PaymentMethodResult | undefined;
+  declare walletused: boolean;
+  declare paymentmode: PaymentMode | undefined;
+  private order: OrderInput | undefined;
+
+  constructor() {
+    super();
+    this.methods = undefined;
+    this.walletused = true;
+    this.paymentmode = undefined;
+  }
+
+  /** The parameters, read once. */
+  private get input(): OrderInput {
+    this.order ??= readOrder(this.params.data);
+    return this.order;
+  }
+
+  /** W: undefined until the payment methods have been read; a balance that is no number counts as 0. */
+  private get wallet(): number | undefined {
+    if (!this.methods) return undefined;
+    const amount = asNumber(this.methods.WalletAmount);
+    return Number.isFinite(amount) ? amount : 0;
+  }
+
+  private get rule() {
+    return paymentRule(this.input.price, this.wallet, this.walletused);
+  }
+
+  protected override willEnter(): void {
+    void this.request(() => this.services.get.PaymentMethod(), {
+      loading: 'Please wait.',
+      ok: (reply) => {
+        this.methods = reply.Result ?? {};
+        this.services.common.ToastMessage(messageText(reply));
+      },
+    });
+  }
+
   protected override render() {
-    return html`${screenHeader('PaymenttypePage')}<ion-content class="ion-padding"></ion-content>`;
+    const { listChoices, line } = this.rule;
+    return html`
+      ${screenHeader('Payment Method')}
+      <ion-content class="paymenttype-page">
+        <ion-list class="wallet" lines="none">
+          <ion-item class="wallet-row">
+            <ion-checkbox
+              slot="start"
+              class="use-wallet"
+              aria-label="Use wallet"
+              .checked=${live(this.walletused)}
+              @ionChange=${this.onWalletChange}
+            ></ion-checkbox>
+            <ion-label>Use wallet</ion-label>
+            <ion-note slot="end" class="wallet-amount">${this.methods ? `₹ ${asText(this.methods.WalletAmount)}` : nothing}</ion-note>
+          </ion-item>
+        </ion-list>
+        ${listChoices ? this.renderChoices() : nothing}
+      </ion-content>
+      <ion-footer class="paymenttype-footer">
+        <div class="footer-halves">
+          <div class="amount-line">
+            ${line ? html`<span class="label">${line.label}</span><span class="amount"> ₹${line.amount}</span>` : nothing}
+          </div>
+          <ion-button class="order-now" @click=${this.orderNow}>Order Now</ion-button>
+        </div>
+      </ion-footer>
+    `;
+  }
+
+  private renderChoices() {
+    const methods = this.methods ?? {};
+    const chosen = typeof this.paymentmode === 'string' ? this.paymentmode : undefined;
+    return html`
+      <ion-list class="choices" lines="full">
+        <ion-radio-group .value=${live(chosen)} @ionChange=${this.onChoose}>
+          ${methods.Cod === true ? this.choice('0', 'Cash On Delivery', 'cash-on-delivery.svg') : nothing}
+          ${methods.Online === true ? this.choice('1', 'Pay Online', 'online-banking.svg') : nothing}
+        </ion-radio-group>
+      </ion-list>
+    `;
+  }
+
+  private choice(value: '0' | '1', label: string, picture: string) {
+    return html`
+      <ion-item class="choice choice-${value}">
+        <img slot="start" class="choice-picture" src="assets/imgs/${picture}" alt="" />
+        <ion-radio value=${value} justify="space-between">${label}</ion-radio>
+      </ion-item>
+    `;
+  }
+
+  private readonly onWalletChange = (event: CustomEvent<{ checked: boolean }>) => {
+    this.walletused = event.detail.checked;
+  };
+
+  private readonly onChoose = (event: CustomEvent<{ value?: unknown }>) => {
+    const { value } = event.detail;
+    if (value === '0' || value === '1') this.paymentmode = value;
+  };
+
+  private readonly orderNow = () => {
+    if (!this.methods) return;
+    if (this.rule.walletPays) this.paymentmode = 0;
+    const mode = this.paymentmode;
+    if (mode === undefined) {
+      this.services.common.ToastMessage('Please select payment type.');
+      return;
+    }
+    const { address, coupn_name } = this.input;
+    const body: PlaceOrderBody = {
+      AddressId: address ?? '',
+      PaymentMode: mode,
+      isWalletused: this.walletused,
+    };
+    if (coupn_name !== undefined) body.Code = coupn_name;
+    void this.request(() => this.services.post.PlaceOrder(body), {
+      loading: 'Loading please wait..',
+      ok: (reply) => void this.placed(reply.Result?.Type, reply.Result?.Result, messageText(reply)),
+    });
+  };
+
+  private async placed(type: unknown, path: unknown, message: string): Promise<void> {
+    if (type === 'COD') {
+      await this.navigation.root.setRoot('ThankyouPage');
+      this.services.common.ToastMessage(message);
+    } else if (type === 'ONLINE') {
+      startHostedPayment(this.services, asText(path), {
+        success: () => void this.navigation.root.setRoot('ThankyouPage'),
+        failure: () => void this.navigation.root.setRoot('FailurePage'),
+      });
+    } else {
+      this.services.common.ToastMessage(message);
+    }
   }
 }
 
