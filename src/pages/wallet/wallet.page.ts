@@ -1,10 +1,113 @@
-import { html } from 'lit';
+import './wallet.css';
+import { html, nothing } from 'lit';
+import { startHostedPayment } from '../../app/flows/hosted-payment';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
+import { mediumDate } from '../../pipes/format';
+import { type Envelope, messageText } from '../../providers/api/envelope';
+import { asArray, asNumber, asText } from '../../providers/api/values';
+import type { WalletEntry } from '../../providers/get/records';
 
+/**
+ * The wallet: balance, history and top-ups through the backend's hosted payment page. Loaded when
+ * created and again each time it is about to be shown.
+ */
 export class WalletPage extends ScreenElement {
+  static override properties = {
+    wallet: { state: true },
+  };
+
+  /** The last successful Wallet reply; absent before the first. */
+  declare wallet: Envelope<WalletEntry[]> | undefined;
+
+  constructor() {
+    super();
+    this.wallet = undefined;
+  }
+
+  /** The balance as the backend sent it (the reply's Message). */
+  private get balance(): string {
+    return this.wallet ? messageText(this.wallet) : '';
+  }
+
+  protected override loaded(): void {
+    void this.GetVendorWalletList();
+  }
+
+  protected override willEnter(): void {
+    void this.GetVendorWalletList();
+  }
+
   protected override render() {
-    return html`${screenHeader('WalletPage')}<ion-content class="ion-padding"></ion-content>`;
+    const balance = this.balance;
+    const entries = asArray<WalletEntry>(this.wallet?.Result);
+    return html`
+      ${screenHeader('Wallets', {
+        end: asNumber(balance) > 0 ? html`<span class="title-balance">₹ ${balance}</span>` : undefined,
+      })}
+      <ion-content class="wallet-page">
+        <div class="balance-block">
+          <div class="balance">₹ ${balance}</div>
+          <div class="balance-label">Available to spend</div>
+        </div>
+        <ion-item class="add-money" button detail="false" lines="none" @click=${this.addmoney}>
+          <span slot="start" class="plus">+</span>
+          <ion-label>Add Money</ion-label>
+        </ion-item>
+        ${entries.length > 0 ? html`<div class="entries">${entries.map((entry) => this.renderEntry(entry))}</div>` : nothing}
+      </ion-content>
+    `;
+  }
+
+  private renderEntry(entry: WalletEntry) {
+    const amount = asText(entry.Amount);
+    return html`
+      <div class="entry">
+        <p class="entry-text">
+          Congratulation ₹<b>${amount}</b> ${asText(entry.Heading)} on ${mediumDate(entry.Date)}
+        </p>
+        <span class="entry-amount">₹<b>${amount}</b></span>
+      </div>
+    `;
+  }
+
+  private GetVendorWalletList(): Promise<void> {
+    return this.request(() => this.services.get.Wallet(), {
+      ok: (reply) => {
+        this.wallet = reply;
+      },
+      refused: () => this.services.common.ToastMessage('Something went wrong'),
+      failureToast: 'Something went wrong',
+    });
+  }
+
+  private readonly addmoney = async () => {
+    const amount = await this.services.dialogs.prompt({
+      title: 'TOPUP',
+      message: 'Please enter amount to topup',
+      input: { name: 'amount', placeholder: '₹ Enter amount' },
+      cancelText: 'Cancel',
+      submitText: 'Submit',
+    });
+    if (amount === undefined) return;
+    await this.request(() => this.services.get.AddMoney(amount), {
+      loading: 'Loading please wait..',
+      ok: (reply) => this.openbrowser(asText(reply.Result)),
+      refused: () => {},
+    });
+  };
+
+  private openbrowser(path: string): void {
+    startHostedPayment(this.services, path, {
+      success: () => {
+        void this.GetVendorWalletList();
+        this.services.common.ToastMessage('Your wallet amount upload successfully.');
+      },
+      failure: () => {
+        void this.GetVendorWalletList();
+        this.services.common.ToastMessage('Oops Transaction failed');
+      },
+    });
   }
 }
 
