@@ -1,0 +1,78 @@
+import { expect, type Page, test } from '@playwright/test';
+import { screen } from './support/app';
+
+// The service worker precaches every screen module and picture; these journeys need it running.
+test.use({ serviceWorkers: 'allow' });
+
+async function installServiceWorker(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(screen(page, 'phonenumber')).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise<void>((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', () => resolve()),
+      );
+    }
+  });
+}
+
+/** Cuts the connection: every request that reaches the network fails. */
+async function goOffline(page: Page): Promise<void> {
+  await page.context().route('**/*', (route) => route.abort('internetdisconnected'));
+}
+
+test('every screen module and picture is in the offline cache once the app has been loaded', async ({
+  page,
+}) => {
+  await installServiceWorker(page);
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+    }
+    return urls;
+  });
+  for (const picture of [
+    'logo-final.png',
+    'sad.svg',
+    'cart.svg',
+    'pin.svg',
+    'delivery-bike.svg',
+    'gift.svg',
+  ]) {
+    expect(cached).toContain(`/assets/imgs/${picture}`);
+  }
+  // One chunk per lazily loaded screen, each named after its module.
+  for (const segment of ['cart', 'contactus', 'track-order', 'wallet', 'subservice']) {
+    expect(cached.some((url) => new RegExp(`/assets/${segment}\\.page-[\\w-]+\\.js$`).test(url))).toBe(true);
+  }
+});
+
+test('the app starts without a connection once it has been loaded, and works when it returns', async ({
+  page,
+}) => {
+  await installServiceWorker(page);
+  await goOffline(page);
+  await page.reload();
+  const login = screen(page, 'phonenumber');
+  await expect(login).toBeVisible();
+  await expect(login.locator('img[src$="logo-final.png"]')).toHaveJSProperty('complete', true);
+
+  await page.context().unrouteAll();
+  await login.locator('ion-input input').fill('9876543210');
+  await login.locator('ion-fab-button').click();
+  await expect(screen(page, 'otp')).toBeVisible();
+});
+
+test('a screen opens for the first time without a connection', async ({ page }) => {
+  await installServiceWorker(page);
+  await page.evaluate(() => localStorage.setItem('token', 'offline-test'));
+  await goOffline(page);
+  // Only the start-up check is answered; the screen's module must come from the offline cache.
+  await page.route('**/api/user/Check**', (route) =>
+    route.fulfill({ json: { Status: true, Message: '', Result: { Page: 'HomePage' } } }),
+  );
+  await page.goto('/#/contactus');
+  await expect(screen(page, 'contactus')).toBeVisible();
+});
