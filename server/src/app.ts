@@ -12,7 +12,9 @@ import { PushService } from './push/service.ts';
 import authRoutes from './routes/auth.ts';
 import devpushRoutes from './routes/devpush.ts';
 import healthRoutes from './routes/health.ts';
+import rtdbRoutes from './routes/rtdb.ts';
 import userRoutes from './routes/user.ts';
+import orderRoutes from './routes/user/orders.ts';
 import type { Settings } from './settings.ts';
 
 declare module 'fastify' {
@@ -93,6 +95,8 @@ export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance 
   app.register(authRoutes);
   app.register(userRoutes);
   app.register(devpushRoutes);
+  app.register(orderRoutes);
+  app.register(rtdbRoutes);
 
   return app;
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../db/index.ts';
 import { baseSeed } from './base.ts';
+import { ordersSeed } from './orders.ts';
 
 /** What seed modules share: ids by name (for example "user.asha"), so later modules can refer to earlier rows. */
 export interface SeedContext {
@@ -13,7 +14,7 @@ export interface SeedModule {
 }
 
 /** In order; each module may use the ids of the ones before it. */
-export const seedModules: SeedModule[] = [baseSeed];
+export const seedModules: SeedModule[] = [baseSeed, ordersSeed];
 
 export function isEmpty(db: Db): boolean {
   const count = db
