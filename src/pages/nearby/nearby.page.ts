@@ -1,10 +1,144 @@
-import { html } from 'lit';
+import './nearby.css';
+import { addIcons } from 'ionicons';
+import { location, star } from 'ionicons/icons';
+import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
+import { fixed } from '../../pipes/format';
+import { imgurl } from '../../pipes/imgurl';
+import type { Position } from '../../platform/location/location';
+import { asArray, asNumber, asText, isPresent } from '../../providers/api/values';
+import type { NearbyResult, NearbyStore } from '../../providers/get/records';
 
+addIcons({ location, star });
+
+type ListChoice = 'res' | 'sto';
+
+/**
+ * The "Near me" tab's root: the restaurants and grocery shops around the phone's position, as two
+ * lists of one reply. The position is asked for each time the screen is about to be shown.
+ */
 export class NearbyPage extends ScreenElement {
+  static override properties = {
+    choice: { state: true },
+    nearby: { state: true },
+  };
+
+  declare choice: ListChoice;
+  declare nearby: NearbyResult | undefined;
+  /** The last position found. */
+  private position: Position | undefined;
+
+  constructor() {
+    super();
+    this.choice = 'res';
+    this.nearby = undefined;
+  }
+
+  private get listed(): NearbyStore[] {
+    return asArray<NearbyStore>(this.choice === 'res' ? this.nearby?.Resto : this.nearby?.Store);
+  }
+
+  protected override willEnter(): void {
+    void this.getlocation();
+  }
+
   protected override render() {
-    return html`${screenHeader('NearbyPage')}<ion-content class="ion-padding"></ion-content>`;
+    return html`
+      ${screenHeader('Near By Your Loaction', { back: false })}
+      <ion-content class="nearby">
+        <div class="nearby-segment">
+          <ion-segment .value=${this.choice} @ionChange=${this.onChoice}>
+            <ion-segment-button value="res"><ion-label>Restaurants</ion-label></ion-segment-button>
+            <ion-segment-button value="sto"><ion-label>Grocery</ion-label></ion-segment-button>
+          </ion-segment>
+        </div>
+        <ion-list class="store-list ${this.choice}" lines="none">
+          ${this.listed.map((store) => this.row(store))}
+        </ion-list>
+      </ion-content>
+    `;
+  }
+
+  private row(store: NearbyStore) {
+    const status = asNumber(store.Status);
+    const open = status === 0;
+    const average = asNumber(store.sum) / asNumber(store.count);
+    const rated = isPresent(store.sum) && asNumber(store.sum) !== 0 && open && Number.isFinite(average);
+    const thumb = imgurl(this.services.common.getUrl(), store.Thumb);
+    const distance = asText(store.Dis);
+    return html`<ion-item
+      class="store-row ${open ? '' : 'unavailable'}"
+      ?button=${open}
+      detail="false"
+      @click=${open ? () => this.storeprofile(store.Id) : nothing}
+    >
+      <ion-thumbnail slot="start">${thumb ? html`<img src=${thumb} alt="" />` : nothing}</ion-thumbnail>
+      <ion-label>
+        <h3 class="store-title">${asText(store.Title)}</h3>
+        <p class="store-subtitle">${asText(store.SubTitle)}</p>
+        <p class="store-address">${asText(store.Address)}</p>
+      </ion-label>
+      <div slot="end" class="row-end">
+        ${
+          distance !== ''
+            ? html`<span class="distance">${this.choice === 'res' ? `${distance}km` : distance}<ion-icon
+                  name="location"
+                  aria-hidden="true"
+                ></ion-icon></span>`
+            : nothing
+        }
+        ${
+          rated
+            ? html`<ion-badge class="rating" color="success">${fixed(average, 2)}<ion-icon name="star" aria-hidden="true"></ion-icon></ion-badge>`
+            : nothing
+        }
+        ${status === 1 ? html`<ion-badge class="closed" color="danger">Currenty closed</ion-badge>` : nothing}
+      </div>
+    </ion-item>`;
+  }
+
+  /** Asks for one position; with location switched off on the phone, offers its settings instead. */
+  private async getlocation(): Promise<void> {
+    const service = this.services.platform.location;
+    const enabled = await service.isEnabled().catch(() => true);
+    if (!enabled && service.isNative) {
+      const ok = await this.services.dialogs.confirm({
+        message: "For a better experience, turn on device location, which uses Google's location service.",
+        cancelText: 'Cancel',
+        okText: 'Ok',
+      });
+      if (ok) await service.openSettings().catch(() => undefined);
+      return;
+    }
+    let position: Position;
+    try {
+      position = await service.currentPosition();
+    } catch {
+      // Refused, no fix or no position service: the lists stay as they were, without a word.
+      return;
+    }
+    this.position = position;
+    await this.Getnearbylist(position.latitude, position.longitude);
+  }
+
+  private Getnearbylist(lat: number, lng: number): Promise<void> {
+    return this.request(() => this.services.get.NearBy(lat, lng), {
+      loading: 'Please wait.',
+      ok: (reply) => {
+        this.nearby = reply.Result ?? {};
+      },
+      failureToast: 'Something went wrong',
+    });
+  }
+
+  private readonly onChoice = (event: CustomEvent<{ value?: unknown }>) => {
+    const value = event.detail.value;
+    if (value === 'res' || value === 'sto') this.choice = value;
+  };
+
+  private storeprofile(id: unknown): void {
+    void this.navigation.root.push('StorePage', { data: id });
   }
 }
 

@@ -1,10 +1,56 @@
+import './search.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
-import { screenHeader } from '../../app/ui/screen-header';
 
+/** Takes a search text and opens the item list for it; the list asks the backend. */
 export class SearchPage extends ScreenElement {
+  static override properties = {
+    text: { state: true },
+  };
+
+  declare text: string;
+
+  constructor() {
+    super();
+    this.text = '';
+  }
+
   protected override render() {
-    return html`${screenHeader('SearchPage')}<ion-content class="ion-padding"></ion-content>`;
+    // The bar holds the search field in place of a title.
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary" class="search-toolbar">
+          <ion-buttons slot="start"><ion-back-button default-href="" text=""></ion-back-button></ion-buttons>
+          <ion-searchbar
+            class="search-field"
+            placeholder="Search for a food, items"
+            enterkeyhint="search"
+            show-clear-button="always"
+            .value=${this.text}
+            @ionInput=${this.onInput}
+            @keydown=${this.onKeydown}
+          ></ion-searchbar>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="search"></ion-content>
+    `;
+  }
+
+  private readonly onInput = (event: CustomEvent<{ value?: string | null }>) => {
+    this.text = event.detail.value ?? '';
+  };
+
+  private readonly onKeydown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter') this.searchByKeyword();
+  };
+
+  private searchByKeyword(): void {
+    // A blank text would list nothing useful; otherwise the text goes exactly as typed.
+    if (this.text.trim() === '') return;
+    const text = this.text;
+    void this.navigation.push('ItemsPage', {
+      data: { filtername: 'search', filtervalue: text, title: text },
+    });
   }
 }
 

@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createHarness, type Harness } from '../../testing/harness';
+import { textOf } from '../../testing/text';
+
+let harness: Harness;
+/** Requests of the screen below, sent before the search screen opened. */
+let sentBefore = 0;
+afterEach(() => harness.dispose());
+
+async function search() {
+  harness = createHarness();
+  harness.api.on('info/Items', { Status: true, Result: [] });
+  await harness.show('DashboardPage');
+  sentBefore = harness.api.requests.length;
+  await harness.root.push('SearchPage', { seachitem: { Status: true, Result: [] } });
+  await harness.settle();
+  return harness.screen('page-search');
+}
+
+const field = () => harness.screen('page-search').querySelector('ion-searchbar') as HTMLIonSearchbarElement;
+const input = () => field().querySelector('input') as HTMLInputElement;
+
+async function type(text: string) {
+  const native = input();
+  native.value = text;
+  native.dispatchEvent(new InputEvent('input', { bubbles: true }));
+  await harness.settle();
+}
+
+async function submit() {
+  input().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+  await harness.settle();
+}
+
+const top = async () => (await harness.rootNav.getActive())?.element as HTMLElement & { params: unknown };
+
+describe('SearchPage', () => {
+  it('shows only the search field and sends nothing', async () => {
+    const screen = await search();
+    expect(field().placeholder).toBe('Search for a food, items');
+    expect(textOf(screen.querySelector('ion-content'))).toBe('');
+    expect(harness.api.requests).toHaveLength(sentBefore);
+  });
+
+  it.each(['Paneer tikka', 'mac & cheese', '  dal  ', '50%_off #1'])(
+    'opens the item list for "%s", which asks for it whole',
+    async (text) => {
+      await search();
+      await type(text);
+      await submit();
+      const items = await top();
+      expect(items.localName).toBe('page-items');
+      expect(items.params).toEqual({ data: { filtername: 'search', filtervalue: text, title: text } });
+      const sent = harness.api.sent('info/Items').find((r) => r.query.get('FilterName') === 'search');
+      expect(sent?.query.get('FilterValue')).toBe(text);
+    },
+  );
+
+  it.each(['', '   '])('does not open the item list for %j', async (text) => {
+    await search();
+    await type(text);
+    await submit();
+    expect((await top()).localName).toBe('page-search');
+  });
+
+  it('keeps its text under the item list; clearing and typing again submits only the new text', async () => {
+    await search();
+    await type('biryani');
+    await submit();
+    await harness.root.pop();
+    await harness.settle();
+    expect(field().value).toBe('biryani');
+    field().querySelector<HTMLElement>('.searchbar-clear-button')?.click();
+    await harness.settle();
+    expect(input().value).toBe('');
+    await type('lassi');
+    await submit();
+    expect((await top()).params).toEqual({
+      data: { filtername: 'search', filtervalue: 'lassi', title: 'lassi' },
+    });
+    expect(await harness.rootNav.getLength()).toBe(3);
+  });
+});
