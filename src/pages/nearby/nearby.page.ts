@@ -26,8 +26,6 @@ export class NearbyPage extends ScreenElement {
 
   declare choice: ListChoice;
   declare nearby: NearbyResult | undefined;
-  /** The last position found. */
-  private position: Position | undefined;
 
   constructor() {
     super();
@@ -118,7 +116,6 @@ export class NearbyPage extends ScreenElement {
       // Refused, no fix or no position service: the lists stay as they were, without a word.
       return;
     }
-    this.position = position;
     await this.Getnearbylist(position.latitude, position.longitude);
   }
 
