@@ -1,10 +1,79 @@
+import './contactus.css';
+import { addIcons } from 'ionicons';
+import { callOutline, locationOutline, mailOutline, timeOutline } from 'ionicons/icons';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
+import { asArray, asText } from '../../providers/api/values';
+import type { ContactEntry } from '../../providers/get/records';
 
+addIcons({
+  'location-outline': locationOutline,
+  'call-outline': callOutline,
+  'mail-outline': mailOutline,
+  'time-outline': timeOutline,
+});
+
+/** The kinds of detail shown, with their icons; entries of any other kind take no line. */
+const ICONS: Readonly<Record<string, string>> = {
+  Address: 'location-outline',
+  Contact: 'call-outline',
+  Email: 'mail-outline',
+  OfficeTime: 'time-outline',
+};
+
+/** The service's contact details as the backend lists them; text only, nothing to tap. */
 export class ContactusPage extends ScreenElement {
+  static override properties = {
+    contacts: { state: true },
+  };
+
+  declare contacts: ContactEntry[];
+
+  constructor() {
+    super();
+    this.contacts = [];
+  }
+
+  private get lines(): { icon: string; value: string }[] {
+    return this.contacts.flatMap((entry) => {
+      const icon = Object.hasOwn(ICONS, asText(entry.Key)) ? ICONS[asText(entry.Key)] : undefined;
+      return icon ? [{ icon, value: asText(entry.Value) }] : [];
+    });
+  }
+
+  protected override loaded(): void {
+    void this.Contact();
+  }
+
   protected override render() {
-    return html`${screenHeader('ContactusPage')}<ion-content class="ion-padding"></ion-content>`;
+    return html`
+      ${screenHeader('Contact Us')}
+      <ion-content class="contactus-page ion-padding">
+        <h2 class="heading">Get In Touch</h2>
+        <div class="details">
+          ${this.lines.map(
+            (line) => html`
+              <div class="detail">
+                <ion-icon name=${line.icon} aria-hidden="true"></ion-icon>
+                <span class="value">${line.value}</span>
+              </div>
+            `,
+          )}
+        </div>
+        <img class="logo" src="assets/imgs/logo2.png" alt="Velmora" />
+      </ion-content>
+    `;
+  }
+
+  private Contact(): Promise<void> {
+    return this.request(() => this.services.get.ContactUs(), {
+      loading: 'Please wait.',
+      ok: (reply) => {
+        this.contacts = asArray<ContactEntry>(reply.Result);
+      },
+      failureToast: 'Something went wrong',
+    });
   }
 }
 

@@ -2,9 +2,10 @@ import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
 
+/** A registered screen that no control opens: a title bar and nothing else. */
 export class PagedetailPage extends ScreenElement {
   protected override render() {
-    return html`${screenHeader('PagedetailPage')}<ion-content class="ion-padding"></ion-content>`;
+    return html`${screenHeader('pagedetail')}<ion-content></ion-content>`;
   }
 }
 

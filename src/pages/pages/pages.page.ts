@@ -1,10 +1,50 @@
+import './pages.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { richText } from '../../app/ui/rich-text';
 import { screenHeader } from '../../app/ui/screen-header';
+import { asText } from '../../providers/api/values';
+import type { PageEntry } from '../../providers/get/records';
 
+/** One information page of the backend: the entry's title at once, its body once loaded. */
 export class PagesPage extends ScreenElement {
+  static override properties = {
+    description: { state: true },
+  };
+
+  /** The body's markup; empty before the reply. */
+  declare description: string;
+
+  constructor() {
+    super();
+    this.description = '';
+  }
+
+  private get page(): PageEntry {
+    const data = this.params.pagedata;
+    return typeof data === 'object' && data !== null ? (data as PageEntry) : {};
+  }
+
+  protected override willEnter(): void {
+    void this.pagedetail();
+  }
+
   protected override render() {
-    return html`${screenHeader('PagesPage')}<ion-content class="ion-padding"></ion-content>`;
+    return html`
+      ${screenHeader(asText(this.page.Title))}
+      <ion-content class="pages-page ion-padding">
+        <div class="rich-text page-body">${richText(this.description)}</div>
+      </ion-content>
+    `;
+  }
+
+  private pagedetail(): Promise<void> {
+    return this.request(() => this.services.get.DetailsPageList(this.page.Id ?? ''), {
+      ok: (reply) => {
+        this.description = asText(reply.Result?.Description);
+      },
+      failureToast: 'Something went wrong',
+    });
   }
 }
 

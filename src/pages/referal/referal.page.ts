@@ -1,11 +1,53 @@
+import './referal.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
+import { messageText } from '../../providers/api/envelope';
 
+/** Applies the refer code of the person who invited the user; the backend's Message says how it went. */
 export class ReferalPage extends ScreenElement {
-  protected override render() {
-    return html`${screenHeader('ReferalPage')}<ion-content class="ion-padding"></ion-content>`;
+  static override properties = {
+    RefCode: { state: true },
+  };
+
+  /** The typed code; absent until the user types. */
+  declare RefCode: string | undefined;
+
+  constructor() {
+    super();
+    this.RefCode = undefined;
   }
+
+  protected override render() {
+    return html`
+      ${screenHeader('Referal')}
+      <ion-content class="referal-page ion-padding">
+        <img class="gift" src="assets/imgs/gift.svg" alt="" />
+        <ion-input
+          class="refer-code"
+          fill="outline"
+          label="Refer Code"
+          label-placement="floating"
+          .value=${this.RefCode ?? ''}
+          @ionInput=${this.onInput}
+        ></ion-input>
+        <ion-button class="apply" expand="block" @click=${this.Apply}>Apply</ion-button>
+      </ion-content>
+    `;
+  }
+
+  private readonly onInput = (event: CustomEvent<{ value?: string | null }>) => {
+    this.RefCode = event.detail.value ?? '';
+  };
+
+  private readonly Apply = () =>
+    this.request(() => this.services.post.ApplyRefferal(this.RefCode ?? ''), {
+      loading: 'Please wait.',
+      // Applied or not, the backend's words are the answer.
+      ok: (reply) => this.services.common.ToastMessage(messageText(reply)),
+      refused: (reply) => this.services.common.ToastMessage(messageText(reply)),
+      failureToast: 'Something went wrong.',
+    });
 }
 
 customElements.define('page-referal', ReferalPage);
