@@ -12,8 +12,12 @@ import { PushService } from './push/service.ts';
 import authRoutes from './routes/auth.ts';
 import devpushRoutes from './routes/devpush.ts';
 import healthRoutes from './routes/health.ts';
+import catalogueRoutes from './routes/info/catalogue.ts';
+import mediaRoutes from './routes/media.ts';
 import rtdbRoutes from './routes/rtdb.ts';
+import tileRoutes from './routes/tiles.ts';
 import userRoutes from './routes/user.ts';
+import cityRoutes from './routes/user/city.ts';
 import orderRoutes from './routes/user/orders.ts';
 import type { Settings } from './settings.ts';
 
@@ -97,6 +101,10 @@ export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance 
   app.register(devpushRoutes);
   app.register(orderRoutes);
   app.register(rtdbRoutes);
+  app.register(catalogueRoutes);
+  app.register(cityRoutes);
+  app.register(mediaRoutes);
+  app.register(tileRoutes);
 
   return app;
 }

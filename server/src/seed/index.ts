@@ -1,5 +1,7 @@
 import type { Db } from '../db/index.ts';
 import { baseSeed } from './base.ts';
+import { catalogueSeed } from './catalogue.ts';
+import { checkoutSeed } from './checkout.ts';
 import { ordersSeed } from './orders.ts';
 
 /** What seed modules share: ids by name (for example "user.asha"), so later modules can refer to earlier rows. */
@@ -14,7 +16,7 @@ export interface SeedModule {
 }
 
 /** In order; each module may use the ids of the ones before it. */
-export const seedModules: SeedModule[] = [baseSeed, ordersSeed];
+export const seedModules: SeedModule[] = [baseSeed, catalogueSeed, checkoutSeed, ordersSeed];
 
 export function isEmpty(db: Db): boolean {
   const count = db
