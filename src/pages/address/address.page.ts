@@ -1,11 +1,261 @@
-import { html } from 'lit';
+import './address.css';
+import { addIcons } from 'ionicons';
+import { locate } from 'ionicons/icons';
+import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
-import { screenHeader } from '../../app/ui/screen-header';
+import type { PlaceSuggestion } from '../../platform/geocoder/geocoder';
+import { asText } from '../../providers/api/values';
+import type { AddAddressBody } from '../../providers/post/post';
+import { AddressMap } from './address-map';
+import { generateAddress } from './address-text';
 
+addIcons({ locate });
+
+type Field = 'Name' | 'Mobile' | 'Building' | 'Landmark';
+
+const LOCATION_OFF =
+  "For a better experience, turn on device location, which uses Google's location service.";
+
+/**
+ * A new delivery address. Its text is not typed: it is composed by reverse geocoding of a map
+ * position (the phone's, a dropped pin's or a chosen suggestion's). Opened as a modal.
+ */
 export class AddressPage extends ScreenElement {
-  protected override render() {
-    return html`${screenHeader('AddressPage')}<ion-content class="ion-padding"></ion-content>`;
+  static override properties = {
+    FullAddress: { state: true },
+    Name: { state: true },
+    Mobile: { state: true },
+    Building: { state: true },
+    Landmark: { state: true },
+    SaveAs: { state: true },
+    searchText: { state: true },
+    suggestions: { state: true },
+  };
+
+  declare FullAddress: string;
+  declare Name: string;
+  declare Mobile: string;
+  declare Building: string;
+  declare Landmark: string;
+  declare SaveAs: 'Home' | 'Office';
+  declare searchText: string;
+  declare suggestions: PlaceSuggestion[];
+  /** The position the address text was composed for; saved with it. */
+  private Latitude: number | undefined;
+  private Longitude: number | undefined;
+  private map: AddressMap | undefined;
+  /** Suggestions are offered once a position has been read. */
+  private suggesting = false;
+  /** Counts the typed texts, so that a late answer for an older text is dropped. */
+  private searchCount = 0;
+
+  constructor() {
+    super();
+    this.FullAddress = '';
+    this.Name = '';
+    this.Mobile = '';
+    this.Building = '';
+    this.Landmark = '';
+    this.SaveAs = 'Home';
+    this.searchText = '';
+    this.suggestions = [];
   }
+
+  protected override willEnter(): void {
+    void this.readPosition();
+    void this.request(() => this.services.get.MyProfile(), {
+      ok: (reply) => {
+        const profile = reply.Result;
+        if (!profile) return;
+        this.Mobile = asText(profile.Mobile);
+        this.Name = asText(profile.Name);
+      },
+      refused: () => this.services.common.ToastMessage('Something went wrong'),
+      failureToast: 'Something went wrong',
+    });
+  }
+
+  protected override firstUpdated(): void {
+    const container = this.querySelector<HTMLElement>('.map');
+    if (!container) return;
+    this.map = new AddressMap(
+      container,
+      this.services.settings,
+      (lat, lng) => void this.getaddresss(lat, lng),
+    );
+    this.onDispose(() => this.map?.remove());
+  }
+
+  protected override render() {
+    return html`
+      <ion-header class="address-top">
+        <div class="search-row">
+          <ion-button class="back" fill="clear" aria-label="Back" @click=${this.back}>
+            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+          </ion-button>
+          <ion-searchbar
+            class="place-search"
+            placeholder="Search for area , street name..."
+            show-clear-button="never"
+            .value=${this.searchText}
+            @ionInput=${this.onSearch}
+          ></ion-searchbar>
+        </div>
+        ${this.suggestions.length > 0 ? this.renderSuggestions() : nothing}
+        <div class="map-box">
+          <div class="map"></div>
+          <ion-fab-button class="locate" size="small" aria-label="My location" @click=${this.onLocate}>
+            <ion-icon name="locate"></ion-icon>
+          </ion-fab-button>
+        </div>
+      </ion-header>
+      <ion-content class="address-form">
+        <ion-list lines="none">
+          <ion-item>
+            <ion-textarea
+              class="full-address"
+              label="Full Address"
+              label-placement="stacked"
+              rows="3"
+              readonly
+              .value=${this.FullAddress}
+            ></ion-textarea>
+          </ion-item>
+          ${this.field('Name', 'Name')} ${this.field('Mobile', 'Mobile', 'tel')}
+          ${this.field('Building', 'Building No')} ${this.field('Landmark', 'Landmark')}
+          <ion-radio-group class="save-as" .value=${this.SaveAs} @ionChange=${this.onSaveAs}>
+            <ion-item><ion-radio value="Home" label-placement="end" justify="start">Home</ion-radio></ion-item>
+            <ion-item><ion-radio value="Office" label-placement="end" justify="start">Office</ion-radio></ion-item>
+          </ion-radio-group>
+        </ion-list>
+        <ion-button class="save" expand="block" @click=${this.save}>Save Address</ion-button>
+      </ion-content>
+    `;
+  }
+
+  private renderSuggestions() {
+    return html`
+      <ion-list class="suggestions" lines="full">
+        ${this.suggestions.map(
+          (
+            place,
+          ) => html`<ion-item button detail="false" class="suggestion" @click=${() => this.choose(place)}>
+            <ion-label class="ion-text-wrap">${place.label}</ion-label>
+          </ion-item>`,
+        )}
+      </ion-list>
+    `;
+  }
+
+  private field(name: Field, label: string, type: 'text' | 'tel' = 'text') {
+    return html`
+      <ion-item>
+        <ion-input
+          class="field-${name.toLowerCase()}"
+          label=${label}
+          label-placement="stacked"
+          type=${type}
+          .value=${this[name]}
+          @ionInput=${(event: CustomEvent<{ value?: string | null }>) => {
+            this[name] = event.detail.value ?? '';
+          }}
+        ></ion-input>
+      </ion-item>
+    `;
+  }
+
+  /** Reads the phone's position once and composes the address there. */
+  private async readPosition(): Promise<void> {
+    const { location } = this.services.platform;
+    const on = await location.isEnabled().catch(() => true);
+    if (!on && location.isNative) {
+      const ok = await this.services.dialogs.confirm({
+        message: LOCATION_OFF,
+        cancelText: 'Cancel',
+        okText: 'Ok',
+      });
+      if (ok) await location.openSettings();
+      return;
+    }
+    let position: { latitude: number; longitude: number };
+    try {
+      position = await location.currentPosition();
+    } catch {
+      return;
+    }
+    this.map?.centre(position.latitude, position.longitude, 15);
+    this.suggesting = true;
+    await this.getaddresss(position.latitude, position.longitude);
+  }
+
+  /** The address text for a position, by reverse geocoding; a failure changes nothing. */
+  private async getaddresss(latitude: number, longitude: number): Promise<void> {
+    let first: Record<string, unknown> | undefined;
+    try {
+      [first] = await this.services.platform.geocoder.reverse(latitude, longitude, 1);
+    } catch {
+      return;
+    }
+    if (!first) return;
+    this.FullAddress = generateAddress(first);
+    this.Latitude = latitude;
+    this.Longitude = longitude;
+  }
+
+  private readonly onSearch = async (event: CustomEvent<{ value?: string | null }>) => {
+    const text = event.detail.value ?? '';
+    this.searchText = text;
+    const count = ++this.searchCount;
+    if (!this.suggesting || text.trim() === '') {
+      this.suggestions = [];
+      return;
+    }
+    const found = await this.services.platform.geocoder.suggest(text, 'in').catch(() => []);
+    if (count === this.searchCount) this.suggestions = found;
+  };
+
+  private choose(place: PlaceSuggestion): void {
+    this.searchCount += 1;
+    this.suggestions = [];
+    this.searchText = place.label;
+    const { position } = place;
+    if (!position) return;
+    this.map?.centre(position.latitude, position.longitude, 12);
+    void this.getaddresss(position.latitude, position.longitude);
+  }
+
+  private readonly onLocate = () => void this.readPosition();
+
+  private readonly onSaveAs = (event: CustomEvent<{ value?: unknown }>) => {
+    const { value } = event.detail;
+    if (value === 'Home' || value === 'Office') this.SaveAs = value;
+  };
+
+  private readonly back = () => void this.navigation.close();
+
+  private readonly save = () => {
+    const { Latitude, Longitude } = this;
+    const required = [this.FullAddress, this.Name, this.Mobile, this.Building, this.Landmark];
+    if (required.includes('') || Latitude === undefined || Longitude === undefined) {
+      this.services.common.ToastMessage('All feild are required.');
+      return;
+    }
+    const body: AddAddressBody = {
+      Building: this.Building,
+      Latitude,
+      Longitude,
+      FullAddress: this.FullAddress,
+      Landmark: this.Landmark,
+      SaveAs: this.SaveAs,
+      Name: this.Name,
+      Mobile: this.Mobile,
+    };
+    void this.request(() => this.services.post.AddAddresses(body), {
+      loading: 'Please wait.',
+      ok: () => void this.navigation.close(),
+      failureToast: 'Something went wrong.',
+    });
+  };
 }
 
 customElements.define('page-address', AddressPage);

@@ -1,0 +1,359 @@
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { L } from '../../app/ui/map';
+import type { GeocodeResult } from '../../platform/geocoder/geocoder';
+import type { ScriptedReply } from '../../testing/fake-api';
+import { createHarness, type Harness } from '../../testing/harness';
+import { textOf } from '../../testing/text';
+
+const PLACE: Record<string, GeocodeResult> = {
+  phone: part({ countryName: 'India', locality: 'New Delhi', thoroughfare: 'Janpath' }),
+  drop: part({ countryName: 'India', locality: 'New Delhi', thoroughfare: 'Rajpath' }),
+  pick: part({ countryName: 'India', locality: 'Jaipur', subLocality: 'C Scheme' }),
+  blank: part({}),
+};
+
+function part(values: Partial<GeocodeResult>): GeocodeResult {
+  return {
+    countryCode: '',
+    countryName: '',
+    postalCode: '',
+    administrativeArea: '',
+    subAdministrativeArea: '',
+    locality: '',
+    subLocality: '',
+    thoroughfare: '',
+    subThoroughfare: '',
+    ...values,
+  };
+}
+
+const PHONE = { latitude: 28.6139, longitude: 77.209 };
+const JAIPUR = { latitude: 26.9124, longitude: 75.7873 };
+
+let harness: Harness;
+let setView: MockInstance;
+let closed: Promise<unknown>;
+
+beforeEach(() => {
+  setView = vi.spyOn(L.Map.prototype, 'setView');
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  harness.dispose();
+});
+
+/** Opens the screen as the address book does; `geocode` answers by position. */
+async function open(
+  options: {
+    profile?: ScriptedReply;
+    prepare?: (h: Harness) => void;
+    geocode?: Harness['platform']['geocode'];
+  } = {},
+) {
+  harness = createHarness();
+  harness.api.on(
+    'user/Profile',
+    options.profile ?? { Status: true, Result: { Name: 'Asha Rao', Mobile: '9876543210' } },
+  );
+  harness.platform.geocode =
+    options.geocode ?? ((lat) => [lat > 28 ? PLACE.phone : PLACE.pick] as GeocodeResult[]);
+  options.prepare?.(harness);
+  closed = harness.navigator.openModal('AddressPage', { data: {} });
+  const screen = await vi.waitFor(() => harness.screen('page-address'));
+  await harness.settle();
+  return screen;
+}
+
+/** The Leaflet map the screen made, once it has one. */
+function leafletMap(): L.Map | undefined {
+  return setView.mock.contexts[0] as L.Map | undefined;
+}
+
+function pin(): L.Marker | undefined {
+  let found: L.Marker | undefined;
+  leafletMap()?.eachLayer((layer) => {
+    if (layer instanceof L.Marker) found = layer;
+  });
+  return found;
+}
+
+const view = () => {
+  const map = leafletMap();
+  if (!map) return undefined;
+  const { lat, lng } = map.getCenter();
+  return { latitude: round(lat), longitude: round(lng), zoom: map.getZoom() };
+};
+const round = (n: number) => Math.round(n * 1e4) / 1e4;
+const fullAddress = (screen: HTMLElement) =>
+  screen.querySelector<HTMLIonTextareaElement>('.full-address')?.value;
+
+async function type(screen: HTMLElement, selector: string, text: string) {
+  const input = screen.querySelector<HTMLInputElement>(`${selector} input`);
+  if (!input) throw new Error(`no field ${selector}`);
+  input.value = text;
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+  await harness.settle();
+}
+
+async function click(root: ParentNode, selector: string) {
+  const element = root.querySelector<HTMLElement>(selector);
+  if (!element) throw new Error(`nothing matches ${selector}`);
+  element.click();
+  await harness.settle();
+}
+
+/** Drags the pin by the given pixels with the mouse, as a user would. */
+async function dragPin(dx: number, dy: number) {
+  const icon = document.querySelector<HTMLElement>('page-address .leaflet-marker-icon');
+  if (!icon) throw new Error('no pin');
+  const box = icon.getBoundingClientRect();
+  const x = box.left + box.width / 2;
+  const y = box.top + box.height / 2;
+  const at = (type: string, px: number, py: number, target: EventTarget) =>
+    target.dispatchEvent(
+      new MouseEvent(type, {
+        bubbles: true,
+        cancelable: true,
+        clientX: px,
+        clientY: py,
+        button: 0,
+        buttons: 1,
+      }),
+    );
+  at('mousedown', x, y, icon);
+  for (let step = 1; step <= 4; step += 1) {
+    at('mousemove', x + (dx * step) / 4, y + (dy * step) / 4, icon);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  at('mouseup', x + dx, y + dy, icon);
+  await harness.settle();
+}
+
+async function fillForm(screen: HTMLElement, building = 'B-12', landmark = 'Near the fountain') {
+  await type(screen, '.field-building', building);
+  await type(screen, '.field-landmark', landmark);
+}
+
+describe('AddressPage', () => {
+  it('centres the map and the pin on the phone, composes the address there and fills the profile in', async () => {
+    const screen = await open();
+    expect(view()).toEqual({ ...PHONE, zoom: 15 });
+    expect(pin()?.getLatLng()).toEqual(L.latLng(PHONE.latitude, PHONE.longitude));
+    expect(pin()?.options.draggable).toBe(true);
+    const icon = document.querySelector<HTMLImageElement>('page-address .leaflet-marker-icon');
+    expect([icon?.getAttribute('src'), icon?.style.width, icon?.style.height]).toEqual([
+      'assets/imgs/pin.svg',
+      '50px',
+      '50px',
+    ]);
+    expect(screen.querySelector('.leaflet-control-zoom, .leaflet-control-attribution')).toBeNull();
+    expect(leafletMap()?.scrollWheelZoom.enabled()).toBe(false);
+    expect(screen.querySelector<HTMLElement>('.map')?.getBoundingClientRect().height).toBe(350);
+    expect(fullAddress(screen)).toBe('Janpath, New Delhi, India');
+    expect(screen.querySelector<HTMLIonInputElement>('.field-name')?.value).toBe('Asha Rao');
+    expect(screen.querySelector<HTMLIonInputElement>('.field-mobile')?.value).toBe('9876543210');
+  });
+
+  it.each([
+    ['Ok opens the settings', true, 1],
+    ['Cancel only closes', false, 0],
+  ])(
+    'location off on the phone: a dialog (%s), no position, no suggestions',
+    async (_case, answer, opened) => {
+      const screen = await open({
+        prepare: (h) => {
+          h.platform.isNative = true;
+          h.platform.locationEnabled = false;
+          h.dialogs.answer('confirm', answer);
+          h.platform.suggestions = () => [{ label: 'Connaught Place', position: PHONE }];
+        },
+      });
+      expect(harness.dialogs.calls).toEqual([
+        {
+          kind: 'confirm',
+          options: {
+            message:
+              "For a better experience, turn on device location, which uses Google's location service.",
+            cancelText: 'Cancel',
+            okText: 'Ok',
+          },
+        },
+      ]);
+      expect(harness.platform.settingsOpened).toBe(opened);
+      expect(leafletMap()).toBeUndefined();
+      await type(screen, '.place-search', 'Conn');
+      expect(screen.querySelector('.suggestion')).toBeNull();
+      await fillForm(screen);
+      await click(screen, '.save');
+      expect(harness.feedback.toasts).toEqual(['All feild are required.']);
+      expect(harness.api.sent('POST user/AddAddress')).toEqual([]);
+    },
+  );
+
+  it('reads the position on the web without asking; the locate button reads it again', async () => {
+    const screen = await open({
+      prepare: (h) => {
+        h.platform.locationEnabled = false;
+      },
+    });
+    expect(harness.dialogs.calls).toEqual([]);
+    expect(fullAddress(screen)).toBe('Janpath, New Delhi, India');
+    harness.platform.position = JAIPUR;
+    await click(screen, '.locate');
+    await vi.waitFor(() => expect(view()).toEqual({ ...JAIPUR, zoom: 15 }));
+    expect(fullAddress(screen)).toBe('C Scheme, Jaipur, India');
+    expect(harness.api.sent('user/Profile')).toHaveLength(1);
+  });
+
+  it('without a position nothing happens and nothing is shown', async () => {
+    const screen = await open({
+      prepare: (h) => {
+        h.platform.position = undefined;
+      },
+    });
+    expect(leafletMap()).toBeUndefined();
+    expect(fullAddress(screen)).toBe('');
+    expect(harness.feedback.toasts).toEqual([]);
+  });
+
+  it('a dropped pin gives the address of the drop position, which is saved; the map stays', async () => {
+    const screen = await open({
+      geocode: (lat, lng) => [lat === PHONE.latitude && lng === PHONE.longitude ? PLACE.phone : PLACE.drop],
+    });
+    await dragPin(80, 60);
+    const dropped = pin()?.getLatLng();
+    expect(dropped?.lat).not.toBe(PHONE.latitude);
+    expect(view()).toEqual({ ...PHONE, zoom: 15 });
+    expect(fullAddress(screen)).toBe('Rajpath, New Delhi, India');
+    harness.api.on('POST user/AddAddress', { Status: true, Message: 'Saved' });
+    await fillForm(screen);
+    await click(screen, '.save');
+    const body = harness.api.last('POST user/AddAddress')?.json as Record<string, unknown>;
+    expect([body.Latitude, body.Longitude]).toEqual([dropped?.lat, dropped?.lng]);
+  });
+
+  it('keeps the last address when reverse geocoding fails', async () => {
+    let fail = false;
+    const screen = await open({ geocode: () => (fail ? new Error('offline') : [PLACE.phone]) });
+    fail = true;
+    await dragPin(60, 0);
+    expect(pin()?.getLatLng().lng).not.toBe(PHONE.longitude);
+    expect(fullAddress(screen)).toBe('Janpath, New Delhi, India');
+    harness.api.on('POST user/AddAddress', { Status: true });
+    await fillForm(screen);
+    await click(screen, '.save');
+    const body = harness.api.last('POST user/AddAddress')?.json as Record<string, unknown>;
+    expect([body.Latitude, body.Longitude]).toEqual([PHONE.latitude, PHONE.longitude]);
+  });
+
+  it('suggests places of the country "in"; a chosen one moves map and pin there at zoom 12', async () => {
+    const asked: string[] = [];
+    const screen = await open({
+      prepare: (h) => {
+        h.platform.suggestions = (text) => {
+          asked.push(text);
+          return [{ label: 'C Scheme, Jaipur', position: JAIPUR }, { label: 'Somewhere unplaced' }];
+        };
+      },
+    });
+    const suggest = vi.spyOn(harness.platform.geocoder, 'suggest');
+    await type(screen, '.place-search', 'C Sch');
+    await vi.waitFor(() => expect(screen.querySelectorAll('.suggestion')).toHaveLength(2));
+    expect(suggest).toHaveBeenLastCalledWith('C Sch', 'in');
+    expect([...screen.querySelectorAll('.suggestion')].map((s) => textOf(s))).toEqual([
+      'C Scheme, Jaipur',
+      'Somewhere unplaced',
+    ]);
+    await click(screen, '.suggestion:nth-child(2)');
+    expect(fullAddress(screen)).toBe('Janpath, New Delhi, India');
+    expect(view()).toEqual({ ...PHONE, zoom: 15 });
+    await type(screen, '.place-search', 'C Sche');
+    await vi.waitFor(() => expect(screen.querySelectorAll('.suggestion')).toHaveLength(2));
+    await click(screen, '.suggestion');
+    expect(screen.querySelector('.suggestion')).toBeNull();
+    expect(view()).toEqual({ ...JAIPUR, zoom: 12 });
+    expect(pin()?.getLatLng()).toEqual(L.latLng(JAIPUR.latitude, JAIPUR.longitude));
+    expect(fullAddress(screen)).toBe('C Scheme, Jaipur, India');
+  });
+
+  it('overwrites a name typed before the profile arrives; a refused or failed profile toasts', async () => {
+    let screen = await open({ prepare: (h) => void h.api.hold('user/Profile') });
+    await type(screen, '.field-name', 'Typed first');
+    harness.api.release('user/Profile', { Status: true, Result: { Name: 'Asha Rao', Mobile: '9876543210' } });
+    await harness.settle();
+    expect(screen.querySelector<HTMLIonInputElement>('.field-name')?.value).toBe('Asha Rao');
+    for (const profile of [{ Status: false, Message: 'Token expired' }, { fail: 'network' as const }]) {
+      harness.dispose();
+      screen = await open({ profile });
+      expect(harness.feedback.toasts).toEqual(['Something went wrong']);
+      expect(screen.querySelector<HTMLIonInputElement>('.field-name')?.value).toBe('');
+    }
+  });
+
+  it('saves the fields in order and closes; spaces count as filled', async () => {
+    const screen = await open();
+    harness.api.on('POST user/AddAddress', { Status: true, Message: 'Address saved' });
+    await fillForm(screen, '  ', 'Opposite the park');
+    await click(screen, 'ion-radio[value="Office"]');
+    await click(screen, '.save');
+    expect(harness.api.last('POST user/AddAddress')?.body).toBe(
+      JSON.stringify({
+        Building: '  ',
+        Latitude: PHONE.latitude,
+        Longitude: PHONE.longitude,
+        FullAddress: 'Janpath, New Delhi, India',
+        Landmark: 'Opposite the park',
+        SaveAs: 'Office',
+        Name: 'Asha Rao',
+        Mobile: '9876543210',
+      }),
+    );
+    expect(harness.feedback.loadingTexts).toEqual(['Please wait.']);
+    await expect(closed).resolves.toBeUndefined();
+    await harness.settle();
+    expect(document.querySelector('page-address')).toBeNull();
+  });
+
+  it.each<[string, (screen: HTMLElement) => Promise<void>]>([
+    ['Building No', (s) => fillForm(s, '', 'Park')],
+    ['Landmark', (s) => fillForm(s, 'B-12', '')],
+    ['Name', (s) => fillForm(s).then(() => type(s, '.field-name', ''))],
+    ['Mobile', (s) => fillForm(s).then(() => type(s, '.field-mobile', ''))],
+  ])('an empty %s blocks saving', async (_field, fill) => {
+    const screen = await open();
+    await fill(screen);
+    await click(screen, '.save');
+    expect(harness.feedback.toasts).toEqual(['All feild are required.']);
+    expect(harness.api.sent('POST user/AddAddress')).toEqual([]);
+  });
+
+  it('an address text with all parts empty cannot be saved', async () => {
+    const screen = await open({ geocode: () => [PLACE.blank] });
+    expect(fullAddress(screen)).toBe('');
+    await fillForm(screen);
+    await click(screen, '.save');
+    expect(harness.feedback.toasts).toEqual(['All feild are required.']);
+  });
+
+  it.each<[string, ScriptedReply, string]>([
+    ['refused', { Status: false, Message: 'Latitude out of range' }, 'Latitude out of range'],
+    ['failed', { fail: 'network' }, 'Something went wrong.'],
+  ])('a save %s toasts and keeps the screen with its fields', async (_case, reply, toast) => {
+    const screen = await open();
+    harness.api.on('POST user/AddAddress', reply);
+    await fillForm(screen);
+    await click(screen, '.save');
+    expect(harness.feedback.toasts).toEqual([toast]);
+    expect(harness.feedback.loadingVisible).toBe(false);
+    expect(screen.isConnected).toBe(true);
+    expect(screen.querySelector<HTMLIonInputElement>('.field-building')?.value).toBe('B-12');
+  });
+
+  it('the back button closes without saving', async () => {
+    const screen = await open();
+    await fillForm(screen);
+    await click(screen, '.back');
+    await expect(closed).resolves.toBeUndefined();
+    expect(harness.api.sent('POST user/AddAddress')).toEqual([]);
+  });
+});
