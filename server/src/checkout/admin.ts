@@ -1,0 +1,54 @@
+import { type AdminCommand, AdminError, userIdByMobile } from '../admin/types.ts';
+import { roundRupees } from '../lib/money.ts';
+import { addWalletEntry, CREDIT_HEADING, walletBalance } from '../payments/wallet.ts';
+import {
+  CHECKOUT_SETTINGS,
+  parseSettingValue,
+  readSetting,
+  settingByName,
+  writeSetting,
+} from './settings.ts';
+
+export const MAX_CREDIT = 100000;
+
+function shown(kind: string, value: string): string {
+  return kind === 'switch' ? (value === '1' ? 'on' : 'off') : value;
+}
+
+export const checkoutCommands: AdminCommand[] = [
+  {
+    name: 'credit',
+    args: '<mobile> <amount>',
+    summary: "add rupees to the customer's wallet, with an entry in its history",
+    run(context, [mobile, amountText]) {
+      const userId = userIdByMobile(context, mobile);
+      const amount = roundRupees(Number(amountText));
+      if (!amountText || !Number.isFinite(amount) || amount <= 0 || amount > MAX_CREDIT)
+        throw new AdminError(`The amount must be a number of rupees above 0 and up to ${MAX_CREDIT}.`);
+      addWalletEntry(context.db, { userId, amount, heading: CREDIT_HEADING });
+      return `Credited ₹${amount} to ${mobile}; the wallet now holds ₹${walletBalance(context.db, userId)}.`;
+    },
+  },
+  {
+    name: 'checkout-settings',
+    args: '[<name> <value>]',
+    summary: `show or set GST, the delivery tariff and the payment types (${CHECKOUT_SETTINGS.map((d) => d.name).join(', ')})`,
+    run(context, [name, value]) {
+      if (name === undefined)
+        return CHECKOUT_SETTINGS.map(
+          (def) =>
+            `${def.name.padEnd(17)} ${shown(def.kind, readSetting(context.db, def)).padEnd(6)} ${def.meaning}`,
+        ).join('\n');
+      const def = settingByName(name);
+      if (!def)
+        throw new AdminError(
+          `Unknown setting "${name}". Settings: ${CHECKOUT_SETTINGS.map((d) => d.name).join(', ')}.`,
+        );
+      if (value === undefined) return `${def.name} is ${shown(def.kind, readSetting(context.db, def))}.`;
+      const parsed = parseSettingValue(def, value);
+      if ('error' in parsed) throw new AdminError(parsed.error);
+      writeSetting(context.db, def, parsed.value);
+      return `${def.name} is now ${shown(def.kind, parsed.value)}.`;
+    },
+  },
+];

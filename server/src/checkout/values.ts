@@ -1,0 +1,18 @@
+/**
+ * The app sends identifiers and counts as it got them: numbers, or texts of digits (from a query
+ * or a form). Anything else is not one.
+ */
+export function wholeNumber(value: unknown): number | null {
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*\d+\s*$/.test(value)
+        ? Number(value)
+        : NaN;
+  return Number.isSafeInteger(number) && number >= 0 ? number : null;
+}
+
+export function idOf(value: unknown): number | null {
+  const number = wholeNumber(value);
+  return number !== null && number > 0 ? number : null;
+}

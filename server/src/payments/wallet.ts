@@ -1,0 +1,49 @@
+import { insert, nowIso, one } from '../db/helpers.ts';
+import type { Db } from '../db/index.ts';
+import { roundRupees } from '../lib/money.ts';
+
+/** Headings of the entries this module writes; the wallet screen shows them in a sentence. */
+export const TOP_UP_HEADING = 'added to your wallet';
+export const CREDIT_HEADING = 'credited to your wallet by Velmora';
+
+export function orderDebitHeading(orderId: number): string {
+  return `used for order #${orderId}`;
+}
+
+export function orderRefundHeading(orderId: number): string {
+  return `returned for cancelled order #${orderId}`;
+}
+
+/** The balance is the sum of the user's entries. */
+export function walletBalance(db: Db, userId: number): number {
+  const sum = one<{ sum: number | null }>(
+    db,
+    'SELECT SUM(amount) AS sum FROM wallet_entries WHERE user_id = ?',
+    userId,
+  )?.sum;
+  return roundRupees(sum ?? 0);
+}
+
+export interface WalletEntryInput {
+  userId: number;
+  /** Positive adds, negative spends; rounded to paise. */
+  amount: number;
+  heading: string;
+  orderId?: number | null;
+  paymentId?: number | null;
+}
+
+export function addWalletEntry(db: Db, entry: WalletEntryInput): number {
+  const amount = roundRupees(entry.amount);
+  if (amount === 0) throw new RangeError('a wallet entry needs an amount');
+  return insert(
+    db,
+    'INSERT INTO wallet_entries (user_id, amount, heading, created_at, order_id, payment_id) VALUES (?, ?, ?, ?, ?, ?)',
+    entry.userId,
+    amount,
+    entry.heading,
+    nowIso(),
+    entry.orderId ?? null,
+    entry.paymentId ?? null,
+  );
+}
