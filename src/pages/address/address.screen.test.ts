@@ -5,7 +5,7 @@ import type { ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 
-const PLACE: Record<string, GeocodeResult> = {
+const PLACE = {
   phone: part({ countryName: 'India', locality: 'New Delhi', thoroughfare: 'Janpath' }),
   drop: part({ countryName: 'India', locality: 'New Delhi', thoroughfare: 'Rajpath' }),
   pick: part({ countryName: 'India', locality: 'Jaipur', subLocality: 'C Scheme' }),
