@@ -123,20 +123,33 @@ test('a minimum version above 9 shows the update screen with the server message'
   }
 });
 
-test('losing the connection twice stacks two no-internet screens', async ({ page, context }) => {
-  await page.goto('/');
-  await expect(screen(page, 'phonenumber')).toBeVisible();
-  await context.setOffline(true);
-  await expect(page.locator('page-nointernet')).toHaveCount(1);
-  await context.setOffline(false);
-  await context.setOffline(true);
-  await expect(page.locator('page-nointernet')).toHaveCount(2);
-  await context.setOffline(false);
-  await screen(page, 'nointernet').locator('.close-button').click();
-  await expect(page.locator('page-nointernet')).toHaveCount(1);
-  await screen(page, 'nointernet').locator('.close-button').click();
-  await expect(page.locator('page-nointernet')).toHaveCount(0);
-  await expect(screen(page, 'phonenumber')).toBeVisible();
+test.describe('with the offline cache', () => {
+  // The no-internet screen is loaded on first use; offline, it comes from the service worker's cache.
+  test.use({ serviceWorkers: 'allow' });
+
+  test('losing the connection twice stacks two no-internet screens', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(screen(page, 'phonenumber')).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise<void>((resolve) =>
+          navigator.serviceWorker.addEventListener('controllerchange', () => resolve()),
+        );
+      }
+    });
+    await context.setOffline(true);
+    await expect(page.locator('page-nointernet')).toHaveCount(1);
+    await context.setOffline(false);
+    await context.setOffline(true);
+    await expect(page.locator('page-nointernet')).toHaveCount(2);
+    await context.setOffline(false);
+    await screen(page, 'nointernet').locator('.close-button').click();
+    await expect(page.locator('page-nointernet')).toHaveCount(1);
+    await screen(page, 'nointernet').locator('.close-button').click();
+    await expect(page.locator('page-nointernet')).toHaveCount(0);
+    await expect(screen(page, 'phonenumber')).toBeVisible();
+  });
 });
 
 test('a launch without a token shows the login screen without any request', async ({ page }) => {
