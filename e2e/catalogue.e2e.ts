@@ -49,6 +49,7 @@ async function dashboard(page: Page): Promise<void> {
 test('a customer without a city chooses one from the root, also after a restart', async ({ page }) => {
   await signIn(page, DEMO_CUSTOMERS.withoutCity.mobile);
   await expect(screen(page, 'city')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/city.png` });
   // A restart before choosing goes through the landing screen.
   await page.reload();
@@ -143,6 +144,7 @@ test('the Near me tab lists restaurants and grocery shops by position and switch
   await expect(rows.filter({ hasText: DEMO_STORES.restaurant }).locator('.distance')).toHaveText(
     /^\d+(\.\d+)?km$/,
   );
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/nearby.png` });
   await nearby.locator('ion-segment-button[value="sto"]').click();
   await expect(rows.filter({ hasText: DEMO_STORES.grocery })).toBeVisible();
