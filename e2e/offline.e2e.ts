@@ -74,5 +74,7 @@ test('a screen opens for the first time without a connection', async ({ page }) 
     route.fulfill({ json: { Status: true, Message: '', Result: { Page: 'HomePage' } } }),
   );
   await page.goto('/#/contactus');
+  // A new launch with that address (changing only the hash does not restart the app).
+  await page.reload();
   await expect(screen(page, 'contactus')).toBeVisible();
 });
