@@ -8,6 +8,7 @@ import { type Envelope, messageText } from '../../providers/api/envelope';
 import { asArray, asText } from '../../providers/api/values';
 import type { CartResult, Id, ItemRecord } from '../../providers/get/records';
 import { type CardActions, itemCard } from './item-card';
+import { Reveal } from './reveal';
 
 /** What opens the item list: a filter of the `Items` request and the title to show. */
 export interface ItemsFilter {
@@ -27,6 +28,8 @@ function readFilter(data: unknown): ItemsFilter {
 }
 
 const PLACEHOLDER_ROWS = 7;
+/** Cards made at a time: a few screenfuls. */
+const REVEAL_STEP = 16;
 
 /** The items of one filter (a store, a search, an offer) with their add-ons. */
 export class ItemsPage extends ScreenElement {
@@ -45,6 +48,8 @@ export class ItemsPage extends ScreenElement {
   declare loadingItems: boolean;
   /** While an add is under way. */
   declare adding: boolean;
+
+  private readonly reveal = new Reveal(this, REVEAL_STEP);
 
   constructor() {
     super();
@@ -65,6 +70,7 @@ export class ItemsPage extends ScreenElement {
     void this.getCartItem();
     void this.request(() => this.services.get.Items(filtername, filtervalue), {
       ok: (reply) => {
+        this.reveal.reset();
         this.items = reply;
         this.loadingItems = false;
       },
@@ -106,9 +112,14 @@ export class ItemsPage extends ScreenElement {
               </div>`
             : nothing
         }
-        ${items.length > 0 ? html`<div class="item-grid">${items.map((item) => itemCard(item, this.actions, false))}</div>` : nothing}
         ${
-          addons.length > 0
+          items.length > 0
+            ? html`<div class="item-grid">${this.reveal.take(items).map((item) => itemCard(item, this.actions, false))}</div>
+                ${this.reveal.marker(items.length)}`
+            : nothing
+        }
+        ${
+          addons.length > 0 && this.reveal.complete(items.length)
             ? html`<h2 class="addons-heading">Addons</h2>
                 <div class="item-grid addons">${addons.map((item) => itemCard(item, this.actions, true))}</div>`
             : nothing

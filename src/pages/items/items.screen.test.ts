@@ -251,3 +251,26 @@ describe('ItemsPage navigation', () => {
     expect(harness.api.requests).toHaveLength(3);
   });
 });
+
+describe('ItemsPage long lists', () => {
+  it('makes the cards a few screenfuls at a time; scrolling reaches every card, then the add-ons', async () => {
+    const many = Array.from({ length: 120 }, (_, i) => ({ ...paneer, Id: i + 1, Name: `Dish ${i + 1}` }));
+    const screen = await open({
+      items: { Status: true, Result: many },
+      addons: { Status: true, Result: [raita] },
+    });
+    const made = cards(screen).length;
+    expect(made).toBeGreaterThanOrEqual(16);
+    expect(made).toBeLessThan(120);
+    expect(screen.querySelector('.addons-heading')).toBeNull();
+    const content = screen.querySelector('ion-content') as HTMLIonContentElement;
+    await expect
+      .poll(async () => {
+        await content.scrollToBottom(0);
+        return cards(screen).length;
+      })
+      .toBe(120);
+    expect(textOf(cards(screen).at(-1)?.querySelector('.item-name'))).toBe('Dish 120');
+    await expect.poll(() => screen.querySelector('.addons-heading')).not.toBeNull();
+  });
+});

@@ -6,9 +6,13 @@ import { screenHeader } from '../../app/ui/screen-header';
 import { imgurl } from '../../pipes/imgurl';
 import { asArray, asText } from '../../providers/api/values';
 import type { CartResult, Id, ItemRecord, StoreCategoryResult } from '../../providers/get/records';
+import { Reveal } from '../items/reveal';
 import { itemRow, placeholderRow, storeHeader } from './store-parts';
 
 type MenuCategory = NonNullable<StoreCategoryResult['Category']>[number];
+
+/** Rows made at a time: a few screenfuls. */
+const REVEAL_STEP = 12;
 
 /** A store's menu: its header, its categories, the items of the category opened last. */
 export class StorePage extends ScreenElement {
@@ -27,6 +31,9 @@ export class StorePage extends ScreenElement {
   declare placeholder: boolean;
   /** The position of the section whose category is loading. */
   declare section: number;
+
+  private readonly reveal = new Reveal(this, REVEAL_STEP);
+  private readonly revealPlaceholders = new Reveal(this, REVEAL_STEP);
 
   constructor() {
     super();
@@ -53,11 +60,25 @@ export class StorePage extends ScreenElement {
 
   protected override render() {
     const count = cartLines(this.cart);
+    const categories = asArray<MenuCategory>(this.store?.Category);
+    const names = new Set(categories.map((category) => asText(category.Name)));
+    // Only items under a section are shown; a long list is made a few screenfuls at a time.
+    const shown = this.items.filter((item) => names.has(asText(item.Category)));
+    const revealed = this.reveal.take(shown);
+    const lastShown = asText(revealed.at(-1)?.Category);
     return html`
       ${screenHeader('')}
       <ion-content class="store-content">
         ${this.store ? storeHeader(this.store.Store) : nothing}
-        ${asArray<MenuCategory>(this.store?.Category).map((category, index) => this.renderSection(category, index))}
+        ${categories.map((category, index) => {
+          const name = asText(category.Name);
+          return this.renderSection(
+            category,
+            index,
+            revealed.filter((item) => asText(item.Category) === name),
+            name === lastShown ? this.reveal.marker(shown.length) : nothing,
+          );
+        })}
         ${
           count > 0
             ? html`<ion-fab slot="fixed" vertical="bottom" horizontal="end">
@@ -72,18 +93,24 @@ export class StorePage extends ScreenElement {
     `;
   }
 
-  private renderSection(category: MenuCategory, index: number) {
-    const name = asText(category.Name);
-    const items = this.items.filter((item) => asText(item.Category) === name);
+  private renderSection(
+    category: MenuCategory,
+    index: number,
+    items: readonly ItemRecord[],
+    marker: unknown,
+  ) {
     const base = this.services.common.getUrl();
+    const loading = this.placeholder && this.section === index;
     return html`
       <section class="menu-section">
         <button type="button" class="section-name" @click=${() => void this.itemsdata(category.Id ?? '', index)}>
-          <span>${name}</span>
+          <span>${asText(category.Name)}</span>
           <ion-icon name="arrow-forward"></ion-icon>
         </button>
         ${items.map((item) => itemRow(item, imgurl(base, item.Thumb), this.add))}
-        ${this.placeholder && this.section === index ? this.items.map(() => placeholderRow()) : nothing}
+        ${marker}
+        ${loading ? this.revealPlaceholders.take(this.items).map(() => placeholderRow()) : nothing}
+        ${loading ? this.revealPlaceholders.marker(this.items.length) : nothing}
       </section>
     `;
   }
@@ -95,11 +122,13 @@ export class StorePage extends ScreenElement {
   }
 
   private itemsdata(catId: Id, index: number) {
+    this.revealPlaceholders.reset();
     this.placeholder = true;
     this.section = index;
     return this.request(() => this.services.get.StoreProfile(this.storeId, catId), {
       ok: (reply) => {
         this.placeholder = false;
+        this.reveal.reset();
         this.items = asArray<ItemRecord>(reply.Result?.Item);
         if (this.items.length === 0) this.services.common.ToastMessage('No Items');
       },

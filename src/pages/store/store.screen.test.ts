@@ -263,3 +263,32 @@ describe('StorePage adding and the cart button', () => {
     await expect.poll(async () => (await harness.navigator.root.top())?.localName).toBe('page-cart');
   });
 });
+
+describe('StorePage long menus', () => {
+  it('makes the rows and placeholders a few screenfuls at a time; scrolling reaches every row', async () => {
+    const screen = await open();
+    const many = Array.from({ length: 80 }, (_, i) => item(i + 1, 'Starters'));
+    harness.api.on('info/StoreProfile', { Status: true, Result: { Item: many } });
+    await openCategory(screen, 0);
+    const rows = () => prices(sections(screen)[0]).length;
+    expect(rows()).toBeGreaterThanOrEqual(12);
+    expect(rows()).toBeLessThan(80);
+    const content = screen.querySelector('ion-content') as HTMLIonContentElement;
+    await expect
+      .poll(async () => {
+        await content.scrollToBottom(0);
+        return rows();
+      })
+      .toBe(80);
+    harness.api.hold('info/StoreProfile');
+    await content.scrollToTop(0);
+    await openCategory(screen, 1);
+    expect(placeholderCount(sections(screen)[1])).toBeLessThan(80);
+    await expect
+      .poll(async () => {
+        await content.scrollToBottom(0);
+        return placeholderCount(sections(screen)[1]);
+      })
+      .toBe(80);
+  });
+});
