@@ -1,0 +1,115 @@
+import { expect, type Page, test } from '@playwright/test';
+import { lastToast, PORT, screen, signIn } from './support/app';
+
+// Names of the demo catalogue (server/src/seed/catalogue/demo.ts).
+const ASHA = '9876543210';
+const THREE_SIZE_OFFER = 'Family Feasts';
+const THREE_SIZE_ITEM = 'Chicken Dum Biryani';
+const RESTAURANT = 'Spice Route';
+const CATEGORY = 'Breads';
+const SINGLE_SIZE_ITEM = 'Garlic Naan';
+const PROFILE_OFFER = 'Napoli Wood Fire';
+const SHOTS = `.e2e/${PORT}/shots`;
+const GAP = ' '.repeat(14);
+
+async function home(page: Page) {
+  await signIn(page, ASHA);
+  const dashboard = screen(page, 'dashboard');
+  await expect(dashboard.locator('.offer-card').first()).toBeVisible();
+  return dashboard;
+}
+
+/** The number on a cart badge; 0 while the badge is hidden. */
+async function count(badge: ReturnType<Page['locator']>): Promise<number> {
+  return (await badge.count()) === 0 ? 0 : Number(await badge.textContent());
+}
+
+test('an offer opens its item list; an item in three sizes goes into the cart through the size dialog', async ({
+  page,
+}) => {
+  const dashboard = await home(page);
+  await dashboard.locator('.offer-card', { hasText: THREE_SIZE_OFFER }).click();
+  const items = screen(page, 'items');
+  await expect(items.locator('ion-title')).toHaveText(THREE_SIZE_OFFER);
+  const card = items.locator('.item-card', { hasText: THREE_SIZE_ITEM });
+  await expect(card).toBeVisible();
+  await expect(items.locator('.cart-badge')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/items.png` });
+
+  await card.locator('.add-button').click();
+  const dialog = page.locator('ion-alert.radio-dialog');
+  await expect(dialog.locator('.alert-title')).toHaveText('Choose Size');
+  const labels = dialog.locator('.alert-radio-label');
+  await expect(labels).toHaveText([`Half${GAP}₹220`, `Full${GAP}₹380`, `Family Pack${GAP}₹720`]);
+  await page.screenshot({ path: `${SHOTS}/size-dialog.png` });
+  // "Ok" with no size chosen keeps the dialog open and adds nothing.
+  const adds: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/cart/AddToCart')) adds.push(request.postData() ?? '');
+  });
+  await dialog.locator('.alert-button', { hasText: /ok/i }).click();
+  await expect(dialog).toBeVisible();
+  expect(adds).toEqual([]);
+
+  await labels.filter({ hasText: 'Family Pack' }).click();
+  await dialog.locator('.alert-button', { hasText: /ok/i }).click();
+  await expect(items.locator('.cart-badge')).toHaveText('1');
+  expect(await lastToast(page)).toBe('Item added in your cart.');
+  expect(adds).toHaveLength(1);
+  await page.screenshot({ path: `${SHOTS}/items-added.png` });
+});
+
+test('the restaurant tile leads through the store list to a menu, whose category item is added', async ({
+  page,
+}) => {
+  const dashboard = await home(page);
+  await dashboard.locator('.service-tile.food').click();
+  const category = screen(page, 'category');
+  await category.locator('.store-row', { hasText: RESTAURANT }).click();
+  const store = screen(page, 'store');
+  await expect(store.locator('.store-title')).toHaveText(RESTAURANT);
+  await expect(store.locator('.section-name')).toHaveText(['Starters', 'Main Course', CATEGORY, 'Desserts']);
+  const before = await count(store.locator('.cart-count'));
+
+  await store.locator('.section-name', { hasText: CATEGORY }).click();
+  const row = store.locator('.menu-item', { hasText: SINGLE_SIZE_ITEM });
+  await expect(row).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/store.png` });
+  // One size: added at once, without a dialog.
+  await row.locator('.add-button').click();
+  await expect(store.locator('.cart-count')).toHaveText(String(before + 1));
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await lastToast(page)).toBe('Item added in your cart.');
+
+  await store.locator('.cart-fab').click();
+  await expect(screen(page, 'cart')).toBeVisible();
+  await expect(screen(page, 'cart')).toContainText(SINGLE_SIZE_ITEM);
+});
+
+test('a store profile shows its map and opens its items from "MENU"', async ({ page }) => {
+  const dashboard = await home(page);
+  await dashboard.locator('.offer-card', { hasText: PROFILE_OFFER }).click();
+  const profile = screen(page, 'storeprofile');
+  await expect(profile.locator('ion-title')).toHaveText(PROFILE_OFFER);
+  await expect(profile.locator('.profile-cell.licence span')).toHaveText('License No.');
+  const map = profile.locator('.store-map.leaflet-container');
+  await expect(map.locator('.leaflet-marker-icon')).toHaveAttribute('src', 'assets/imgs/pin.svg');
+  await expect(map.locator('.leaflet-control-zoom-in')).toBeVisible();
+  // The server's own tiles, at zoom 15.
+  await expect
+    .poll(() =>
+      map
+        .locator('img.leaflet-tile-loaded')
+        .evaluateAll((tiles) => tiles.map((t) => (t as HTMLImageElement).src)),
+    )
+    .toContainEqual(expect.stringMatching(/\/tiles\/15\/\d+\/\d+\.png$/));
+  await map.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/storeprofile.png` });
+
+  await profile.locator('.menu-button').click();
+  const items = screen(page, 'items');
+  await expect(items.locator('ion-title')).toHaveText(PROFILE_OFFER);
+  await expect(items.locator('.item-card').first()).toBeVisible();
+  const stores = await items.locator('.item-grid:not(.addons) .item-store').allTextContents();
+  expect(new Set(stores)).toEqual(new Set([PROFILE_OFFER]));
+});
