@@ -72,6 +72,9 @@ describe('CityPage choice', () => {
   it('as the root: sends the Id in query and body, stores the Name, toasts, then opens the tab shell', async () => {
     await cityList([NASHIK, PUNE]);
     harness.api.on('POST user/SelectCity', { Status: true, Message: 'City selected' });
+    // What the tab shell's first screen loads.
+    for (const path of ['info/Items', 'info/DashBoard', 'user/TodaysOrder'])
+      harness.api.on(path, { Status: true });
     await choose('Pune');
     const sent = harness.api.last('POST user/SelectCity');
     expect(sent?.query.get('cityid')).toBe('7');

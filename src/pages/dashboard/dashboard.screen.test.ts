@@ -250,6 +250,7 @@ describe('DashboardPage navigation', () => {
   it('after a city is chosen in the modal shows it, reloads and unlocks the catalogue', async () => {
     await dashboard({ city: '' });
     harness.api.on('POST user/SelectCity', { Status: true, Message: 'City selected' });
+    harness.api.on('info/Categories', { Status: true, Result: {} });
     await tap(q('.city-line')[0]);
     expect(document.querySelector('ion-modal page-city')).not.toBeNull();
     await tap(document.querySelector<HTMLElement>('page-city ion-radio') ?? undefined);
