@@ -84,7 +84,7 @@ function bannerSvg(slug: string, words: string[]): string {
   // Two lines at most; long names wrap at the word nearest the middle.
   const half = Math.ceil(words.length / 2);
   const lines =
-    title.length > 14 && words.length > 1
+    title.length > 10 && words.length > 1
       ? [titleOf(words.slice(0, half)), titleOf(words.slice(half))]
       : [title];
   const text = lines
@@ -98,8 +98,8 @@ function bannerSvg(slug: string, words: string[]): string {
     400,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
   <rect width="600" height="400" fill="url(#g)"/>
-  <circle cx="470" cy="200" r="130" fill="#ffffff" opacity="0.16"/>
-  <g transform="translate(380 110) scale(1.8)">${motif}</g>
+  <circle cx="480" cy="200" r="120" fill="#ffffff" opacity="0.16"/>
+  <g transform="translate(395 115) scale(1.7)">${motif}</g>
   ${text}
   <rect x="36" y="290" width="150" height="44" rx="22" fill="#ffffff"/>
   <text x="111" y="320" text-anchor="middle" ${FONT} font-size="20" fill="${from}">Order now</text>`,

@@ -79,6 +79,18 @@ function blend(out: [number, number, number], colour: Rgb, amount: number): void
   out[2] = out[2] * (1 - amount) + colour[2] * amount;
 }
 
+/**
+ * Distance (world units) from the nearest gap between the building lots of a block; lots run
+ * across the block one way or the other and differ in width from block to block.
+ */
+function lotGap(u: number, v: number, col: number, row: number): number {
+  const across = hash(col, row + 11) < 0.5;
+  const width = 22 + hash(row, col + 5) * 24;
+  const local = across ? u - linePos(col, 1, BLOCK) : v - linePos(row, 2, BLOCK);
+  const inLot = ((local % width) + width) % width;
+  return Math.min(inLot, width - inLot) - 1.5;
+}
+
 /** The RGB pixels of tile x, y at zoom z. */
 export function drawTile(z: number, x: number, y: number): Uint8Array {
   const scale = 2 ** (REF_ZOOM - z); // world units per pixel
@@ -91,34 +103,37 @@ export function drawTile(z: number, x: number, y: number): Uint8Array {
       const cols = nearestLine(u, 1, BLOCK);
       const rows = nearestLine(v, 2, BLOCK);
 
-      const park = hash(cols.cell, rows.cell * 7 + 3) < 0.09;
+      // Parks only once a block is more than a speck on screen.
+      const park = z >= 13 && hash(cols.cell, rows.cell * 7 + 3) < 0.05;
       out[0] = LAND[0];
       out[1] = LAND[1];
       out[2] = LAND[2];
       if (park) blend(out, PARK, 1);
       else if (z >= 15) {
-        // Built area inside the block, set back from the streets.
-        const setback = Math.min(cols.distance, rows.distance) / scale;
-        blend(out, BUILT, Math.min(1, Math.max(0, setback - 10 / scale + 0.5)));
+        // Built area inside the block, set back from the streets, in lots close up.
+        let setback = Math.min(cols.distance, rows.distance) / scale - 10 / scale;
+        if (z >= 16) setback = Math.min(setback, lotGap(u, v, cols.cell, rows.cell) / scale);
+        blend(out, BUILT, Math.min(1, Math.max(0, setback + 0.5)));
       }
 
       const water = coverage(riverDistance(u, v) / scale, Math.max(0.8, RIVER_WIDTH / 2 / scale));
       blend(out, WATER, water);
 
-      if (z >= 13) {
+      if (z >= 14) {
         const street = Math.max(
           coverage(cols.distance / scale, Math.max(0.5, 3.5 / scale)),
           coverage(rows.distance / scale, Math.max(0.5, 3.5 / scale)),
         );
         blend(out, STREET, street * (1 - water));
       }
-      if (z >= 11) {
-        const half = Math.max(0.7, 8 / scale);
+      if (z >= 12) {
+        const half = Math.max(0.6, 8 / scale);
         const main = Math.max(
           coverage(nearestLine(u, 1, BLOCK, MAIN_EVERY).distance / scale, half),
           coverage(nearestLine(v, 2, BLOCK, MAIN_EVERY).distance / scale, half),
         );
-        blend(out, MAIN_ROAD, main);
+        // Fainter while the grid is dense on screen.
+        blend(out, MAIN_ROAD, z < 13 ? main * 0.6 : main);
       }
       if (z >= 9) {
         const half = Math.max(0.9, 12 / scale);
