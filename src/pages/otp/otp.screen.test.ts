@@ -4,7 +4,7 @@ import { createHarness, type Harness } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 import { nativeInput, typeInto } from '../phonenumber/typing';
 import type { OtpPage } from './otp.page';
-import { TAB_STAND_IN, withTabStandIn } from './tab-stand-in';
+import { TAB_STAND_IN, type TabStandIn, withTabStandIn } from './tab-stand-in';
 
 const MOBILE = '9876543210';
 let harness: Harness;
@@ -101,6 +101,7 @@ describe('OtpPage', () => {
     expect(harness.platform.store.values.get('token')).toBe('new-token');
     const root = harness.screen(tag);
     expect(root.params).toEqual(params);
+    if (tag === TAB_STAND_IN) expect((root as TabStandIn).tokenWhenShown).toBe('new-token');
     expect(document.querySelector('page-otp')).toBeNull();
     expect(document.querySelector('page-phonenumber')).toBeNull();
     expect(harness.feedback.toasts).toEqual([]);

@@ -4,7 +4,16 @@ import { ScreenElement } from '../../app/nav/screen-element';
 import { loadScreen } from '../../app/registry';
 
 /** Stands in for the tab shell in sign-in tests, so that its tabs' requests stay out of them. */
-class TabStandIn extends ScreenElement {
+export class TabStandIn extends ScreenElement {
+  /** The stored token when the shell was first shown; its first requests would carry it. */
+  tokenWhenShown: string | undefined;
+
+  protected override loaded(): void {
+    void this.services.common.getToken().then((token) => {
+      this.tokenWhenShown = token;
+    });
+  }
+
   protected override render() {
     return html`<ion-content>tab shell</ion-content>`;
   }
