@@ -11,12 +11,15 @@ import { DevPushHub } from './push/hub.ts';
 import { PushService } from './push/service.ts';
 import authRoutes from './routes/auth.ts';
 import devpushRoutes from './routes/devpush.ts';
+import contactRoutes from './routes/get/contact.ts';
 import healthRoutes from './routes/health.ts';
 import catalogueRoutes from './routes/info/catalogue.ts';
+import pageRoutes from './routes/info/pages.ts';
 import mediaRoutes from './routes/media.ts';
 import rtdbRoutes from './routes/rtdb.ts';
 import tileRoutes from './routes/tiles.ts';
 import userRoutes from './routes/user.ts';
+import accountRoutes from './routes/user/account.ts';
 import cityRoutes from './routes/user/city.ts';
 import orderRoutes from './routes/user/orders.ts';
 import type { Settings } from './settings.ts';
@@ -105,6 +108,9 @@ export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance 
   app.register(cityRoutes);
   app.register(mediaRoutes);
   app.register(tileRoutes);
+  app.register(accountRoutes);
+  app.register(pageRoutes);
+  app.register(contactRoutes);
 
   return app;
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/index.ts';
+import { accountSeed } from './account.ts';
 import { baseSeed } from './base.ts';
 import { catalogueSeed } from './catalogue.ts';
 import { checkoutSeed } from './checkout.ts';
@@ -16,7 +17,7 @@ export interface SeedModule {
 }
 
 /** In order; each module may use the ids of the ones before it. */
-export const seedModules: SeedModule[] = [baseSeed, catalogueSeed, checkoutSeed, ordersSeed];
+export const seedModules: SeedModule[] = [baseSeed, catalogueSeed, checkoutSeed, ordersSeed, accountSeed];
 
 export function isEmpty(db: Db): boolean {
   const count = db
