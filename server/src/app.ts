@@ -7,21 +7,24 @@ import { makeAuthenticate, makeRequireUser } from './lib/auth.ts';
 import { fail, SOMETHING_WRONG } from './lib/envelope.ts';
 import { loggerOptions } from './lib/logger.ts';
 import { validationMessage } from './lib/validation.ts';
+import { PaymentsService } from './payments/service.ts';
 import { DevPushHub } from './push/hub.ts';
 import { PushService } from './push/service.ts';
 import authRoutes from './routes/auth.ts';
+import cartRoutes from './routes/cart.ts';
+import checkoutRoutes from './routes/checkout.ts';
 import devpushRoutes from './routes/devpush.ts';
-import contactRoutes from './routes/get/contact.ts';
+import geocodeRoutes from './routes/geocode.ts';
 import healthRoutes from './routes/health.ts';
+import homeRoutes from './routes/home.ts';
 import catalogueRoutes from './routes/info/catalogue.ts';
-import pageRoutes from './routes/info/pages.ts';
 import mediaRoutes from './routes/media.ts';
 import rtdbRoutes from './routes/rtdb.ts';
 import tileRoutes from './routes/tiles.ts';
-import userRoutes from './routes/user.ts';
-import accountRoutes from './routes/user/account.ts';
+import addressRoutes from './routes/user/addresses.ts';
 import cityRoutes from './routes/user/city.ts';
 import orderRoutes from './routes/user/orders.ts';
+import userRoutes from './routes/user.ts';
 import type { Settings } from './settings.ts';
 
 declare module 'fastify' {
@@ -91,6 +94,7 @@ export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance 
   app.decorate('settings', settings);
   app.decorate('push', push);
   app.decorate('devPushHub', devPushHub);
+  app.decorate('payments', new PaymentsService(db));
   app.decorate('authenticate', authenticate);
   app.decorate('requireUser', makeRequireUser(authenticate));
   app.decorateRequest('user', null);
@@ -108,9 +112,11 @@ export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance 
   app.register(cityRoutes);
   app.register(mediaRoutes);
   app.register(tileRoutes);
-  app.register(accountRoutes);
-  app.register(pageRoutes);
-  app.register(contactRoutes);
+  app.register(cartRoutes);
+  app.register(addressRoutes);
+  app.register(checkoutRoutes);
+  app.register(homeRoutes);
+  app.register(geocodeRoutes);
 
   return app;
 }

@@ -1,10 +1,16 @@
 import { authCommands } from '../auth/admin.ts';
+import { checkoutCommands } from '../checkout/admin.ts';
 import { orderCommands } from '../orders/admin.ts';
 import { baseCommands } from './base.ts';
 import { type AdminCommand, type AdminContext, AdminError } from './types.ts';
 
 /** Every operator command; add yours here (one module per area, exporting its commands). */
-export const adminCommands: AdminCommand[] = [...baseCommands, ...authCommands, ...orderCommands];
+export const adminCommands: AdminCommand[] = [
+  ...baseCommands,
+  ...authCommands,
+  ...orderCommands,
+  ...checkoutCommands,
+];
 
 export function helpText(commands: readonly AdminCommand[] = adminCommands): string {
   const rows = commands.map((c) => [`${c.name} ${c.args}`.trim(), c.summary] as const);

@@ -53,7 +53,13 @@ describe('priceCart', () => {
 
   it('rounds every amount to paise', () => {
     const totals = priceCart([{ price: 33.33, quantity: 3 }], { ...base, gstPercent: 18, deliveryKm: 2.345 });
-    expect(totals).toEqual({ SubTotal: 99.99, Discount: 0, Tax: 18, DeliveryCharge: 22.76, GrandTotal: 140.75 });
+    expect(totals).toEqual({
+      SubTotal: 99.99,
+      Discount: 0,
+      Tax: 18,
+      DeliveryCharge: 22.76,
+      GrandTotal: 140.75,
+    });
   });
 
   it('charges nothing for an empty cart, even with an address far away', () => {

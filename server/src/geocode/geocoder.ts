@@ -180,6 +180,7 @@ function place(
   at: Point,
   bounds: NominatimPlace['boundingbox'],
   address: NominatimAddress,
+  display = displayName(address),
 ): NominatimPlace {
   return {
     place_id: id,
@@ -190,7 +191,7 @@ function place(
     lon: fixed(at[1]),
     importance: Number((1 - KIND_FIELDS[kind].place_rank / 40).toFixed(4)),
     name,
-    display_name: displayName(address),
+    display_name: display,
     address,
     boundingbox: bounds,
   };
@@ -268,6 +269,9 @@ function normalise(text: string): string {
     .trim();
 }
 
+/** Short forms people type for the words of street names. */
+const ABBREVIATIONS: Record<string, string> = { rd: 'road', st: 'street', ngr: 'nagar' };
+
 function words(...texts: string[]): string[] {
   return texts.flatMap((t) => normalise(t).split(' ')).filter(Boolean);
 }
@@ -294,20 +298,12 @@ const CANDIDATES: Candidate[] = (() => {
   });
   for (const [i, code] of [...new Set(LOCALITIES.map((l) => l.postcode))].entries()) {
     const areas = LOCALITIES.filter((l) => l.postcode === code);
-    const address = { ...addressOf(CITY, { area: areas[0] }) };
-    delete address.suburb;
+    const { suburb: _suburb, ...address } = addressOf(CITY, { area: areas[0] });
+    // A postal code names itself first, then the places around it.
+    const display = `${code}, ${displayName({ ...address, postcode: undefined })}`;
+    const centres = areas.map((a) => a.centre);
     list.push({
-      place: place(
-        'postcode',
-        3000 + i,
-        code,
-        centreOf(areas.map((a) => a.centre)),
-        box(
-          areas.map((a) => a.centre),
-          0.01,
-        ),
-        address,
-      ),
+      place: place('postcode', 3000 + i, code, centreOf(centres), box(centres, 0.01), address, display),
       order: 2,
       names: [code],
       words: words(code, ...areas.map((a) => a.name), ...common),
@@ -322,9 +318,12 @@ const CANDIDATES: Candidate[] = (() => {
  * locality, postal code or city). Places whose own name begins with the text come first.
  */
 export function search(q: string, limit: number): NominatimPlace[] {
-  const query = normalise(q);
-  if (!query) return [];
-  const typed = query.split(' ');
+  const typed = normalise(q)
+    .split(' ')
+    .filter(Boolean)
+    .map((word) => ABBREVIATIONS[word] ?? word);
+  if (typed.length === 0) return [];
+  const query = typed.join(' ');
   const rank = (c: Candidate): number => {
     if (c.names.some((name) => name.startsWith(query))) return 0;
     const nameWords = c.names.flatMap((name) => name.split(' '));
