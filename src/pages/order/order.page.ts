@@ -1,10 +1,90 @@
-import { html } from 'lit';
+import './order.css';
+import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
+import { mediumDateTime } from '../../pipes/format';
+import { imgurl } from '../../pipes/imgurl';
+import { asArray, asText } from '../../providers/api/values';
+import type { OrderRecord } from '../../providers/get/records';
+import { statusClass, statusLabel } from './order-status';
 
+/** The user's orders, loaded afresh each time the screen is shown; a row opens the order's detail. */
 export class OrderPage extends ScreenElement {
+  static override properties = {
+    orders: { state: true },
+  };
+
+  /** Absent until the first successful reply. */
+  declare orders: OrderRecord[] | undefined;
+
+  constructor() {
+    super();
+    this.orders = undefined;
+  }
+
+  protected override willEnter(): void {
+    void this.loadOrders();
+  }
+
   protected override render() {
-    return html`${screenHeader('OrderPage')}<ion-content class="ion-padding"></ion-content>`;
+    return html`
+      ${screenHeader('My Orders')}
+      <ion-content class="order-page">${this.renderOrders()}</ion-content>
+    `;
+  }
+
+  private renderOrders() {
+    const { orders } = this;
+    if (orders === undefined) return nothing;
+    if (orders.length === 0) {
+      return html`
+        <div class="empty-state">
+          <img src="assets/imgs/timer.svg" alt="" />
+          <h2>No Records Found</h2>
+          <p>There is no data to show you right now.</p>
+        </div>
+      `;
+    }
+    const base = this.services.settings.baseUrl;
+    return html`
+      <ion-list class="order-list" lines="full">
+        ${orders.map((order) => {
+          const picture = imgurl(base, order.StoreThumb);
+          return html`
+            <ion-item class="order-row" button detail="false" @click=${() => this.openOrder(order)}>
+              <ion-avatar slot="start" class="store-avatar">
+                ${picture ? html`<img src=${picture} alt="" />` : nothing}
+              </ion-avatar>
+              <ion-label>
+                <h2 class="store-name">${asText(order.StoreName)}</h2>
+                <p class="order-date">${mediumDateTime(order.CreatedAt)}</p>
+              </ion-label>
+              <div slot="end" class="order-end">
+                <span class="order-total">₹ ${asText(order.GrandTotal)}</span>
+                ${
+                  statusLabel(order.OrderStatus)
+                    ? html`<ion-badge class="order-status ${statusClass(order.OrderStatus)}">${statusLabel(order.OrderStatus)}</ion-badge>`
+                    : nothing
+                }
+              </div>
+            </ion-item>
+          `;
+        })}
+      </ion-list>
+    `;
+  }
+
+  private loadOrders(): Promise<void> {
+    return this.request(() => this.services.get.Order(), {
+      ok: (reply) => {
+        this.orders = asArray<OrderRecord>(reply.Result);
+      },
+      failureToast: 'Something went wrong',
+    });
+  }
+
+  private openOrder(order: OrderRecord): void {
+    void this.navigation.root.push('OrderdetailPage', { data: order });
   }
 }
 

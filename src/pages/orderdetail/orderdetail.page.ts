@@ -1,10 +1,186 @@
-import { html } from 'lit';
+import './orderdetail.css';
+import '../../app/ui/star-rating';
+import { addIcons } from 'ionicons';
+import { call, navigate } from 'ionicons/icons';
+import { html, nothing } from 'lit';
+import { reviewOrder } from '../../app/flows/review';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
+import { mediumDate } from '../../pipes/format';
+import { imgurl } from '../../pipes/imgurl';
+import { asArray, asNumber, asText } from '../../providers/api/values';
+import type { Id, OrderDetailResult, OrderedLine, OrderRecord } from '../../providers/get/records';
+import { DELIVERD, PICKUPED, statusClass, statusCode, statusLabel } from '../order/order-status';
+import { orderBill } from './order-bill';
 
+addIcons({ call, navigate });
+
+type DeliveryBoy = NonNullable<OrderDetailResult['DeliveryBoy']>;
+
+function paymentText(mode: unknown): string {
+  const value = asNumber(mode);
+  if (value === 1) return 'Online';
+  if (value === 0) return 'COD';
+  return '';
+}
+
+function deliveryBoyOf(reply: OrderDetailResult): DeliveryBoy | undefined {
+  const person = reply.DeliveryBoy;
+  return typeof person === 'object' && person !== null ? person : undefined;
+}
+
+/**
+ * One order as the Service API details it: items, store, state, delivery person, bill. A delivered
+ * order not yet rated offers the stars; an order on its way offers live tracking.
+ */
 export class OrderdetailPage extends ScreenElement {
+  static override properties = {
+    detail: { state: true },
+  };
+
+  /** The last successful Order detail reply. */
+  declare detail: OrderDetailResult | undefined;
+  /** Where the rating control starts. */
+  private readonly starRating = 0;
+
+  constructor() {
+    super();
+    this.detail = undefined;
+  }
+
+  private get order(): OrderRecord {
+    const data = this.params.data;
+    return typeof data === 'object' && data !== null ? (data as OrderRecord) : {};
+  }
+
+  private get orderId(): Id {
+    return this.order.Id ?? '';
+  }
+
+  protected override willEnter(): void {
+    void this.loadDetail();
+  }
+
   protected override render() {
-    return html`${screenHeader('OrderdetailPage')}<ion-content class="ion-padding"></ion-content>`;
+    const detail = this.detail;
+    const details = detail?.OrderDetails;
+    const lines = asArray<OrderedLine>(detail?.OrderedItems);
+    return html`
+      ${screenHeader(`ORDER#${asText(this.orderId)}`, {
+        subtitle: detail ? `${lines.length} Item ₹ ${asText(details?.GrandTotal)}` : undefined,
+      })}
+      <ion-content class="orderdetail-page">
+        ${detail ? this.renderOrder(detail, lines) : nothing}
+        <section class="card">
+          ${orderBill(details)}
+          <div class="order-date">Order Date : ${mediumDate(details?.CreatedAt)}</div>
+        </section>
+        <div class="care">
+          <ion-button class="care-button" expand="block" @click=${this.callCustomerCare}>
+            <ion-icon slot="start" name="call"></ion-icon>Call Customer Care
+          </ion-button>
+        </div>
+      </ion-content>
+    `;
+  }
+
+  private renderOrder(detail: OrderDetailResult, lines: OrderedLine[]) {
+    const base = this.services.settings.baseUrl;
+    const details = detail.OrderDetails ?? {};
+    const store = details.Store ?? {};
+    const storePicture = imgurl(base, store.Thumb);
+    const status = statusCode(details.OrderStatus);
+    const stateDate = mediumDate(asArray<{ CreatedAt?: string }>(detail.Status)[0]?.CreatedAt);
+    const payment = paymentText(details.PaymentMode);
+    const remark = asText(details.Remark);
+    const person = deliveryBoyOf(detail);
+    return html`
+      <section class="card items">
+        ${lines.map((line) => {
+          const picture = imgurl(base, line.Thumb);
+          return html`
+            <div class="item-row">
+              <div class="item-text">
+                <div class="item-name">${asText(line.Name)}</div>
+                <div class="item-detail">
+                  Price : ₹${asText(line.Price)} | Quantity : ${asText(line.Quantity)} ${asText(line.SizeName)}
+                </div>
+              </div>
+              ${picture ? html`<img class="item-picture" src=${picture} alt="" />` : nothing}
+            </div>
+          `;
+        })}
+      </section>
+      <section class="card store">
+        <div class="store-row">
+          ${storePicture ? html`<img class="store-picture" src=${storePicture} alt="" />` : nothing}
+          <div>
+            <h2 class="store-title">${asText(store.Title)}</h2>
+            <div class="store-subtitle">${asText(store.SubTitle)}</div>
+          </div>
+        </div>
+        ${
+          status === DELIVERD && detail.RateBtn === true
+            ? html`<star-rating class="order-rating" .value=${this.starRating} @ratingChange=${this.onRating}></star-rating>`
+            : nothing
+        }
+      </section>
+      <section class="card state">
+        ${payment ? html`<div class="payment-mode">${payment}</div>` : nothing}
+        <div class="state-line ${statusClass(status)}">${`${statusLabel(status)} ${stateDate}`.trim()}</div>
+        ${remark ? html`<div class="remark">${remark}</div>` : nothing}
+      </section>
+      ${person ? this.renderDeliveryBoy(person, status === PICKUPED) : nothing}
+    `;
+  }
+
+  private renderDeliveryBoy(person: DeliveryBoy, onItsWay: boolean) {
+    const picture = imgurl(this.services.settings.baseUrl, person.Thumb);
+    return html`
+      <section class="card delivery-boy">
+        <div class="person-row">
+          ${picture ? html`<img class="person-picture" src=${picture} alt="" />` : nothing}
+          <div class="person-text">
+            <div class="person-name">${asText(person.Name)}</div>
+            <div class="person-mobile">${asText(person.Mobile)}</div>
+          </div>
+          <ion-button class="call-person" fill="clear" @click=${() => this.dial(asText(person.Mobile))}>
+            <ion-icon slot="icon-only" name="call"></ion-icon>
+          </ion-button>
+        </div>
+        ${
+          onItsWay
+            ? html`<button type="button" class="track-order" @click=${this.trackOrder}>
+                <ion-icon name="navigate"></ion-icon><span>Track Order</span>
+              </button>`
+            : nothing
+        }
+      </section>
+    `;
+  }
+
+  private loadDetail(): Promise<void> {
+    return this.request(() => this.services.get.OrderDetail(this.orderId), {
+      ok: (reply) => {
+        if (reply.Result) this.detail = reply.Result;
+      },
+      failureToast: 'Something went wrong',
+    });
+  }
+
+  private readonly onRating = (event: CustomEvent<number>) => {
+    void reviewOrder(this.services, this.orderId, event.detail, () => void this.loadDetail());
+  };
+
+  private readonly trackOrder = () => {
+    void this.navigation.root.push('TrackOrderPage', { data: this.detail });
+  };
+
+  private readonly callCustomerCare = () => this.dial(this.services.settings.supportPhone);
+
+  private dial(number: string): void {
+    // A dialer that cannot call is not the user's concern here.
+    this.services.platform.dialer.call(number).catch((error: unknown) => console.error('dialer', error));
   }
 }
 

@@ -1,0 +1,155 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { OrderRecord } from '../../providers/get/records';
+import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
+import { textOf } from '../../testing/text';
+
+const ORDERS: OrderRecord[] = [
+  {
+    Id: 12,
+    StoreName: 'Spice Route',
+    StoreThumb: 'uploads/stores/spice.jpg',
+    CreatedAt: '2015-06-15T09:03:01',
+    GrandTotal: 450,
+    OrderStatus: 2,
+    Review: null,
+  },
+  {
+    Id: 9,
+    StoreName: 'Fresh Basket',
+    StoreThumb: 'uploads/stores/basket.jpg',
+    CreatedAt: '2015-06-14T18:45:30',
+    GrandTotal: 1200.5,
+    OrderStatus: 3,
+    Review: { Rate: 4 },
+  },
+];
+
+let harness: Harness;
+afterEach(() => harness.dispose());
+
+async function showOrders(...replies: Parameters<Harness['api']['on']>[1][]) {
+  harness = createHarness();
+  harness.api.on('user/Orders', ...replies);
+  return harness.show('OrderPage');
+}
+
+const rows = (screen: HTMLElement) =>
+  [...screen.querySelectorAll('.order-row')].map((row) => ({
+    picture: row.querySelector('img')?.getAttribute('src'),
+    name: textOf(row.querySelector('.store-name')),
+    date: textOf(row.querySelector('.order-date')),
+    total: textOf(row.querySelector('.order-total')),
+    badge: textOf(row.querySelector('ion-badge')),
+  }));
+
+/** Shows the screen again the way users do: a screen pushed above it is closed. */
+async function showAgain() {
+  await harness.root.push('NointernetPage');
+  await harness.settle();
+  await harness.root.pop();
+  await harness.settle();
+}
+
+describe('OrderPage', () => {
+  it('lists the orders in reply order with picture, store, date and time, total and state', async () => {
+    const screen = await showOrders({ Status: true, Result: ORDERS });
+    expect(textOf(screen.querySelector('ion-title'))).toBe('My Orders');
+    expect(rows(screen)).toEqual([
+      {
+        picture: `${TEST_BASE_URL}uploads/stores/spice.jpg`,
+        name: 'Spice Route',
+        date: 'Jun 15, 2015, 9:03:01 AM',
+        total: '₹ 450',
+        badge: 'Pickuped',
+      },
+      {
+        picture: `${TEST_BASE_URL}uploads/stores/basket.jpg`,
+        name: 'Fresh Basket',
+        date: 'Jun 14, 2015, 6:45:30 PM',
+        total: '₹ 1200.5',
+        badge: 'Deliverd',
+      },
+    ]);
+    expect(harness.api.sent('user/Orders')).toHaveLength(1);
+  });
+
+  it.each([
+    [0, 'Placed', 'rgb(255, 0, 0)'],
+    [1, 'Accepted', 'rgb(0, 0, 255)'],
+    [2, 'Pickuped', 'rgb(0, 128, 0)'],
+    [3, 'Deliverd', 'rgb(255, 69, 0)'],
+    [4, 'Cancel', 'rgb(165, 42, 42)'],
+    [5, 'Rejected', 'rgb(165, 42, 42)'],
+    ['3', 'Deliverd', 'rgb(255, 69, 0)'],
+  ])('state %j shows the badge "%s" in %s', async (status, label, colour) => {
+    const screen = await showOrders({ Status: true, Result: [{ ...ORDERS[0], OrderStatus: status }] });
+    const badge = screen.querySelector<HTMLElement>('ion-badge');
+    expect(textOf(badge)).toBe(label);
+    expect(getComputedStyle(badge!).backgroundColor).toBe(colour);
+  });
+
+  it('shows no badge for a state outside 0 to 5', async () => {
+    const screen = await showOrders({ Status: true, Result: [{ ...ORDERS[0], OrderStatus: 7 }] });
+    expect(screen.querySelector('.order-row')).not.toBeNull();
+    expect(screen.querySelector('ion-badge')).toBeNull();
+  });
+
+  it('shows nothing before the first reply, and the empty state for an empty list', async () => {
+    harness = createHarness();
+    harness.api.hold('user/Orders');
+    const screen = await harness.show('OrderPage');
+    expect(textOf(screen.querySelector('ion-content'))).toBe('');
+    harness.api.release('user/Orders', { Status: true, Result: [] });
+    await harness.settle();
+    const empty = screen.querySelector('.empty-state');
+    expect(empty?.querySelector('img')?.getAttribute('src')).toBe('assets/imgs/timer.svg');
+    expect(textOf(empty?.querySelector('h2'))).toBe('No Records Found');
+    expect(textOf(empty?.querySelector('p'))).toBe('There is no data to show you right now.');
+    expect(empty?.querySelector('ion-button, button')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a refusal toasts its message',
+      { Status: false, Message: 'Please login again.' },
+      'Please login again.',
+    ],
+    ['a failure toasts its text', { fail: 'network' as const }, 'Something went wrong'],
+  ])('reloads each time it is shown; %s and keeps the list', async (_case, second, toast) => {
+    const screen = await showOrders({ Status: true, Result: ORDERS }, second);
+    await showAgain();
+    expect(harness.api.sent('user/Orders')).toHaveLength(2);
+    expect(harness.feedback.toasts).toEqual([toast]);
+    expect(rows(screen).map((row) => row.name)).toEqual(['Spice Route', 'Fresh Basket']);
+  });
+
+  it('opens the tapped order on the root stack and reloads the list on the way back', async () => {
+    const screen = await showOrders({ Status: true, Result: ORDERS }, { Status: true, Result: [ORDERS[1]] });
+    harness.api.on('user/OrderDetails/', { Status: false, Message: 'x' });
+    screen.querySelectorAll<HTMLElement>('.order-row')[1]?.click();
+    await harness.settle();
+    const detail = harness.screen('page-orderdetail');
+    expect(detail.params).toEqual({ data: ORDERS[1] });
+    expect(harness.rootNav.contains(detail)).toBe(true);
+    await harness.root.pop();
+    await harness.settle();
+    expect(rows(screen).map((row) => row.name)).toEqual(['Fresh Basket']);
+  });
+
+  it.each([
+    ['as the only screen of the root stack, has no back control', false],
+    ['pushed over another screen, has a back control', true],
+  ])('%s', async (_case, pushed) => {
+    harness = createHarness();
+    harness.api.on('user/Orders', { Status: true, Result: [] });
+    if (pushed) {
+      await harness.show('CityselectPage');
+      await harness.root.push('OrderPage');
+      await harness.settle();
+    } else {
+      await harness.show('OrderPage');
+    }
+    const back = harness.screen('page-order').querySelector('ion-back-button');
+    expect(getComputedStyle(back!).display !== 'none').toBe(pushed);
+  });
+});

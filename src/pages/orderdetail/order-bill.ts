@@ -1,0 +1,46 @@
+import { html, nothing } from 'lit';
+import { asNumber, asText } from '../../providers/api/values';
+import type { OrderDetailResult } from '../../providers/get/records';
+
+type Details = NonNullable<OrderDetailResult['OrderDetails']>;
+
+interface BillRow {
+  label: string;
+  amount: (details: Details) => string;
+  shown: (details: Details) => boolean;
+  bold?: boolean;
+}
+
+const always = () => true;
+
+// Amounts as the backend sends them. The delivery charge has no space after "₹", and the
+// discount no minus sign: the bill lists what was taken off, not a sum.
+const ROWS: BillRow[] = [
+  { label: 'Item Total', amount: (d) => `₹ ${asText(d.Total)}`, shown: always },
+  { label: 'Tax', amount: (d) => `₹ ${asText(d.Tax)}`, shown: always },
+  {
+    label: 'Delivery Charge',
+    amount: (d) => `₹${asText(d.DeliveryCharge)}`,
+    shown: (d) => asNumber(d.DeliveryCharge) > 0,
+  },
+  { label: 'Discount', amount: (d) => `₹ ${asText(d.Discount)}`, shown: (d) => asNumber(d.Discount) > 0 },
+  { label: 'Grand Total', amount: (d) => `₹ ${asText(d.GrandTotal)}`, shown: always, bold: true },
+];
+
+/** The bill; before the order has arrived only the labels of the rows always shown. */
+export function orderBill(details: Details | undefined) {
+  return html`
+    <h3 class="bill-heading">BILL DETAILS</h3>
+    <div class="bill">
+      ${ROWS.map((row) => {
+        if (details ? !row.shown(details) : row.shown !== always) return nothing;
+        return html`
+          <div class="bill-row ${row.bold ? 'bold' : ''}">
+            <span class="bill-label">${row.label}</span>
+            <span class="bill-amount">${details ? row.amount(details) : ''}</span>
+          </div>
+        `;
+      })}
+    </div>
+  `;
+}
