@@ -67,7 +67,7 @@ describe('the payment page', () => {
     expect(res.body).toContain(
       `<form method="post" action="/${path}/cancel"><button class="cancel" type="submit">Cancel</button>`,
     );
-    expect(res.body).not.toMatch(/<script|src=|href=/);
+    expect(res.body).not.toMatch(/<script|src=|https?:\/\//);
   });
 
   it('forbids scripts and outside resources, allows its one style and framing by the app', async () => {
