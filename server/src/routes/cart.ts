@@ -9,6 +9,7 @@ import {
   itemSizes,
   LINE_NOT_IN_CART,
   MAX_QUANTITY,
+  PACKAGE_NOT_AVAILABLE,
   SIZE_NOT_AVAILABLE,
   setQuantity,
 } from '../checkout/cart-store.ts';
@@ -66,7 +67,7 @@ export default async function cartRoutes(app: FastifyInstance): Promise<void> {
     if (body.PackageId !== undefined) {
       const packageId = idOf(body.PackageId);
       const units = unitsOf(body.Qty);
-      if (packageId === null) return fail('This package is not available.');
+      if (packageId === null) return fail(PACKAGE_NOT_AVAILABLE);
       if (units === null) return fail(QUANTITY_NOT_VALID);
       const refusal = addPackage(app.db, user.id, packageId, units);
       return refusal ? fail(refusal) : ok(undefined, ITEM_ADDED);
