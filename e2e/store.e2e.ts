@@ -3,6 +3,7 @@ import { lastToast, PORT, screen, signIn } from './support/app';
 
 // Names of the demo catalogue (server/src/seed/catalogue/demo.ts).
 const ASHA = '9876543210';
+const CITY = 'Pune';
 const THREE_SIZE_OFFER = 'Family Feasts';
 const THREE_SIZE_ITEM = 'Chicken Dum Biryani';
 const RESTAURANT = 'Spice Route';
@@ -12,16 +13,20 @@ const PROFILE_OFFER = 'Napoli Wood Fire';
 const SHOTS = `.e2e/${PORT}/shots`;
 const GAP = ' '.repeat(14);
 
+/**
+ * Asha, whose account and phone both hold the demo city, on the dashboard with an empty cart (a
+ * cart holds one store's items, so each journey starts from none).
+ */
 async function home(page: Page) {
+  await page.addInitScript((city) => localStorage.setItem('city_id', city), CITY);
   await signIn(page, ASHA);
   const dashboard = screen(page, 'dashboard');
   await expect(dashboard.locator('.offer-card').first()).toBeVisible();
+  const token = (await page.evaluate(() => localStorage.getItem('token'))) ?? '';
+  const api = (path: string) => page.request.get(`/api/${path}`, { headers: { Token: token } });
+  const index = (await (await api('cart/CartIndex')).json()) as { Result?: { Cartdata?: { Id: number }[] } };
+  for (const line of index.Result?.Cartdata ?? []) await api(`cart/CartDelete?id=${line.Id}`);
   return dashboard;
-}
-
-/** The number on a cart badge; 0 while the badge is hidden. */
-async function count(badge: ReturnType<Page['locator']>): Promise<number> {
-  return (await badge.count()) === 0 ? 0 : Number(await badge.textContent());
 }
 
 test('an offer opens its item list; an item in three sizes goes into the cart through the size dialog', async ({
@@ -69,7 +74,7 @@ test('the restaurant tile leads through the store list to a menu, whose category
   const store = screen(page, 'store');
   await expect(store.locator('.store-title')).toHaveText(RESTAURANT);
   await expect(store.locator('.section-name')).toHaveText(['Starters', 'Main Course', CATEGORY, 'Desserts']);
-  const before = await count(store.locator('.cart-count'));
+  await expect(store.locator('.cart-fab')).toHaveCount(0);
 
   await store.locator('.section-name', { hasText: CATEGORY }).click();
   const row = store.locator('.menu-item', { hasText: SINGLE_SIZE_ITEM });
@@ -77,7 +82,7 @@ test('the restaurant tile leads through the store list to a menu, whose category
   await page.screenshot({ path: `${SHOTS}/store.png` });
   // One size: added at once, without a dialog.
   await row.locator('.add-button').click();
-  await expect(store.locator('.cart-count')).toHaveText(String(before + 1));
+  await expect(store.locator('.cart-count')).toHaveText('1');
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(await lastToast(page)).toBe('Item added in your cart.');
 
