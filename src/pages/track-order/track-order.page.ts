@@ -1,10 +1,116 @@
+import './track-order.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { coordinate, createMap, L, pictureIcon } from '../../app/ui/map';
 import { screenHeader } from '../../app/ui/screen-header';
+import { orderedChildren } from '../../platform/realtime/rest-streaming';
+import { asText } from '../../providers/api/values';
+import type { OrderDetailResult } from '../../providers/get/records';
+import { geodesicPath, type LatLngTuple } from './geodesic';
 
+/** The one node of the delivery trail; it is the same for every order. */
+const TRAIL_NODE = 'geolocations/';
+const TRAIL_STYLE: L.PolylineOptions = { color: '#FF0000', opacity: 1, weight: 1 };
+
+function position(lat: unknown, lng: unknown): LatLngTuple | undefined {
+  const a = coordinate(lat);
+  const b = coordinate(lng);
+  return a === undefined || b === undefined ? undefined : [a, b];
+}
+
+/** The trail's positions in the node's own order; children without a position are left out. */
+function trailOf(node: unknown): LatLngTuple[] {
+  return orderedChildren(node).flatMap((child) => {
+    if (typeof child !== 'object' || child === null) return [];
+    const { lat, lng } = child as { lat?: unknown; lng?: unknown };
+    const at = position(lat, lng);
+    return at ? [at] : [];
+  });
+}
+
+/**
+ * A full-screen map of the delivery: the address, the store and the rider's trail as it arrives
+ * from the realtime node. The user moves the map; new positions never re-centre it.
+ */
 export class TrackOrderPage extends ScreenElement {
+  private map: L.Map | undefined;
+  private bike: L.Marker | undefined;
+  private line: L.Polyline | undefined;
+  /** The node's last content, kept until the map is there to show it. */
+  private trail: LatLngTuple[] = [];
+
+  private get detail(): OrderDetailResult {
+    const data = this.params.data;
+    return typeof data === 'object' && data !== null ? (data as OrderDetailResult) : {};
+  }
+
   protected override render() {
-    return html`${screenHeader('TrackOrderPage')}<ion-content class="ion-padding"></ion-content>`;
+    const details = this.detail.OrderDetails;
+    return html`
+      ${screenHeader(`ORDER#${asText(details?.Id)}`, { subtitle: `₹ ${asText(details?.GrandTotal)}` })}
+      <ion-content class="track-order-page" scroll-y="false">
+        <div class="track-map"></div>
+      </ion-content>
+    `;
+  }
+
+  protected override loaded(): void {
+    const stop = this.services.platform.realtime.listen(TRAIL_NODE, (node) => {
+      this.trail = trailOf(node);
+      this.drawTrail();
+    });
+    this.onDispose(stop);
+    // The map measures its container: build it once the screen is rendered and in place.
+    void this.updateComplete.then(() => {
+      const container = this.querySelector<HTMLElement>('.track-map');
+      if (container && this.isConnected) this.buildMap(container);
+    });
+  }
+
+  private buildMap(container: HTMLElement): void {
+    const details = this.detail.OrderDetails ?? {};
+    const home = position(details.Address?.Latitude, details.Address?.Longitude);
+    const store = position(details.Store?.Lat, details.Store?.Lng);
+    const map = createMap(container, this.services.settings, {
+      center: home ?? store ?? [0, 0],
+      zoom: 10,
+      zoomControl: true,
+    });
+    this.map = map;
+    this.onDispose(() => {
+      map.remove();
+      this.map = undefined;
+    });
+    if (home) {
+      L.marker(home, {
+        icon: pictureIcon('assets/imgs/home-run.svg', 30, 30, 'center'),
+        title: asText(details.Address?.Name),
+      }).addTo(map);
+    }
+    if (store) {
+      L.marker(store, {
+        icon: pictureIcon('assets/imgs/market.svg', 30, 30, 'center'),
+        title: asText(details.Store?.Title),
+      }).addTo(map);
+    }
+    this.drawTrail();
+  }
+
+  /** Replaces the rider marker and the line by the current trail. */
+  private drawTrail(): void {
+    const map = this.map;
+    if (!map) return;
+    this.bike?.remove();
+    this.line?.remove();
+    this.bike = undefined;
+    this.line = undefined;
+    const newest = this.trail.at(-1);
+    if (!newest) return;
+    this.bike = L.marker(newest, {
+      icon: pictureIcon('assets/imgs/delivery-bike.svg', 30, 30, 'center'),
+      zIndexOffset: 1000,
+    }).addTo(map);
+    this.line = L.polyline(geodesicPath(this.trail), TRAIL_STYLE).addTo(map);
   }
 }
 
