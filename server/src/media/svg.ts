@@ -81,28 +81,36 @@ function bannerSvg(slug: string, words: string[]): string {
   );
   const motif = motifFor(words)('#ffffff', from === INK ? AMBER : INK);
   const title = titleOf(words);
-  // Two lines at most; long names wrap at the word nearest the middle.
-  const half = Math.ceil(words.length / 2);
-  const lines =
-    title.length > 10 && words.length > 1
-      ? [titleOf(words.slice(0, half)), titleOf(words.slice(half))]
-      : [title];
+  // Two lines at most, split where the longer line is shortest; the type shrinks to keep long
+  // words off the motif.
+  let lines = [title];
+  if (title.length > 10 && words.length > 1) {
+    const splits = words
+      .slice(1)
+      .map((_, i) => [titleOf(words.slice(0, i + 1)), titleOf(words.slice(i + 1))]);
+    lines = splits.reduce((best, split) =>
+      Math.max(...split.map((l) => l.length)) < Math.max(...best.map((l) => l.length)) ? split : best,
+    );
+  }
+  const longest = Math.max(...lines.map((line) => line.length));
+  const size = Math.min(64, Math.floor(270 / (longest * 0.6)));
+  const top = lines.length === 1 ? 170 : 150 - size / 2;
   const text = lines
     .map(
       (line, i) =>
-        `<text x="36" y="${lines.length === 1 ? 222 : 196 + i * 56}" ${FONT} font-size="46" fill="#ffffff">${escapeXml(line)}</text>`,
+        `<text x="28" y="${Math.round(top + i * size * 1.1)}" ${FONT} font-size="${size}" fill="#ffffff">${escapeXml(line)}</text>`,
     )
     .join('');
   return svg(
-    600,
-    400,
+    480,
+    320,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
-  <rect width="600" height="400" fill="url(#g)"/>
-  <circle cx="480" cy="200" r="120" fill="#ffffff" opacity="0.16"/>
-  <g transform="translate(395 115) scale(1.7)">${motif}</g>
+  <rect width="480" height="320" fill="url(#g)"/>
+  <circle cx="390" cy="160" r="84" fill="#ffffff" opacity="0.16"/>
+  <g transform="translate(330 100) scale(1.2)">${motif}</g>
   ${text}
-  <rect x="36" y="290" width="150" height="44" rx="22" fill="#ffffff"/>
-  <text x="111" y="320" text-anchor="middle" ${FONT} font-size="20" fill="${from}">Order now</text>`,
+  <rect x="28" y="236" width="150" height="46" rx="23" fill="#ffffff"/>
+  <text x="103" y="266" text-anchor="middle" ${FONT} font-size="22" fill="${from}">Order now</text>`,
     title,
   );
 }

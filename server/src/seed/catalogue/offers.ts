@@ -45,7 +45,7 @@ export const offerSections: { title: string; offers: OfferSeed[] }[] = [
       },
       {
         title: 'Napoli Wood Fire',
-        thumb: 'media/stores/napoli-wood-fire.svg',
+        thumb: 'media/banners/napoli-wood-fire.svg',
         page: 'profile',
         store: 'Napoli Wood Fire',
       },
@@ -62,7 +62,7 @@ export const offerSections: { title: string; offers: OfferSeed[] }[] = [
       },
       {
         title: 'Kothrud Misal House',
-        thumb: 'media/stores/kothrud-misal-house.svg',
+        thumb: 'media/banners/kothrud-misal-house.svg',
         page: 'items',
         store: 'Kothrud Misal House',
       },
