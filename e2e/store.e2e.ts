@@ -46,6 +46,7 @@ test('an offer opens its item list; an item in three sizes goes into the cart th
   await expect(dialog.locator('.alert-title')).toHaveText('Choose Size');
   const labels = dialog.locator('.alert-radio-label');
   await expect(labels).toHaveText([`Half${GAP}₹220`, `Full${GAP}₹380`, `Family Pack${GAP}₹720`]);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/size-dialog.png` });
   // "Ok" with no size chosen keeps the dialog open and adds nothing.
   const adds: string[] = [];

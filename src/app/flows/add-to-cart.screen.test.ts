@@ -14,7 +14,7 @@ const pizza: ItemRecord = {
 const threeSizes = [
   { Id: 71, Name: 'Small', Price: 149 },
   { Id: 72, Name: 'Medium', Price: 249 },
-  { Id: 73, Name: 'Large', Price: 349 },
+  { Id: 73, Name: 'Family Pack', Price: 349 },
 ];
 
 let harness: Harness | undefined;
@@ -62,7 +62,7 @@ describe('size choice', () => {
           options: [
             { label: 'Small              ₹149', value: '71' },
             { label: 'Medium              ₹249', value: '72' },
-            { label: 'Large              ₹349', value: '73' },
+            { label: 'Family Pack              ₹349', value: '73' },
           ],
           cancelText: 'Cancel',
           okText: 'Ok',
@@ -108,7 +108,7 @@ describe('size dialog on screen', () => {
     await expect.poll(() => document.querySelectorAll('ion-alert .alert-radio-label').length).toBe(3);
     const label = document.querySelector<HTMLElement>('ion-alert.radio-dialog .alert-radio-label');
     expect(label?.textContent).toBe('Small              ₹149');
-    expect(getComputedStyle(label as HTMLElement).whiteSpace).toBe('pre');
+    expect(getComputedStyle(label as HTMLElement).whiteSpace).toBe('pre-wrap');
     // Fourteen visible spaces are far wider than the one a collapsed run would leave.
     const probe = document.createElement('span');
     probe.textContent = 'Small ₹149';
@@ -117,12 +117,20 @@ describe('size dialog on screen', () => {
     probe.textContent = 'Small              ₹149';
     expect(probe.getBoundingClientRect().width).toBeGreaterThan(collapsed + 40);
     probe.remove();
+    // Every price stays inside the dialog, the longest label's too.
+    const edge = document.querySelector('ion-alert .alert-wrapper')?.getBoundingClientRect().right ?? 0;
+    const ends = [...document.querySelectorAll('ion-alert .alert-radio-label')].map((l) => {
+      const range = document.createRange();
+      range.selectNodeContents(l);
+      return range.getBoundingClientRect().right;
+    });
+    for (const end of ends) expect(end).toBeLessThanOrEqual(edge);
 
     alertButton('Ok').click();
     await h.settle();
     expect(document.querySelector('ion-alert')).not.toBeNull();
 
-    byText(document.body, 'Large ₹349', 'ion-alert .alert-radio-label').click();
+    byText(document.body, 'Family Pack ₹349', 'ion-alert .alert-radio-label').click();
     await h.settle();
     alertButton('Ok').click();
     await expect(chosen).resolves.toBe(73);
