@@ -27,14 +27,10 @@ function int(env: Env, name: string, fallback: number, min: number, max: number)
 }
 
 export function deliverySettings(demo: boolean, env: Env = process.env): DeliverySettings {
+  // Journeys run the demo too (E2E=1) and move their orders by the operator's command.
+  const auto = demo && env.E2E !== '1' ? DEMO_AUTOPROGRESS_SECONDS : 0;
   return {
-    autoProgressSeconds: int(
-      env,
-      'ORDER_AUTOPROGRESS_SECONDS',
-      demo ? DEMO_AUTOPROGRESS_SECONDS : 0,
-      0,
-      86400,
-    ),
+    autoProgressSeconds: int(env, 'ORDER_AUTOPROGRESS_SECONDS', auto, 0, 86400),
     deliveryStepMs: int(env, 'DELIVERY_STEP_MS', 3000, 50, 600000),
     orderPollMs: int(env, 'ORDER_POLL_MS', 1000, 20, 60000),
     rtdbKeepAliveMs: int(env, 'RTDB_KEEPALIVE_MS', 25000, 1000, 600000),
