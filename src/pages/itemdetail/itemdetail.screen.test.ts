@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createHarness, type Harness } from '../../testing/harness';
+import { textOf } from '../../testing/text';
+
+let harness: Harness;
+afterEach(() => harness.dispose());
+
+describe('ItemdetailPage', () => {
+  it('shows the item’s description, wrapped, without a request; a tap outside closes it', async () => {
+    harness = createHarness();
+    const description =
+      'Basmati rice layered with saffron.\nServed with raita and salan, a very long line that must wrap';
+    const closed = harness.navigator.openPopover('ItemdetailPage', {
+      data: { Id: 1, Description: description },
+    });
+    await harness.settle();
+    const detail = document.querySelector('ion-popover page-itemdetail');
+    expect(textOf(detail?.querySelector('h2'))).toBe('Description');
+    const text = detail?.querySelector<HTMLElement>('.description');
+    expect(text?.textContent).toBe(description);
+    expect(text && getComputedStyle(text).whiteSpace).toBe('pre-line');
+    expect(text && text.scrollWidth <= text.clientWidth).toBe(true);
+    expect(harness.api.requests).toEqual([]);
+
+    const popover = document.querySelector('ion-popover');
+    popover?.shadowRoot?.querySelector<HTMLElement>('ion-backdrop')?.click();
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it.each([undefined, 'text', { Name: 'No description' }])('shows an empty body for %j', async (data) => {
+    harness = createHarness();
+    void harness.navigator.openPopover('ItemdetailPage', { data });
+    await harness.settle();
+    expect(textOf(document.querySelector('ion-popover page-itemdetail .description'))).toBe('');
+  });
+});
