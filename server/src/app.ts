@@ -15,10 +15,12 @@ import cartRoutes from './routes/cart.ts';
 import checkoutRoutes from './routes/checkout.ts';
 import devpushRoutes from './routes/devpush.ts';
 import geocodeRoutes from './routes/geocode.ts';
+import packageRoutes from './routes/get/packages.ts';
 import healthRoutes from './routes/health.ts';
 import homeRoutes from './routes/home.ts';
 import catalogueRoutes from './routes/info/catalogue.ts';
 import mediaRoutes from './routes/media.ts';
+import offerRoutes from './routes/offer.ts';
 import rtdbRoutes from './routes/rtdb.ts';
 import tileRoutes from './routes/tiles.ts';
 import addressRoutes from './routes/user/addresses.ts';
@@ -117,6 +119,8 @@ export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance 
   app.register(checkoutRoutes);
   app.register(homeRoutes);
   app.register(geocodeRoutes);
+  app.register(packageRoutes);
+  app.register(offerRoutes);
 
   return app;
 }

@@ -4,6 +4,7 @@ import { baseSeed } from './base.ts';
 import { catalogueSeed } from './catalogue.ts';
 import { checkoutSeed } from './checkout.ts';
 import { ordersSeed } from './orders.ts';
+import { packagesSeed } from './packages.ts';
 
 /** What seed modules share: ids by name (for example "user.asha"), so later modules can refer to earlier rows. */
 export interface SeedContext {
@@ -17,7 +18,14 @@ export interface SeedModule {
 }
 
 /** In order; each module may use the ids of the ones before it. */
-export const seedModules: SeedModule[] = [baseSeed, catalogueSeed, checkoutSeed, ordersSeed, accountSeed];
+export const seedModules: SeedModule[] = [
+  baseSeed,
+  catalogueSeed,
+  checkoutSeed,
+  ordersSeed,
+  accountSeed,
+  packagesSeed,
+];
 
 export function isEmpty(db: Db): boolean {
   const count = db
