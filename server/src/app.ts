@@ -15,14 +15,17 @@ import cartRoutes from './routes/cart.ts';
 import checkoutRoutes from './routes/checkout.ts';
 import devpushRoutes from './routes/devpush.ts';
 import geocodeRoutes from './routes/geocode.ts';
+import contactRoutes from './routes/get/contact.ts';
 import packageRoutes from './routes/get/packages.ts';
 import healthRoutes from './routes/health.ts';
 import homeRoutes from './routes/home.ts';
 import catalogueRoutes from './routes/info/catalogue.ts';
+import pageRoutes from './routes/info/pages.ts';
 import mediaRoutes from './routes/media.ts';
 import offerRoutes from './routes/offer.ts';
 import rtdbRoutes from './routes/rtdb.ts';
 import tileRoutes from './routes/tiles.ts';
+import accountRoutes from './routes/user/account.ts';
 import addressRoutes from './routes/user/addresses.ts';
 import cityRoutes from './routes/user/city.ts';
 import orderRoutes from './routes/user/orders.ts';
@@ -119,6 +122,9 @@ export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance 
   app.register(checkoutRoutes);
   app.register(homeRoutes);
   app.register(geocodeRoutes);
+  app.register(accountRoutes);
+  app.register(pageRoutes);
+  app.register(contactRoutes);
   app.register(packageRoutes);
   app.register(offerRoutes);
 
