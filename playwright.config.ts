@@ -1,5 +1,4 @@
 import { defineConfig, devices } from '@playwright/test';
-// @ts-expect-error plain ES module shared with the Node scripts
 import { findChromium } from './scripts/find-chromium.mjs';
 
 // Each run builds the app and starts the reference server on its own port, database and build

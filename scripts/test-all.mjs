@@ -34,6 +34,7 @@ const steps = [
   ['types (app)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['types (server)', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']],
   ['types (service worker)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.sw.json']],
+  ['types (journeys)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.e2e.json']],
   ['unit tests', 'npx', ['vitest', 'run', '--project', 'unit']],
   ['screen tests', 'npx', ['vitest', 'run', '--project', 'screen']],
   ['journeys', 'npx', ['playwright', 'test']],
