@@ -1,0 +1,217 @@
+import { expect, type Page, test } from '@playwright/test';
+import { DEMO_CITY, DEMO_CUSTOMERS, DEMO_STORES } from '../server/src/seed/catalogue/demo';
+import { DEMO_COUPONS } from '../server/src/seed/checkout';
+import { admin, lastToast, PORT, screen, signIn } from './support/app';
+
+const SHOTS = `.e2e/${PORT}/shots`;
+const CUSTOMER = DEMO_CUSTOMERS.withCity;
+/** Kothrud: far enough from the restaurant for a delivery charge. */
+const KOTHRUD = { latitude: 18.5074, longitude: 73.8077 };
+
+test.beforeEach(async ({ page, context }) => {
+  // The dashboard goes by the city kept on the device; this customer has chosen it before.
+  await page.addInitScript((city) => localStorage.setItem('city_id', city), DEMO_CITY.name);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(KOTHRUD);
+});
+
+/** Puts one unit of a single-size item into the signed-in customer's cart through the Service API. */
+async function addToCart(page: Page, name: string): Promise<void> {
+  const token = await page.evaluate(() => localStorage.getItem('token'));
+  const headers = { Token: token ?? '' };
+  const found = await page.request.get('/api/info/Items', {
+    headers,
+    params: { FilterName: 'search', FilterValue: name },
+  });
+  const items = (await found.json()).Result as { Id: number; Name: string; Size: { Id: number }[] }[];
+  const item = items.find((i) => i.Name === name);
+  if (!item?.Size[0]) throw new Error(`no item ${name}`);
+  const added = await page.request.post('/api/cart/AddToCart', {
+    headers,
+    data: { ItemId: item.Id, Quantity: '1', SizeId: item.Size[0].Id },
+  });
+  expect((await added.json()).Status).toBe(true);
+}
+
+/** Signs in and opens the Cart tab with the given items in the cart. */
+async function cartWith(page: Page, items: string[]) {
+  await signIn(page, CUSTOMER.mobile);
+  await expect(screen(page, 'tab')).toBeVisible();
+  for (const item of items) await addToCart(page, item);
+  await page.locator('ion-tab-button[tab="cart"]').click();
+  const cart = screen(page, 'cart');
+  await expect(cart.locator('.cart-line').first()).toBeVisible();
+  return cart;
+}
+
+/** "Next" on a cart with a chosen address: the payment screen once its methods have arrived. */
+async function toPayment(page: Page) {
+  await screen(page, 'cart').locator('.next').click();
+  const payment = screen(page, 'paymenttype');
+  await expect(payment.locator('.wallet-amount')).toHaveText(/₹ \d/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return payment;
+}
+
+/** Chooses the seeded saved address in the address book. */
+async function chooseSavedAddress(page: Page) {
+  const cart = screen(page, 'cart');
+  await cart.locator('.next').click();
+  const book = page.locator('ion-popover page-addresslist');
+  await book.locator('.address-row ion-radio').first().click();
+  await Promise.all([
+    page.waitForResponse((r) => r.url().includes('/api/cart/Cart') && !r.url().endsWith('addressid=')),
+    book.locator('.continue').click(),
+  ]);
+  await expect(cart.locator('.change-address')).toBeVisible();
+}
+
+/** Unticks the wallet and chooses a payment type. */
+async function payWithout(page: Page, choice: 'cash' | 'online') {
+  const payment = screen(page, 'paymenttype');
+  await payment.locator('ion-checkbox.use-wallet').click();
+  await payment.locator(`.choice-${choice === 'cash' ? 0 : 1} ion-radio`).click();
+  await payment.locator('.order-now').click();
+}
+
+test('cart to cash order: quantities, coupon, a new address on the map, delivery charge, thank-you', async ({
+  page,
+}) => {
+  await signIn(page, CUSTOMER.mobile);
+  // Add an item the way users do: restaurant list, store menu, category, "ADD".
+  await screen(page, 'dashboard').locator('.service-tile.food').click();
+  await screen(page, 'category').locator('.store-row', { hasText: DEMO_STORES.restaurant }).click();
+  const menu = screen(page, 'store');
+  await menu.locator('.section-name', { hasText: DEMO_STORES.restaurantCategory }).click();
+  await menu.locator('.menu-item', { hasText: DEMO_STORES.singleSizeItem }).locator('.add-button').click();
+  expect(await lastToast(page)).toBe('Item added in your cart.');
+  await menu.locator('.cart-fab').click();
+
+  const cart = screen(page, 'cart');
+  const line = cart.locator('.cart-line', { hasText: DEMO_STORES.singleSizeItem });
+  await expect(line.locator('.quantity')).toHaveText('1');
+  await line.locator('.plus').click();
+  await expect(line.locator('.quantity')).toHaveText('2');
+  expect(await lastToast(page)).toBe('Your cart is updated.');
+  await line.locator('.minus').click();
+  await expect(line.locator('.quantity')).toHaveText('1');
+
+  await cart.locator('.coupon-input input').fill(DEMO_COUPONS.percent);
+  await cart.locator('.coupon-apply').click();
+  await expect(cart.locator('.total-row.discount .amount')).toHaveText(/^- ₹\d/);
+  await page.screenshot({ path: `${SHOTS}/cart-coupon.png` });
+  await cart.locator('.coupon-remove').click();
+  await expect(cart.locator('.total-row.discount')).toHaveCount(0);
+  await expect(cart.locator('.coupon-apply')).toBeVisible();
+  await expect(cart.locator('.total-row.delivery')).toHaveCount(0);
+
+  // "Next" without an address opens the address book; a new address is placed on the map.
+  await cart.locator('.next').click();
+  const book = page.locator('ion-popover page-addresslist');
+  await expect(book.locator('.address-row')).toHaveCount(1);
+  await book.locator('.add-address').click();
+  const entry = page.locator('ion-modal page-address');
+  const fullAddress = entry.locator('.full-address textarea');
+  await expect(fullAddress).toHaveValue(/Kothrud/);
+  await expect(entry.locator('.field-name input')).toHaveValue(CUSTOMER.name);
+  await page.screenshot({ path: `${SHOTS}/address-entry.png` });
+  const pin = entry.locator('.leaflet-marker-icon');
+  const box = await pin.boundingBox();
+  if (!box) throw new Error('no pin on the map');
+  const [dropped] = await Promise.all([
+    page.waitForRequest((r) => r.url().includes('/geocode/reverse')),
+    (async () => {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2 + 90, box.y + box.height / 2 - 60, { steps: 8 });
+      await page.mouse.up();
+    })(),
+  ]);
+  const droppedAt = Number(new URL(dropped.url()).searchParams.get('lat'));
+  expect(droppedAt).not.toBeCloseTo(KOTHRUD.latitude, 4);
+  await entry.locator('.field-building input').fill('House 21');
+  await entry.locator('.field-landmark input').fill('Behind the temple');
+  const [saved] = await Promise.all([
+    page.waitForRequest((r) => r.url().includes('/api/user/AddAddress')),
+    entry.locator('.save').click(),
+  ]);
+  expect(saved.postDataJSON().Latitude).toBe(droppedAt);
+  await expect(entry).toHaveCount(0);
+  const added = book.locator('.address-row', { hasText: 'House 21' });
+  await expect(added).toBeVisible();
+  await added.locator('ion-radio').click();
+  await book.locator('.continue').click();
+  await expect(cart.locator('.cart-address')).toContainText('House 21');
+  await expect(cart.locator('.total-row.delivery .amount')).toHaveText(/^₹\d/);
+  await page.screenshot({ path: `${SHOTS}/cart-address.png` });
+
+  // The wallet would cover this order: untick it and pay in cash.
+  await toPayment(page);
+  await page.screenshot({ path: `${SHOTS}/payment.png` });
+  await payWithout(page, 'cash');
+  const thanks = screen(page, 'thankyou');
+  await expect(thanks.locator('h1')).toHaveText('SUCCESSED!');
+  expect(await lastToast(page)).toBe('Your order has been placed successfully.');
+  await expect(screen(page, 'tab')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/thankyou.png` });
+  await thanks.locator('.my-order').click();
+  await expect(screen(page, 'order')).toBeVisible();
+});
+
+test('an online order paid on the hosted page ends on the thank-you screen', async ({ page }) => {
+  await cartWith(page, [DEMO_STORES.singleSizeItem]);
+  await chooseSavedAddress(page);
+  await toPayment(page);
+  await payWithout(page, 'online');
+  const hosted = page.frameLocator('.in-app-browser iframe');
+  await expect(hosted.locator('.amount')).toBeVisible();
+  await Promise.all([
+    page.waitForResponse((r) => r.url().includes('/confirm')),
+    hosted.locator('button.pay').click(),
+  ]);
+  await expect(screen(page, 'thankyou').locator('h1')).toHaveText('SUCCESSED!');
+  await expect(page.locator('.in-app-browser')).toHaveCount(0);
+});
+
+test('a payment cancelled on the hosted page ends on the failure screen; "TRY AGAIN" opens the shell', async ({
+  page,
+}) => {
+  await cartWith(page, [DEMO_STORES.singleSizeItem]);
+  await chooseSavedAddress(page);
+  await toPayment(page);
+  await payWithout(page, 'online');
+  await expect(page.locator('.in-app-browser')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/hosted-page.png` });
+  await Promise.all([
+    page.waitForResponse((r) => r.url().includes('/cancel')),
+    page.frameLocator('.in-app-browser iframe').locator('button.cancel').click(),
+  ]);
+  const failure = screen(page, 'failure');
+  await expect(failure.locator('h1')).toHaveText('OPPIES!');
+  await expect(page.locator('.in-app-browser')).toHaveCount(0);
+  await failure.locator('.try-again').click();
+  await expect(screen(page, 'tab')).toBeVisible();
+  await expect(page.locator('ion-tab-button[tab="home"]')).toHaveClass(/tab-selected/);
+  await expect(screen(page, 'paymenttype')).toHaveCount(0);
+});
+
+test('a wallet credited to cover the order pays it without a payment choice', async ({ page }) => {
+  await cartWith(page, [DEMO_STORES.singleSizeItem, DEMO_STORES.singleSizeItem, DEMO_STORES.twoSizeItem]);
+  await chooseSavedAddress(page);
+  let payment = await toPayment(page);
+  await expect(payment.locator('.amount-line .label')).toHaveText('Payable Amount');
+  await expect(payment.locator('.choice')).toHaveCount(2);
+  await payment.locator('ion-back-button').click();
+  admin('credit', CUSTOMER.mobile, '2000');
+  payment = await toPayment(page);
+  await expect(payment.locator('.choice')).toHaveCount(0);
+  await expect(payment.locator('.amount-line .label')).toHaveText('Wallet Amount');
+  await page.screenshot({ path: `${SHOTS}/payment-wallet.png` });
+  const [placed] = await Promise.all([
+    page.waitForRequest((r) => r.url().includes('/api/checkout/PlaceOrder')),
+    payment.locator('.order-now').click(),
+  ]);
+  expect(placed.postDataJSON()).toMatchObject({ PaymentMode: 0, isWalletused: true });
+  await expect(screen(page, 'thankyou').locator('h1')).toHaveText('SUCCESSED!');
+  expect(await lastToast(page)).toBe('Your order has been placed successfully.');
+});
