@@ -1,11 +1,107 @@
+import './location.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { createMap, L, pictureIcon } from '../../app/ui/map';
 import { screenHeader } from '../../app/ui/screen-header';
+import { locationAddress } from './location-address';
 
+/** Where the map starts before the phone's position is read. */
+export const START = { latitude: 28.613939, longitude: 77.209021, zoom: 12 } as const;
+
+/** A map of the phone's position and its address; "Submit" hands the position back. */
 export class LocationPage extends ScreenElement {
-  protected override render() {
-    return html`${screenHeader('LocationPage')}<ion-content class="ion-padding"></ion-content>`;
+  static override properties = {
+    address: { state: true },
+  };
+
+  declare address: string;
+
+  latitude: number = START.latitude;
+  longitude: number = START.longitude;
+  zoom: number = START.zoom;
+
+  private map: L.Map | undefined;
+  private marker: L.Marker | undefined;
+
+  constructor() {
+    super();
+    this.address = '';
   }
+
+  protected override render() {
+    return html`
+      ${screenHeader('Set Location')}
+      <ion-content class="location-page">
+        <div class="location-layout">
+          <button class="current-location" type="button" @click=${this.onCurrentLocation}>
+            <img src="assets/imgs/gps.svg" alt="" />
+            <span class="current-text">
+              <span class="current-heading">Current Location</span>
+              <span class="current-hint">Using GPS</span>
+            </span>
+          </button>
+          <div class="location-map"></div>
+          <p class="location-address">${this.address}</p>
+          <ion-button class="submit-button" expand="block" @click=${this.submit}>Submit</ion-button>
+        </div>
+      </ion-content>
+    `;
+  }
+
+  protected override firstUpdated(): void {
+    const container = this.querySelector<HTMLElement>('.location-map');
+    if (!container) return;
+    const centre: [number, number] = [this.latitude, this.longitude];
+    const map = createMap(container, this.services.settings, {
+      center: centre,
+      zoom: this.zoom,
+      zoomControl: true,
+    });
+    this.marker = L.marker(centre, {
+      draggable: false,
+      icon: pictureIcon('assets/imgs/pin.svg', 44, 44),
+    }).addTo(map);
+    this.map = map;
+    this.onDispose(() => {
+      map.remove();
+      this.map = undefined;
+    });
+  }
+
+  /** One reading of the phone's position; when none comes, nothing changes. */
+  async currentLocation(): Promise<void> {
+    let position: { latitude: number; longitude: number };
+    try {
+      position = await this.services.platform.location.currentPosition();
+    } catch {
+      return;
+    }
+    this.latitude = position.latitude;
+    this.longitude = position.longitude;
+    this.zoom = START.zoom;
+    const centre: [number, number] = [this.latitude, this.longitude];
+    this.map?.setView(centre, this.zoom);
+    this.marker?.setLatLng(centre);
+    await this.composeAddress(position.latitude, position.longitude);
+  }
+
+  private async composeAddress(latitude: number, longitude: number): Promise<void> {
+    try {
+      const results = await this.services.platform.geocoder.reverse(latitude, longitude, 5);
+      if (results.length > 0) this.address = locationAddress(results[0]);
+    } catch {
+      // Reverse geocoding failed: the address stays as it was.
+    }
+  }
+
+  private readonly onCurrentLocation = () => void this.currentLocation();
+
+  /** Closes the screen with the map centre; a screen opened on a stack is popped. */
+  private readonly submit = () => {
+    const result = { Lat: this.latitude, Lng: this.longitude };
+    if (this.navigation.inOverlay) void this.navigation.close(result);
+    else void this.navigation.pop();
+  };
 }
 
 customElements.define('page-location', LocationPage);

@@ -1,11 +1,137 @@
-import { html } from 'lit';
+import './package.css';
+import { addIcons } from 'ionicons';
+import { timeOutline } from 'ionicons/icons';
+import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
+import { imgurl } from '../../pipes/imgurl';
+import { asArray, asText } from '../../providers/api/values';
+import type { CartIndexResult, Id, PackageRecord } from '../../providers/get/records';
+import { addonCard, bundleCard, compactRow, isAddon, isBundle, type PackageActions } from './package-cards';
 
+addIcons({ 'time-outline': timeOutline });
+
+interface Opening {
+  title: string;
+  serviceId: Id;
+}
+
+function recordOf(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined;
+}
+
+function idOf(value: unknown): Id {
+  return typeof value === 'number' || typeof value === 'string' ? value : '';
+}
+
+/** A service entry (`subservices`) wins over a sub-offer entry (`offerservices`). */
+export function openingOf(params: Record<string, unknown>): Opening {
+  const service = recordOf(params.subservices);
+  if (service) return { title: asText(service.Name), serviceId: idOf(service.Id) };
+  const offer = recordOf(params.offerservices);
+  return { title: asText(offer?.Title), serviceId: idOf(offer?.ServiceId) };
+}
+
+/** The priced packages and add-on services of one service or sub-offer, each ready to add to the cart. */
 export class PackagePage extends ScreenElement {
-  protected override render() {
-    return html`${screenHeader('PackagePage')}<ion-content class="ion-padding"></ion-content>`;
+  static override properties = {
+    packages: { state: true },
+    cart: { state: true },
+    screenTitle: { state: true },
+  };
+
+  declare packages: PackageRecord[];
+  declare cart: CartIndexResult | undefined;
+  declare screenTitle: string;
+
+  constructor() {
+    super();
+    this.packages = [];
+    this.screenTitle = '';
   }
+
+  private get cartLines(): number {
+    return asArray(this.cart?.Cartdata).length;
+  }
+
+  protected override willEnter(): void {
+    const { title, serviceId } = openingOf(this.params);
+    this.screenTitle = title;
+    void this.getpackagesList(serviceId);
+    void this.getCartItem();
+  }
+
+  protected override render() {
+    const count = this.cartLines;
+    return html`
+      ${screenHeader(this.screenTitle, {
+        end: html`<ion-button class="cart-button" @click=${this.gototcart}>
+          <span class="cart-label">go to cart</span>
+          <ion-icon slot="end" name="cart-outline" aria-hidden="true"></ion-icon>
+          ${count > 0 ? html`<ion-badge color="light" class="cart-badge">${count}</ion-badge>` : nothing}
+        </ion-button>`,
+      })}
+      <ion-content class="package-content">
+        <section class="package-section addons">
+          ${this.packages.filter(isAddon).map((pack) => addonCard(pack, this.actions))}
+        </section>
+        <section class="package-section bundles">
+          ${this.packages.filter(isBundle).map((pack) => bundleCard(pack, this.actions))}
+        </section>
+        <section class="package-section compact">
+          ${this.packages.map((pack) => compactRow(pack, this.actions))}
+        </section>
+      </ion-content>
+    `;
+  }
+
+  private readonly actions: PackageActions = {
+    picture: (path) => imgurl(this.services.common.getUrl(), path),
+    add: (pack) => void this.addItem(pack),
+    detail: (pack) => void this.packdetail(pack),
+    terms: (pack) => void this.termcondition(pack.ServiceChildId ?? ''),
+  };
+
+  private getpackagesList(serviceId: Id): Promise<void> {
+    return this.request(() => this.services.get.PackagesList(serviceId), {
+      loading: 'Please wait.',
+      ok: (reply) => {
+        this.packages = asArray<PackageRecord>(reply.Result);
+      },
+      failureToast: 'Something went wrong',
+    });
+  }
+
+  /** The badge only: any outcome but a Status true reply changes and shows nothing. */
+  private getCartItem(): Promise<void> {
+    return this.request(() => this.services.get.Cartitem(), {
+      ok: (reply) => {
+        this.cart = reply.Result;
+      },
+      refused: () => {},
+    });
+  }
+
+  private addItem(pack: PackageRecord): Promise<void> {
+    return this.request(() => this.services.post.AddtoCart({ PackageId: pack.Id ?? '', Qty: '1' }), {
+      loading: 'Please wait.',
+      ok: () => {
+        void this.getCartItem();
+        this.services.common.ToastMessage('Item added in your cart.');
+      },
+      failureToast: 'Something went wrong.',
+    });
+  }
+
+  private packdetail(pack: PackageRecord): Promise<void> {
+    return this.navigation.push('PackagedetailPage', { pack });
+  }
+
+  private termcondition(id: Id): Promise<unknown> {
+    return this.navigation.openModal('TermconditionPage', { id });
+  }
+
+  private readonly gototcart = () => void this.navigation.push('CartPage');
 }
 
 customElements.define('page-package', PackagePage);

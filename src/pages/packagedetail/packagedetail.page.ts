@@ -1,11 +1,95 @@
+import './packagedetail.css';
+import '../../app/ui/photo-slider';
+import { addIcons } from 'ionicons';
+import { timeOutline } from 'ionicons/icons';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
-import { screenHeader } from '../../app/ui/screen-header';
+import type { SliderOptions } from '../../app/ui/photo-slider';
+import { richText } from '../../app/ui/rich-text';
+import { imgurl } from '../../pipes/imgurl';
+import type { Envelope } from '../../providers/api/envelope';
+import { asArray, asText } from '../../providers/api/values';
+import type { Id, PackageImage, PackageRecord } from '../../providers/get/records';
 
+addIcons({ 'time-outline': timeOutline });
+
+export const GALLERY: SliderOptions = { perView: 1, delay: 1500, speed: 1500, zoom: true };
+
+/** One package with its pictures; "ADD TO CART" puts it into the cart and shows the cart. */
 export class PackagedetailPage extends ScreenElement {
-  protected override render() {
-    return html`${screenHeader('PackagedetailPage')}<ion-content class="ion-padding"></ion-content>`;
+  static override properties = {
+    images: { state: true },
+  };
+
+  /** The last successful picture reply. */
+  declare images: Envelope<PackageImage[]> | undefined;
+
+  get pack(): PackageRecord {
+    const pack = this.params.pack;
+    return typeof pack === 'object' && pack !== null ? (pack as PackageRecord) : {};
   }
+
+  protected override willEnter(): void {
+    void this.packimages(this.pack.Id ?? '');
+  }
+
+  protected override render() {
+    const pack = this.pack;
+    const base = this.services.common.getUrl();
+    const pictures = asArray<PackageImage>(this.images?.Result).map((image) => imgurl(base, image?.Thumb));
+    return html`
+      <ion-content class="packagedetail-content">
+        <ion-buttons class="close-corner">
+          <ion-button class="close-button" aria-label="Close" @click=${this.onCallbackEvent}>
+            <ion-icon slot="icon-only" name="close"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        ${
+          pictures.length > 0
+            ? html`<photo-slider class="package-gallery" .pictures=${pictures} .options=${GALLERY}></photo-slider>`
+            : html`<div class="gallery-spacer"></div>`
+        }
+        <div class="package-banner">
+          <h1 class="banner-name">${asText(pack.Name)}</h1>
+          <div class="banner-subtitle">${asText(pack.SubTitle)}</div>
+          <div class="banner-time">
+            <ion-icon name="time-outline" aria-hidden="true"></ion-icon><span>${asText(pack.Time)}</span>
+          </div>
+        </div>
+        <div class="package-about">
+          <h2 class="about-name">${asText(pack.Name)}</h2>
+          <div class="about-description rich-text">${richText(pack.Description)}</div>
+        </div>
+      </ion-content>
+      <ion-footer class="packagedetail-footer">
+        <ion-button class="add-to-cart" expand="full" @click=${this.addToCart}>ADD TO CART</ion-button>
+      </ion-footer>
+    `;
+  }
+
+  private packimages(id: Id): Promise<void> {
+    return this.request(() => this.services.get.Packageimage(id), {
+      ok: (reply) => {
+        this.images = reply;
+      },
+      failureToast: 'Something went wrong',
+    });
+  }
+
+  private ADDtoCart(pack: PackageRecord): Promise<void> {
+    return this.request(() => this.services.post.AddtoCart({ PackageId: pack.Id ?? '', Qty: '1' }), {
+      loading: 'Please wait.',
+      ok: () => {
+        void this.navigation.push('CartPage');
+        this.services.common.ToastMessage('Item added in your cart.');
+      },
+      failureToast: 'Something went wrong.',
+    });
+  }
+
+  private readonly addToCart = () => void this.ADDtoCart(this.pack);
+
+  private readonly onCallbackEvent = () => void this.navigation.pop();
 }
 
 customElements.define('page-packagedetail', PackagedetailPage);

@@ -1,10 +1,76 @@
+import './size.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { coordinate, createMap, L, pictureIcon } from '../../app/ui/map';
 import { screenHeader } from '../../app/ui/screen-header';
+import { orderedChildren } from '../../platform/realtime/rest-streaming';
 
+/** The node that order tracking reads too; its entries carry `lat` and `lng`. */
+const NODE = 'geolocations/';
+
+/** The positions of the node's entries, in the node's order; entries without one are left out. */
+export function entryPositions(node: unknown): [number, number][] {
+  return orderedChildren(node).flatMap((entry) => {
+    if (typeof entry !== 'object' || entry === null) return [];
+    const { lat, lng } = entry as { lat?: unknown; lng?: unknown };
+    const a = coordinate(lat);
+    const b = coordinate(lng);
+    return a === undefined || b === undefined ? [] : [[a, b] as [number, number]];
+  });
+}
+
+/** A map with one marker per entry of the realtime node, this device's and others' alike. */
 export class SizePage extends ScreenElement {
+  private map: L.Map | undefined;
+  private markers: L.Marker[] = [];
+  /** The node's last content, kept until the map is there to show it. */
+  private positions: [number, number][] = [];
+
   protected override render() {
-    return html`${screenHeader('SizePage')}<ion-content class="ion-padding"></ion-content>`;
+    return html`
+      ${screenHeader('size')}
+      <ion-content class="size-page" scroll-y="false">
+        <div class="size-map"></div>
+      </ion-content>
+    `;
+  }
+
+  protected override firstUpdated(): void {
+    const stop = this.services.platform.realtime.listen(NODE, (node) => {
+      this.positions = entryPositions(node);
+      this.drawMarkers();
+    });
+    this.onDispose(stop);
+    void this.services.platform.location.currentPosition().then(
+      (position) => this.buildMap(position.latitude, position.longitude),
+      () => {},
+    );
+  }
+
+  private buildMap(latitude: number, longitude: number): void {
+    const container = this.querySelector<HTMLElement>('.size-map');
+    if (!container || !this.isConnected || this.map) return;
+    const map = createMap(container, this.services.settings, {
+      center: [latitude, longitude],
+      zoom: 15,
+      zoomControl: true,
+    });
+    this.map = map;
+    this.onDispose(() => {
+      map.remove();
+      this.map = undefined;
+    });
+    this.drawMarkers();
+  }
+
+  /** Replaces every marker by the current entries. */
+  private drawMarkers(): void {
+    const map = this.map;
+    if (!map) return;
+    for (const marker of this.markers) marker.remove();
+    this.markers = this.positions.map((position) =>
+      L.marker(position, { icon: pictureIcon('assets/imgs/gps.svg', 32, 32, 'center') }).addTo(map),
+    );
   }
 }
 

@@ -1,10 +1,64 @@
+import './suboffer.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
+import { imgurl } from '../../pipes/imgurl';
+import { asArray, asText } from '../../providers/api/values';
+import type { Id, SubOfferEntry } from '../../providers/get/records';
 
+/** The sub-offers of one offer; each opens the packages of its service. */
 export class SubofferPage extends ScreenElement {
+  static override properties = {
+    entries: { state: true },
+  };
+
+  declare entries: SubOfferEntry[];
+
+  constructor() {
+    super();
+    this.entries = [];
+  }
+
+  private get offer(): { Id?: unknown; Title?: unknown } {
+    const offer = this.params.offer;
+    return typeof offer === 'object' && offer !== null ? offer : {};
+  }
+
+  protected override willEnter(): void {
+    const id = this.offer.Id;
+    const offerId: Id = typeof id === 'number' || typeof id === 'string' ? id : '';
+    void this.request(() => this.services.get.OfferSubList(offerId), {
+      ok: (reply) => {
+        this.entries = asArray<SubOfferEntry>(reply.Result);
+      },
+      failureToast: 'Something went wrong',
+    });
+  }
+
   protected override render() {
-    return html`${screenHeader('SubofferPage')}<ion-content class="ion-padding"></ion-content>`;
+    const base = this.services.common.getUrl();
+    return html`
+      ${screenHeader(asText(this.offer.Title))}
+      <ion-content class="suboffer-content">
+        <div class="suboffer-list">
+          ${this.entries.map((entry) => {
+            const picture = imgurl(base, entry?.Thumb);
+            return html`<button class="suboffer-row" type="button" @click=${() => this.PackageList(entry)}>
+              <span class="suboffer-thumb">${picture ? html`<img src=${picture} alt="" />` : ''}</span>
+              <span class="suboffer-text">
+                <span class="suboffer-title">${asText(entry?.Title)}</span>
+                <span class="suboffer-subtitle">${asText(entry?.SubTitle)}</span>
+              </span>
+              <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon>
+            </button>`;
+          })}
+        </div>
+      </ion-content>
+    `;
+  }
+
+  private PackageList(entry: SubOfferEntry): void {
+    void this.navigation.push('PackagePage', { offerservices: entry });
   }
 }
 

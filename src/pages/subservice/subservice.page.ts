@@ -1,11 +1,146 @@
+import './subservice.css';
+import '../../app/ui/photo-slider';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
-import { screenHeader } from '../../app/ui/screen-header';
+import type { SliderOptions } from '../../app/ui/photo-slider';
+import { richText } from '../../app/ui/rich-text';
+import { imgurl } from '../../pipes/imgurl';
+import { asArray, asText } from '../../providers/api/values';
+import type { ChildSubServiceResult, Id, RateCardEntry, ServiceEntry } from '../../providers/get/records';
 
+export const GALLERY: SliderOptions = { perView: 1, delay: 1500, speed: 1500, zoom: true };
+export const RATE_CARDS: SliderOptions = { perView: 2, delay: 2500, speed: 1000, zoom: false, gap: 10 };
+
+type Fields = Record<string, unknown>;
+
+function recordOf(value: unknown): Fields | undefined {
+  return typeof value === 'object' && value !== null ? (value as Fields) : undefined;
+}
+
+function idOf(value: unknown): Id {
+  return typeof value === 'number' || typeof value === 'string' ? value : '';
+}
+
+/** One service with its pictures, the services under it and its rate cards. */
 export class SubservicePage extends ScreenElement {
-  protected override render() {
-    return html`${screenHeader('SubservicePage')}<ion-content class="ion-padding"></ion-content>`;
+  static override properties = {
+    list: { state: true },
+    rateCards: { state: true },
+  };
+
+  declare list: ChildSubServiceResult | undefined;
+  declare rateCards: RateCardEntry[];
+
+  constructor() {
+    super();
+    this.rateCards = [];
   }
+
+  /** Opened with a service entry (`subservices`) or a package's service (`subservc`). */
+  private get subservices(): Fields | undefined {
+    return recordOf(this.params.subservices);
+  }
+
+  private get subservc(): Fields | undefined {
+    return recordOf(this.params.subservc);
+  }
+
+  private get serviceId(): Id {
+    const given = this.subservices;
+    return given ? idOf(given.Id) : idOf(this.subservc?.ServiceChildId);
+  }
+
+  protected override willEnter(): void {
+    const id = this.serviceId;
+    void this.Subservicelist(id);
+    void this.RateList(id);
+  }
+
+  protected override render() {
+    const base = this.services.common.getUrl();
+    const pictures = asArray<{ subimage?: { Thumb?: string } }>(this.list?.subimages).map((entry) =>
+      imgurl(base, entry?.subimage?.Thumb),
+    );
+    const services = asArray<ServiceEntry>(this.list?.servicelist);
+    const cards = this.rateCards.map((card) => imgurl(base, card?.RateCard));
+    const given = this.subservices;
+    return html`
+      <ion-content class="subservice-content">
+        <ion-buttons class="close-corner">
+          <ion-button class="close-button" aria-label="Close" @click=${this.onCallbackEvent}>
+            <ion-icon slot="icon-only" name="close"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        ${
+          pictures.length > 0
+            ? html`<photo-slider class="service-gallery" .pictures=${pictures} .options=${GALLERY}></photo-slider>`
+            : html`<div class="gallery-spacer"></div>`
+        }
+        <div class="service-about">
+          <h1 class="service-name">${asText(given?.Name)}</h1>
+          <div class="service-description rich-text">${richText(given?.Description)}</div>
+          <div class="service-description rich-text">${richText(this.subservc?.Description)}</div>
+          <p class="service-highlights">${asText(given?.Heighlights)}</p>
+        </div>
+        <div class="service-list">
+          <h2 class="list-heading">Service's you care</h2>
+          <p class="list-subheading">Choose Service you Love</p>
+          ${services.map(
+            (entry) => html`<button class="service-row" type="button" @click=${() => this.PackageList(entry)}>
+              <span class="service-row-name">${asText(entry?.Name)}</span>
+              <img class="service-row-thumb" src=${imgurl(base, entry?.Thumb) ?? 'assets/imgs/yoga.svg'} alt="" />
+            </button>`,
+          )}
+        </div>
+        <div class="rate-list">
+          <h2 class="list-heading">Rate's List</h2>
+          ${
+            cards.length > 0
+              ? html`<photo-slider
+                  class="rate-cards"
+                  .pictures=${cards}
+                  .options=${RATE_CARDS}
+                  @slideTap=${this.onRateTap}
+                ></photo-slider>`
+              : ''
+          }
+        </div>
+      </ion-content>
+    `;
+  }
+
+  private Subservicelist(id: Id): Promise<void> {
+    return this.request(() => this.services.get.ChildSubServiceList(id), {
+      loading: 'Loading..',
+      ok: (reply) => {
+        this.list = recordOf(reply.Result) as ChildSubServiceResult | undefined;
+      },
+      failureToast: 'Something went wrong',
+    });
+  }
+
+  private RateList(id: Id): Promise<void> {
+    return this.request(() => this.services.get.ServicesRateList(id), {
+      ok: (reply) => {
+        this.rateCards = asArray<RateCardEntry>(reply.Result);
+      },
+      failureToast: 'Something went wrong',
+    });
+  }
+
+  private PackageList(entry: ServiceEntry): void {
+    void this.navigation.push('PackagePage', { subservices: entry });
+  }
+
+  /** The rate card full screen; a card without a picture has nothing to show. */
+  private ratepreview(card: RateCardEntry | undefined): void {
+    const url = imgurl(this.services.common.getUrl(), card?.RateCard);
+    if (url) void this.services.platform.photoViewer.show(url, 'rate card', { share: false });
+  }
+
+  private readonly onRateTap = (event: CustomEvent<number>) => this.ratepreview(this.rateCards[event.detail]);
+
+  private readonly onCallbackEvent = () => void this.navigation.pop();
 }
 
 customElements.define('page-subservice', SubservicePage);

@@ -1,11 +1,58 @@
+import './termcondition.css';
+import { isPlatform } from '@ionic/core/components';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { richText } from '../../app/ui/rich-text';
 import { screenHeader } from '../../app/ui/screen-header';
+import { asText } from '../../providers/api/values';
+import type { Id } from '../../providers/get/records';
 
+/** The terms of one service, shown as a modal over the package list. */
 export class TermconditionPage extends ScreenElement {
-  protected override render() {
-    return html`${screenHeader('TermconditionPage')}<ion-content class="ion-padding"></ion-content>`;
+  static override properties = {
+    terms: { state: true },
+  };
+
+  /** The terms markup of the last successful reply; empty until then. */
+  declare terms: string;
+
+  constructor() {
+    super();
+    this.terms = '';
   }
+
+  private get serviceId(): Id {
+    const id = this.params.id;
+    return typeof id === 'number' || typeof id === 'string' ? id : '';
+  }
+
+  protected override willEnter(): void {
+    void this.request(() => this.services.get.TermCondition(this.serviceId), {
+      loading: 'Please wait.',
+      ok: (reply) => {
+        this.terms = asText(reply.Result);
+      },
+      failureToast: 'Something went wrong',
+    });
+  }
+
+  protected override render() {
+    // iOS closes modals by a word: a button without its icon would show nothing to tap.
+    const ios = isPlatform('ios');
+    return html`
+      ${screenHeader('Terms & Conditions', {
+        back: false,
+        end: html`<ion-button class="close-button" aria-label="Close" @click=${this.dismiss}>
+          ${ios ? 'Close' : html`<ion-icon slot="icon-only" name="close"></ion-icon>`}
+        </ion-button>`,
+      })}
+      <ion-content class="termcondition-content ion-padding">
+        <div class="terms rich-text">${richText(this.terms)}</div>
+      </ion-content>
+    `;
+  }
+
+  private readonly dismiss = () => void this.navigation.close();
 }
 
 customElements.define('page-termcondition', TermconditionPage);

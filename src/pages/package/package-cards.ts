@@ -1,0 +1,107 @@
+import { html, nothing } from 'lit';
+import { richText } from '../../app/ui/rich-text';
+import { asNumber, asText } from '../../providers/api/values';
+import type { PackageRecord } from '../../providers/get/records';
+
+export interface PackageActions {
+  picture(path: unknown): string | undefined;
+  add(pack: PackageRecord): void;
+  detail(pack: PackageRecord): void;
+  terms(pack: PackageRecord): void;
+}
+
+/** An amount in its plain form ("₹1999", "₹12.5"); paise noise of the subtraction is rounded off. */
+export function rupees(value: number): string {
+  return Number.isFinite(value) ? `₹${Math.round(value * 100) / 100}` : '₹';
+}
+
+/** The price to pay: the list price less the discount (no discount reads as none). */
+export function priceToPay(pack: PackageRecord): number {
+  const discount = asNumber(pack.Discount);
+  return asNumber(pack.Price) - (Number.isFinite(discount) ? discount : 0);
+}
+
+export const isAddon = (pack: PackageRecord) => asNumber(pack.Type) === 0;
+export const isBundle = (pack: PackageRecord) => asNumber(pack.Type) === 1;
+const byVisit = (pack: PackageRecord) => asNumber(pack.FixedPrice) === 1;
+
+function pricePair(pack: PackageRecord) {
+  const pay = rupees(priceToPay(pack));
+  const list = rupees(asNumber(pack.Price));
+  return html`<span class="price-pay">${pay}</span> <span class="price-struck">${list}</span>`;
+}
+
+function thumb(pack: PackageRecord, actions: PackageActions) {
+  const src = actions.picture(pack.ThumbImage);
+  return html`<div class="package-thumb">${src ? html`<img src=${src} alt="" />` : nothing}</div>`;
+}
+
+function addControl(pack: PackageRecord, actions: PackageActions) {
+  return html`<button class="add-button" type="button" @click=${() => actions.add(pack)}>
+    ADD <span class="add-plus" aria-hidden="true">+</span>
+  </button>`;
+}
+
+function timeText(pack: PackageRecord) {
+  return html`<span class="package-time">${asText(pack.Time)}</span>`;
+}
+
+function detailLink(pack: PackageRecord, actions: PackageActions, label: string) {
+  return html`<button class="details-link" type="button" @click=${() => actions.detail(pack)}>
+    ${label}<ion-icon name="arrow-forward" aria-hidden="true"></ion-icon>
+  </button>`;
+}
+
+/** Section 1: an add-on service, priced or paid by a visit charge; its terms open from "T&C". */
+export function addonCard(pack: PackageRecord, actions: PackageActions) {
+  return html`<article class="package-card addon-card">
+    <div class="card-head">
+      ${thumb(pack, actions)}
+      <h3 class="package-name">${asText(pack.Name)}</h3>
+      ${detailLink(pack, actions, 'Details ')}
+    </div>
+    <div class="package-description rich-text">${richText(pack.Description)}</div>
+    <div class="price-line">
+      ${
+        byVisit(pack)
+          ? html`<span class="visit-charge">Visit Charge : ${rupees(asNumber(pack.VisitingCharge))}</span>`
+          : pricePair(pack)
+      }
+      <button class="tc-link" type="button" @click=${() => actions.terms(pack)}>T&C</button>
+      ${byVisit(pack) ? nothing : timeText(pack)} ${addControl(pack, actions)}
+    </div>
+  </article>`;
+}
+
+/** Section 2: a package, always shown with its price pair; its "T&C" is only a label. */
+export function bundleCard(pack: PackageRecord, actions: PackageActions) {
+  return html`<article class="package-card bundle-card">
+    <div class="card-head">
+      ${thumb(pack, actions)}
+      <h3 class="package-name">${asText(pack.Name)}</h3>
+    </div>
+    <div class="package-description rich-text">${richText(pack.Description)}</div>
+    <div class="price-line">
+      ${pricePair(pack)}
+      <span class="tc-label">T&C</span>
+      ${timeText(pack)} ${addControl(pack, actions)}
+    </div>
+  </article>`;
+}
+
+/** Section 3: every record once more as a compact row. */
+export function compactRow(pack: PackageRecord, actions: PackageActions) {
+  return html`<div class="compact-row">
+    ${thumb(pack, actions)}
+    <div class="compact-body">
+      <div class="package-name">${asText(pack.Name)}</div>
+      <div class="compact-price">${pricePair(pack)}</div>
+      <div class="compact-time">
+        <ion-icon name="time-outline" aria-hidden="true"></ion-icon>${timeText(pack)}
+      </div>
+      ${isBundle(pack) ? html`<div class="package-subtitle">${asText(pack.SubTitle)}</div>` : nothing}
+      ${detailLink(pack, actions, 'View Details ')}
+    </div>
+    ${addControl(pack, actions)}
+  </div>`;
+}
