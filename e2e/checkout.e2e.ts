@@ -114,8 +114,10 @@ test('cart to cash order: quantities, coupon, a new address on the map, delivery
   const fullAddress = entry.locator('.full-address textarea');
   await expect(fullAddress).toHaveValue(/Kothrud/);
   await expect(entry.locator('.field-name input')).toHaveValue(CUSTOMER.name);
-  await page.screenshot({ path: `${SHOTS}/address-entry.png` });
   const pin = entry.locator('.leaflet-marker-icon');
+  await expect(pin).toBeVisible();
+  await expect(entry.locator('.leaflet-tile-loaded').first()).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/address-entry.png` });
   const box = await pin.boundingBox();
   if (!box) throw new Error('no pin on the map');
   const [dropped] = await Promise.all([
