@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
 import { textOf } from '../../testing/text';
@@ -54,15 +54,21 @@ describe('NotactivePage', () => {
     expect(harness.dialogs.calls).toEqual([]);
   });
 
-  it.each<[string, ScriptedReply, string]>([
-    ['refused', { Status: false, Message: 'Please login again.' }, 'Please login again.'],
-    ['failed', { fail: 'network' }, 'Somthing went wrong'],
-    ['answered with 500', { fail: 500 }, 'Somthing went wrong'],
-  ])('stays signed in when %s', async (_name, reply, toast) => {
+  it.each<[string, ScriptedReply, string, boolean]>([
+    ['refused', { Status: false, Message: 'Please login again.' }, 'Please login again.', false],
+    ['failed', { fail: 'network' }, 'Somthing went wrong', true],
+    ['answered with 500', { fail: 500 }, 'Somthing went wrong', true],
+  ])('stays signed in when %s', async (_name, reply, toast, toastFirst) => {
     const screen = await notActive();
     harness.api.on('POST auth/Logout', reply);
+    const close = vi.spyOn(harness.services.common, 'CloseLoading');
+    const toasted = vi.spyOn(harness.services.common, 'ToastMessage');
     await logout();
     expect(harness.feedback.toasts).toEqual([toast]);
+    // A failure is toasted before the indicator closes; a refusal after it.
+    const [closedAt = 0] = close.mock.invocationCallOrder;
+    const [toastedAt = 0] = toasted.mock.invocationCallOrder;
+    expect(toastedAt < closedAt).toBe(toastFirst);
     expect(harness.feedback.loadingVisible).toBe(false);
     expect(Object.fromEntries(harness.platform.store.values)).toEqual(STORED);
     expect(harness.screen('page-notactive')).toBe(screen);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
 import { textOf } from '../../testing/text';
@@ -68,18 +68,24 @@ describe('PhonenumberPage', () => {
     expect(harness.feedback.toasts).toEqual([]);
   });
 
-  it.each<[string, ScriptedReply, string]>([
-    ['refused', { Status: false, Message: 'This number is blocked' }, 'This number is blocked'],
-    ['failed', { fail: 'network' }, 'Somthing went wrong.'],
-    ['answered with 500', { fail: 500 }, 'Somthing went wrong.'],
-  ])('stays with the number when %s', async (_name, reply, toast) => {
+  it.each<[string, ScriptedReply, string, boolean]>([
+    ['refused', { Status: false, Message: 'This number is blocked' }, 'This number is blocked', false],
+    ['failed', { fail: 'network' }, 'Somthing went wrong.', true],
+    ['answered with 500', { fail: 500 }, 'Somthing went wrong.', true],
+  ])('stays with the number when %s', async (_name, reply, toast, toastFirst) => {
     const { input, submit } = await login();
     harness.api.on('POST auth/login', reply);
     await typeInto(input, '9876543210');
     await harness.settle();
+    const close = vi.spyOn(harness.services.common, 'CloseLoading');
+    const toasted = vi.spyOn(harness.services.common, 'ToastMessage');
     submit.click();
     await harness.settle();
     expect(harness.feedback.toasts).toEqual([toast]);
+    // A failure is toasted before the indicator closes; a refusal after it.
+    const [closedAt = 0] = close.mock.invocationCallOrder;
+    const [toastedAt = 0] = toasted.mock.invocationCallOrder;
+    expect(toastedAt < closedAt).toBe(toastFirst);
     expect(harness.feedback.loadingTexts).toEqual(['Please wait.']);
     expect(harness.feedback.loadingVisible).toBe(false);
     expect(document.querySelector('page-otp')).toBeNull();
