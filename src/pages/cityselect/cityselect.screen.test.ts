@@ -10,7 +10,10 @@ describe('CityselectPage', () => {
     harness = createHarness();
     const screen = await harness.show('CityselectPage');
     expect(screen.querySelector('img')?.getAttribute('src')).toBe('assets/imgs/address.svg');
-    expect([...screen.querySelectorAll('ion-button')].map((b) => textOf(b))).toEqual(['Select City']);
+    const buttons = [...screen.querySelectorAll<HTMLElement>('ion-button')];
+    expect(buttons.map((b) => textOf(b))).toEqual(['Select City']);
+    // Shown with the text's own capitals, not in the buttons' usual upper case.
+    expect(buttons[0] && getComputedStyle(buttons[0]).textTransform).toBe('none');
     expect(screen.querySelector('ion-header')).toBeNull();
     expect(harness.api.requests).toEqual([]);
   });
