@@ -1,5 +1,5 @@
 import type Swiper from 'swiper';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { DashboardResult, OfferRecord, OrderRecord } from '../../providers/get/records';
 import type { ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
@@ -286,7 +286,14 @@ describe('DashboardPage rating cards', () => {
     });
     harness.api.on('POST user/Addreview', { Status: true, Message: 'Thanks for your feedback' });
     harness.dialogs.answer('prompt', 'Loved it');
+    const { common, get } = harness.services;
+    const closed = vi.spyOn(common, 'CloseLoading');
+    const toasted = vi.spyOn(common, 'ToastMessage');
+    const loads = [vi.spyOn(get, 'Dashboard'), vi.spyOn(get, 'TodayOrder')];
     await tap(cards()[0]?.querySelectorAll<HTMLElement>('.star')[3]);
+    // The indicator closes, both loads start again, and only then the message is toasted.
+    const at = (spy: MockInstance) => spy.mock.invocationCallOrder[0] ?? Number.NaN;
+    for (const before of [closed, ...loads]) expect(at(before)).toBeLessThan(at(toasted));
     const call = harness.dialogs.calls[0];
     expect(call?.kind === 'prompt' && call.options).toMatchObject({
       title: 'Feedback',
