@@ -20,7 +20,8 @@ export class LocationPage extends ScreenElement {
   longitude: number = START.longitude;
   zoom: number = START.zoom;
 
-  private map: L.Map | undefined;
+  /** The map, once made (tests read its view and markers). */
+  map: L.Map | undefined;
   private marker: L.Marker | undefined;
 
   constructor() {
@@ -80,7 +81,8 @@ export class LocationPage extends ScreenElement {
     this.longitude = position.longitude;
     this.zoom = START.zoom;
     const centre: [number, number] = [this.latitude, this.longitude];
-    this.map?.setView(centre, this.zoom);
+    // No animation: a zoom still running when the screen closes would act on a removed map.
+    this.map?.setView(centre, this.zoom, { animate: false });
     this.marker?.setLatLng(centre);
     await this.composeAddress(position.latitude, position.longitude);
   }

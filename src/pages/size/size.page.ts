@@ -21,7 +21,8 @@ export function entryPositions(node: unknown): [number, number][] {
 
 /** A map with one marker per entry of the realtime node, this device's and others' alike. */
 export class SizePage extends ScreenElement {
-  private map: L.Map | undefined;
+  /** The map, once made (tests read its view and markers). */
+  map: L.Map | undefined;
   private markers: L.Marker[] = [];
   /** The node's last content, kept until the map is there to show it. */
   private positions: [number, number][] = [];
