@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { CityRecord } from '../../providers/get/records';
 import type { ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
@@ -26,6 +26,15 @@ function radio(name: string): HTMLIonRadioElement {
 async function choose(name: string) {
   radio(name).click();
   await harness.settle();
+}
+
+/** When a spied call was first made, in the order of all spied calls; NaN if it never was. */
+const at = (spy: MockInstance) => spy.mock.invocationCallOrder[0] ?? Number.NaN;
+
+/** Store, then toast, then leave: the dashboard reads the city as soon as the modal has closed. */
+function expectStoreToastLeave(stored: MockInstance, toasted: MockInstance, left: MockInstance) {
+  expect(at(stored)).toBeLessThan(at(toasted));
+  expect(at(toasted)).toBeLessThan(at(left));
 }
 
 async function cityList(cities: CityRecord[], ...more: ScriptedReply[]) {
@@ -75,7 +84,11 @@ describe('CityPage choice', () => {
     // What the tab shell's first screen loads.
     for (const path of ['info/Items', 'info/DashBoard', 'user/TodaysOrder'])
       harness.api.on(path, { Status: true });
+    const stored = vi.spyOn(harness.services.common, 'setValue');
+    const toasted = vi.spyOn(harness.services.common, 'ToastMessage');
+    const left = vi.spyOn(harness.root, 'setRoot');
     await choose('Pune');
+    expectStoreToastLeave(stored, toasted, left);
     const sent = harness.api.last('POST user/SelectCity');
     expect(sent?.query.get('cityid')).toBe('7');
     expect(sent?.json).toBe(7);
@@ -93,8 +106,12 @@ describe('CityPage choice', () => {
     await harness.show('CityselectPage');
     const closed = harness.navigator.openModal('CityPage').then(() => harness.platform.store.get('city_id'));
     await harness.settle();
+    const stored = vi.spyOn(harness.services.common, 'setValue');
+    const toasted = vi.spyOn(harness.services.common, 'ToastMessage');
+    const left = vi.spyOn(harness.screen('page-city').navigation, 'close');
     await choose('Pune');
     await expect(closed).resolves.toBe('Pune');
+    expectStoreToastLeave(stored, toasted, left);
     await harness.settle();
     expect(document.querySelector('page-city')).toBeNull();
     expect(document.querySelector('page-tab')).toBeNull();
