@@ -53,6 +53,31 @@ describe('CommonProvider loading indicator', () => {
     expect(feedback.log).toEqual(['loading:Please wait.', 'close', 'loading:Again']);
   });
 
+  it('closes an indicator that is up at once, so a toast after the close comes after it', async () => {
+    const { common, feedback } = provider();
+    common.Loading('Please wait.');
+    await flush();
+    common.CloseLoading();
+    common.ToastMessage('done');
+    common.ToastMessage('first');
+    common.Loading('Again');
+    common.ToastMessage('during');
+    await flush();
+    common.ToastMessage('before close');
+    common.CloseLoading();
+    await flush();
+    expect(feedback.log).toEqual([
+      'loading:Please wait.',
+      'close',
+      'toast:done',
+      'toast:first',
+      'loading:Again',
+      'toast:during',
+      'toast:before close',
+      'close',
+    ]);
+  });
+
   it('shows toasts without waiting for each other', async () => {
     const { common, feedback } = provider();
     common.ToastMessage('one');

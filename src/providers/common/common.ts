@@ -10,6 +10,8 @@ export const TOAST_DURATION_MS = 3500;
 export class CommonProvider {
   private pending = 0;
   private indicator: Promise<LoadingIndicator> | undefined;
+  /** The current indicator once it is up, so that closing it happens at once, in call order. */
+  private shownIndicator: LoadingIndicator | undefined;
 
   constructor(
     private readonly baseUrl: string,
@@ -56,10 +58,16 @@ export class CommonProvider {
    */
   Loading(content: string): void {
     this.pending += 1;
-    if (this.indicator) {
+    if (this.shownIndicator) {
+      this.shownIndicator.setMessage(content);
+    } else if (this.indicator) {
       void this.indicator.then((indicator) => indicator.setMessage(content));
     } else {
-      this.indicator = this.ui.showLoading(content);
+      const showing = this.ui.showLoading(content);
+      this.indicator = showing;
+      void showing.then((indicator) => {
+        if (this.indicator === showing) this.shownIndicator = indicator;
+      });
     }
   }
 
@@ -68,8 +76,11 @@ export class CommonProvider {
     this.pending -= 1;
     if (this.pending > 0 || !this.indicator) return;
     const closing = this.indicator;
+    const shown = this.shownIndicator;
     this.indicator = undefined;
-    void closing.then((indicator) => indicator.dismiss());
+    this.shownIndicator = undefined;
+    if (shown) void shown.dismiss();
+    else void closing.then((indicator) => indicator.dismiss());
   }
 
   /** Bottom toast for 3500 ms; toasts do not wait for each other. */
