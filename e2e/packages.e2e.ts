@@ -42,13 +42,16 @@ async function openSubOffers(page: Page) {
   return list;
 }
 
-/** Waits until every picture in view has loaded. */
-async function picturesLoaded(scope: ReturnType<Page['locator']>) {
+/** Waits until every picture in view has loaded and the screen has come to rest, for a screenshot. */
+async function atRest(scope: ReturnType<Page['locator']>) {
+  await expect(scope.page().locator('ion-loading')).toHaveCount(0);
   await expect
     .poll(() =>
       scope.locator('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)),
     )
     .toBe(true);
+  // Ionic's screen transition.
+  await scope.page().waitForTimeout(500);
 }
 
 test('a sub-offer list opened by launch address leads to packages, a detail and the cart holding the package', async ({
@@ -56,7 +59,7 @@ test('a sub-offer list opened by launch address leads to packages, a detail and 
 }) => {
   const list = await openSubOffers(page);
   await expect(list.locator('.suboffer-row').first()).toBeVisible();
-  await picturesLoaded(list);
+  await atRest(list);
   await page.screenshot({ path: `${SHOTS}/suboffer.png` });
 
   await list.locator('.suboffer-row', { hasText: SUB_OFFER }).click();
@@ -65,7 +68,7 @@ test('a sub-offer list opened by launch address leads to packages, a detail and 
   const card = packages.locator('.bundle-card', { hasText: PACKAGE });
   await expect(card.locator('.price-line')).toHaveText(/₹1999\s*₹2499\s*T&C\s*4 hrs/);
   await expect(packages.locator('.addon-card .visit-charge')).toHaveText('Visit Charge : ₹149');
-  await picturesLoaded(packages);
+  await atRest(packages);
   await page.screenshot({ path: `${SHOTS}/package.png` });
   await packages
     .locator('ion-content')
@@ -76,13 +79,14 @@ test('a sub-offer list opened by launch address leads to packages, a detail and 
   const detail = screen(page, 'packagedetail');
   await expect(detail.locator('.banner-name')).toHaveText(PACKAGE);
   await expect(detail.locator('photo-slider .swiper-slide-active img')).toBeVisible();
-  await picturesLoaded(detail);
+  await atRest(detail);
   await page.screenshot({ path: `${SHOTS}/packagedetail.png` });
 
   await detail.locator('.add-to-cart').click();
   const cart = screen(page, 'cart');
   await expect(cart.locator('.cart-line', { hasText: PACKAGE })).toBeVisible();
   expect(await lastToast(page)).toBe('Item added in your cart.');
+  await atRest(cart);
   await page.screenshot({ path: `${SHOTS}/cart.png` });
 
   // Back from the cart: the detail, then the list with the badge counting the cart's lines.
@@ -105,6 +109,7 @@ test('"T&C" of an add-on opens the terms of its service as a modal', async ({ pa
   await expect(terms.locator('.terms li').first()).toHaveText(
     'Please keep water and power available during the visit.',
   );
+  await atRest(terms);
   await page.screenshot({ path: `${SHOTS}/termcondition.png` });
   await terms.locator('.close-button').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -129,7 +134,7 @@ test('the service list shows its services and rate cards; a rate card opens in t
   await expect(
     screenEl.locator('.service-row', { hasText: 'Bathroom Cleaning' }).locator('img'),
   ).toHaveAttribute('src', 'assets/imgs/yoga.svg');
-  await picturesLoaded(screenEl);
+  await atRest(screenEl);
   await page.screenshot({ path: `${SHOTS}/subservice.png` });
   await screenEl
     .locator('ion-content')
@@ -140,7 +145,7 @@ test('the service list shows its services and rate cards; a rate card opens in t
   const viewer = page.locator('.photo-viewer');
   await expect(viewer.locator('h2')).toHaveText('rate card');
   await expect(viewer.locator('img')).toHaveAttribute('src', /media\/banners\/.*rate-card\.svg$/);
-  await picturesLoaded(viewer);
+  await atRest(viewer);
   await page.screenshot({ path: `${SHOTS}/ratecard-viewer.png` });
   await viewer.locator('.photo-viewer-close').click();
   await expect(viewer).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { insert, one } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
+import { slugify } from '../media/svg.ts';
 import type { SeedContext, SeedModule } from './index.ts';
 import { demoServices, demoSubOffers, type ServiceSeed } from './packages-data.ts';
 
@@ -40,7 +41,7 @@ function insertService(
       pack.name,
       pack.subtitle,
       pack.description,
-      pack.pictures[0] ?? service.thumb,
+      `media/items/${slugify(pack.name)}.svg`,
       pack.price,
       pack.discount,
       pack.visitingCharge === undefined ? 0 : 1,
