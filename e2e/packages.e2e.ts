@@ -72,7 +72,9 @@ test('a sub-offer list opened by launch address leads to packages, a detail and 
   await page.screenshot({ path: `${SHOTS}/package.png` });
   await packages
     .locator('ion-content')
-    .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+    .evaluate((content) =>
+      (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
   await page.screenshot({ path: `${SHOTS}/package-compact.png` });
 
   await packages.locator('.compact-row', { hasText: PACKAGE }).locator('.details-link').click();
@@ -138,7 +140,9 @@ test('the service list shows its services and rate cards; a rate card opens in t
   await page.screenshot({ path: `${SHOTS}/subservice.png` });
   await screenEl
     .locator('ion-content')
-    .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+    .evaluate((content) =>
+      (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
   await page.screenshot({ path: `${SHOTS}/subservice-rates.png` });
 
   await screenEl.locator('.rate-cards .swiper-slide-active').click();
