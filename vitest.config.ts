@@ -17,6 +17,7 @@ export default defineConfig({
         },
       },
       {
+        resolve: { alias: { 'virtual:pwa-register': '/src/testing/pwa-register.ts' } },
         test: {
           name: 'screen',
           include: ['src/**/*.screen.test.ts'],

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { DEMO_CITY, DEMO_CUSTOMERS, DEMO_STORES } from '../server/src/seed/catalogue/demo';
 import { DEMO_COUPONS } from '../server/src/seed/checkout';
-import { admin, lastToast, PORT, screen, signIn } from './support/app';
+import { admin, emptyCart, lastToast, PORT, screen, signIn } from './support/app';
 
 const SHOTS = `.e2e/${PORT}/shots`;
 const CUSTOMER = DEMO_CUSTOMERS.withCity;
@@ -37,6 +37,7 @@ async function addToCart(page: Page, name: string): Promise<void> {
 async function cartWith(page: Page, items: string[]) {
   await signIn(page, CUSTOMER.mobile);
   await expect(screen(page, 'tab')).toBeVisible();
+  await emptyCart(page);
   for (const item of items) await addToCart(page, item);
   await page.locator('ion-tab-button[tab="cart"]').click();
   const cart = screen(page, 'cart');
@@ -197,14 +198,43 @@ test('a payment cancelled on the hosted page ends on the failure screen; "TRY AG
   await expect(screen(page, 'paymenttype')).toHaveCount(0);
 });
 
+/** The customer's wallet balance and cart total, through the Service API. */
+async function walletAndTotal(
+  page: Page,
+): Promise<{ wallet: number; total: number; lineId: number; quantity: number }> {
+  const token = (await page.evaluate(() => localStorage.getItem('token'))) ?? '';
+  const get = async (path: string) =>
+    (await (await page.request.get(`/api/${path}`, { headers: { Token: token } })).json()).Result;
+  const method = await get('checkout/PaymentMethod');
+  const cart = await get('cart/Cart?code=&addressid=');
+  const line = cart.CartItems[0];
+  return { wallet: method.WalletAmount, total: cart.GrandTotal, lineId: line.Id, quantity: line.Quantity };
+}
+
+/** Raises the first line's quantity until the cart costs more than the wallet holds. */
+async function outgrowWallet(page: Page): Promise<number> {
+  const token = (await page.evaluate(() => localStorage.getItem('token'))) ?? '';
+  let state = await walletAndTotal(page);
+  while (state.total <= state.wallet) {
+    await page.request.post('/api/cart/UpdateCart', {
+      headers: { Token: token },
+      data: { CartId: state.lineId, Quantity: state.quantity + 5 },
+    });
+    state = await walletAndTotal(page);
+  }
+  return state.total;
+}
+
 test('a wallet credited to cover the order pays it without a payment choice', async ({ page }) => {
   await cartWith(page, [DEMO_STORES.singleSizeItem, DEMO_STORES.singleSizeItem, DEMO_STORES.twoSizeItem]);
+  // Journeys share one database: other journeys may have filled this wallet already.
+  const total = await outgrowWallet(page);
   await chooseSavedAddress(page);
   let payment = await toPayment(page);
   await expect(payment.locator('.amount-line .label')).toHaveText('Payable Amount');
   await expect(payment.locator('.choice')).toHaveCount(2);
   await payment.locator('ion-back-button').click();
-  admin('credit', CUSTOMER.mobile, '2000');
+  admin('credit', CUSTOMER.mobile, String(Math.ceil(total) + 500));
   payment = await toPayment(page);
   await expect(payment.locator('.choice')).toHaveCount(0);
   await expect(payment.locator('.amount-line .label')).toHaveText('Wallet Amount');

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { lastToast, PORT, screen, signIn } from './support/app';
+import { emptyCart, lastToast, PORT, screen, signIn } from './support/app';
 
 // Names of the demo catalogue (server/src/seed/catalogue/demo.ts).
 const ASHA = '9876543210';
@@ -22,10 +22,7 @@ async function home(page: Page) {
   await signIn(page, ASHA);
   const dashboard = screen(page, 'dashboard');
   await expect(dashboard.locator('.offer-card').first()).toBeVisible();
-  const token = (await page.evaluate(() => localStorage.getItem('token'))) ?? '';
-  const api = (path: string) => page.request.get(`/api/${path}`, { headers: { Token: token } });
-  const index = (await (await api('cart/CartIndex')).json()) as { Result?: { Cartdata?: { Id: number }[] } };
-  for (const line of index.Result?.Cartdata ?? []) await api(`cart/CartDelete?id=${line.Id}`);
+  await emptyCart(page);
   return dashboard;
 }
 

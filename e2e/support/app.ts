@@ -38,3 +38,14 @@ export async function lastToast(page: Page): Promise<string> {
   await expect(toast).toBeAttached();
   return (await toast.evaluate((el) => (el as HTMLElement & { message?: string }).message ?? '')) as string;
 }
+
+/**
+ * Empties the signed-in customer's cart through the Service API. Journeys share one database and
+ * a cart holds one store's items, so each journey that adds starts from an empty cart.
+ */
+export async function emptyCart(page: Page): Promise<void> {
+  const token = (await page.evaluate(() => localStorage.getItem('token'))) ?? '';
+  const api = (path: string) => page.request.get(`/api/${path}`, { headers: { Token: token } });
+  const index = (await (await api('cart/CartIndex')).json()) as { Result?: { Cartdata?: { Id: number }[] } };
+  for (const line of index.Result?.Cartdata ?? []) await api(`cart/CartDelete?id=${line.Id}`);
+}
