@@ -79,6 +79,8 @@ test('cart to cash order: quantities, coupon, a new address on the map, delivery
   page,
 }) => {
   await signIn(page, CUSTOMER.mobile);
+  await expect(screen(page, 'tab')).toBeVisible();
+  await emptyCart(page);
   // Add an item the way users do: restaurant list, store menu, category, "ADD".
   await screen(page, 'dashboard').locator('.service-tile.food').click();
   await screen(page, 'category').locator('.store-row', { hasText: DEMO_STORES.restaurant }).click();
