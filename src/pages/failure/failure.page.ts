@@ -1,24 +1,16 @@
-import './failure.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { resultCard } from '../../app/ui/result-card';
 
 /** Ends a hosted payment that failed, alone on the root stack. */
 export class FailurePage extends ScreenElement {
   protected override render() {
-    return html`
-      <ion-content>
-        <div class="status-screen failure-screen">
-          <ion-card class="result-card">
-            <ion-card-content>
-              <img class="result-picture" src="assets/imgs/clos.svg" alt="" />
-              <h1>OPPIES!</h1>
-              <p>Something wrong when you purchase.</p>
-              <ion-button class="try-again" expand="block" fill="outline" @click=${this.tryAgain}>TRY AGAIN</ion-button>
-            </ion-card-content>
-          </ion-card>
-        </div>
-      </ion-content>
-    `;
+    return resultCard({
+      picture: 'assets/imgs/clos.svg',
+      title: 'OPPIES!',
+      text: 'Something wrong when you purchase.',
+      actions: html`<ion-button class="try-again" expand="block" fill="outline" @click=${this.tryAgain}>TRY AGAIN</ion-button>`,
+    });
   }
 
   private readonly tryAgain = () => void this.navigation.root.setRoot('TabPage');
