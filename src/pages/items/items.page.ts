@@ -2,13 +2,13 @@ import './items.css';
 import { html, nothing } from 'lit';
 import { addcard, cartLines, doRadio, getCartItem } from '../../app/flows/add-to-cart';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { Reveal } from '../../app/ui/reveal';
 import { screenHeader } from '../../app/ui/screen-header';
 import { imgurl } from '../../pipes/imgurl';
 import { type Envelope, messageText } from '../../providers/api/envelope';
 import { asArray, asText } from '../../providers/api/values';
 import type { CartResult, Id, ItemRecord } from '../../providers/get/records';
 import { type CardActions, itemCard } from './item-card';
-import { Reveal } from './reveal';
 
 /** What opens the item list: a filter of the `Items` request and the title to show. */
 export interface ItemsFilter {

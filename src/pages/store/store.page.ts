@@ -2,11 +2,11 @@ import './store.css';
 import { html, nothing } from 'lit';
 import { addcard, cartLines, doRadio, getCartItem } from '../../app/flows/add-to-cart';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { Reveal } from '../../app/ui/reveal';
 import { screenHeader } from '../../app/ui/screen-header';
 import { imgurl } from '../../pipes/imgurl';
 import { asArray, asText } from '../../providers/api/values';
 import type { CartResult, Id, ItemRecord, StoreCategoryResult } from '../../providers/get/records';
-import { Reveal } from '../items/reveal';
 import { itemRow, placeholderRow, storeHeader } from './store-parts';
 
 type MenuCategory = NonNullable<StoreCategoryResult['Category']>[number];
