@@ -51,6 +51,8 @@ export interface Harness {
   show<T extends ScreenElement>(name: ScreenName, params?: Params): Promise<T>;
   /** Lets queued replies, renders and transitions settle. */
   settle(): Promise<void>;
+  /** Settles until `condition` holds (a screen module loading for the first time may take a while). */
+  waitFor(condition: () => boolean | Promise<boolean>, timeoutMs?: number): Promise<void>;
   dispose(): void;
 }
 
@@ -93,6 +95,10 @@ export function createHarness(
       return harness.screen<T>(tag);
     },
     async settle() {
+      // Screens still opening (first module load, transitions) finish before the rounds below.
+      for (let wait = 0; navigator.busy && wait < 200; wait += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
       for (let i = 0; i < 8; i += 1) {
         await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
         await Promise.all(
@@ -100,6 +106,14 @@ export function createHarness(
             .filter((el): el is ScreenElement => 'updateComplete' in el)
             .map((el) => (el as unknown as { updateComplete: Promise<unknown> }).updateComplete),
         );
+      }
+    },
+    async waitFor(condition, timeoutMs = 5000) {
+      const end = Date.now() + timeoutMs;
+      await harness.settle();
+      while (!(await condition())) {
+        if (Date.now() > end) throw new Error('The screen did not reach the expected state in time');
+        await harness.settle();
       }
     },
     dispose() {

@@ -16,6 +16,7 @@ interface OverlayHandle {
  */
 export class Navigator {
   private rootStack: Stack | undefined;
+  private inFlight = 0;
 
   constructor(
     private readonly services: () => Services,
@@ -38,6 +39,21 @@ export class Navigator {
     return new Stack(this, nav, visible);
   }
 
+  /** Whether a screen is being opened (its module loading, its transition under way). */
+  get busy(): boolean {
+    return this.inFlight > 0;
+  }
+
+  /** Counts a navigation as under way until it has finished. */
+  async track<T>(work: Promise<T>): Promise<T> {
+    this.inFlight += 1;
+    try {
+      return await work;
+    } finally {
+      this.inFlight -= 1;
+    }
+  }
+
   async props(name: ScreenName, params: Params | undefined, navigation: ScreenNavigation) {
     const tag = await this.resolve(name);
     return { tag, props: { params: params ?? {}, services: this.services(), navigation } };
@@ -45,25 +61,35 @@ export class Navigator {
 
   async openModal<T>(name: ScreenName, params?: Params): Promise<T | undefined> {
     const handle: { overlay?: OverlayHandle } = {};
-    const { tag, props } = await this.props(name, params, this.overlayNavigation(handle));
-    const modal = await modalController.create({ component: tag, componentProps: props });
-    handle.overlay = modal;
-    await modal.present();
+    const modal = await this.track(
+      (async () => {
+        const { tag, props } = await this.props(name, params, this.overlayNavigation(handle));
+        const created = await modalController.create({ component: tag, componentProps: props });
+        handle.overlay = created;
+        await created.present();
+        return created;
+      })(),
+    );
     const { data } = await modal.onWillDismiss<T>();
     return data;
   }
 
   async openPopover<T>(name: ScreenName, params?: Params, event?: Event): Promise<T | undefined> {
     const handle: { overlay?: OverlayHandle } = {};
-    const { tag, props } = await this.props(name, params, this.overlayNavigation(handle));
-    const popover = await popoverController.create({
-      component: tag,
-      componentProps: props,
-      event,
-      cssClass: 'screen-popover',
-    });
-    handle.overlay = popover;
-    await popover.present();
+    const popover = await this.track(
+      (async () => {
+        const { tag, props } = await this.props(name, params, this.overlayNavigation(handle));
+        const created = await popoverController.create({
+          component: tag,
+          componentProps: props,
+          event,
+          cssClass: 'screen-popover',
+        });
+        handle.overlay = created;
+        await created.present();
+        return created;
+      })(),
+    );
     const { data } = await popover.onWillDismiss<T>();
     return data;
   }
@@ -111,17 +137,25 @@ export class Stack implements ScreenStack {
   ) {}
 
   async push(name: ScreenName, params?: Params): Promise<void> {
-    const { tag, props } = await this.navigator.props(name, params, this.navigator.navigationFor(this));
-    await this.nav.push(tag, props);
+    await this.navigator.track(
+      (async () => {
+        const { tag, props } = await this.navigator.props(name, params, this.navigator.navigationFor(this));
+        await this.nav.push(tag, props);
+      })(),
+    );
   }
 
   async setRoot(name: ScreenName, params?: Params): Promise<void> {
-    const { tag, props } = await this.navigator.props(name, params, this.navigator.navigationFor(this));
-    await this.nav.setRoot(tag, props);
+    await this.navigator.track(
+      (async () => {
+        const { tag, props } = await this.navigator.props(name, params, this.navigator.navigationFor(this));
+        await this.nav.setRoot(tag, props);
+      })(),
+    );
   }
 
   async pop(): Promise<void> {
-    await this.nav.pop();
+    await this.navigator.track(this.nav.pop());
   }
 
   /** The screen element on top of this stack, if any. */

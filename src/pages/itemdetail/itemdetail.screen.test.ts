@@ -13,8 +13,9 @@ describe('ItemdetailPage', () => {
     const closed = harness.navigator.openPopover('ItemdetailPage', {
       data: { Id: 1, Description: description },
     });
-    await harness.settle();
-    const detail = document.querySelector('ion-popover page-itemdetail');
+    const shown = () => [...document.querySelectorAll('ion-popover page-itemdetail')].at(-1);
+    await harness.waitFor(() => textOf(shown()?.querySelector('h2')) !== '');
+    const detail = shown();
     expect(textOf(detail?.querySelector('h2'))).toBe('Description');
     const text = detail?.querySelector<HTMLElement>('.description');
     expect(text?.textContent).toBe(description);
@@ -30,7 +31,8 @@ describe('ItemdetailPage', () => {
   it.each([undefined, 'text', { Name: 'No description' }])('shows an empty body for %j', async (data) => {
     harness = createHarness();
     void harness.navigator.openPopover('ItemdetailPage', { data });
-    await harness.settle();
-    expect(textOf(document.querySelector('ion-popover page-itemdetail .description'))).toBe('');
+    const shown = () => [...document.querySelectorAll('ion-popover page-itemdetail')].at(-1);
+    await harness.waitFor(() => textOf(shown()?.querySelector('h2')) !== '');
+    expect(textOf(shown()?.querySelector('.description'))).toBe('');
   });
 });

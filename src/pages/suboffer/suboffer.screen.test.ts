@@ -55,7 +55,7 @@ describe('SubofferPage', () => {
       .on('get/Packages/', { Status: true, Result: [] })
       .on('cart/CartIndex/', { Status: true, Result: { Cartdata: [] } });
     rows(screen)[1]?.click();
-    await harness.settle();
+    await harness.waitFor(async () => (await harness.navigator.root.top())?.localName === 'page-package');
     const packages = (await harness.navigator.root.top()) as HTMLElement & { params: Params };
     expect(packages.localName).toBe('page-package');
     expect(packages.params).toEqual({ offerservices: ac });
