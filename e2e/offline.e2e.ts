@@ -1,21 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { screen } from './support/app';
+import { installServiceWorker, screen } from './support/app';
 
 // The service worker precaches every screen module and picture; these journeys need it running.
 test.use({ serviceWorkers: 'allow' });
-
-async function installServiceWorker(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(screen(page, 'phonenumber')).toBeVisible();
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise<void>((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', () => resolve()),
-      );
-    }
-  });
-}
 
 /** Cuts the connection: every request that reaches the network fails. */
 async function goOffline(page: Page): Promise<void> {

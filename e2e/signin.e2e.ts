@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { admin, lastToast, OTP, PORT, screen } from './support/app';
+import { admin, fillCode, installServiceWorker, lastToast, PORT, screen } from './support/app';
 
 const ASHA = '9876543210';
 const ROHAN = '9123456780';
@@ -9,13 +9,7 @@ const SHOTS = `.e2e/${PORT}/shots`;
 
 /** Login and code screens with the fixed code; resolves with the code check's status word. */
 async function enterCode(page: Page, mobile: string): Promise<string> {
-  await page.goto('/');
-  const login = screen(page, 'phonenumber');
-  await login.locator('ion-input input').fill(mobile);
-  await login.locator('ion-fab-button').click();
-  const otp = screen(page, 'otp');
-  await expect(otp).toBeVisible();
-  await otp.locator('ion-input input').fill(OTP);
+  const otp = await fillCode(page, mobile);
   const [reply] = await Promise.all([
     page.waitForResponse((r) => r.url().includes('/api/auth/ValidateOtp')),
     otp.locator('ion-fab-button').click(),
@@ -128,16 +122,7 @@ test.describe('with the offline cache', () => {
   test.use({ serviceWorkers: 'allow' });
 
   test('losing the connection twice stacks two no-internet screens', async ({ page, context }) => {
-    await page.goto('/');
-    await expect(screen(page, 'phonenumber')).toBeVisible();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise<void>((resolve) =>
-          navigator.serviceWorker.addEventListener('controllerchange', () => resolve()),
-        );
-      }
-    });
+    await installServiceWorker(page);
     await context.setOffline(true);
     await expect(page.locator('page-nointernet')).toHaveCount(1);
     await context.setOffline(false);

@@ -20,8 +20,8 @@ export function screen(page: Page, segment: string) {
   return page.locator(`page-${segment}:not(.ion-page-hidden)`).last();
 }
 
-/** Signs in through the login and code screens with the fixed test code. */
-export async function signIn(page: Page, mobile: string): Promise<void> {
+/** Enters the number on the login screen and the fixed test code on the code screen, not yet sent. */
+export async function fillCode(page: Page, mobile: string) {
   await page.goto('/');
   const login = screen(page, 'phonenumber');
   await login.locator('ion-input input').fill(mobile);
@@ -29,7 +29,27 @@ export async function signIn(page: Page, mobile: string): Promise<void> {
   const otp = screen(page, 'otp');
   await expect(otp).toBeVisible();
   await otp.locator('ion-input input').fill(OTP);
+  return otp;
+}
+
+/** Signs in through the login and code screens with the fixed test code. */
+export async function signIn(page: Page, mobile: string): Promise<void> {
+  const otp = await fillCode(page, mobile);
   await otp.locator('ion-fab-button').click();
+}
+
+/** Loads the app and waits until its service worker controls the page. */
+export async function installServiceWorker(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(screen(page, 'phonenumber')).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise<void>((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', () => resolve()),
+      );
+    }
+  });
 }
 
 /** The text of the toast shown last. */
