@@ -4,6 +4,7 @@ import { star } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
+import { storeRating, storeRow } from '../../app/ui/store-row';
 import { fixed } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
 import { asArray, asNumber, asText, isPresent } from '../../providers/api/values';
@@ -81,25 +82,20 @@ export class CategoryPage extends ScreenElement {
   private row({ Store: store = {}, Sum, Count }: RatedStore) {
     const status = asNumber(store.Status);
     const open = status === 0;
-    const average = asNumber(Sum) / asNumber(Count);
-    const rated = isPresent(Sum) && asNumber(Sum) !== 0 && open && Number.isFinite(average);
-    const thumb = imgurl(this.services.common.getUrl(), store.Thumb);
-    return html`<ion-item
-      class="store-row ${open ? '' : 'unavailable'}"
-      ?button=${open}
-      detail="false"
-      @click=${open ? () => this.storeprofile(store.Id) : nothing}
-    >
-      <ion-thumbnail slot="start">${thumb ? html`<img src=${thumb} alt="" />` : nothing}</ion-thumbnail>
-      <ion-label>
-        <h3 class="store-title">${asText(store.Title)}</h3>
-        <p class="store-subtitle">${asText(store.SubTitle)}</p>
-        <p class="store-address">${asText(store.Address)}</p>
-        ${isPresent(store.HotText) ? html`<p class="hot-text">${asText(store.HotText)}</p>` : nothing}
-      </ion-label>
-      ${rated ? html`<ion-badge slot="end" class="rating" color="success">${fixed(average, 1)}<ion-icon name="star" aria-hidden="true"></ion-icon></ion-badge>` : nothing}
-      ${status === 1 ? html`<ion-badge slot="end" class="closed" color="danger">Currenty closed</ion-badge>` : nothing}
-    </ion-item>`;
+    const average = storeRating(Sum, Count, open);
+    return storeRow({
+      title: asText(store.Title),
+      subtitle: asText(store.SubTitle),
+      address: asText(store.Address),
+      thumb: imgurl(this.services.common.getUrl(), store.Thumb),
+      open,
+      more: isPresent(store.HotText) ? html`<p class="hot-text">${asText(store.HotText)}</p>` : nothing,
+      end: html`
+        ${average !== undefined ? html`<ion-badge slot="end" class="rating" color="success">${fixed(average, 1)}<ion-icon name="star" aria-hidden="true"></ion-icon></ion-badge>` : nothing}
+        ${status === 1 ? html`<ion-badge slot="end" class="closed" color="danger">Currenty closed</ion-badge>` : nothing}
+      `,
+      onOpen: () => this.storeprofile(store.Id),
+    });
   }
 
   private storeprofile(id: unknown): void {

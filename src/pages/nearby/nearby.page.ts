@@ -4,10 +4,11 @@ import { location, star } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
+import { storeRating, storeRow } from '../../app/ui/store-row';
 import { fixed } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
 import type { Position } from '../../platform/location/location';
-import { asArray, asNumber, asText, isPresent } from '../../providers/api/values';
+import { asArray, asNumber, asText } from '../../providers/api/values';
 import type { NearbyResult, NearbyStore } from '../../providers/get/records';
 
 addIcons({ location, star });
@@ -61,23 +62,15 @@ export class NearbyPage extends ScreenElement {
   private row(store: NearbyStore) {
     const status = asNumber(store.Status);
     const open = status === 0;
-    const average = asNumber(store.sum) / asNumber(store.count);
-    const rated = isPresent(store.sum) && asNumber(store.sum) !== 0 && open && Number.isFinite(average);
-    const thumb = imgurl(this.services.common.getUrl(), store.Thumb);
+    const average = storeRating(store.sum, store.count, open);
     const distance = asText(store.Dis);
-    return html`<ion-item
-      class="store-row ${open ? '' : 'unavailable'}"
-      ?button=${open}
-      detail="false"
-      @click=${open ? () => this.storeprofile(store.Id) : nothing}
-    >
-      <ion-thumbnail slot="start">${thumb ? html`<img src=${thumb} alt="" />` : nothing}</ion-thumbnail>
-      <ion-label>
-        <h3 class="store-title">${asText(store.Title)}</h3>
-        <p class="store-subtitle">${asText(store.SubTitle)}</p>
-        <p class="store-address">${asText(store.Address)}</p>
-      </ion-label>
-      <div slot="end" class="row-end">
+    return storeRow({
+      title: asText(store.Title),
+      subtitle: asText(store.SubTitle),
+      address: asText(store.Address),
+      thumb: imgurl(this.services.common.getUrl(), store.Thumb),
+      open,
+      end: html`<div slot="end" class="row-end">
         ${
           distance !== ''
             ? html`<span class="distance">${this.choice === 'res' ? `${distance}km` : distance}<ion-icon
@@ -87,13 +80,14 @@ export class NearbyPage extends ScreenElement {
             : nothing
         }
         ${
-          rated
+          average !== undefined
             ? html`<ion-badge class="rating" color="success">${fixed(average, 2)}<ion-icon name="star" aria-hidden="true"></ion-icon></ion-badge>`
             : nothing
         }
         ${status === 1 ? html`<ion-badge class="closed" color="danger">Currenty closed</ion-badge>` : nothing}
-      </div>
-    </ion-item>`;
+      </div>`,
+      onOpen: () => this.storeprofile(store.Id),
+    });
   }
 
   /** Asks for one position; with location switched off on the phone, offers its settings instead. */
