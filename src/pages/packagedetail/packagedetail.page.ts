@@ -1,10 +1,9 @@
 import './packagedetail.css';
-import '../../app/ui/photo-slider';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
-import type { SliderOptions } from '../../app/ui/photo-slider';
+import { photoGallery } from '../../app/ui/photo-gallery';
 import { richText } from '../../app/ui/rich-text';
 import { imgurl } from '../../pipes/imgurl';
 import type { Envelope } from '../../providers/api/envelope';
@@ -12,8 +11,6 @@ import { asArray, asText } from '../../providers/api/values';
 import type { Id, PackageImage, PackageRecord } from '../../providers/get/records';
 
 addIcons({ 'time-outline': timeOutline });
-
-export const GALLERY: SliderOptions = { perView: 1, delay: 1500, speed: 1500, zoom: true };
 
 /** One package with its pictures; "ADD TO CART" puts it into the cart and shows the cart. */
 export class PackagedetailPage extends ScreenElement {
@@ -39,16 +36,7 @@ export class PackagedetailPage extends ScreenElement {
     const pictures = asArray<PackageImage>(this.images?.Result).map((image) => imgurl(base, image?.Thumb));
     return html`
       <ion-content class="packagedetail-content">
-        <ion-buttons class="close-corner">
-          <ion-button class="close-button" aria-label="Close" @click=${this.onCallbackEvent}>
-            <ion-icon slot="icon-only" name="close"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        ${
-          pictures.length > 0
-            ? html`<photo-slider class="package-gallery" .pictures=${pictures} .options=${GALLERY}></photo-slider>`
-            : html`<div class="gallery-spacer"></div>`
-        }
+        ${photoGallery(pictures, 'package-gallery', this.onCallbackEvent)}
         <div class="package-banner">
           <h1 class="banner-name">${asText(pack.Name)}</h1>
           <div class="banner-subtitle">${asText(pack.SubTitle)}</div>

@@ -1,14 +1,13 @@
 import './subservice.css';
-import '../../app/ui/photo-slider';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { photoGallery } from '../../app/ui/photo-gallery';
 import type { SliderOptions } from '../../app/ui/photo-slider';
 import { richText } from '../../app/ui/rich-text';
 import { imgurl } from '../../pipes/imgurl';
 import { asArray, asText } from '../../providers/api/values';
 import type { ChildSubServiceResult, Id, RateCardEntry, ServiceEntry } from '../../providers/get/records';
 
-export const GALLERY: SliderOptions = { perView: 1, delay: 1500, speed: 1500, zoom: true };
 export const RATE_CARDS: SliderOptions = { perView: 2, delay: 2500, speed: 1000, zoom: false, gap: 10 };
 
 type Fields = Record<string, unknown>;
@@ -66,16 +65,7 @@ export class SubservicePage extends ScreenElement {
     const given = this.subservices;
     return html`
       <ion-content class="subservice-content">
-        <ion-buttons class="close-corner">
-          <ion-button class="close-button" aria-label="Close" @click=${this.onCallbackEvent}>
-            <ion-icon slot="icon-only" name="close"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        ${
-          pictures.length > 0
-            ? html`<photo-slider class="service-gallery" .pictures=${pictures} .options=${GALLERY}></photo-slider>`
-            : html`<div class="gallery-spacer"></div>`
-        }
+        ${photoGallery(pictures, 'service-gallery', this.onCallbackEvent)}
         <div class="service-about">
           <h1 class="service-name">${asText(given?.Name)}</h1>
           <div class="service-description rich-text">${richText(given?.Description)}</div>
