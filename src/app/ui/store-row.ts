@@ -1,13 +1,20 @@
 import './store-row.css';
 import { html, nothing, type TemplateResult } from 'lit';
-import { asNumber, isPresent } from '../../providers/api/values';
+import { imgurl } from '../../pipes/imgurl';
+import { asNumber, asText, isPresent } from '../../providers/api/values';
+
+/** The fields every store reply shares. */
+export interface StoreFields {
+  Title?: unknown;
+  SubTitle?: unknown;
+  Address?: unknown;
+  Thumb?: unknown;
+}
 
 export interface StoreRow {
-  title: string;
-  subtitle: string;
-  address: string;
-  /** The picture's address, if any. */
-  thumb: string | undefined;
+  store: StoreFields;
+  /** The base URL pictures are relative to. */
+  base: string;
   /** Closed stores are dimmed and take no taps. */
   open: boolean;
   /** Lines under the address. */
@@ -18,16 +25,8 @@ export interface StoreRow {
 }
 
 /** One store of a list of stores (inside `ion-list.store-list`). */
-export function storeRow({
-  title,
-  subtitle,
-  address,
-  thumb,
-  open,
-  more = nothing,
-  end = nothing,
-  onOpen,
-}: StoreRow) {
+export function storeRow({ store, base, open, more = nothing, end = nothing, onOpen }: StoreRow) {
+  const thumb = imgurl(base, store.Thumb);
   return html`<ion-item
     class="store-row ${open ? '' : 'unavailable'}"
     ?button=${open}
@@ -36,9 +35,9 @@ export function storeRow({
   >
     <ion-thumbnail slot="start">${thumb ? html`<img src=${thumb} alt="" />` : nothing}</ion-thumbnail>
     <ion-label>
-      <h3 class="store-title">${title}</h3>
-      <p class="store-subtitle">${subtitle}</p>
-      <p class="store-address">${address}</p>
+      <h3 class="store-title">${asText(store.Title)}</h3>
+      <p class="store-subtitle">${asText(store.SubTitle)}</p>
+      <p class="store-address">${asText(store.Address)}</p>
       ${more}
     </ion-label>
     ${end}

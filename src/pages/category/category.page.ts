@@ -6,7 +6,6 @@ import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
 import { storeRating, storeRow } from '../../app/ui/store-row';
 import { fixed } from '../../pipes/format';
-import { imgurl } from '../../pipes/imgurl';
 import { asArray, asNumber, asText, isPresent } from '../../providers/api/values';
 import type { CategoryResult, RatedStore } from '../../providers/get/records';
 
@@ -84,10 +83,8 @@ export class CategoryPage extends ScreenElement {
     const open = status === 0;
     const average = storeRating(Sum, Count, open);
     return storeRow({
-      title: asText(store.Title),
-      subtitle: asText(store.SubTitle),
-      address: asText(store.Address),
-      thumb: imgurl(this.services.common.getUrl(), store.Thumb),
+      store,
+      base: this.services.common.getUrl(),
       open,
       more: isPresent(store.HotText) ? html`<p class="hot-text">${asText(store.HotText)}</p>` : nothing,
       end: html`

@@ -6,7 +6,6 @@ import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
 import { storeRating, storeRow } from '../../app/ui/store-row';
 import { fixed } from '../../pipes/format';
-import { imgurl } from '../../pipes/imgurl';
 import type { Position } from '../../platform/location/location';
 import { asArray, asNumber, asText } from '../../providers/api/values';
 import type { NearbyResult, NearbyStore } from '../../providers/get/records';
@@ -65,10 +64,8 @@ export class NearbyPage extends ScreenElement {
     const average = storeRating(store.sum, store.count, open);
     const distance = asText(store.Dis);
     return storeRow({
-      title: asText(store.Title),
-      subtitle: asText(store.SubTitle),
-      address: asText(store.Address),
-      thumb: imgurl(this.services.common.getUrl(), store.Thumb),
+      store,
+      base: this.services.common.getUrl(),
       open,
       end: html`<div slot="end" class="row-end">
         ${
