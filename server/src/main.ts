@@ -29,11 +29,14 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => 
 try {
   const address = await app.listen({ port: settings.port, host: settings.host });
   const shown = settings.host === '0.0.0.0' ? `http://localhost:${settings.port}/` : `${address}/`;
+  const signInHelp = settings.demo
+    ? `Sign in with a demo number such as ${demoUsers[0].mobile}; the one-time code is written to this log.`
+    : 'Sign in with a registered mobile number; the one-time code is written to this log.';
   log.info(`Velmora is running at ${shown}`);
-  log.info(
-    settings.demo
-      ? `Sign in with a demo number such as ${demoUsers[0].mobile}; the one-time code is written to this log.`
-      : 'Sign in with a registered mobile number; the one-time code is written to this log.',
+  log.info(signInHelp);
+  // The same in plain words for the person who started it, between the structured log lines.
+  console.info(
+    `\n  Velmora is running at ${shown}\n  ${signInHelp}\n  (look for "SMS (development, not sent)")\n`,
   );
 } catch (error) {
   log.error({ err: error }, 'could not start');
