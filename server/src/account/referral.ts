@@ -46,9 +46,10 @@ export function applyReferral(db: Db, user: AuthUser, rawCode: string): Referral
       );
       if (!me) return { ok: false, message: REFERRAL_MESSAGES.invalid };
       if (me.referred_by_user_id !== null) return { ok: false, message: REFERRAL_MESSAGES.already };
+      // Only an active customer's number is a refer code, as at sign-up.
       const referrer = one<{ id: number; name: string }>(
         db,
-        'SELECT id, name FROM users WHERE mobile = ?',
+        'SELECT id, name FROM users WHERE mobile = ? AND active = 1 AND user_type = 0',
         code,
       );
       if (!referrer) return { ok: false, message: REFERRAL_MESSAGES.invalid };

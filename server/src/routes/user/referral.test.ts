@@ -69,6 +69,17 @@ describe('user/ApplyRefferal', () => {
     expect(all(t.db, 'SELECT id FROM wallet_entries')).toEqual([]);
   });
 
+  it.each<[string, { active?: boolean; userType?: number }]>([
+    ['a blocked customer', { active: false }],
+    ['a staff account', { userType: 2 }],
+  ])('refuses the number of %s as unknown and credits no one', async (_, account) => {
+    const { asha, token } = customers();
+    const other = createUser(t.db, { mobile: '9000000002', ...account });
+    expect(await apply(token, '9000000002')).toEqual({ Status: false, Message: REFERRAL_MESSAGES.invalid });
+    expect(referrerOf(asha)).toBeNull();
+    expect([walletBalance(t.db, asha), walletBalance(t.db, other)]).toEqual([0, 0]);
+  });
+
   it.each<[string, string, string]>([
     ['only in the query', ROHAN, ''],
     ['only in the body', '', ROHAN],
