@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ContactEntry } from '../../providers/get/records';
+import { recordCalls } from '../../testing/call-order';
 import type { ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
 import { textOf } from '../../testing/text';
-import { recordCalls } from '../profile/call-order';
 
 const CONTACTS: ContactEntry[] = [
   { Key: 'Email', Value: 'care@velmora.in' },

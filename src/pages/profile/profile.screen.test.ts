@@ -4,10 +4,10 @@ import { ScreenElement } from '../../app/nav/screen-element';
 import type { Params } from '../../app/nav/types';
 import { loadScreen, type ScreenName } from '../../app/registry';
 import type { PageEntry, ProfileRecord } from '../../providers/get/records';
+import { recordCalls } from '../../testing/call-order';
 import type { ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
 import { byText, textOf } from '../../testing/text';
-import { recordCalls } from './call-order';
 
 /** Destinations stand in for the real screens, so only this screen's requests are made. */
 class DestinationScreen extends ScreenElement {

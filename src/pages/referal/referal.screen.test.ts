@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { recordCalls } from '../../testing/call-order';
 import type { ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
-import { recordCalls } from '../profile/call-order';
 
 let harness: Harness;
 afterEach(() => harness.dispose());

@@ -1,4 +1,4 @@
-import type { Harness } from '../../testing/harness';
+import type { Harness } from './harness';
 
 /**
  * Records, at the moment of the call, the indicator, toast and alert calls of the account screens
