@@ -59,22 +59,23 @@ export class MyApp extends LitElement {
     } catch (error) {
       console.error('device identity unavailable', error);
     }
-    void this.Detect();
+    // Push and the watcher start once the gate's request is under way, not before.
+    await this.Detect();
     this.initpushnotification();
     network.initializeNetworkEvents();
     events.subscribe('network:offline', () => void this.nav?.push('NointernetPage'));
     events.subscribe('network:online', () => {});
   }
 
-  /** The sign-in gate: chooses the first root by the start-up check. */
+  /** The sign-in gate: chooses the first root by the start-up check. Resolves once it has started. */
   async Detect(): Promise<void> {
     const { common, get, platform } = this.services;
     if (!(await common.CheckToken())) {
-      await this.setRoot('PhonenumberPage');
+      void this.setRoot('PhonenumberPage');
       void platform.splash.hide();
       return;
     }
-    await runRequest(common, () => get.CheckLogin(), {
+    void runRequest(common, () => get.CheckLogin(), {
       loading: 'Checking please wait.',
       ok: (reply) => this.applyGate(reply),
       refused: (reply) => this.applyGate(reply),

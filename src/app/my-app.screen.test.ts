@@ -1,0 +1,276 @@
+import { html } from 'lit';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeApi } from '../testing/fake-api';
+import { createFakePlatform, type FakePlatform } from '../testing/fake-platform';
+import { RecordingFeedback, ScriptedDialogs } from '../testing/fake-ui';
+import { testSettings } from '../testing/harness';
+import { createServices } from './create-services';
+import { type MyApp, STATUS_BAR_COLOUR } from './my-app';
+import { Navigator } from './nav/navigator';
+import { ScreenElement } from './nav/screen-element';
+import { SCREENS, type ScreenName } from './registry';
+import type { Services } from './services';
+
+// Plain stand-ins for the screens, so that only the root component's own work is under test.
+class StandIn extends ScreenElement {
+  protected override render() {
+    return html`<ion-content><p>${this.localName}</p></ion-content>`;
+  }
+}
+const tagFor = (name: ScreenName) => `ma-${SCREENS[name].segment}`;
+for (const name of Object.keys(SCREENS) as ScreenName[])
+  customElements.define(tagFor(name), class extends StandIn {});
+
+interface Mounted {
+  app: MyApp;
+  api: FakeApi;
+  platform: FakePlatform;
+  feedback: RecordingFeedback;
+  dialogs: ScriptedDialogs;
+  services: Services;
+  /** Start-up steps as they happened: "status-bar:…", "store:key=value", "check", "push", "network". */
+  steps: string[];
+}
+
+let mounted: Mounted | undefined;
+
+afterEach(() => {
+  mounted?.app.remove();
+  mounted = undefined;
+});
+
+async function mount(options: { token?: string; hash?: string; script?: (api: FakeApi) => void } = {}) {
+  const api = new FakeApi();
+  options.script?.(api);
+  const platform = createFakePlatform(api);
+  const steps: string[] = [];
+  if (options.token !== undefined) platform.store.values.set('token', options.token);
+  platform.statusBar = {
+    styleLight: async (colour) => {
+      steps.push(`status-bar:${colour}`);
+    },
+  };
+  const set = platform.store.set.bind(platform.store);
+  platform.store.set = async (key, value) => {
+    steps.push(`store:${key}=${value}`);
+    await set(key, value);
+  };
+  const init = platform.push.init.bind(platform.push);
+  platform.push.init = (pushOptions, handlers) => {
+    steps.push('push');
+    init(pushOptions, handlers);
+  };
+  const onChange = platform.network.onChange.bind(platform.network);
+  platform.network.onChange = (listener) => {
+    steps.push('network');
+    return onChange(listener);
+  };
+  const feedback = new RecordingFeedback();
+  const dialogs = new ScriptedDialogs();
+  const services = createServices(testSettings(), platform, feedback, dialogs);
+  const checkLogin = services.get.CheckLogin.bind(services.get);
+  services.get.CheckLogin = () => {
+    steps.push('check');
+    return checkLogin();
+  };
+  const app = document.createElement('my-app');
+  app.services = services;
+  app.navigator = new Navigator(
+    () => services,
+    async (name) => tagFor(name),
+  );
+  app.launchHash = options.hash ?? '';
+  document.body.append(app);
+  mounted = { app, api, platform, feedback, dialogs, services, steps };
+  return mounted;
+}
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+async function until(condition: () => boolean | Promise<boolean>) {
+  for (let round = 0; round < 300; round += 1) {
+    if (await condition()) return;
+    await frame();
+  }
+  throw new Error('The app did not reach the expected state in time');
+}
+
+/** The tags on the root stack, bottom first. */
+function rootStack(app: MyApp): string[] {
+  const nav = app.querySelector('ion-nav');
+  return [...(nav?.children ?? [])].map((el) => el.localName);
+}
+
+async function rootIs(app: MyApp, ...tags: string[]) {
+  await until(() => rootStack(app).join() === tags.join());
+  for (let i = 0; i < 5; i += 1) await frame();
+}
+
+describe('MyApp start-up and sign-in gate', () => {
+  it('without a token shows the login at once: no request, no indicator, splash hidden', async () => {
+    const { app, api, feedback, platform, steps } = await mount();
+    await rootIs(app, 'ma-phonenumber');
+    expect(app.rootPage).toBe('PhonenumberPage');
+    expect(api.requests).toEqual([]);
+    expect(feedback.log).toEqual([]);
+    expect(platform.splashHidden).toBe(1);
+    expect(steps).toEqual([
+      `status-bar:${STATUS_BAR_COLOUR}`,
+      'store:device_id=device-test-1',
+      'push',
+      'network',
+    ]);
+    expect(app.userimage).toBe('assets/imgs/avatar.svg');
+  });
+
+  it('with a token checks once, then sets up push and the network watcher while the check is under way', async () => {
+    const { app, api, steps, feedback } = await mount({
+      token: 'tok-1',
+      script: (fake) => fake.hold('user/Check'),
+    });
+    await until(() => steps.includes('network'));
+    expect(steps).toEqual([
+      `status-bar:${STATUS_BAR_COLOUR}`,
+      'store:device_id=device-test-1',
+      'check',
+      'push',
+      'network',
+    ]);
+    const check = api.last('user/Check');
+    expect(check?.query.get('version')).toBe('9');
+    expect(check?.headers.Token).toBe('tok-1');
+    api.release('user/Check', { Status: true, Message: 'ok', Result: { Page: 'HomePage' } });
+    await rootIs(app, 'ma-tab');
+    expect(feedback.log).toEqual(['loading:Checking please wait.', 'close']);
+  });
+
+  it('a failed check lands on the login silently and keeps the token', async () => {
+    const { app, feedback, platform } = await mount({
+      token: 'tok-1',
+      script: (api) => api.on('user/Check', { fail: 'network' }),
+    });
+    await rootIs(app, 'ma-phonenumber');
+    expect(feedback.log).toEqual(['loading:Checking please wait.', 'close']);
+    expect(feedback.toasts).toEqual([]);
+    expect(platform.store.values.get('token')).toBe('tok-1');
+    expect(platform.splashHidden).toBe(1);
+  });
+
+  it.each([
+    [
+      true,
+      'CityPage',
+      'ma-cityselect',
+      '#Sorry time over. \nYour current city is temporary closed please select another city',
+      0,
+    ],
+    [false, 'NotActivePage', 'ma-notactive', 'Blocked', 1],
+    [false, 'HomePage', 'ma-phonenumber', 'Blocked', 1],
+  ])('Status %s with Page %s → %s, toast and splash', async (status, page, tag, toast, hidden) => {
+    const { app, feedback, platform } = await mount({
+      token: 'tok-1',
+      script: (api) => api.on('user/Check', { Status: status, Message: 'Blocked', Result: { Page: page } }),
+    });
+    await rootIs(app, tag);
+    expect(feedback.log).toEqual(['loading:Checking please wait.', 'close', `toast:${toast}`]);
+    expect(platform.splashHidden).toBe(hidden);
+    expect(platform.store.values.get('token')).toBe('tok-1');
+  });
+
+  it('opens the launch address above the tab shell once the check made it the root', async () => {
+    const hash = `#/contactus?params=${encodeURIComponent('{"from":"link"}')}`;
+    const { app } = await mount({
+      token: 'tok-1',
+      hash,
+      script: (api) => api.on('user/Check', { Status: true, Message: '', Result: { Page: 'HomePage' } }),
+    });
+    await rootIs(app, 'ma-tab', 'ma-contactus');
+    const screen = app.querySelector<ScreenElement>('ma-contactus');
+    expect(screen?.params).toEqual({ from: 'link' });
+  });
+});
+
+describe('MyApp events', () => {
+  async function signedIn() {
+    const m = await mount({
+      token: 'tok-1',
+      script: (api) => api.on('user/Check', { Status: true, Message: '', Result: { Page: 'HomePage' } }),
+    });
+    await rootIs(m.app, 'ma-tab');
+    m.feedback.log.length = 0;
+    return m;
+  }
+
+  it('reloads the profile on data:change: "Please wait." once, the picture by plain joining, Status not examined', async () => {
+    const { app, api, services, feedback } = await signedIn();
+    api.on(
+      'user/Profile',
+      { Status: true, Message: '', Result: { Name: 'Asha', ProfilePic: 'uploads/a.jpg' } },
+      { Status: false, Message: 'no', Result: { Name: 'Asha B', ProfilePic: '' } },
+      { fail: 500 },
+    );
+    services.events.publish('data:change', 'test');
+    await until(() => feedback.log.includes('close'));
+    expect(feedback.log).toEqual(['loading:Please wait.', 'close']);
+    expect(app.userimage).toBe('http://api.test/uploads/a.jpg');
+
+    services.events.publish('data:change', 'test');
+    await until(() => app.userData?.Name === 'Asha B');
+    expect(app.userimage).toBe('http://api.test/uploads/a.jpg');
+
+    services.events.publish('data:change', 'test');
+    await until(() => api.sent('user/Profile').length === 3 && !feedback.loadingVisible);
+    await frame();
+    expect(app.userData?.Name).toBe('Asha B');
+    expect(feedback.toasts).toEqual([]);
+  });
+
+  it('pushes the no-internet screen over the shell on each loss of connection', async () => {
+    const { app, platform } = await signedIn();
+    platform.setConnected(false);
+    await rootIs(app, 'ma-tab', 'ma-nointernet');
+    platform.setConnected(false);
+    platform.setConnected(true);
+    for (let i = 0; i < 5; i += 1) await frame();
+    expect(rootStack(app)).toEqual(['ma-tab', 'ma-nointernet']);
+    platform.setConnected(false);
+    await rootIs(app, 'ma-tab', 'ma-nointernet', 'ma-nointernet');
+  });
+
+  it('keeps every registration identifier and shows only foreground notifications', async () => {
+    const { app, platform, dialogs, api } = await signedIn();
+    const push = platform.pushHandlers;
+    expect(push).toBeDefined();
+    push?.registration('reg-1');
+    push?.registration('reg-1');
+    push?.registration('reg-2');
+    await frame();
+    expect(platform.store.values.get('firetoken')).toBe('reg-2');
+
+    push?.notification({ message: 'Opened from the tray', additionalData: { foreground: false } });
+    push?.notification({ message: 'No flag', additionalData: {} });
+    await frame();
+    expect(dialogs.calls).toEqual([]);
+
+    dialogs.answer('notice', 'View');
+    push?.notification({ message: 'Your order is on its way', additionalData: { foreground: true } });
+    await frame();
+    expect(dialogs.calls).toEqual([
+      {
+        kind: 'notice',
+        options: {
+          title: 'New Notification',
+          message: 'Your order is on its way',
+          buttons: ['Ignore', 'View'],
+        },
+      },
+    ]);
+    for (let i = 0; i < 3; i += 1) await frame();
+    expect(rootStack(app)).toEqual(['ma-tab']);
+    const requestsBefore = api.requests.length;
+    push?.error(new Error('push down'));
+    await frame();
+    expect(api.requests.length).toBe(requestsBefore);
+    expect(platform.store.values.get('firetoken')).toBe('reg-2');
+  });
+});
