@@ -127,7 +127,7 @@ export class MyApp extends LitElement {
     const { platform, common, dialogs, settings } = this.services;
     platform.push.init(
       {
-        android: { senderID: settings.pushSenderId, sound: 'true', vibrate: 'true', icon: 'noticon' },
+        android: { senderID: settings.pushSenderId, sound: 'true', vibrate: 'true', icon: 'noticon.png' },
         ios: { alert: 'true', badge: false, sound: 'true' },
       },
       {
