@@ -96,6 +96,20 @@ describe('overlay browser', () => {
     open(PAGE);
     expect(overlay()!.parentElement).toBe(app);
   });
+
+  it('takes the taps even while a loading indicator is still fading out above the screen', async () => {
+    const { loadingController } = await import('@ionic/core/components');
+    const { defineCustomElement } = await import('@ionic/core/components/ion-loading.js');
+    defineCustomElement();
+    const app = document.body.appendChild(document.createElement('ion-app'));
+    const loading = await loadingController.create({ message: 'Loading please wait..' });
+    await loading.present();
+    open(PAGE);
+    const box = frame().getBoundingClientRect();
+    expect(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)).toBe(frame());
+    await loading.dismiss();
+    app.remove();
+  });
 });
 
 describe('closing', () => {

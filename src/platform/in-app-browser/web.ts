@@ -38,7 +38,8 @@ function openOverlay(url: string, options: BrowserOptions): BrowserSession {
   Object.assign(root.style, {
     position: 'fixed',
     inset: '0',
-    zIndex: '30000',
+    // Above Ionic's loading indicator (40000 and up), which may still be fading out as the page opens.
+    zIndex: '50000',
     display: 'flex',
     flexDirection: 'column',
     background: options.toolbarColor,
