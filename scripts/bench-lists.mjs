@@ -6,59 +6,15 @@
 // row was made, so that a faster figure never comes from rows left out.
 // The Service API is answered by fixtures in the page, so no server is needed.
 // Usage: npm run bench:lists [-- --runs 7] [-- --no-build]
-import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
+import { build, runsFromArgs, serve, summary } from './bench-support.mjs';
 import { findChromium } from './find-chromium.mjs';
 
-const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const dist = join(root, '.e2e', 'bench', 'dist');
-const runsArg = process.argv.indexOf('--runs');
-const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
+const RUNS = runsFromArgs();
 const THROTTLE = 4;
 const BUDGET_MS = 300;
 
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-};
 const PICTURES = ['fast-food', 'market', 'gift', 'home-run', 'cart', 'online-store', 'yoga', 'toolbox'];
-
-function build() {
-  const result = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
-    { cwd: root, stdio: 'inherit' },
-  );
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
-
-function serve() {
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    let file = normalize(join(dist, decodeURIComponent(url.pathname)));
-    if (!file.startsWith(dist)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-    if (!existsSync(file)) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
 
 function item(i, category) {
   return {
@@ -209,12 +165,6 @@ async function measure(browser, base, bench) {
   return ms;
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 const BENCHES = [
   {
     label: 'item list, 1,000 items',
@@ -246,11 +196,10 @@ let over = false;
 for (const { label, ...bench } of BENCHES) {
   const times = [];
   for (let i = 0; i < RUNS; i += 1) times.push(await measure(browser, base, bench));
-  const sorted = [...times].sort((a, b) => a - b);
-  const mid = Math.round(median(times));
-  over ||= mid > BUDGET_MS;
+  const time = summary(times);
+  over ||= time.median > BUDGET_MS;
   console.info(
-    `CPU ${THROTTLE}×: ${label}: visible ${mid} ms after "about to be shown" (median of ${RUNS}, range ${Math.round(sorted[0])}–${Math.round(sorted.at(-1))})`,
+    `CPU ${THROTTLE}×: ${label}: visible ${time.median} ms after "about to be shown" (median of ${RUNS}, range ${time.min}–${time.max})`,
   );
 }
 await browser.close();
