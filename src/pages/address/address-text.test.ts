@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { GeocodeResult } from '../../platform/geocoder/geocoder';
 import { fromNativeAddress, fromNominatimAddress } from '../../platform/geocoder/parts';
+import { geocodeResult } from '../../testing/geocode';
 import { generateAddress } from './address-text';
 
 const FULL: GeocodeResult = {
@@ -15,17 +16,7 @@ const FULL: GeocodeResult = {
   subThoroughfare: '12',
 };
 
-const EMPTY: GeocodeResult = {
-  countryCode: '',
-  countryName: '',
-  postalCode: '',
-  administrativeArea: '',
-  subAdministrativeArea: '',
-  locality: '',
-  subLocality: '',
-  thoroughfare: '',
-  subThoroughfare: '',
-};
+const EMPTY: GeocodeResult = geocodeResult();
 
 describe('generateAddress', () => {
   it.each<[string, Record<string, unknown>, string]>([

@@ -2,30 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { L } from '../../app/ui/map';
 import type { GeocodeResult } from '../../platform/geocoder/geocoder';
 import type { ScriptedReply } from '../../testing/fake-api';
+import { geocodeResult } from '../../testing/geocode';
 import { createHarness, type Harness } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 
 const PLACE = {
-  phone: part({ countryName: 'India', locality: 'New Delhi', thoroughfare: 'Janpath' }),
-  drop: part({ countryName: 'India', locality: 'New Delhi', thoroughfare: 'Rajpath' }),
-  pick: part({ countryName: 'India', locality: 'Jaipur', subLocality: 'C Scheme' }),
-  blank: part({}),
+  phone: geocodeResult({ countryName: 'India', locality: 'New Delhi', thoroughfare: 'Janpath' }),
+  drop: geocodeResult({ countryName: 'India', locality: 'New Delhi', thoroughfare: 'Rajpath' }),
+  pick: geocodeResult({ countryName: 'India', locality: 'Jaipur', subLocality: 'C Scheme' }),
+  blank: geocodeResult({}),
 };
-
-function part(values: Partial<GeocodeResult>): GeocodeResult {
-  return {
-    countryCode: '',
-    countryName: '',
-    postalCode: '',
-    administrativeArea: '',
-    subAdministrativeArea: '',
-    locality: '',
-    subLocality: '',
-    thoroughfare: '',
-    subThoroughfare: '',
-    ...values,
-  };
-}
 
 const PHONE = { latitude: 28.6139, longitude: 77.209 };
 const JAIPUR = { latitude: 26.9124, longitude: 75.7873 };

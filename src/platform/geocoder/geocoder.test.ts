@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { geocodeResult } from '../../testing/geocode';
 import type { GeocodeResult } from './geocoder';
 import { fromNativeAddress, fromNominatimAddress, fromNominatimSearch } from './parts';
 import { createNominatimGeocoder } from './web';
@@ -15,17 +16,7 @@ const COARSE_TO_FINE = [
   'subThoroughfare',
 ];
 
-const EMPTY: GeocodeResult = {
-  countryCode: '',
-  countryName: '',
-  postalCode: '',
-  administrativeArea: '',
-  subAdministrativeArea: '',
-  locality: '',
-  subLocality: '',
-  thoroughfare: '',
-  subThoroughfare: '',
-};
+const EMPTY: GeocodeResult = geocodeResult();
 
 describe('Nominatim address parts', () => {
   it.each<[string, Record<string, unknown>, Partial<GeocodeResult>]>([
