@@ -2,6 +2,7 @@ import './theme/app.css';
 import { initialize } from '@ionic/core/components';
 import { createServices } from './app/create-services';
 import { defineIonicComponents } from './app/ionic-components';
+import { startBackHandling } from './app/nav/back';
 import { Navigator } from './app/nav/navigator';
 import { ionicDialogs } from './app/ui/dialogs';
 import { ionicFeedback } from './app/ui/feedback';
@@ -16,16 +17,21 @@ import './pages/fixedd/fixedd.page';
 import { registerServiceWorker } from './app/service-worker';
 
 async function boot(): Promise<void> {
-  initialize({ swipeBackEnabled: false, mode: 'md' });
+  // Ionic picks the platform's own look: iOS on iPhones and iPads, Material elsewhere. Back is the
+  // navigation layer's (the phone's back button and the browser's history), not Ionic's own.
+  initialize({ swipeBackEnabled: false, hardwareBackButton: false });
   defineIonicComponents();
   const settings = loadSettings();
   const platform = await createPlatform(settings);
   const services = createServices(settings, platform, ionicFeedback, ionicDialogs);
   const app = document.createElement('my-app');
   app.services = services;
-  app.navigator = new Navigator(() => services);
+  const navigator = new Navigator(() => services);
+  app.navigator = navigator;
   app.launchHash = location.hash;
   document.body.append(app);
+  await app.updateComplete;
+  startBackHandling(navigator, platform.app, { web: !platform.isNative });
   registerServiceWorker();
 }
 

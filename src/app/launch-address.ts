@@ -26,3 +26,13 @@ export function parseLaunchAddress(hash: string): LaunchTarget | undefined {
     return undefined;
   }
 }
+
+/** The app's own address scheme on phones: `velmora://<segment>?params=…` opens what `#/<segment>?params=…` opens. */
+export const APP_SCHEME = 'velmora';
+
+/** The launch address (`#/…`) of an address of the app's scheme; anything else gives nothing. */
+export function launchHashOf(url: string): string | undefined {
+  const prefix = `${APP_SCHEME}://`;
+  if (url.slice(0, prefix.length).toLowerCase() !== prefix) return undefined;
+  return `#/${url.slice(prefix.length).replace(/^\/+/, '')}`;
+}

@@ -1,7 +1,7 @@
 import { html, LitElement } from 'lit';
 import type { ProfileRecord } from '../providers/get/records';
 import { decideGate } from './gate';
-import { parseLaunchAddress } from './launch-address';
+import { launchHashOf, parseLaunchAddress } from './launch-address';
 import type { Navigator } from './nav/navigator';
 import type { StackNavigation } from './nav/types';
 import type { ScreenName } from './registry';
@@ -26,6 +26,8 @@ export class MyApp extends LitElement {
   url = '';
 
   private nav: StackNavigation | undefined;
+  /** Whether the gate has chosen the first root; until then an opening address waits for it. */
+  private gateDecided = false;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -36,6 +38,7 @@ export class MyApp extends LitElement {
     this.userimage = 'assets/imgs/avatar.svg';
     this.url = this.services.common.getUrl();
     this.services.events.subscribe('data:change', () => this.getData());
+    this.services.platform.app.onOpenUrl((url) => void this.openAppUrl(url));
     // The realtime client was initialised with the cloud configuration when the platform was built.
   }
 
@@ -89,7 +92,7 @@ export class MyApp extends LitElement {
   private applyGate(reply: Parameters<typeof decideGate>[0]): void {
     const decision = decideGate(reply);
     void this.setRoot(decision.root).then(() => {
-      if (decision.root === 'TabPage') void this.openLaunchAddress();
+      if (decision.root === 'TabPage') void this.openLaunchAddress(this.launchHash ?? '');
     });
     if (decision.toast !== undefined) this.services.common.ToastMessage(decision.toast);
     if (decision.hideSplash) void this.services.platform.splash.hide();
@@ -98,11 +101,28 @@ export class MyApp extends LitElement {
   private async setRoot(name: ScreenName): Promise<void> {
     this.rootPage = name;
     await this.nav?.setRoot(name);
+    this.gateDecided = true;
   }
 
-  private async openLaunchAddress(): Promise<void> {
-    const target = parseLaunchAddress(this.launchHash ?? '');
+  private async openLaunchAddress(hash: string): Promise<void> {
+    const target = parseLaunchAddress(hash);
     if (target) await this.nav?.push(target.name, target.params);
+  }
+
+  /**
+   * An address of the app's scheme opened the app. Before the gate has chosen, it becomes the launch
+   * address; later it opens above the tab shell when a signed-in user has one (never over sign-in).
+   */
+  private async openAppUrl(url: string): Promise<void> {
+    const hash = launchHashOf(url);
+    if (hash === undefined) return;
+    if (!this.gateDecided) {
+      this.launchHash = hash;
+      return;
+    }
+    const [bottom] = await this.navigator.root.views();
+    if ((bottom as { screenName?: string } | undefined)?.screenName === 'TabPage')
+      await this.openLaunchAddress(hash);
   }
 
   /** Reloads the signed-in user's profile. */

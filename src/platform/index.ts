@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { Settings } from '../settings';
+import { createWebAppShell } from './app/web';
 import { createWebCamera } from './camera/web';
 import { createDeviceIdentity } from './device';
 import { createWebDialer } from './dialer/web';
@@ -33,6 +34,7 @@ export async function createPlatform(settings: Settings): Promise<Platform> {
     return {
       ...shared,
       isNative: false,
+      app: createWebAppShell(),
       store: createWebStore(),
       statusBar: createWebStatusBar(),
       splash: createWebSplash(),
@@ -47,8 +49,11 @@ export async function createPlatform(settings: Settings): Promise<Platform> {
       browser: createOverlayBrowser(),
     };
   }
-  const [store, push, http, location, geocoder, camera, share, dialer, external, browser] = await Promise.all(
-    [
+  const [app, store, push, http, location, geocoder, camera, share, dialer, external, browser] =
+    await Promise.all([
+      Promise.all([import('./app/native'), import('@capacitor/app')]).then(([m, { App }]) =>
+        m.createNativeAppShell(App),
+      ),
       import('./store/native').then((m) => m.createNativeStore()),
       import('./push/native').then((m) => m.createNativePush()),
       import('./http/native').then((m) => m.createNativeTransport()),
@@ -59,11 +64,11 @@ export async function createPlatform(settings: Settings): Promise<Platform> {
       import('./dialer/native').then((m) => m.createNativeDialer()),
       import('./external/native').then((m) => m.createNativeExternal()),
       import('./in-app-browser/native').then((m) => m.createNativeBrowser()),
-    ],
-  );
+    ]);
   return {
     ...shared,
     isNative: true,
+    app,
     store,
     statusBar: await createNativeStatusBar(),
     splash: await createNativeSplash(),

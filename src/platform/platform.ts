@@ -1,3 +1,4 @@
+import type { AppShell } from './app/app';
 import type { CameraService } from './camera/camera';
 import type { DeviceIdentity } from './device/device';
 import type { DialerService } from './dialer/dialer';
@@ -18,6 +19,7 @@ import type { DeviceStore } from './store/store';
 /** Every phone service the app uses, one instance each, chosen once at start-up. */
 export interface Platform {
   isNative: boolean;
+  app: AppShell;
   store: DeviceStore;
   device: DeviceIdentity;
   network: NetworkStatusSource;

@@ -48,6 +48,12 @@ export class FakeBrowserSession implements BrowserSession {
 }
 
 export interface FakePlatform extends Platform {
+  /** Presses the phone's back button. */
+  pressBack(): void;
+  /** Opens the app at an address of its own scheme. */
+  openUrl(url: string): void;
+  /** How often the app asked to be left. */
+  leaves: number;
   store: MemoryStore;
   /** Reports a connect (true) or disconnect (false). */
   setConnected(connected: boolean): void;
@@ -75,8 +81,24 @@ export function createFakePlatform(api: FakeApi): FakePlatform {
   const networkListeners = new Set<(connected: boolean) => void>();
   const nodes = new Map<string, unknown>();
   const listeners = new Map<string, Set<(value: unknown) => void>>();
+  const backListeners: Array<() => void> = [];
+  const urlListeners: Array<(url: string) => void> = [];
   const platform: FakePlatform = {
     isNative: false,
+    leaves: 0,
+    app: {
+      onBackButton: (listener) => void backListeners.push(listener),
+      leave: async () => {
+        platform.leaves += 1;
+      },
+      onOpenUrl: (listener) => void urlListeners.push(listener),
+    },
+    pressBack() {
+      for (const listener of backListeners) listener();
+    },
+    openUrl(url) {
+      for (const listener of urlListeners) listener(url);
+    },
     store: new MemoryStore(),
     device: { getId: async () => 'device-test-1' },
     network: {

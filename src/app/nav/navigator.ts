@@ -1,6 +1,8 @@
 import { modalController, popoverController } from '@ionic/core/components';
 import { loadScreen, type ScreenName } from '../registry';
 import type { Services } from '../services';
+import { closableOverlayCount, topOverlay } from './overlays';
+import { type TabDefinition, TabShell } from './tabs';
 import type { Params, ScreenNavigation, ScreenStack, StackNavigation } from './types';
 
 /** Turns a screen name into the tag of its loaded element. */
@@ -10,13 +12,46 @@ interface OverlayHandle {
   dismiss(result?: unknown): Promise<boolean>;
 }
 
+/** What one back did. */
+export type BackOutcome =
+  /** The topmost dialog, popover, modal or full-screen overlay closed. */
+  | 'closed'
+  /** The stack of the screen on view lost its top screen. */
+  | 'popped'
+  /** Another tab's root gave way to the first tab. */
+  | 'first-tab'
+  /** The order history shown alone gave way to a new tab shell. */
+  | 'new-shell'
+  /** Nothing is left to go back to: the app is to be left. */
+  | 'leave'
+  /** The topmost overlay must be answered: nothing happened. */
+  | 'busy';
+
+/**
+ * Screens that can be the only screen of the root stack although they belong under the tab shell:
+ * back there makes a new tab shell the root, so the user is never left without a way on.
+ */
+const ROOTS_BELOW_THE_SHELL: ReadonlySet<ScreenName> = new Set(['OrderPage']);
+
+/** The element of a screen the navigation layer created: its name and parameters. */
+interface OpenedScreen extends HTMLElement {
+  screenName?: ScreenName;
+  params?: Params;
+}
+
 /**
  * The navigation layer: stacks over `ion-nav` elements, modals and popovers over Ionic's
- * controllers. Every screen it creates gets its parameters, the services and its own navigation.
+ * controllers, tab shells, and the one back that serves the phone's back button and the browser's
+ * history. Every screen it creates gets its name, its parameters, the services and its own navigation.
  */
 export class Navigator {
   private rootStack: Stack | undefined;
-  private inFlight = 0;
+  private readonly inFlight = new Set<Promise<unknown>>();
+  private readonly shells = new WeakMap<HTMLElement, TabShell>();
+  /** What forward redoes, the latest back last; undefined where a back cannot be redone. */
+  private redo: Array<(() => Promise<void>) | undefined> = [];
+  /** True while back or forward is moving, so their own navigation keeps the redo list. */
+  private stepping = false;
 
   constructor(
     private readonly services: () => Services,
@@ -34,29 +69,45 @@ export class Navigator {
     return this.rootStack;
   }
 
-  /** A stack of its own inside a screen (the tab shell's tabs); `visible` tells when it is on view. */
+  /** A stack of its own inside a screen; `visible` tells when it is on view. */
   createStack(nav: HTMLIonNavElement, visible: () => boolean): Stack {
     return new Stack(this, nav, visible);
   }
 
-  /** Whether a screen is being opened (its module loading, its transition under way). */
-  get busy(): boolean {
-    return this.inFlight > 0;
+  /** The tab shell of `host`: one stack per tab, with the lifecycle of their screens. */
+  attachTabs(host: HTMLElement, tabs: HTMLIonTabsElement, definitions: readonly TabDefinition[]): TabShell {
+    const shell = new TabShell(this, host, tabs, definitions);
+    this.shells.set(host, shell);
+    return shell;
   }
 
-  /** Counts a navigation as under way until it has finished. */
+  /** Whether a screen is being opened (its module loading, its transition under way). */
+  get busy(): boolean {
+    return this.inFlight.size > 0;
+  }
+
+  /** Counts a navigation as under way until it has finished. A navigation of the user's own ends redo. */
   async track<T>(work: Promise<T>): Promise<T> {
-    this.inFlight += 1;
+    if (!this.stepping) this.redo = [];
+    this.inFlight.add(work);
     try {
       return await work;
     } finally {
-      this.inFlight -= 1;
+      this.inFlight.delete(work);
     }
+  }
+
+  /** Resolves once no screen is opening any more. */
+  private async idle(): Promise<void> {
+    while (this.inFlight.size > 0) await Promise.allSettled([...this.inFlight]);
   }
 
   async props(name: ScreenName, params: Params | undefined, navigation: ScreenNavigation) {
     const tag = await this.resolve(name);
-    return { tag, props: { params: params ?? {}, services: this.services(), navigation } };
+    return {
+      tag,
+      props: { screenName: name, params: params ?? {}, services: this.services(), navigation },
+    };
   }
 
   async openModal<T>(name: ScreenName, params?: Params): Promise<T | undefined> {
@@ -94,6 +145,98 @@ export class Navigator {
     return data;
   }
 
+  /**
+   * Back, as the phone's back button and the browser's back both do: close the topmost overlay; else
+   * pop the stack of the screen on view (its tab's stack, or the root stack); else, on another tab's
+   * root, select the first tab; else leave (the order history alone on the root stack gets a new tab
+   * shell first).
+   */
+  async back(): Promise<BackOutcome> {
+    // A screen still opening is on view once it has opened: back acts on it then.
+    await this.idle();
+    this.stepping = true;
+    try {
+      return await this.backStep();
+    } finally {
+      this.stepping = false;
+    }
+  }
+
+  /** Redoes the latest back that can be redone; false when there is none. */
+  async forward(): Promise<boolean> {
+    await this.idle();
+    const step = this.redo.pop();
+    if (!step) return false;
+    this.stepping = true;
+    try {
+      await step();
+      return true;
+    } finally {
+      this.stepping = false;
+    }
+  }
+
+  /** Forgets what forward would redo: the app moved on by itself (a back control, a new screen). */
+  forgetRedo(): void {
+    if (!this.stepping) this.redo = [];
+  }
+
+  /** How many backs lead from what is on view now to leaving the app. */
+  async backDepth(): Promise<number> {
+    const views = await this.root.views();
+    let depth = closableOverlayCount() + Math.max(views.length - 1, 0);
+    for (const view of views) {
+      const shell = this.shells.get(view);
+      if (shell) depth += await shell.depth();
+    }
+    const [bottom] = views;
+    if (bottom && this.belowTheShell(bottom)) depth += 1;
+    return depth;
+  }
+
+  private async backStep(): Promise<BackOutcome> {
+    const overlay = topOverlay();
+    if (overlay?.kind === 'holding') return 'busy';
+    if (overlay) {
+      await overlay.close();
+      this.redo.push(undefined);
+      return 'closed';
+    }
+    const root = this.root;
+    const top = (await root.top()) as OpenedScreen | undefined;
+    const shell = top && this.shells.get(top);
+    if (shell) {
+      const stack = shell.currentStack;
+      if (stack && (await stack.length()) > 1) return this.popWithRedo(stack);
+      const tab = shell.selectedTab;
+      if (tab !== shell.firstTab) {
+        await shell.select(shell.firstTab);
+        this.redo.push(() => shell.select(tab));
+        return 'first-tab';
+      }
+    }
+    if ((await root.length()) > 1) return this.popWithRedo(root);
+    if (top && this.belowTheShell(top)) {
+      await root.setRoot('TabPage');
+      this.redo.push(undefined);
+      return 'new-shell';
+    }
+    return 'leave';
+  }
+
+  private async popWithRedo(stack: Stack): Promise<BackOutcome> {
+    const top = (await stack.top()) as OpenedScreen | undefined;
+    await stack.pop();
+    const name = top?.screenName;
+    const params = top?.params;
+    this.redo.push(name ? () => stack.push(name, params) : undefined);
+    return 'popped';
+  }
+
+  private belowTheShell(view: OpenedScreen): boolean {
+    return view.screenName !== undefined && ROOTS_BELOW_THE_SHELL.has(view.screenName);
+  }
+
   /** The navigation of a screen on `stack`. */
   navigationFor(stack: Stack): ScreenNavigation {
     return {
@@ -106,7 +249,7 @@ export class Navigator {
       close: async () => {},
       stackVisible: () => stack.visible(),
       inOverlay: false,
-      createStack: (nav, visible) => this.createStack(nav, visible),
+      attachTabs: (host, tabs, definitions) => this.attachTabs(host, tabs, definitions),
     };
   }
 
@@ -124,7 +267,7 @@ export class Navigator {
       },
       stackVisible: () => true,
       inOverlay: true,
-      createStack: (nav, visible) => this.createStack(nav, visible),
+      attachTabs: (host, tabs, definitions) => this.attachTabs(host, tabs, definitions),
     };
   }
 }
@@ -162,5 +305,17 @@ export class Stack implements ScreenStack {
   async top(): Promise<HTMLElement | undefined> {
     const view = await this.nav.getActive();
     return view?.element ?? undefined;
+  }
+
+  /** How many screens the stack holds. */
+  length(): Promise<number> {
+    return this.nav.getLength();
+  }
+
+  /** The screen elements of the stack, bottom first. */
+  async views(): Promise<HTMLElement[]> {
+    const length = await this.nav.getLength();
+    const views = await Promise.all(Array.from({ length }, (_, index) => this.nav.getByIndex(index)));
+    return views.flatMap((view) => (view?.element ? [view.element] : []));
   }
 }

@@ -1,15 +1,18 @@
 import { LitElement } from 'lit';
 import type { Envelope } from '../../providers/api/envelope';
+import type { ScreenName } from '../registry';
 import { type RequestSteps, runRequest } from '../request';
 import type { Services } from '../services';
 import type { Params, ScreenNavigation } from './types';
 
 /**
- * Base of every screen. The navigation layer sets `params`, `services` and `navigation` before the
+ * Base of every screen. The navigation layer sets `screenName`, `params`, `services` and `navigation` before the
  * element is connected, and delivers the three moments: loaded (once), about to be shown, left.
  * Screens render into light DOM so that Ionic's styles apply.
  */
 export abstract class ScreenElement extends LitElement {
+  /** The registered name the screen was opened by. */
+  declare screenName: ScreenName;
   declare params: Params;
   declare services: Services;
   declare navigation: ScreenNavigation;

@@ -1,4 +1,5 @@
 import type { ScreenName } from '../registry';
+import type { TabDefinition, TabShell } from './tabs';
 
 /** The named values handed to an opened screen. A key the opener did not set reads as absent. */
 export type Params = Record<string, unknown>;
@@ -23,8 +24,8 @@ export interface ScreenNavigation extends StackNavigation {
   stackVisible(): boolean;
   /** Whether the screen is shown in a modal or popover rather than on a stack. */
   readonly inOverlay: boolean;
-  /** A stack of the screen's own over an `ion-nav` it renders (the tab shell's tabs). */
-  createStack(nav: HTMLIonNavElement, visible: () => boolean): ScreenStack;
+  /** Makes the `ion-tabs` that the screen `host` renders a tab shell with a stack per tab. */
+  attachTabs(host: HTMLElement, tabs: HTMLIonTabsElement, definitions: readonly TabDefinition[]): TabShell;
 }
 
 export interface ScreenStack extends StackNavigation {

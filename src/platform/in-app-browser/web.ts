@@ -5,6 +5,7 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { arrowBack, arrowForward, close as closeIcon } from 'ionicons/icons';
 import { html, nothing, render } from 'lit';
+import { trackOverlay } from '../overlay';
 import type { BrowserOptions, BrowserSession, InAppBrowser } from './in-app-browser';
 import { textColorOn } from './toolbar-color';
 
@@ -19,7 +20,8 @@ function overlayHost(): HTMLElement {
 /**
  * The in-app browser of the web app: a full-screen overlay with a toolbar and a frame. A page's address
  * can be read only when it comes from the app's own origin (the backend's hosted pages do); loads of
- * pages from elsewhere are not reported. Zoom is the browser's own, and there is no back key to catch.
+ * pages from elsewhere are not reported. Zoom is the browser's own. Back (the browser's, or Escape)
+ * closes it when `backKeyCloses` is set.
  */
 export function createOverlayBrowser(): InAppBrowser {
   return { open: openOverlay };
@@ -101,9 +103,13 @@ function openOverlay(url: string, options: BrowserOptions): BrowserSession {
     for (const listener of [...loadedListeners]) listener(href);
   };
 
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Escape' && options.backKeyCloses) void session.close();
+  const back = () => {
+    if (options.backKeyCloses) void session.close();
   };
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') back();
+  };
+  let untrack = () => {};
 
   const session: BrowserSession = {
     onLoaded(listener) {
@@ -118,6 +124,7 @@ function openOverlay(url: string, options: BrowserOptions): BrowserSession {
       closed = true;
       document.removeEventListener('keydown', onKey);
       root.remove();
+      untrack();
       for (const listener of closedListeners.splice(0)) listener();
     },
   };
@@ -128,5 +135,6 @@ function openOverlay(url: string, options: BrowserOptions): BrowserSession {
   root.append(bar, frame);
   document.addEventListener('keydown', onKey);
   overlayHost().append(root);
+  untrack = trackOverlay(root, back);
   return session;
 }

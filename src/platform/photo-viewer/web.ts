@@ -2,6 +2,7 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { close as closeIcon } from 'ionicons/icons';
 import { html, render } from 'lit';
+import { trackOverlay } from '../overlay';
 import type { PhotoViewer } from './photo-viewer';
 
 const STYLE = `
@@ -43,9 +44,11 @@ export function createOverlayPhotoViewer(): PhotoViewer {
         const onKey = (event: KeyboardEvent) => {
           if (event.key === 'Escape') close();
         };
+        let untrack = () => {};
         const close = () => {
           document.removeEventListener('keydown', onKey);
           root.remove();
+          untrack();
           resolve();
         };
         render(
@@ -60,6 +63,7 @@ export function createOverlayPhotoViewer(): PhotoViewer {
         );
         document.addEventListener('keydown', onKey);
         (document.querySelector<HTMLElement>('ion-app') ?? document.body).append(root);
+        untrack = trackOverlay(root, close);
       });
     },
   };

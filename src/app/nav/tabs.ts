@@ -1,0 +1,99 @@
+import type { ScreenName } from '../registry';
+import type { Navigator, Stack } from './navigator';
+import { ScreenElement } from './screen-element';
+
+export interface TabDefinition {
+  tab: string;
+  root: ScreenName;
+}
+
+/**
+ * The stacks of a tab shell, one per tab, kept as they are while the shell lives. A tab's stack is
+ * built when the tab is first selected, so no tab screen starts before it is shown. The shell's own
+ * moments (shown again, covered by a root-stack screen) and tab changes reach the top screen of the
+ * selected tab from here.
+ */
+export class TabShell {
+  private readonly stacks = new Map<string, Stack>();
+  private selected: string;
+  /** True while a root-stack screen covers the shell. */
+  private covered = false;
+
+  constructor(
+    private readonly navigator: Navigator,
+    readonly host: HTMLElement,
+    private readonly tabs: HTMLIonTabsElement,
+    private readonly definitions: readonly TabDefinition[],
+  ) {
+    this.selected = this.firstTab;
+    tabs.addEventListener('ionTabsWillChange', this.onTabWillChange);
+    host.addEventListener('ionViewWillEnter', this.onShellEnter);
+    host.addEventListener('ionViewWillLeave', this.onShellLeave);
+    void tabs.select(this.selected);
+    this.ensureStack(this.selected);
+  }
+
+  get firstTab(): string {
+    const first = this.definitions[0];
+    if (!first) throw new Error('A tab shell needs at least one tab');
+    return first.tab;
+  }
+
+  get selectedTab(): string {
+    return this.selected;
+  }
+
+  /** The stack of the selected tab. */
+  get currentStack(): Stack | undefined {
+    return this.stacks.get(this.selected);
+  }
+
+  async select(tab: string): Promise<void> {
+    await this.tabs.select(tab);
+  }
+
+  /** How many backs it takes to reach the first tab's root: the selected tab's pushed screens, then that tab. */
+  async depth(): Promise<number> {
+    // A tab whose root is still opening has nothing pushed yet.
+    const pushed = Math.max(((await this.currentStack?.length()) ?? 0) - 1, 0);
+    return pushed + (this.selected === this.firstTab ? 0 : 1);
+  }
+
+  private readonly onShellEnter = () => {
+    this.covered = false;
+    void this.forward((screen) => screen.markShown());
+  };
+
+  private readonly onShellLeave = () => {
+    this.covered = true;
+    void this.forward((screen) => screen.markHidden());
+  };
+
+  private readonly onTabWillChange = (event: CustomEvent<{ tab: string }>) => {
+    const next = event.detail.tab;
+    if (next === this.selected) return;
+    void this.forward((screen) => screen.markHidden());
+    this.selected = next;
+    if (this.stacks.has(next)) void this.forward((screen) => screen.markShown());
+    else this.ensureStack(next);
+  };
+
+  private ensureStack(tab: string): void {
+    if (this.stacks.has(tab)) return;
+    const definition = this.definitions.find((t) => t.tab === tab);
+    const nav = this.tabs.querySelector<HTMLIonNavElement>(`ion-tab[tab="${tab}"] ion-nav`);
+    if (!definition || !nav) return;
+    const stack = this.navigator.createStack(
+      nav,
+      () => this.selected === tab && !this.covered && this.host.isConnected,
+    );
+    this.stacks.set(tab, stack);
+    void stack.setRoot(definition.root);
+  }
+
+  /** Hands a lifecycle moment to the top screen of the selected tab. */
+  private async forward(moment: (screen: ScreenElement) => void): Promise<void> {
+    const top = await this.stacks.get(this.selected)?.top();
+    if (top instanceof ScreenElement) moment(top);
+  }
+}
