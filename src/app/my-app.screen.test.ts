@@ -190,6 +190,36 @@ describe('MyApp start-up and sign-in gate', () => {
   });
 });
 
+describe('MyApp addresses of the app scheme', () => {
+  const address = `velmora://contactus?params=${encodeURIComponent('{"from":"scheme"}')}`;
+  const signedInCheck = (api: FakeApi) =>
+    api.on('user/Check', { Status: true, Message: '', Result: { Page: 'HomePage' } });
+
+  it('opens an address that arrives before the check has answered once the tab shell is the root', async () => {
+    const { app, platform, api } = await mount({ token: 'tok-1', script: (a) => a.hold('user/Check') });
+    await until(() => api.sent('user/Check').length === 1);
+    platform.openUrl(address);
+    api.release('user/Check', { Status: true, Message: '', Result: { Page: 'HomePage' } });
+    await rootIs(app, 'ma-tab', 'ma-contactus');
+    expect(app.querySelector<ScreenElement>('ma-contactus')?.params).toEqual({ from: 'scheme' });
+  });
+
+  it('opens an address above the tab shell of a signed-in user, and never over the login', async () => {
+    const signedIn = await mount({ token: 'tok-1', script: signedInCheck });
+    await rootIs(signedIn.app, 'ma-tab');
+    signedIn.platform.openUrl(address);
+    await rootIs(signedIn.app, 'ma-tab', 'ma-contactus');
+    signedIn.app.remove();
+
+    const signedOut = await mount();
+    await rootIs(signedOut.app, 'ma-phonenumber');
+    signedOut.platform.openUrl(address);
+    signedOut.platform.openUrl('https://elsewhere.example/contactus');
+    for (let i = 0; i < 10; i += 1) await frame();
+    expect(rootStack(signedOut.app)).toEqual(['ma-phonenumber']);
+  });
+});
+
 describe('MyApp events', () => {
   async function signedIn() {
     const m = await mount({
