@@ -67,6 +67,7 @@ describe('phone HTTP transport', () => {
   it.each<[string, unknown, number, string]>([
     ['a text reply as it is', '{"Status":true,"Message":"ok"}', 200, '{"Status":true,"Message":"ok"}'],
     ['a text that is not JSON as it is', '<html>Bad gateway</html>', 502, '<html>Bad gateway</html>'],
+    ['a text with its spaces and line break as it is', ' {"Status":true}\n', 200, ' {"Status":true}\n'],
     [
       'a reply the plugin parsed, serialised',
       { Status: false, Message: 'No', Result: [1] },
