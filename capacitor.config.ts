@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { PUSH_PRESENTATION, presentationOptions } from './src/platform/push/options';
 
 const config: CapacitorConfig = {
   appId: 'app.velmora.customer',
@@ -12,7 +13,8 @@ const config: CapacitorConfig = {
       backgroundColor: '#ee672d',
     },
     PushNotifications: {
-      presentationOptions: ['alert', 'sound'],
+      // The same iOS alert, sound and badge flags the app hands to its push service.
+      presentationOptions: presentationOptions(PUSH_PRESENTATION.ios),
     },
     StatusBar: {
       backgroundColor: '#ee672d',

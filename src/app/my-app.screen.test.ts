@@ -1,9 +1,13 @@
 import { html } from 'lit';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createNativePush, PUSH_OFF_NOTE } from '../platform/push/native';
+import type { PushService } from '../platform/push/push';
+import type { Settings } from '../settings';
 import { FakeApi } from '../testing/fake-api';
 import { createFakePlatform, type FakePlatform } from '../testing/fake-platform';
 import { RecordingFeedback, ScriptedDialogs } from '../testing/fake-ui';
 import { testSettings } from '../testing/harness';
+import { type Call, FakeListeners, recording } from '../testing/recording';
 import { createServices } from './create-services';
 import { type MyApp, STATUS_BAR_COLOUR } from './my-app';
 import { Navigator } from './nav/navigator';
@@ -39,12 +43,22 @@ afterEach(() => {
   mounted = undefined;
 });
 
-async function mount(options: { token?: string; hash?: string; script?: (api: FakeApi) => void } = {}) {
+interface MountOptions {
+  token?: string;
+  hash?: string;
+  script?: (api: FakeApi) => void;
+  settings?: Partial<Settings>;
+  /** The push service in place of the fake one. */
+  push?: PushService;
+}
+
+async function mount(options: MountOptions = {}) {
   const api = new FakeApi();
   options.script?.(api);
   const platform = createFakePlatform(api);
   const steps: string[] = [];
   if (options.token !== undefined) platform.store.values.set('token', options.token);
+  if (options.push) platform.push = options.push;
   platform.statusBar = {
     styleLight: async (colour) => {
       steps.push(`status-bar:${colour}`);
@@ -67,7 +81,7 @@ async function mount(options: { token?: string; hash?: string; script?: (api: Fa
   };
   const feedback = new RecordingFeedback();
   const dialogs = new ScriptedDialogs();
-  const services = createServices(testSettings(), platform, feedback, dialogs);
+  const services = createServices({ ...testSettings(), ...options.settings }, platform, feedback, dialogs);
   const checkLogin = services.get.CheckLogin.bind(services.get);
   services.get.CheckLogin = () => {
     steps.push('check');
@@ -302,5 +316,83 @@ describe('MyApp events', () => {
     await frame();
     expect(api.requests.length).toBe(requestsBefore);
     expect(platform.store.values.get('firetoken')).toBe('reg-2');
+  });
+});
+
+describe('MyApp push on the phones', () => {
+  /** The phone's push plugin, recording what the app asks of it. */
+  function phonePush() {
+    const log: Call[] = [];
+    const listeners = new FakeListeners();
+    const plugin = recording(
+      {
+        addListener: listeners.addListener,
+        createChannel: async () => {},
+        requestPermissions: async () => ({ receive: 'granted' as const }),
+        register: async () => {},
+      },
+      log,
+    );
+    return { push: createNativePush(plugin, 'android'), listeners, asked: () => log.map(([name]) => name) };
+  }
+
+  it.each<[string, string, string[], number]>([
+    ['not configured: nothing is asked of the plugin, one note', '', [], 1],
+    [
+      'configured: channel, permission, registration',
+      '123456789012',
+      [
+        'addListener',
+        'addListener',
+        'addListener',
+        'addListener',
+        'createChannel',
+        'requestPermissions',
+        'register',
+      ],
+      0,
+    ],
+  ])('sender identifier %s', async (_case, pushSenderId, asked, notes) => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const phone = phonePush();
+    const { app, steps } = await mount({ settings: { pushSenderId }, push: phone.push });
+    // The start-up goes on past push either way.
+    await until(() => steps.includes('network'));
+    expect(steps.slice(-2)).toEqual(['push', 'network']);
+    await rootIs(app, 'ma-phonenumber');
+    await until(() => phone.asked().length >= asked.length);
+    expect(phone.asked()).toEqual(asked);
+    expect(info.mock.calls.filter(([text]) => text === PUSH_OFF_NOTE)).toHaveLength(notes);
+    info.mockRestore();
+  });
+
+  it('keeps the token the phone registers with and shows a notice that arrives in front', async () => {
+    const phone = phonePush();
+    const { app, platform, dialogs } = await mount({ push: phone.push });
+    await rootIs(app, 'ma-phonenumber');
+    await until(() => phone.asked().includes('register'));
+    phone.listeners.emit('registration', { value: 'fcm-1' });
+    await until(() => platform.store.values.get('firetoken') === 'fcm-1');
+    dialogs.answer('notice', 'Ignore');
+    phone.listeners.emit('pushNotificationActionPerformed', {
+      actionId: 'tap',
+      notification: { id: 'n1', body: 'Opened from the tray', data: {} },
+    });
+    phone.listeners.emit('pushNotificationReceived', {
+      id: 'n2',
+      body: 'Your order is on its way',
+      data: {},
+    });
+    await until(() => dialogs.calls.length > 0);
+    expect(dialogs.calls).toEqual([
+      {
+        kind: 'notice',
+        options: {
+          title: 'New Notification',
+          message: 'Your order is on its way',
+          buttons: ['Ignore', 'View'],
+        },
+      },
+    ]);
   });
 });

@@ -1,4 +1,5 @@
 import { html, LitElement } from 'lit';
+import { pushOptions } from '../platform/push/options';
 import type { ProfileRecord } from '../providers/get/records';
 import { decideGate } from './gate';
 import { launchHashOf, parseLaunchAddress } from './launch-address';
@@ -145,24 +146,18 @@ export class MyApp extends LitElement {
   /** Registers for push, keeps the registration identifier and shows foreground notifications. */
   initpushnotification(): void {
     const { platform, common, dialogs, settings } = this.services;
-    platform.push.init(
-      {
-        android: { senderID: settings.pushSenderId, sound: 'true', vibrate: 'true', icon: 'noticon.png' },
-        ios: { alert: 'true', badge: false, sound: 'true' },
+    platform.push.init(pushOptions(settings.pushSenderId), {
+      registration: (registrationId) => void common.setValue('firetoken', registrationId),
+      notification: (notice) => {
+        if (notice.additionalData.foreground !== true) return;
+        void dialogs.notice({
+          title: 'New Notification',
+          message: notice.message,
+          buttons: ['Ignore', 'View'],
+        });
       },
-      {
-        registration: (registrationId) => void common.setValue('firetoken', registrationId),
-        notification: (notice) => {
-          if (notice.additionalData.foreground !== true) return;
-          void dialogs.notice({
-            title: 'New Notification',
-            message: notice.message,
-            buttons: ['Ignore', 'View'],
-          });
-        },
-        error: (error) => console.error('push', error),
-      },
-    );
+      error: (error) => console.error('push', error),
+    });
   }
 }
 

@@ -1,18 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ImageOptions, Photo } from '@capacitor/camera';
+import { describe, expect, it } from 'vitest';
+import { createNativeCamera } from './native';
 
-const camera = vi.hoisted(() => ({ getPhoto: vi.fn() }));
-
-vi.mock('@capacitor/camera', () => ({
-  Camera: camera,
-  CameraResultType: { Base64: 'base64' },
-  CameraSource: { Camera: 'CAMERA', Photos: 'PHOTOS' },
-}));
-
-const { createNativeCamera } = await import('./native');
-
-beforeEach(() => {
-  camera.getPhoto.mockReset();
-});
+/** A camera plugin that answers every call with `answer` and keeps the options it was given. */
+function camera(answer: () => Promise<Partial<Photo>>) {
+  const asked: ImageOptions[] = [];
+  const service = createNativeCamera({
+    getPhoto: async (options) => {
+      asked.push(options);
+      return (await answer()) as Photo;
+    },
+  });
+  return { service, asked };
+}
 
 describe('phone camera', () => {
   it.each([
@@ -21,17 +21,23 @@ describe('phone camera', () => {
   ] as const)(
     'takes the picture from the %s as editable Base64 JPEG fitted to 400 × 400',
     async (source, plugin) => {
-      camera.getPhoto.mockResolvedValue({ base64String: '/9j/abc', format: 'jpeg', saved: false });
-      await expect(createNativeCamera().takePhoto(source)).resolves.toBe('/9j/abc');
-      expect(camera.getPhoto).toHaveBeenCalledWith({
-        quality: 100,
-        allowEditing: true,
-        correctOrientation: true,
-        width: 400,
-        height: 400,
-        resultType: 'base64',
-        source: plugin,
-      });
+      const { service, asked } = camera(async () => ({
+        base64String: '/9j/abc',
+        format: 'jpeg',
+        saved: false,
+      }));
+      await expect(service.takePhoto(source)).resolves.toBe('/9j/abc');
+      expect(asked).toEqual([
+        {
+          quality: 100,
+          allowEditing: true,
+          correctOrientation: true,
+          width: 400,
+          height: 400,
+          resultType: 'base64',
+          source: plugin,
+        },
+      ]);
     },
   );
 
@@ -43,20 +49,20 @@ describe('phone camera', () => {
     ],
     ['the gallery closed', { code: 'OS-PLUG-CAMR-0020', message: 'canceled' }],
   ])('resolves with nothing when %s', async (_case, error) => {
-    camera.getPhoto.mockRejectedValue(Object.assign(new Error(error.message), error));
-    await expect(createNativeCamera().takePhoto('camera')).resolves.toBeUndefined();
+    const { service } = camera(() => Promise.reject(Object.assign(new Error(error.message), error)));
+    await expect(service.takePhoto('camera')).resolves.toBeUndefined();
   });
 
   it.each([
     ['a refused permission', new Error('User denied access to camera')],
     ['a missing camera', Object.assign(new Error('No camera available.'), { code: 'OS-PLUG-CAMR-0007' })],
   ])('fails on %s', async (_case, error) => {
-    camera.getPhoto.mockRejectedValue(error);
-    await expect(createNativeCamera().takePhoto('camera')).rejects.toBe(error);
+    const { service } = camera(() => Promise.reject(error));
+    await expect(service.takePhoto('camera')).rejects.toBe(error);
   });
 
   it('fails when the picture comes without data', async () => {
-    camera.getPhoto.mockResolvedValue({ format: 'jpeg', saved: false });
-    await expect(createNativeCamera().takePhoto('gallery')).rejects.toThrow('no picture data');
+    const { service } = camera(async () => ({ format: 'jpeg', saved: false }));
+    await expect(service.takePhoto('gallery')).rejects.toThrow('no picture data');
   });
 });

@@ -1,15 +1,15 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { type CameraPlugin, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { CameraService } from './camera';
 import { isCancel } from './cancel';
 import { PHOTO_BOX } from './web';
 
 /** The phone's camera or photo library, with its own crop-and-edit step and orientation fix. */
-export function createNativeCamera(): CameraService {
+export function createNativeCamera(camera: Pick<CameraPlugin, 'getPhoto'>): CameraService {
   return {
     async takePhoto(source) {
       try {
         // The one call that hands back the whole picture as Base64 and offers editing on both systems.
-        const photo = await Camera.getPhoto({
+        const photo = await camera.getPhoto({
           quality: 100,
           allowEditing: true,
           correctOrientation: true,

@@ -1,10 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createNativeGeocoder } from './native';
 
-const geocoder = vi.hoisted(() => ({ reverseGeocode: vi.fn() }));
-
-vi.mock('@capgo/nativegeocoder', () => ({ NativeGeocoder: geocoder }));
-
-const { createNativeGeocoder } = await import('./native');
+const geocoder = { reverseGeocode: vi.fn() };
 
 describe('phone geocoder', () => {
   it('reverse geocodes in the phone language and lists the parts coarse to fine', async () => {
@@ -26,7 +23,11 @@ describe('phone geocoder', () => {
         },
       ],
     });
-    const [result, ...rest] = await createNativeGeocoder('https://geo.test/').reverse(12.97, 77.59, 1);
+    const [result, ...rest] = await createNativeGeocoder(geocoder, 'https://geo.test/').reverse(
+      12.97,
+      77.59,
+      1,
+    );
     expect(geocoder.reverseGeocode).toHaveBeenCalledWith({
       latitude: 12.97,
       longitude: 77.59,
@@ -49,6 +50,8 @@ describe('phone geocoder', () => {
 
   it('passes on a failure of the phone geocoder', async () => {
     geocoder.reverseGeocode.mockRejectedValue(new Error('Geocoder not present'));
-    await expect(createNativeGeocoder('https://geo.test/').reverse(1, 2, 1)).rejects.toThrow('not present');
+    await expect(createNativeGeocoder(geocoder, 'https://geo.test/').reverse(1, 2, 1)).rejects.toThrow(
+      'not present',
+    );
   });
 });

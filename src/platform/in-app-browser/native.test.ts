@@ -1,48 +1,28 @@
+import type { OpenWebViewOptions } from '@capgo/inappbrowser';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeListeners } from '../../testing/recording';
 import type { BrowserOptions } from './in-app-browser';
+import { createNativeBrowser, type NativeWebView } from './native';
 
-type Listener = (event: { id?: string; url?: string }) => void;
+/** A web view plugin that keeps its listeners, what it opened and what it closed. */
+const plugin = {
+  listeners: new FakeListeners(),
+  opened: [] as OpenWebViewOptions[],
+  closed: [] as unknown[],
+  open: (): Promise<{ id: string }> => Promise.resolve({ id: 'wv-1' }),
+};
 
-const plugin = vi.hoisted(() => {
-  const state = {
-    listeners: new Map<string, Listener[]>(),
-    removed: 0,
-    opened: [] as unknown[],
-    closed: [] as unknown[],
-    open: () => Promise.resolve({ id: 'wv-1' }),
-  };
-  return {
-    state,
-    api: {
-      addListener: async (name: string, listener: Listener) => {
-        state.listeners.set(name, [...(state.listeners.get(name) ?? []), listener]);
-        return {
-          remove: async () => {
-            state.removed += 1;
-            state.listeners.set(
-              name,
-              (state.listeners.get(name) ?? []).filter((l) => l !== listener),
-            );
-          },
-        };
-      },
-      openWebView: (options: unknown) => {
-        state.opened.push(options);
-        return state.open();
-      },
-      close: async (options: unknown) => {
-        state.closed.push(options);
-      },
-    },
-  };
-});
-
-vi.mock('@capgo/inappbrowser', () => ({
-  InAppBrowser: plugin.api,
-  ToolBarType: { COMPACT: 'compact', NAVIGATION: 'navigation' },
-}));
-
-const { createNativeBrowser } = await import('./native');
+const webView: NativeWebView = {
+  addListener: (name: string, listener: (event: never) => void) =>
+    plugin.listeners.addListener(name, listener),
+  openWebView: (options) => {
+    plugin.opened.push(options);
+    return plugin.open();
+  },
+  close: async (options) => {
+    plugin.closed.push(options);
+  },
+};
 
 const PAYMENT: BrowserOptions = {
   toolbarColor: '#e28e3f',
@@ -53,26 +33,25 @@ const PAYMENT: BrowserOptions = {
 };
 
 function emit(name: string, event: { id?: string; url?: string }): void {
-  for (const listener of plugin.state.listeners.get(name) ?? []) listener(event);
+  plugin.listeners.emit(name, event);
 }
 
 async function open(options = PAYMENT) {
-  const session = createNativeBrowser().open('https://shop.test/Home/Pay/5', options);
+  const session = createNativeBrowser(webView).open('https://shop.test/Home/Pay/5', options);
   const loaded: string[] = [];
   const closed = vi.fn();
   session.onLoaded((url) => loaded.push(url));
   session.onClosed(closed);
-  await vi.waitFor(() => expect(plugin.state.opened).toHaveLength(1));
+  await vi.waitFor(() => expect(plugin.opened).toHaveLength(1));
   await Promise.resolve();
   return { session, loaded, closed };
 }
 
 beforeEach(() => {
-  plugin.state.listeners.clear();
-  plugin.state.removed = 0;
-  plugin.state.opened = [];
-  plugin.state.closed = [];
-  plugin.state.open = () => Promise.resolve({ id: 'wv-1' });
+  plugin.listeners = new FakeListeners();
+  plugin.opened = [];
+  plugin.closed = [];
+  plugin.open = () => Promise.resolve({ id: 'wv-1' });
 });
 
 describe('phone in-app browser', () => {
@@ -100,7 +79,7 @@ describe('phone in-app browser', () => {
     ],
   ])('opens the web view with %s', async (_case, options, expected) => {
     await open({ ...PAYMENT, ...options });
-    expect(plugin.state.opened[0]).toMatchObject({
+    expect(plugin.opened[0]).toMatchObject({
       url: 'https://shop.test/Home/Pay/5',
       toolbarColor: '#e28e3f',
       ...expected,
@@ -134,8 +113,8 @@ describe('phone in-app browser', () => {
     emit('browserPageLoaded', { id: 'wv-1' });
     expect(closed).toHaveBeenCalledTimes(1);
     expect(loaded).toEqual([]);
-    expect(plugin.state.closed).toEqual([]);
-    await vi.waitFor(() => expect(plugin.state.removed).toBe(3));
+    expect(plugin.closed).toEqual([]);
+    await vi.waitFor(() => expect(plugin.listeners.removed).toBe(3));
   });
 
   it('close() closes the web view and reports the close once', async () => {
@@ -143,23 +122,23 @@ describe('phone in-app browser', () => {
     await session.close();
     await session.close();
     emit('closeEvent', { id: 'wv-1', url: '' });
-    expect(plugin.state.closed).toEqual([{ id: 'wv-1' }]);
+    expect(plugin.closed).toEqual([{ id: 'wv-1' }]);
     expect(closed).toHaveBeenCalledTimes(1);
   });
 
   it('a close before the web view is ready closes it once it is', async () => {
     let ready: (value: { id: string }) => void = () => {};
-    plugin.state.open = () => new Promise((resolve) => (ready = resolve));
+    plugin.open = () => new Promise((resolve) => (ready = resolve));
     const { closed, session } = await open();
     await session.close();
     expect(closed).toHaveBeenCalledTimes(1);
     ready({ id: 'wv-2' });
-    await vi.waitFor(() => expect(plugin.state.closed).toEqual([{ id: 'wv-2' }]));
+    await vi.waitFor(() => expect(plugin.closed).toEqual([{ id: 'wv-2' }]));
   });
 
   it('a web view that cannot open counts as closed', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    plugin.state.open = () => Promise.reject(new Error('no activity'));
+    plugin.open = () => Promise.reject(new Error('no activity'));
     const { closed } = await open();
     await vi.waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
   });

@@ -1,16 +1,18 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { ToolBarType, InAppBrowser as WebView } from '@capgo/inappbrowser';
+import { type InAppBrowserPlugin, ToolBarType } from '@capgo/inappbrowser';
 import type { BrowserOptions, BrowserSession, InAppBrowser } from './in-app-browser';
 
 /**
  * The phone's in-app web view. It tells of address changes and of finished loads separately; a finished
  * load is reported with the last address the web view changed to (the opened one until then).
  */
-export function createNativeBrowser(): InAppBrowser {
-  return { open: openWebView };
+export function createNativeBrowser(webView: NativeWebView): InAppBrowser {
+  return { open: (url, options) => openWebView(webView, url, options) };
 }
 
-function openWebView(url: string, options: BrowserOptions): BrowserSession {
+export type NativeWebView = Pick<InAppBrowserPlugin, 'addListener' | 'openWebView' | 'close'>;
+
+function openWebView(webView: NativeWebView, url: string, options: BrowserOptions): BrowserSession {
   const loadedListeners: ((url: string) => void)[] = [];
   const closedListeners: (() => void)[] = [];
   const handles: Promise<PluginListenerHandle>[] = [];
@@ -30,38 +32,40 @@ function openWebView(url: string, options: BrowserOptions): BrowserSession {
   };
 
   handles.push(
-    WebView.addListener('urlChangeEvent', (event) => {
+    webView.addListener('urlChangeEvent', (event) => {
       if (!closed && ours(event) && event.url) address = event.url;
     }),
-    WebView.addListener('browserPageLoaded', (event) => {
+    webView.addListener('browserPageLoaded', (event) => {
       if (closed || !ours(event)) return;
       for (const listener of [...loadedListeners]) listener(address);
     }),
-    WebView.addListener('closeEvent', (event) => {
+    webView.addListener('closeEvent', (event) => {
       if (ours(event)) finish();
     }),
   );
 
-  WebView.openWebView({
-    url,
-    toolbarColor: options.toolbarColor,
-    // The compact toolbar has the close button only; the navigation one adds back and forward.
-    toolbarType: options.showNavigationButtons ? ToolBarType.NAVIGATION : ToolBarType.COMPACT,
-    // The toolbar's title is the page's host name: the address as far as it is shown.
-    visibleTitle: options.showAddress,
-    enableZoom: options.showZoom,
-    activeNativeNavigationForWebview: !options.backKeyCloses,
-    disableGoBackOnNativeApplication: false,
-  }).then(
-    ({ id }) => {
-      webViewId = id;
-      if (closed) void WebView.close({ id }).catch(() => {});
-    },
-    (error: unknown) => {
-      console.error('in-app browser: could not open', error);
-      finish();
-    },
-  );
+  webView
+    .openWebView({
+      url,
+      toolbarColor: options.toolbarColor,
+      // The compact toolbar has the close button only; the navigation one adds back and forward.
+      toolbarType: options.showNavigationButtons ? ToolBarType.NAVIGATION : ToolBarType.COMPACT,
+      // The toolbar's title is the page's host name: the address as far as it is shown.
+      visibleTitle: options.showAddress,
+      enableZoom: options.showZoom,
+      activeNativeNavigationForWebview: !options.backKeyCloses,
+      disableGoBackOnNativeApplication: false,
+    })
+    .then(
+      ({ id }) => {
+        webViewId = id;
+        if (closed) void webView.close({ id }).catch(() => {});
+      },
+      (error: unknown) => {
+        console.error('in-app browser: could not open', error);
+        finish();
+      },
+    );
 
   return {
     onLoaded(listener) {
@@ -74,7 +78,7 @@ function openWebView(url: string, options: BrowserOptions): BrowserSession {
     async close() {
       if (!finish()) return;
       // Until the web view has its id, closing waits for it (see above).
-      if (webViewId) await WebView.close({ id: webViewId }).catch(() => {});
+      if (webViewId) await webView.close({ id: webViewId }).catch(() => {});
     },
   };
 }

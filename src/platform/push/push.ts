@@ -10,9 +10,17 @@ export interface PushHandlers {
   error(error: unknown): void;
 }
 
+/** The flags are texts, as push services take them; badge is a boolean. */
+export interface IosPushOptions {
+  alert: 'true' | 'false';
+  badge: boolean;
+  sound: 'true' | 'false';
+}
+
 export interface PushOptions {
-  android: { senderID: string; sound: 'true'; vibrate: 'true'; icon: string };
-  ios: { alert: 'true'; badge: false; sound: 'true' };
+  /** An empty sender identifier means push is not configured for the phones. */
+  android: { senderID: string; sound: 'true' | 'false'; vibrate: 'true' | 'false'; icon: string };
+  ios: IosPushOptions;
 }
 
 export interface PushService {

@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createNativeShare } from './native';
 
-const share = vi.hoisted(() => ({ share: vi.fn() }));
-vi.mock('@capacitor/share', () => ({ Share: share }));
-
-const { createNativeShare } = await import('./native');
+const share = { share: vi.fn() };
 
 const CONTENT = {
   message: 'Use my refer code 98. App link -',
@@ -14,12 +12,12 @@ const CONTENT = {
 describe('phone share sheet', () => {
   it('shares the message as text, the subject as title and the link', async () => {
     share.share.mockResolvedValue({ activityType: 'com.whatsapp' });
-    await expect(createNativeShare().share(CONTENT)).resolves.toBe('shared');
+    await expect(createNativeShare(share).share(CONTENT)).resolves.toBe('shared');
     expect(share.share).toHaveBeenCalledWith({ text: CONTENT.message, title: 'Referal', url: CONTENT.url });
   });
 
   it('reports a closed sheet as not shared', async () => {
     share.share.mockRejectedValue(new Error('Share canceled'));
-    await expect(createNativeShare().share(CONTENT)).resolves.toBe('failed');
+    await expect(createNativeShare(share).share(CONTENT)).resolves.toBe('failed');
   });
 });

@@ -4,12 +4,3 @@ import type { SplashService } from './splash';
 export function createWebSplash(): SplashService {
   return { async hide() {} };
 }
-
-export async function createNativeSplash(): Promise<SplashService> {
-  const { SplashScreen } = await import('@capacitor/splash-screen');
-  return {
-    async hide() {
-      await SplashScreen.hide();
-    },
-  };
-}
