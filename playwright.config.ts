@@ -6,6 +6,11 @@ import { findChromium } from './scripts/find-chromium.mjs';
 const port = Number(process.env.E2E_PORT ?? 8111);
 const workDir = `.e2e/${port}`;
 const executablePath: string | undefined = findChromium();
+// The look under test: Android's (Material) by default, an iPhone's (Ionic's iOS mode) with
+// E2E_DEVICE=iphone; the system's colour scheme with E2E_SCHEME=dark. Always Chromium at 390 × 844.
+const { defaultBrowserType: _, ...phone } =
+  process.env.E2E_DEVICE === 'iphone' ? devices['iPhone 14'] : devices['Pixel 7'];
+const colorScheme = process.env.E2E_SCHEME === 'dark' ? 'dark' : 'light';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -18,8 +23,9 @@ export default defineConfig({
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     baseURL: `http://localhost:${port}/`,
-    ...devices['Pixel 7'],
+    ...phone,
     viewport: { width: 390, height: 844 },
+    colorScheme,
     browserName: 'chromium',
     launchOptions: { executablePath },
     serviceWorkers: 'block',

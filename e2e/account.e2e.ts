@@ -1,9 +1,8 @@
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { DEMO_CITY, DEMO_CUSTOMERS } from '../server/src/seed/catalogue/demo';
-import { lastToast, PORT, screen, signIn } from './support/app';
+import { lastToast, screen, shot, signIn } from './support/app';
 
-const SHOTS = `.e2e/${PORT}/shots`;
 const ASHA = DEMO_CUSTOMERS.withCity;
 const ROHAN = DEMO_CUSTOMERS.withoutCity;
 const PICTURE = join(process.cwd(), 'public/assets/imgs/logo2.png');
@@ -51,11 +50,11 @@ async function topUp(page: Page, amount: string) {
 test('a new photo from the file input is uploaded and shown after the profile reloads', async ({ page }) => {
   const profile = await openProfile(page);
   await expect(profile.locator('img.photo')).toHaveAttribute('src', 'assets/imgs/avatar.svg');
-  await page.screenshot({ path: `${SHOTS}/profile.png` });
+  await shot(page, 'profile');
   await profile.locator('.edit-photo').click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.locator('.action-sheet-title')).toHaveText('Choose Method');
-  await page.screenshot({ path: `${SHOTS}/choose-method.png` });
+  await shot(page, 'choose-method');
   // The web camera asks through a hidden file input.
   const chooser = page.waitForEvent('filechooser');
   await sheet.locator('button', { hasText: 'Gallery' }).click();
@@ -65,7 +64,7 @@ test('a new photo from the file input is uploaded and shown after the profile re
   await expect(photo).toHaveAttribute('src', /\/uploads\/profile\/[\w-]+\.jpg$/);
   await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth <= 400)).toBe(true);
-  await page.screenshot({ path: `${SHOTS}/profile-photo.png` });
+  await shot(page, 'profile-photo');
 });
 
 test('topping up on the hosted page adds to the balance and history; a cancelled one adds nothing', async ({
@@ -76,14 +75,14 @@ test('topping up on the hosted page adds to the balance and history; a cancelled
   const wallet = screen(page, 'wallet');
   const before = await balanceOf(page);
   const hosted = await topUp(page, '250');
-  await page.screenshot({ path: `${SHOTS}/topup-page.png` });
+  await shot(page, 'topup-page');
   await hosted.locator('button.pay').click();
   await expect(page.locator('.in-app-browser')).toHaveCount(0);
   expect(await lastToast(page)).toBe('Your wallet amount upload successfully.');
   await expect(wallet.locator('.balance')).toHaveText(`₹ ${before + 250}`);
   await expect(wallet.locator('ion-header .title-balance')).toHaveText(`₹ ${before + 250}`);
   await expect(wallet.locator('.entry').first()).toContainText('Congratulation ₹250 added to your wallet on');
-  await page.screenshot({ path: `${SHOTS}/wallet.png` });
+  await shot(page, 'wallet');
 
   const entries = await wallet.locator('.entry').count();
   await (await topUp(page, '100')).locator('button.cancel').click();
@@ -103,7 +102,7 @@ test("another customer's refer code is applied once and its bonus shows in the w
   await referal.locator('ion-input input').fill(ROHAN.mobile);
   await referal.locator('.apply').click();
   expect(await lastToast(page)).toBe('Refer code applied. ₹50 has been added to your wallet.');
-  await page.screenshot({ path: `${SHOTS}/referal.png` });
+  await shot(page, 'referal');
   await referal.locator('.apply').click();
   await expect.poll(() => lastToast(page)).toBe('You have already applied a refer code.');
   await referal.locator('ion-back-button').click();
@@ -121,7 +120,7 @@ test('an information page opens from the profile with its formatted text', async
   await expect(info.locator('ion-title')).toHaveText('Terms & Conditions');
   await expect(info.locator('.page-body h2')).toHaveText('Terms of use');
   await expect(info.locator('.page-body ol li')).toHaveCount(4);
-  await page.screenshot({ path: `${SHOTS}/information-page.png` });
+  await shot(page, 'information-page');
   await info.locator('ion-back-button').click();
   await expect(screen(page, 'profile').locator('.name')).toHaveText(ASHA.name);
 });

@@ -6,9 +6,7 @@ import {
   DEMO_SEARCH,
   DEMO_STORES,
 } from '../server/src/seed/catalogue/demo';
-import { lastToast, PORT, screen, signIn } from './support/app';
-
-const SHOTS = `.e2e/${PORT}/shots`;
+import { lastToast, screen, shot, signIn } from './support/app';
 
 /** The city row of the visible city list. */
 const cityRow = (page: Page, name: string) =>
@@ -50,7 +48,7 @@ test('a customer without a city chooses one from the root, also after a restart'
   await signIn(page, DEMO_CUSTOMERS.withoutCity.mobile);
   await expect(screen(page, 'city')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/city.png` });
+  await shot(page, 'city');
   // A restart before choosing goes through the landing screen.
   await page.reload();
   const landing = screen(page, 'cityselect');
@@ -86,7 +84,7 @@ test('the dashboard shows banners and offers; search opens the item list for the
   const home = screen(page, 'dashboard');
   await expect(home.locator('banner-slider .banner').first()).toBeVisible();
   await expect(home.locator('.offer-section').first().locator('.offer-card').first()).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/dashboard.png` });
+  await shot(page, 'dashboard');
   await home.locator('.search-button').click();
   const search = screen(page, 'search');
   await expect(search).toBeVisible();
@@ -99,7 +97,7 @@ test('the dashboard shows banners and offers; search opens the item list for the
   const items = screen(page, 'items');
   await expect(items.locator('ion-title')).toHaveText(DEMO_SEARCH.ampersand);
   await expect(items.locator('.item-card .item-name', { hasText: DEMO_SEARCH.ampersandItem })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/search-items.png` });
+  await shot(page, 'search-items');
   await items.locator('ion-back-button').click();
   await expect(screen(page, 'search').locator('ion-searchbar input')).toHaveValue(DEMO_SEARCH.ampersand);
 });
@@ -115,7 +113,7 @@ test('restaurant tile → store list → store menu → category → add → car
   await expect(
     list.locator('.store-row', { hasText: DEMO_STORES.quarterRated }).locator('ion-badge'),
   ).toHaveText('4.3');
-  await page.screenshot({ path: `${SHOTS}/category.png` });
+  await shot(page, 'category');
   await list.locator('.store-row', { hasText: DEMO_STORES.restaurant }).click();
   const menu = screen(page, 'store');
   await expect(menu.locator('.store-title')).toHaveText(DEMO_STORES.restaurant);
@@ -145,7 +143,7 @@ test('the Near me tab lists restaurants and grocery shops by position and switch
     /^\d+(\.\d+)?km$/,
   );
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/nearby.png` });
+  await shot(page, 'nearby');
   await nearby.locator('ion-segment-button[value="sto"]').click();
   await expect(rows.filter({ hasText: DEMO_STORES.grocery })).toBeVisible();
   await expect(rows.filter({ hasText: DEMO_STORES.grocery }).locator('.distance')).toHaveText(

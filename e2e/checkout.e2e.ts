@@ -1,9 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { DEMO_CITY, DEMO_CUSTOMERS, DEMO_STORES } from '../server/src/seed/catalogue/demo';
 import { DEMO_COUPONS } from '../server/src/seed/checkout';
-import { admin, emptyCart, lastToast, PORT, screen, signIn } from './support/app';
+import { admin, emptyCart, lastToast, screen, shot, signIn } from './support/app';
 
-const SHOTS = `.e2e/${PORT}/shots`;
 const CUSTOMER = DEMO_CUSTOMERS.withCity;
 /** Kothrud: far enough from the restaurant for a delivery charge. */
 const KOTHRUD = { latitude: 18.5074, longitude: 73.8077 };
@@ -102,7 +101,7 @@ test('cart to cash order: quantities, coupon, a new address on the map, delivery
   await cart.locator('.coupon-input input').fill(DEMO_COUPONS.percent);
   await cart.locator('.coupon-apply').click();
   await expect(cart.locator('.total-row.discount .amount')).toHaveText(/^- ₹\d/);
-  await page.screenshot({ path: `${SHOTS}/cart-coupon.png` });
+  await shot(page, 'cart-coupon');
   await cart.locator('.coupon-remove').click();
   await expect(cart.locator('.total-row.discount')).toHaveCount(0);
   await expect(cart.locator('.coupon-apply')).toBeVisible();
@@ -120,7 +119,7 @@ test('cart to cash order: quantities, coupon, a new address on the map, delivery
   const pin = entry.locator('.leaflet-marker-icon');
   await expect(pin).toBeVisible();
   await expect(entry.locator('.leaflet-tile-loaded').first()).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/address-entry.png` });
+  await shot(page, 'address-entry');
   const box = await pin.boundingBox();
   if (!box) throw new Error('no pin on the map');
   const [dropped] = await Promise.all([
@@ -148,17 +147,17 @@ test('cart to cash order: quantities, coupon, a new address on the map, delivery
   await book.locator('.continue').click();
   await expect(cart.locator('.cart-address')).toContainText('House 21');
   await expect(cart.locator('.total-row.delivery .amount')).toHaveText(/^₹\d/);
-  await page.screenshot({ path: `${SHOTS}/cart-address.png` });
+  await shot(page, 'cart-address');
 
   // The wallet would cover this order: untick it and pay in cash.
   await toPayment(page);
-  await page.screenshot({ path: `${SHOTS}/payment.png` });
+  await shot(page, 'payment');
   await payWithout(page, 'cash');
   const thanks = screen(page, 'thankyou');
   await expect(thanks.locator('h1')).toHaveText('SUCCESSED!');
   expect(await lastToast(page)).toBe('Your order has been placed successfully.');
   await expect(screen(page, 'tab')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/thankyou.png` });
+  await shot(page, 'thankyou');
   await thanks.locator('.my-order').click();
   await expect(screen(page, 'order')).toBeVisible();
 });
@@ -186,7 +185,7 @@ test('a payment cancelled on the hosted page ends on the failure screen; "TRY AG
   await toPayment(page);
   await payWithout(page, 'online');
   await expect(page.locator('.in-app-browser')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/hosted-page.png` });
+  await shot(page, 'hosted-page');
   await Promise.all([
     page.waitForResponse((r) => r.url().includes('/cancel')),
     page.frameLocator('.in-app-browser iframe').locator('button.cancel').click(),
@@ -240,7 +239,7 @@ test('a wallet credited to cover the order pays it without a payment choice', as
   payment = await toPayment(page);
   await expect(payment.locator('.choice')).toHaveCount(0);
   await expect(payment.locator('.amount-line .label')).toHaveText('Wallet Amount');
-  await page.screenshot({ path: `${SHOTS}/payment-wallet.png` });
+  await shot(page, 'payment-wallet');
   const [placed] = await Promise.all([
     page.waitForRequest((r) => r.url().includes('/api/checkout/PlaceOrder')),
     payment.locator('.order-now').click(),

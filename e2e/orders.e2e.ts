@@ -1,8 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { DEMO_CITY, DEMO_CUSTOMERS, DEMO_STORES } from '../server/src/seed/catalogue/demo';
-import { admin, lastToast, PORT, screen, signIn } from './support/app';
+import { admin, lastToast, screen, shot, signIn } from './support/app';
 
-const SHOTS = `.e2e/${PORT}/shots`;
 const CUSTOMER = DEMO_CUSTOMERS.withCity;
 
 test.beforeAll(() => {
@@ -108,7 +107,7 @@ test('an order placed in cash goes from "Placed" to the door on the map, and is 
   await expect(newest.locator('ion-badge')).toHaveText('Placed');
   await expect(newest.locator('.store-name')).toHaveText(DEMO_STORES.restaurant);
   await expect(history.locator('ion-back-button')).toBeHidden();
-  await page.screenshot({ path: `${SHOTS}/order-history.png` });
+  await shot(page, 'order-history');
 
   await newest.click();
   const detail = screen(page, 'orderdetail');
@@ -125,7 +124,7 @@ test('an order placed in cash goes from "Placed" to the door on the map, and is 
   await newest.click();
   await expect(detail.locator('.state-line')).toHaveText(/^Pickuped /);
   await expect(detail.locator('.person-name')).not.toBeEmpty();
-  await page.screenshot({ path: `${SHOTS}/order-detail-pickuped.png` });
+  await shot(page, 'order-detail-pickuped');
 
   await detail.locator('.track-order').click();
   const tracking = screen(page, 'track-order');
@@ -139,7 +138,7 @@ test('an order placed in cash goes from "Placed" to the door on the map, and is 
     .poll(() => bike(page).evaluate((el) => el.style.transform), { timeout: 15_000 })
     .not.toBe(start);
   await expect(tracking.locator('.leaflet-overlay-pane path')).toHaveAttribute('stroke', '#FF0000');
-  await page.screenshot({ path: `${SHOTS}/order-tracking.png` });
+  await shot(page, 'order-tracking');
 
   expect(await advance(page, id, 3)).toContain('Pickuped → Deliverd');
   // Delivered: the trail is cleared, the map keeps only the home and the store.
@@ -154,7 +153,7 @@ test('an order placed in cash goes from "Placed" to the door on the map, and is 
   const feedback = page.locator('ion-alert');
   await expect(feedback.locator('.alert-title')).toHaveText('Feedback');
   await feedback.locator('input').fill('Hot and on time');
-  await page.screenshot({ path: `${SHOTS}/order-feedback.png` });
+  await shot(page, 'order-feedback');
   await feedback.locator('button', { hasText: 'Submit' }).click();
   expect(await lastToast(page)).toBe('Thank you for your feedback.');
   await expect(stars).toHaveCount(0);
@@ -175,7 +174,7 @@ test("today's delivered order asks for a rating on the dashboard until it is rat
   const card = cards.filter({ hasText: DEMO_STORES.restaurant }).first();
   await card.scrollIntoViewIfNeeded();
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/dashboard-rating.png` });
+  await shot(page, 'dashboard-rating');
 
   await card.locator('star-rating .star').nth(4).click();
   const feedback = page.locator('ion-alert');
@@ -198,7 +197,7 @@ test('a change of state while the app is open shows the "New Notification" dialo
   const notice = page.locator('ion-alert');
   await expect(notice.locator('.alert-title')).toHaveText('New Notification');
   await expect(notice.locator('.alert-message')).toHaveText(`Your order #${id} has been accepted`);
-  await page.screenshot({ path: `${SHOTS}/order-notification.png` });
+  await shot(page, 'order-notification');
   await notice.locator('button', { hasText: 'View' }).click();
   await expect(notice).toHaveCount(0);
   await expect(screen(page, 'tab')).toBeVisible();

@@ -1,6 +1,5 @@
-import { mkdirSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { lastToast, screen, signIn } from './support/app';
+import { lastToast, screen, shot, signIn } from './support/app';
 
 // Names of the demo home services (server/src/seed/packages-data.ts).
 const ASHA = '9876543210';
@@ -9,9 +8,6 @@ const FAMILY_OFFER = 'Home Cleaning';
 const PACKAGE = 'Kitchen Deep Clean';
 const ADDON = 'Chimney Cleaning';
 const SERVICE = 'Home Cleaning';
-const SHOTS = process.env.PACKAGE_SHOTS ?? '/tmp/shots-packages';
-
-mkdirSync(SHOTS, { recursive: true });
 
 /** A Service API reply, asked for with the signed-in user's token. */
 async function api<T>(page: Page, path: string): Promise<T> {
@@ -60,7 +56,7 @@ test('a sub-offer list opened by launch address leads to packages, a detail and 
   const list = await openSubOffers(page);
   await expect(list.locator('.suboffer-row').first()).toBeVisible();
   await atRest(list);
-  await page.screenshot({ path: `${SHOTS}/suboffer.png` });
+  await shot(page, 'suboffer');
 
   await list.locator('.suboffer-row', { hasText: SUB_OFFER }).click();
   const packages = screen(page, 'package');
@@ -69,27 +65,27 @@ test('a sub-offer list opened by launch address leads to packages, a detail and 
   await expect(card.locator('.price-line')).toHaveText(/₹1999\s*₹2499\s*T&C\s*4 hrs/);
   await expect(packages.locator('.addon-card .visit-charge')).toHaveText('Visit Charge : ₹149');
   await atRest(packages);
-  await page.screenshot({ path: `${SHOTS}/package.png` });
+  await shot(page, 'package');
   await packages
     .locator('ion-content')
     .evaluate((content) =>
       (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
     );
-  await page.screenshot({ path: `${SHOTS}/package-compact.png` });
+  await shot(page, 'package-compact');
 
   await packages.locator('.compact-row', { hasText: PACKAGE }).locator('.details-link').click();
   const detail = screen(page, 'packagedetail');
   await expect(detail.locator('.banner-name')).toHaveText(PACKAGE);
   await expect(detail.locator('photo-slider .swiper-slide-active img')).toBeVisible();
   await atRest(detail);
-  await page.screenshot({ path: `${SHOTS}/packagedetail.png` });
+  await shot(page, 'packagedetail');
 
   await detail.locator('.add-to-cart').click();
   const cart = screen(page, 'cart');
   await expect(cart.locator('.cart-line', { hasText: PACKAGE })).toBeVisible();
   expect(await lastToast(page)).toBe('Item added in your cart.');
   await atRest(cart);
-  await page.screenshot({ path: `${SHOTS}/cart.png` });
+  await shot(page, 'cart');
 
   // Back from the cart: the detail, then the list with the badge counting the cart's lines.
   await cart.locator('ion-back-button').click();
@@ -112,7 +108,7 @@ test('"T&C" of an add-on opens the terms of its service as a modal', async ({ pa
     'Please keep water and power available during the visit.',
   );
   await atRest(terms);
-  await page.screenshot({ path: `${SHOTS}/termcondition.png` });
+  await shot(page, 'termcondition');
   await terms.locator('.close-button').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(packages).toBeVisible();
@@ -137,20 +133,20 @@ test('the service list shows its services and rate cards; a rate card opens in t
     screenEl.locator('.service-row', { hasText: 'Bathroom Cleaning' }).locator('img'),
   ).toHaveAttribute('src', 'assets/imgs/yoga.svg');
   await atRest(screenEl);
-  await page.screenshot({ path: `${SHOTS}/subservice.png` });
+  await shot(page, 'subservice');
   await screenEl
     .locator('ion-content')
     .evaluate((content) =>
       (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
     );
-  await page.screenshot({ path: `${SHOTS}/subservice-rates.png` });
+  await shot(page, 'subservice-rates');
 
   await screenEl.locator('.rate-cards .swiper-slide-active').click();
   const viewer = page.locator('.photo-viewer');
   await expect(viewer.locator('h2')).toHaveText('rate card');
   await expect(viewer.locator('img')).toHaveAttribute('src', /media\/banners\/.*rate-card\.svg$/);
   await atRest(viewer);
-  await page.screenshot({ path: `${SHOTS}/ratecard-viewer.png` });
+  await shot(page, 'ratecard-viewer');
   await viewer.locator('.photo-viewer-close').click();
   await expect(viewer).toHaveCount(0);
 

@@ -1,11 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
-import { admin, fillCode, installServiceWorker, lastToast, PORT, screen } from './support/app';
+import { admin, fillCode, installServiceWorker, lastToast, screen, shot } from './support/app';
 
 const ASHA = '9876543210';
 const ROHAN = '9123456780';
 const KABIR = '9000000001';
 const UPDATE_MESSAGE = 'A new version of Velmora is available. Please update the app to continue.';
-const SHOTS = `.e2e/${PORT}/shots`;
 
 /** Login and code screens with the fixed code; resolves with the code check's status word. */
 async function enterCode(page: Page, mobile: string): Promise<string> {
@@ -53,7 +52,7 @@ test('a new number registers and lands in the app, then signs in again on a fres
   const setup = screen(page, 'profilesetup');
   await expect(setup).toBeVisible();
   expect(await stored(page, 'token')).toBeNull();
-  await page.screenshot({ path: `${SHOTS}/profilesetup.png` });
+  await shot(page, 'profilesetup');
   await setup.locator('ion-input input').fill('Meera Iyer');
   await setup.locator('ion-button.register').click();
   await expect(page.locator('page-tab, page-city, page-cityselect').last()).toBeVisible();
@@ -86,7 +85,7 @@ test('an account the operator deactivated lands on the not-active screen and log
     const notActive = screen(page, 'notactive');
     await expect(notActive).toBeVisible();
     expect(await lastToast(page)).toBe('Your account is not active yet.');
-    await page.screenshot({ path: `${SHOTS}/notactive.png` });
+    await shot(page, 'notactive');
     await notActive.locator('.logout-button').click();
     await expect(screen(page, 'phonenumber')).toBeVisible();
     expect(await stored(page, 'token')).toBeNull();
@@ -111,7 +110,7 @@ test('a minimum version above 9 shows the update screen with the server message'
     const update = screen(page, 'fixedd');
     await expect(update.locator('h1')).toHaveText(UPDATE_MESSAGE);
     await expect(update.locator('.update-button')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/fixedd.png` });
+    await shot(page, 'fixedd');
   } finally {
     admin('min-version', '1');
   }
@@ -146,7 +145,7 @@ test('a launch without a token shows the login screen without any request', asyn
   await expect(screen(page, 'phonenumber')).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(api).toEqual([]);
-  await page.screenshot({ path: `${SHOTS}/login.png` });
+  await shot(page, 'login');
 });
 
 test('a stored token and an unreachable server land on the login screen with the token kept', async ({

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { emptyCart, lastToast, PORT, screen, signIn } from './support/app';
+import { emptyCart, lastToast, screen, shot, signIn } from './support/app';
 
 // Names of the demo catalogue (server/src/seed/catalogue/demo.ts).
 const ASHA = '9876543210';
@@ -10,7 +10,6 @@ const RESTAURANT = 'Spice Route';
 const CATEGORY = 'Breads';
 const SINGLE_SIZE_ITEM = 'Garlic Naan';
 const PROFILE_OFFER = 'Napoli Wood Fire';
-const SHOTS = `.e2e/${PORT}/shots`;
 const GAP = ' '.repeat(14);
 
 /**
@@ -36,7 +35,7 @@ test('an offer opens its item list; an item in three sizes goes into the cart th
   const card = items.locator('.item-card', { hasText: THREE_SIZE_ITEM });
   await expect(card).toBeVisible();
   await expect(items.locator('.cart-badge')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/items.png` });
+  await shot(page, 'items');
 
   await card.locator('.add-button').click();
   const dialog = page.locator('ion-alert.radio-dialog');
@@ -44,7 +43,7 @@ test('an offer opens its item list; an item in three sizes goes into the cart th
   const labels = dialog.locator('.alert-radio-label');
   await expect(labels).toHaveText([`Half${GAP}₹220`, `Full${GAP}₹380`, `Family Pack${GAP}₹720`]);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/size-dialog.png` });
+  await shot(page, 'size-dialog');
   // "Ok" with no size chosen keeps the dialog open and adds nothing.
   const adds: string[] = [];
   page.on('request', (request) => {
@@ -59,7 +58,7 @@ test('an offer opens its item list; an item in three sizes goes into the cart th
   await expect(items.locator('.cart-badge')).toHaveText('1');
   expect(await lastToast(page)).toBe('Item added in your cart.');
   expect(adds).toHaveLength(1);
-  await page.screenshot({ path: `${SHOTS}/items-added.png` });
+  await shot(page, 'items-added');
 });
 
 test('the restaurant tile leads through the store list to a menu, whose category item is added', async ({
@@ -77,7 +76,7 @@ test('the restaurant tile leads through the store list to a menu, whose category
   await store.locator('.section-name', { hasText: CATEGORY }).click();
   const row = store.locator('.menu-item', { hasText: SINGLE_SIZE_ITEM });
   await expect(row).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/store.png` });
+  await shot(page, 'store');
   // One size: added at once, without a dialog.
   await row.locator('.add-button').click();
   await expect(store.locator('.cart-count')).toHaveText('1');
@@ -107,7 +106,7 @@ test('a store profile shows its map and opens its items from "MENU"', async ({ p
     )
     .toContainEqual(expect.stringMatching(/\/tiles\/15\/\d+\/\d+\.png$/));
   await map.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: `${SHOTS}/storeprofile.png` });
+  await shot(page, 'storeprofile');
 
   await profile.locator('.menu-button').click();
   const items = screen(page, 'items');

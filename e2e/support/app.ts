@@ -5,6 +5,28 @@ import { expect, type Page } from '@playwright/test';
 export const OTP = '4321';
 export const PORT = Number(process.env.E2E_PORT ?? 8111);
 export const DB_PATH = join(process.cwd(), '.e2e', String(PORT), 'db.sqlite');
+/** Where journeys put their screenshots: one folder per look (device and colour scheme). */
+export const SHOTS = `.e2e/${PORT}/shots/${process.env.E2E_DEVICE ?? 'android'}-${process.env.E2E_SCHEME ?? 'light'}`;
+
+/**
+ * A screenshot of what the user sees once screens and overlays have stopped moving: no transition
+ * running for three looks in a row (Ionic's transitions are animations; endless ones such as the
+ * placeholder shimmer do not count).
+ */
+export async function shot(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  await page.evaluate(async () => {
+    const moving = () =>
+      document
+        .getAnimations()
+        .some(
+          (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+        );
+    for (let quiet = 0; quiet < 3; quiet = moving() ? 0 : quiet + 1) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  });
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, ...options });
+}
 
 /** Runs an operator command against the journey's database: `admin('deactivate', '9876543210')`. */
 export function admin(...args: string[]): string {
