@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// The one command that checks everything CI checks: lint, types, unit, screen and journey tests.
+// The one command that checks everything CI checks: lint, types, the native projects being up to
+// date, unit, screen and journey tests.
 // It needs a Chromium: CHROME_PATH or one on PATH; as root on Debian it installs Debian's.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -35,6 +36,7 @@ const steps = [
   ['types (server)', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']],
   ['types (service worker)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.sw.json']],
   ['types (journeys)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.e2e.json']],
+  ['native projects up to date', 'node', ['scripts/check-native.mjs']],
   ['unit tests', 'npx', ['vitest', 'run', '--project', 'unit']],
   ['screen tests', 'npx', ['vitest', 'run', '--project', 'screen']],
   ['journeys', 'npx', ['playwright', 'test']],

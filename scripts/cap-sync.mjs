@@ -1,0 +1,19 @@
+#!/usr/bin/env node
+// Builds the web app and copies it, the Capacitor configuration and the plugins into the committed
+// android/ and ios/ projects (`cap sync`), with the CLI under Node 22. Extra arguments go to
+// `cap sync`, e.g. `npm run cap:sync -- android`.
+import { spawnSync } from 'node:child_process';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { runCapacitor } from './cap.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+  shell: process.platform === 'win32',
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+process.exit(runCapacitor(['sync', ...process.argv.slice(2)], { interactive: false }));

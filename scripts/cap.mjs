@@ -1,0 +1,27 @@
+#!/usr/bin/env node
+// Runs the Capacitor CLI under Node 22 whatever the machine's Node is: `npm run cap -- open android`.
+import { spawnSync } from 'node:child_process';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findNode22 } from './node22.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const cli = join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
+
+/**
+ * Runs `cap <args>` in the project folder and resolves with its exit status. Without `interactive`
+ * the CLI gets no terminal input, so it neither asks questions nor sends usage data.
+ */
+export function runCapacitor(args, { interactive = true } = {}) {
+  const node = findNode22();
+  const result = spawnSync(node, [cli, ...args], {
+    cwd: root,
+    stdio: [interactive ? 'inherit' : 'ignore', 'inherit', 'inherit'],
+  });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  process.exit(runCapacitor(process.argv.slice(2)));
+}
