@@ -23,6 +23,7 @@ export class SearchPage extends ScreenElement {
           <ion-buttons slot="start"><ion-back-button default-href="" text=""></ion-back-button></ion-buttons>
           <ion-searchbar
             class="search-field"
+            color="light"
             placeholder="Search for a food, items"
             enterkeyhint="search"
             show-clear-button="always"

@@ -60,18 +60,21 @@ function openOverlay(url: string, options: BrowserOptions): BrowserSession {
     }
   };
 
+  // The toolbar's own text colour on its buttons too: Ionic's iOS look gives toolbar buttons the
+  // primary colour, which may be the toolbar's own.
+  const ink = textColorOn(options.toolbarColor);
   const draw = () =>
     render(
       html`<ion-toolbar
-        style="--background: ${options.toolbarColor}; --color: ${textColorOn(options.toolbarColor)}"
+        style="--background: ${options.toolbarColor}; --color: ${ink}"
       >
         ${
           options.showNavigationButtons
             ? html`<ion-buttons slot="start">
-              <ion-button class="browser-back" aria-label="Back" @click=${() => step('back')}>
+              <ion-button class="browser-back" style="--color: ${ink}" aria-label="Back" @click=${() => step('back')}>
                 <ion-icon slot="icon-only" .icon=${arrowBack}></ion-icon>
               </ion-button>
-              <ion-button class="browser-forward" aria-label="Forward" @click=${() => step('forward')}>
+              <ion-button class="browser-forward" style="--color: ${ink}" aria-label="Forward" @click=${() => step('forward')}>
                 <ion-icon slot="icon-only" .icon=${arrowForward}></ion-icon>
               </ion-button>
             </ion-buttons>`
@@ -79,7 +82,7 @@ function openOverlay(url: string, options: BrowserOptions): BrowserSession {
         }
         ${options.showAddress ? html`<ion-title style="font-size: 14px">${address}</ion-title>` : nothing}
         <ion-buttons slot="end">
-          <ion-button class="browser-close" aria-label="Close" @click=${() => void session.close()}>
+          <ion-button class="browser-close" style="--color: ${ink}" aria-label="Close" @click=${() => void session.close()}>
             <ion-icon slot="icon-only" .icon=${closeIcon}></ion-icon>
           </ion-button>
         </ion-buttons>
