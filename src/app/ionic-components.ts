@@ -124,3 +124,23 @@ export function defineIonicComponents(): void {
     'person-outline': personOutline,
   });
 }
+
+/**
+ * A component defined the first time it is needed (overlays that controllers create): the returned
+ * function loads the component's module once and defines it; a failed load is tried again next time.
+ */
+export function definedOnFirstUse(
+  load: () => Promise<{ defineCustomElement: () => void }>,
+): () => Promise<void> {
+  let defining: Promise<void> | undefined;
+  return () => {
+    defining ??= load().then(
+      (module) => module.defineCustomElement(),
+      (error: unknown) => {
+        defining = undefined;
+        throw error;
+      },
+    );
+    return defining;
+  };
+}
