@@ -194,10 +194,11 @@ try {
     console.info(
       `JS requested before the sign-in screen is visible: ${kib(jsBytes)} gzip in ${scripts.length} files (budget ${JS_BUDGET_KIB} KiB)`,
     );
+    for (const path of scripts.sort((a, b) => gzipBytes(b) - gzipBytes(a))) {
+      console.info(`  ${kib(gzipBytes(path)).padStart(10)}  ${path}`);
+    }
     if (jsBytes > JS_BUDGET_KIB * 1024) {
-      for (const path of scripts.sort((a, b) => gzipBytes(b) - gzipBytes(a))) {
-        console.info(`  ${kib(gzipBytes(path)).padStart(10)}  ${path}`);
-      }
+      console.info(`Over the ${JS_BUDGET_KIB} KiB budget.`);
       process.exitCode = 1;
     }
   } else {

@@ -1,15 +1,21 @@
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { createServices } from '../app/create-services';
+import { defineComponents } from '../app/ionic-components';
 import { Navigator, type ScreenResolver } from '../app/nav/navigator';
 import type { ScreenElement } from '../app/nav/screen-element';
 import type { Params, StackNavigation } from '../app/nav/types';
 import type { ScreenName } from '../app/registry';
-import { loadScreen } from '../app/registry';
+import { loadScreen } from '../app/screen-modules';
 import type { Services } from '../app/services';
 import type { FeedbackUi } from '../providers/common/feedback';
 import type { Settings } from '../settings';
 import { FakeApi } from './fake-api';
 import { createFakePlatform, type FakePlatform } from './fake-platform';
 import { RecordingFeedback, ScriptedDialogs } from './fake-ui';
+
+// The root component's own components: the harness stands in for it.
+defineComponents(defineApp, defineNav);
 
 export const TEST_BASE_URL = 'http://api.test/';
 
