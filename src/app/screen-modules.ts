@@ -49,9 +49,14 @@ const SCREEN_MODULES = {
   WalletPage: () => import('../pages/wallet/wallet.page'),
 } as const satisfies Record<ScreenName, () => Promise<unknown>>;
 
-/** Loads the screen's module on first use; later calls return the loaded module. */
+/**
+ * Loads the screen's module on first use. A screen whose element is defined already (the sign-in
+ * screen, which the first chunks hold, or one opened before) is ready without a round through the
+ * module loader.
+ */
 export async function loadScreen(name: ScreenName): Promise<string> {
   if (!isScreenName(name)) throw new Error(`Unknown screen ${String(name)}`);
-  await SCREEN_MODULES[name]();
-  return tagOf(name);
+  const tag = tagOf(name);
+  if (!customElements.get(tag)) await SCREEN_MODULES[name]();
+  return tag;
 }
