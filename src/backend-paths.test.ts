@@ -56,7 +56,9 @@ describe('npm run dev', () => {
       logLevel: 'silent',
     });
     await vite.listen();
-    base = `http://127.0.0.1:${(vite.httpServer?.address() as AddressInfo).port}`;
+    const address = vite.httpServer?.address();
+    if (!address || typeof address === 'string') throw new Error('Vite is not listening');
+    base = `http://127.0.0.1:${address.port}`;
   }, 30_000);
 
   afterAll(async () => {
