@@ -1,5 +1,12 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { BACKEND_PATHS } from './src/backend-paths.ts';
+
+/**
+ * The modules only the start-up chunk holds: the page's entry (index.html stands for src/main.ts)
+ * and the table of screen modules.
+ */
+const START_ONLY = /[\\/](index\.html|src[\\/]main\.ts|src[\\/]app[\\/]screen-modules\.ts)$/;
 
 export default defineConfig({
   // Relative asset addresses, so the same build runs from any origin and inside the phone apps.
@@ -7,26 +14,39 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 900,
-    rollupOptions: {
+    rolldownOptions: {
       onwarn(warning, warn) {
-        // The main-module screens are registered by name too; their modules are in the main chunk on purpose.
+        // The sign-in screen is registered by name too; its module is in the first chunks on purpose.
         if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT') return;
         warn(warning);
+      },
+      output: {
+        codeSplitting: {
+          // What the first screen needs, apart from the start-up chunk, goes in two chunks of its
+          // own: the libraries and the app's shell. Only the start-up chunk names the screens'
+          // files and no chunk imports it, so a changed screen changes its own files and the
+          // start-up chunk, not every file that imports shared code (hashed names cascade).
+          groups: [
+            { name: 'vendor', tags: ['$initial'], test: /[\\/]node_modules[\\/]/ },
+            { name: 'shell', tags: ['$initial'], test: (id) => !START_ONLY.test(id) },
+          ],
+        },
       },
     },
   },
   server: {
     port: 5173,
-    // The reference server serves the Service API, pages and tiles; in development Vite forwards to it.
+    // The backend serves the Service API, pages, feeds and tiles; in development Vite forwards its
+    // addresses (they arrive as "//api/…") to BACKEND_URL, by default the reference server.
     proxy: {
-      '^/(api|Home|rtdb|devpush|geocode|tiles|uploads|media)/': 'http://localhost:8100',
+      [BACKEND_PATHS.source]: process.env.BACKEND_URL || 'http://localhost:8100',
     },
   },
   plugins: [
     VitePWA({
       registerType: 'autoUpdate',
+      includeManifestIcons: false,
       injectRegister: false,
-      includeAssets: ['assets/imgs/*', 'icons/*'],
       manifest: {
         name: 'Velmora',
         short_name: 'Velmora',
@@ -45,7 +65,8 @@ export default defineConfig({
       srcDir: 'src',
       filename: 'sw.ts',
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
+        // The web manifest and its icons are added by the plugin itself; listed once each.
+        globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),

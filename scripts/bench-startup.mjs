@@ -1,76 +1,253 @@
 #!/usr/bin/env node
-// Cold start of the built app in headless Chromium at 390 × 844: time from navigation to the
-// first screen visible (the login screen, as for a user without a token), median and range of
-// RUNS runs, without and with 4× CPU throttling, and the gzip bytes of JS and CSS loaded before
-// that screen. Usage: npm run bench:startup [-- --runs 7]
+// Cold starts of the built app in headless Chromium at 390 × 844, beside a static sign-in page
+// without JS that this script serves itself:
+//   - the sign-in screen, as for a user without a token;
+//   - the signed-in start (a stored token): start-up check, tab shell, dashboard with its replies.
+// Each run has a fresh context with the network cache off; the three starts take turns at 1× and
+// 4× CPU, after a warm-up round. A screen counts as visible only when its main content has text, a
+// box in the viewport and full opacity with no animation running on it or around it (no screen
+// transition). It prints medians with ranges, the ratios to the static page, the goals beside them,
+// and the gzip JS requested before the sign-in screen is visible; it exits non-zero when that JS is
+// over the budget. The Service API is answered by fixtures from the same server.
+// Usage: npm run bench:startup [-- --runs 9] [-- --no-build] [-- --budget-only]
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
-import { build, runsFromArgs, serve, summary } from './bench-support.mjs';
+import { build, dist, runsFromArgs, serve, summary } from './bench-support.mjs';
 import { findChromium } from './find-chromium.mjs';
 
-const RUNS = runsFromArgs();
-const FIRST_SCREEN = 'page-phonenumber';
+const RUNS = runsFromArgs(9);
+const BUDGET_ONLY = process.argv.includes('--budget-only');
+const JS_BUDGET_KIB = 100;
+/** Goals: the sign-in screen within this many times the static page at 4× CPU … */
+const SIGNIN_GOAL_RATIO = 2.5;
+/** … and the dashboard within this many times the sign-in screen, plus the check's round trip. */
+const DASHBOARD_GOAL_RATIO = 1.5;
 
-async function coldStart(browser, url, throttle) {
+const STATIC_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8" /><title>Velmora</title>
+<meta name="viewport" content="width=device-width, initial-scale=1.0" />
+<style>
+  body { margin: 0; font-family: Roboto, "Helvetica Neue", sans-serif; background: linear-gradient(180deg, #fff4ee 0, #fff 320px); }
+  main { display: flex; flex-direction: column; min-height: 100vh; box-sizing: border-box; padding: 64px 24px 120px; }
+  img { display: block; width: 200px; height: auto; align-self: center; margin-bottom: 48px; }
+  h1 { margin: 0 0 24px; font-size: 1.5rem; line-height: 32px; }
+  label { display: flex; flex-direction: column; gap: 4px; border: 1px solid #d9d6d2; border-radius: 12px; padding: 8px 16px; background: #fff; }
+  input { border: 0; font-size: 1.05rem; outline: none; }
+  button { position: fixed; right: 16px; bottom: 24px; width: 56px; height: 56px; border: 0; border-radius: 50%; background: #ee672d; color: #fff; font-size: 24px; }
+</style></head>
+<body><main>
+  <img src="assets/imgs/logo-final.png" alt="Velmora" />
+  <h1>Login with mobile number</h1>
+  <label>Mobile Number<input type="tel" placeholder="Enter Mobile Number" maxlength="10" /></label>
+  <button type="submit" aria-label="Next">→</button>
+</main></body></html>`;
+
+const PICTURES = ['fast-food', 'market', 'gift', 'home-run', 'online-store', 'cart'];
+const offer = (i) => ({
+  Thumb: `assets/imgs/${PICTURES[i % PICTURES.length]}.svg`,
+  Title: `Offer number ${i + 1}`,
+  PageType: false,
+  FilterName: 'offer',
+  FilterValue: i + 1,
+});
+const DASHBOARD = {
+  Sliders: [0, 1, 2].map(offer),
+  Offers: ['Top picks', 'Groceries'].map((Title, s) => ({
+    Section: { Title, Offers: [0, 1, 2, 3].map((i) => offer(s * 4 + i)) },
+  })),
+};
+
+/** The Service API's replies: a signed-in user with a city whose dashboard has banners and offers. */
+function reply(path) {
+  switch (path) {
+    case 'user/Check':
+      return { Status: true, Message: '', Result: { Page: 'HomePage' } };
+    case 'info/DashBoard':
+      return { Status: true, Message: '', Result: DASHBOARD };
+    default:
+      return { Status: true, Message: '', Result: [] };
+  }
+}
+
+/** The bench's own answers: the static page, and every backend address (they hold "//"). */
+function answer(req, res) {
+  const raw = req.url ?? '/';
+  if (raw === '/static-signin.html') {
+    res.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'no-store' }).end(STATIC_PAGE);
+    return true;
+  }
+  const api = /^\/+api\/([^?]*)/.exec(raw);
+  if (api) {
+    res
+      .writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' })
+      .end(JSON.stringify(reply(api[1].replace(/\/+$/, ''))));
+    return true;
+  }
+  if (raw.startsWith('//')) {
+    res.writeHead(404, { 'Content-Type': 'application/json' }).end('{"Status":false,"Message":"Not found"}');
+    return true;
+  }
+  return false;
+}
+
+/** In the page, from its first moment: resolves with the time at which `selector` is visible. */
+function watch(selector) {
+  const settled = (node) => {
+    for (let at = node; at; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (Number(style.opacity) !== 1 || style.visibility === 'hidden') return false;
+      if (at.getAnimations().some((a) => a.playState === 'running' || a.pending)) return false;
+    }
+    return true;
+  };
+  window.__benchVisible = new Promise((done) => {
+    const check = () => {
+      const el = document.querySelector(selector);
+      const box = el?.getBoundingClientRect();
+      if (
+        el &&
+        box &&
+        (el.textContent ?? '').trim() !== '' &&
+        box.width > 0 &&
+        box.height > 0 &&
+        box.bottom > 0 &&
+        box.top < innerHeight &&
+        box.right > 0 &&
+        box.left < innerWidth &&
+        settled(el)
+      )
+        done(performance.now());
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
+const STARTS = {
+  static: { path: 'static-signin.html', selector: 'main', token: false },
+  signin: { path: '', selector: 'page-phonenumber ion-content', token: false },
+  dashboard: { path: '', selector: 'page-dashboard ion-content .offer-title', token: true },
+};
+
+const gzipOf = new Map();
+function gzipBytes(pathname) {
+  if (!gzipOf.has(pathname)) {
+    try {
+      gzipOf.set(pathname, gzipSync(readFileSync(join(dist, decodeURIComponent(pathname)))).length);
+    } catch {
+      gzipOf.set(pathname, 0);
+    }
+  }
+  return gzipOf.get(pathname);
+}
+
+async function coldStart(browser, base, start, throttle) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
   });
+  if (start.token) {
+    await context.addInitScript(() => {
+      localStorage.setItem('token', 'bench-token');
+      localStorage.setItem('city_id', 'Bench City');
+    });
+  }
+  await context.addInitScript(watch, start.selector);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  const bodies = [];
-  let visible = false;
-  page.on('response', async (response) => {
-    if (visible) return;
-    const type = response.headers()['content-type'] ?? '';
-    if (!/javascript|text\/css/.test(type)) return;
-    try {
-      bodies.push(gzipSync(await response.body()).length);
-    } catch {}
-  });
-  await page.goto(url, { waitUntil: 'commit' });
-  const ms = await page.evaluate(
-    (tag) =>
-      new Promise((done) => {
-        const check = () => {
-          const el = document.querySelector(`${tag} ion-content`);
-          const box = el?.getBoundingClientRect();
-          if (
-            el &&
-            box &&
-            box.height > 0 &&
-            getComputedStyle(el).visibility !== 'hidden' &&
-            !el.closest('.ion-page-invisible')
-          )
-            done(performance.now());
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-    FIRST_SCREEN,
+  await page.goto(base + start.path, { waitUntil: 'commit' });
+  const ms = await page.evaluate(() => window.__benchVisible);
+  const resources = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),
   );
-  visible = true;
   await context.close();
-  return { ms, gzipBytes: bodies.reduce((a, b) => a + b, 0) };
+  const scripts = resources.filter((r) => r.start <= ms && r.path.endsWith('.js')).map((r) => r.path);
+  const check = resources.find((r) => /\/api\/user\/Check/.test(r.path));
+  return {
+    ms,
+    scripts,
+    jsBytes: scripts.reduce((sum, path) => sum + gzipBytes(path), 0),
+    checkMs: check ? check.end - check.start : 0,
+  };
 }
 
-build();
-const server = await serve();
-const url = `http://127.0.0.1:${server.address().port}/`;
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+
+if (!process.argv.includes('--no-build')) build();
+const server = await serve(answer);
+const base = `http://127.0.0.1:${server.address().port}/`;
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
 });
-for (const throttle of [1, 4]) {
-  const results = [];
-  for (let i = 0; i < RUNS; i += 1) results.push(await coldStart(browser, url, throttle));
-  const time = summary(results.map((r) => r.ms));
-  const bytes = summary(results.map((r) => r.gzipBytes));
-  console.info(
-    `CPU ${throttle}×: first screen in ${time.median} ms (range ${time.min}–${time.max}, ${RUNS} runs); JS+CSS before it: ${(bytes.median / 1024).toFixed(1)} KiB gzip`,
-  );
+
+try {
+  if (BUDGET_ONLY) {
+    const { jsBytes, scripts } = await coldStart(browser, base, STARTS.signin, 1);
+    console.info(
+      `JS requested before the sign-in screen is visible: ${kib(jsBytes)} gzip in ${scripts.length} files (budget ${JS_BUDGET_KIB} KiB)`,
+    );
+    for (const path of scripts.sort((a, b) => gzipBytes(b) - gzipBytes(a))) {
+      console.info(`  ${kib(gzipBytes(path)).padStart(10)}  ${path}`);
+    }
+    if (jsBytes > JS_BUDGET_KIB * 1024) {
+      console.info(`Over the ${JS_BUDGET_KIB} KiB budget.`);
+      process.exitCode = 1;
+    }
+  } else {
+    const results = { 1: {}, 4: {} };
+    for (const throttle of [1, 4]) for (const name of Object.keys(STARTS)) results[throttle][name] = [];
+    // Round 0 warms up the machine and the server; its figures are dropped.
+    for (let round = 0; round <= RUNS; round += 1) {
+      for (const throttle of [1, 4]) {
+        for (const name of Object.keys(STARTS)) {
+          const result = await coldStart(browser, base, STARTS[name], throttle);
+          if (round > 0) results[throttle][name].push(result);
+        }
+      }
+    }
+    const median = (list, key) => summary(list.map((r) => r[key]));
+    console.info(`Cold start, median of ${RUNS} runs (range), fresh context, no cache, 390 × 844`);
+    for (const throttle of [1, 4]) {
+      const r = results[throttle];
+      const still = median(r.static, 'ms');
+      const signin = median(r.signin, 'ms');
+      const dashboard = median(r.dashboard, 'ms');
+      const check = median(r.dashboard, 'checkMs');
+      const dashboardGoal = Math.round(DASHBOARD_GOAL_RATIO * signin.median + check.median);
+      const span = (s) => `${s.median} ms (${s.min}–${s.max})`;
+      console.info(`CPU ${throttle}×`);
+      console.info(`  static sign-in page   ${span(still)}`);
+      console.info(
+        `  sign-in screen        ${span(signin)}, ${ratio(signin.median, still.median)} the static page` +
+          (throttle === 4
+            ? `; goal ≤ ${SIGNIN_GOAL_RATIO}× (${Math.round(SIGNIN_GOAL_RATIO * still.median)} ms)`
+            : ''),
+      );
+      console.info(
+        `  dashboard, signed in  ${span(dashboard)}, ${ratio(dashboard.median, still.median)} the static page; ` +
+          `goal ≤ ${DASHBOARD_GOAL_RATIO}× sign-in + check round trip ${check.median} ms = ${dashboardGoal} ms`,
+      );
+    }
+    const signinJs = median(results[1].signin, 'jsBytes').median;
+    const dashboardJs = median(results[1].dashboard, 'jsBytes').median;
+    console.info(
+      `JS requested before the sign-in screen is visible: ${kib(signinJs)} gzip (budget ${JS_BUDGET_KIB} KiB)`,
+    );
+    console.info(`JS requested before the dashboard is visible: ${kib(dashboardJs)} gzip`);
+    if (signinJs > JS_BUDGET_KIB * 1024) {
+      console.info(`Over the ${JS_BUDGET_KIB} KiB budget.`);
+      process.exitCode = 1;
+    }
+  }
+} finally {
+  await browser.close();
+  server.close();
 }
-await browser.close();
-server.close();

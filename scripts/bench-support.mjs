@@ -36,10 +36,14 @@ export function build() {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-/** Serves the built app without caching; unknown paths answer 404 (the API is answered elsewhere). */
-export function serve() {
+/**
+ * Serves the built app without caching. `handle`, when given, may answer a request first (a bench's
+ * own pages and replies) by returning true; paths that are not files answer 404.
+ */
+export function serve(handle) {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
+    if (handle?.(req, res, url)) return;
     let file = normalize(join(dist, decodeURIComponent(url.pathname)));
     if (!file.startsWith(dist)) {
       res.writeHead(403).end();

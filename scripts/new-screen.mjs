@@ -19,9 +19,13 @@ if (existsSync(file)) {
 mkdirSync(dirname(file), { recursive: true });
 writeFileSync(
   file,
-  `import { html } from 'lit';
+  `import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { html } from 'lit';
+import { defineComponents } from '../../app/ionic-components';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
+
+defineComponents(defineContent);
 
 export class ${name} extends ScreenElement {
   protected override render() {
@@ -39,3 +43,6 @@ declare global {
 `,
 );
 console.info(`created ${file}`);
+console.info(
+  `add ${name} to src/app/registry.ts (segment '${segment}') and src/app/screen-modules.ts (its module)`,
+);

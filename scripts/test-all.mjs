@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // The one command that checks everything CI checks: lint, types, the native projects being up to
-// date, unit, screen and journey tests.
+// date, unit, screen and journey tests, and the JS the first screen needs against its budget.
 // It needs a Chromium: CHROME_PATH or one on PATH; as root on Debian it installs Debian's.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -40,6 +40,7 @@ const steps = [
   ['unit tests', 'npx', ['vitest', 'run', '--project', 'unit']],
   ['screen tests', 'npx', ['vitest', 'run', '--project', 'screen']],
   ['journeys', 'npx', ['playwright', 'test']],
+  ['start-up JS budget', 'node', ['scripts/bench-startup.mjs', '--budget-only']],
 ];
 
 const chromium = ensureChromium();

@@ -1,55 +1,36 @@
 /// <reference lib="webworker" />
-// The app's service worker: precaches every screen module and picture at install, serves them
-// from the cache first, and answers navigations with the cached app shell. Backend addresses are
+// The app's service worker: precaches every screen module and picture by revision and serves them
+// from the cache, and answers navigations with the cached app shell. An update fetches only the
+// files whose revision changed (a hashed file name is its own revision). Backend addresses are
 // never served from the cache.
 
-export type {};
+import { clientsClaim } from 'workbox-core';
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  type PrecacheEntry,
+  precacheAndRoute,
+} from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { BACKEND_PATHS } from './backend-paths';
 
-declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: { url: string; revision: string | null }[] };
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
 
-const MANIFEST = self.__WB_MANIFEST;
-const CACHE = `velmora-${MANIFEST.map((entry) => `${entry.url}@${entry.revision ?? ''}`)
-  .join('|')
-  .split('')
-  .reduce((hash, char) => (hash * 31 + char.charCodeAt(0)) >>> 0, 7)
-  .toString(36)}`;
-const BACKEND = /^\/(api|Home|rtdb|devpush|geocode|tiles|uploads|media)\//;
-const scope = new URL(self.registration.scope);
-const shell = new URL('index.html', scope).href;
-const precached = new Set(MANIFEST.map((entry) => new URL(entry.url, scope).href));
+/** Earlier versions kept one cache per build, named after every revision. */
+const LEGACY_CACHE = /^velmora-/;
 
-self.addEventListener('install', (event) => {
-  event.waitUntil(
-    (async () => {
-      const cache = await caches.open(CACHE);
-      await cache.addAll([...precached]);
-      await self.skipWaiting();
-    })(),
-  );
-});
+self.skipWaiting();
+clientsClaim();
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [BACKEND_PATHS] }));
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
-    (async () => {
-      for (const name of await caches.keys()) if (name !== CACHE) await caches.delete(name);
-      await self.clients.claim();
-    })(),
-  );
-});
-
-self.addEventListener('fetch', (event) => {
-  const { request } = event;
-  if (request.method !== 'GET') return;
-  const url = new URL(request.url);
-  if (url.origin !== scope.origin || BACKEND.test(url.pathname.replace(/^\/+/, '/'))) return;
-  url.hash = '';
-  url.search = '';
-  const key = request.mode === 'navigate' ? shell : url.href;
-  if (!precached.has(key)) return;
-  event.respondWith(
-    (async () => {
-      const cached = await caches.match(key, { cacheName: CACHE });
-      return cached ?? fetch(request);
-    })(),
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(names.filter((name) => LEGACY_CACHE.test(name)).map((name) => caches.delete(name))),
+      ),
   );
 });

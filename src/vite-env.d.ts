@@ -17,3 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_STORE_URL?: string;
   readonly VITE_SUPPORT_PHONE?: string;
 }
+
+// Ionic's own build of ion-icon (it shares Ionic's runtime; the ionicons package brings a second one).
+declare module '@ionic/core/components/ion-icon.js' {
+  export const defineCustomElement: () => void;
+}

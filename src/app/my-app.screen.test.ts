@@ -34,6 +34,8 @@ interface Mounted {
   services: Services;
   /** Start-up steps as they happened: "status-bar:…", "store:key=value", "check", "push", "network". */
   steps: string[];
+  /** The screens whose modules were asked for, in order. */
+  loaded: ScreenName[];
 }
 
 let mounted: Mounted | undefined;
@@ -89,13 +91,17 @@ async function mount(options: MountOptions = {}) {
   };
   const app = document.createElement('my-app');
   app.services = services;
+  const loaded: ScreenName[] = [];
   app.navigator = new Navigator(
     () => services,
-    async (name) => tagFor(name),
+    async (name) => {
+      loaded.push(name);
+      return tagFor(name);
+    },
   );
   app.launchHash = options.hash ?? '';
   document.body.append(app);
-  mounted = { app, api, platform, feedback, dialogs, services, steps };
+  mounted = { app, api, platform, feedback, dialogs, services, steps, loaded };
   return mounted;
 }
 
@@ -156,6 +162,16 @@ describe('MyApp start-up and sign-in gate', () => {
     api.release('user/Check', { Status: true, Message: 'ok', Result: { Page: 'HomePage' } });
     await rootIs(app, 'ma-tab');
     expect(feedback.log).toEqual(['loading:Checking please wait.', 'close']);
+  });
+
+  it.each([
+    { token: 'tok-1', before: ['TabPage', 'DashboardPage'] },
+    { token: undefined, before: [] },
+  ])('with token $token loads $before before the start-up check replies', async ({ token, before }) => {
+    const { app, api, loaded } = await mount({ token, script: (fake) => fake.hold('user/Check') });
+    if (token) await until(() => api.sent('user/Check').length === 1);
+    else await rootIs(app, 'ma-phonenumber');
+    expect(loaded.filter((name) => name !== 'PhonenumberPage')).toEqual(before);
   });
 
   it('a failed check lands on the login silently and keeps the token', async () => {

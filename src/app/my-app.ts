@@ -1,7 +1,10 @@
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { html, LitElement } from 'lit';
 import { pushOptions } from '../platform/push/options';
 import type { ProfileRecord } from '../providers/get/records';
 import { decideGate } from './gate';
+import { defineComponents } from './ionic-components';
 import { launchHashOf, parseLaunchAddress } from './launch-address';
 import type { Navigator } from './nav/navigator';
 import type { StackNavigation } from './nav/types';
@@ -9,7 +12,12 @@ import type { ScreenName } from './registry';
 import { runRequest } from './request';
 import type { Services } from './services';
 
+defineComponents(defineApp, defineNav);
+
 export const STATUS_BAR_COLOUR = '#ee672d';
+
+/** What a signed-in start shows first: the tab shell and its Home tab's screen. */
+const SIGNED_IN_START: readonly ScreenName[] = ['TabPage', 'DashboardPage'];
 
 /**
  * The root component: owns the root stack, runs the start-up steps once per launch and the sign-in
@@ -58,11 +66,11 @@ export class MyApp extends LitElement {
   private async platformReady(): Promise<void> {
     const { platform, common, network, events } = this.services;
     await platform.statusBar.styleLight(STATUS_BAR_COLOUR).catch((error: unknown) => console.error(error));
-    try {
-      await common.setValue('device_id', await platform.device.getId());
-    } catch (error) {
-      console.error('device identity unavailable', error);
-    }
+    // Written while the gate runs, not before it: on the web the identity loads a module of its own.
+    void platform.device
+      .getId()
+      .then((id) => common.setValue('device_id', id))
+      .catch((error: unknown) => console.error('device identity unavailable', error));
     // Push and the watcher start once the gate's request is under way, not before.
     await this.Detect();
     this.initpushnotification();
@@ -79,6 +87,8 @@ export class MyApp extends LitElement {
       void platform.splash.hide();
       return;
     }
+    // Most checks lead to the tab shell: its modules load while the check is under way.
+    this.navigator.preload(SIGNED_IN_START);
     void runRequest(common, () => get.CheckLogin(), {
       loading: 'Checking please wait.',
       ok: (reply) => this.applyGate(reply),

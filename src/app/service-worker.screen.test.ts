@@ -16,12 +16,28 @@ describe('service worker registration', () => {
         registered.push(options);
         return async () => {};
       },
+      afterFirstScreen: (work) => work(),
     });
     expect(registered).toEqual(expected);
     expect(done).toBe(expected.length > 0);
   });
 
-  it('registers on this page, which is a browser', () => {
+  it('registers on this page, which is a browser, only once the first screen has been shown', () => {
+    const waiting: Array<() => void> = [];
+    const registered: unknown[] = [];
+    const host = {
+      isNative: false,
+      supported: true,
+      register: (options: unknown) => {
+        registered.push(options);
+        return async () => {};
+      },
+      afterFirstScreen: (work: () => void) => void waiting.push(work),
+    };
+    expect(registerServiceWorker(host)).toBe(true);
+    expect(registered).toEqual([]);
+    for (const work of waiting) work();
+    expect(registered).toEqual([{ immediate: true }]);
     expect(registerServiceWorker()).toBe(true);
   });
 });

@@ -1,7 +1,16 @@
 // Display forms shared by the screens, in English as the app is.
 
-const MEDIUM_DATE = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
-const MEDIUM_DATE_TIME = new Intl.DateTimeFormat('en-US', {
+/** Makes a formatter on first use: making one is slow, and a screen's module should load quickly. */
+function lazyFormat(options: Intl.DateTimeFormatOptions): () => Intl.DateTimeFormat {
+  let format: Intl.DateTimeFormat | undefined;
+  return () => {
+    format ??= new Intl.DateTimeFormat('en-US', options);
+    return format;
+  };
+}
+
+const MEDIUM_DATE = lazyFormat({ month: 'short', day: 'numeric', year: 'numeric' });
+const MEDIUM_DATE_TIME = lazyFormat({
   month: 'short',
   day: 'numeric',
   year: 'numeric',
@@ -20,13 +29,17 @@ function toDate(value: unknown): Date | undefined {
 /** "Jun 15, 2015"; the empty text for a missing or unreadable date. */
 export function mediumDate(value: unknown): string {
   const date = toDate(value);
-  return date ? MEDIUM_DATE.format(date) : '';
+  return date ? MEDIUM_DATE().format(date) : '';
 }
 
 /** "Jun 15, 2015, 9:03:01 AM"; the empty text for a missing or unreadable date. */
 export function mediumDateTime(value: unknown): string {
   const date = toDate(value);
-  return date ? MEDIUM_DATE_TIME.format(date).replace(/\u202f/g, ' ') : '';
+  return date
+    ? MEDIUM_DATE_TIME()
+        .format(date)
+        .replace(/\u202f/g, ' ')
+    : '';
 }
 
 /** A number with exactly `digits` decimals ("4.0", "4.25"); the empty text when not a number. */

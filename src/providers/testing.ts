@@ -24,8 +24,8 @@ export class RecordingTransport implements HttpTransport {
 }
 
 export const silentFeedback: FeedbackUi = {
-  async showLoading() {
-    return { setMessage() {}, async dismiss() {} };
+  showLoading() {
+    return { setMessage() {}, dismiss() {} };
   },
   async showToast() {},
 };

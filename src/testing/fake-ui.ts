@@ -11,7 +11,7 @@ export class RecordingFeedback implements FeedbackUi {
   /** Events in order, e.g. "loading:Please wait.", "close", "toast:Saved". */
   readonly log: string[] = [];
 
-  async showLoading(text: string) {
+  showLoading(text: string) {
     this.loadingVisible = true;
     this.loadingTexts.push(text);
     this.log.push(`loading:${text}`);
@@ -20,7 +20,7 @@ export class RecordingFeedback implements FeedbackUi {
         this.loadingTexts.push(message);
         this.log.push(`loading:${message}`);
       },
-      dismiss: async () => {
+      dismiss: () => {
         this.loadingVisible = false;
         this.log.push('close');
       },

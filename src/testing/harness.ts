@@ -1,14 +1,21 @@
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { createServices } from '../app/create-services';
+import { defineComponents } from '../app/ionic-components';
 import { Navigator, type ScreenResolver } from '../app/nav/navigator';
 import type { ScreenElement } from '../app/nav/screen-element';
 import type { Params, StackNavigation } from '../app/nav/types';
 import type { ScreenName } from '../app/registry';
-import { loadScreen } from '../app/registry';
+import { loadScreen } from '../app/screen-modules';
 import type { Services } from '../app/services';
+import type { FeedbackUi } from '../providers/common/feedback';
 import type { Settings } from '../settings';
 import { FakeApi } from './fake-api';
 import { createFakePlatform, type FakePlatform } from './fake-platform';
 import { RecordingFeedback, ScriptedDialogs } from './fake-ui';
+
+// The root component's own components: the harness stands in for it.
+defineComponents(defineApp, defineNav);
 
 export const TEST_BASE_URL = 'http://api.test/';
 
@@ -58,13 +65,23 @@ export interface Harness {
 
 /** Mounts the real navigation layer with fake services: a scripted API, a fake platform and UI. */
 export function createHarness(
-  options: { resolve?: ScreenResolver; settings?: Partial<Settings> } = {},
+  options: {
+    resolve?: ScreenResolver;
+    settings?: Partial<Settings>;
+    /** The real indicator and toast instead of the recording fake (`feedback` then records nothing). */
+    ui?: FeedbackUi;
+  } = {},
 ): Harness {
   const api = new FakeApi();
   const platform = createFakePlatform(api);
   const feedback = new RecordingFeedback();
   const dialogs = new ScriptedDialogs();
-  const services = createServices({ ...testSettings(), ...options.settings }, platform, feedback, dialogs);
+  const services = createServices(
+    { ...testSettings(), ...options.settings },
+    platform,
+    options.ui ?? feedback,
+    dialogs,
+  );
   const navigator = new Navigator(() => services, options.resolve ?? loadScreen);
   const app = document.createElement('ion-app');
   const rootNav = document.createElement('ion-nav');

@@ -5,7 +5,7 @@ import { createOverlayBrowser } from '../../platform/in-app-browser/web';
 import { createHarness, type Harness } from '../../testing/harness';
 import { PAYMENT_BROWSER_OPTIONS } from '../flows/hosted-payment';
 import type { ScreenName } from '../registry';
-import { loadScreen } from '../registry';
+import { loadScreen } from '../screen-modules';
 import { ionicDialogs } from '../ui/dialogs';
 import { ionicFeedback } from '../ui/feedback';
 import { startBackHandling } from './back';

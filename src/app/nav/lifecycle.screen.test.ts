@@ -2,7 +2,7 @@ import { html } from 'lit';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../../testing/harness';
 import type { ScreenName } from '../registry';
-import { loadScreen } from '../registry';
+import { loadScreen } from '../screen-modules';
 import { ScreenElement } from './screen-element';
 
 /** Every moment each test screen sees, as "tag:moment". */

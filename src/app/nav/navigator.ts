@@ -1,9 +1,13 @@
 import { modalController, popoverController } from '@ionic/core/components';
-import { loadScreen, type ScreenName } from '../registry';
+import { definedOnFirstUse } from '../ionic-components';
+import type { ScreenName } from '../registry';
 import type { Services } from '../services';
 import { closableOverlayCount, topOverlay } from './overlays';
 import { type TabDefinition, TabShell } from './tabs';
 import type { Params, ScreenNavigation, ScreenStack, StackNavigation } from './types';
+
+const defineModal = definedOnFirstUse(() => import('@ionic/core/components/ion-modal.js'));
+const definePopover = definedOnFirstUse(() => import('@ionic/core/components/ion-popover.js'));
 
 /** Turns a screen name into the tag of its loaded element. */
 export type ScreenResolver = (name: ScreenName) => Promise<string>;
@@ -55,7 +59,7 @@ export class Navigator {
 
   constructor(
     private readonly services: () => Services,
-    private readonly resolve: ScreenResolver = loadScreen,
+    private readonly resolve: ScreenResolver,
   ) {}
 
   /** The root stack: the app-wide `ion-nav` whose bottom screen is the root. */
@@ -79,6 +83,11 @@ export class Navigator {
     const shell = new TabShell(this, host, tabs, definitions);
     this.shells.set(host, shell);
     return shell;
+  }
+
+  /** Loads screens' modules ahead of their first opening; a failed load is left to that opening. */
+  preload(names: readonly ScreenName[]): void {
+    for (const name of names) void this.resolve(name).catch(() => {});
   }
 
   /** Whether a screen is being opened (its module loading, its transition under way). */
@@ -114,7 +123,10 @@ export class Navigator {
     const handle: { overlay?: OverlayHandle } = {};
     const modal = await this.track(
       (async () => {
-        const { tag, props } = await this.props(name, params, this.overlayNavigation(handle));
+        const [{ tag, props }] = await Promise.all([
+          this.props(name, params, this.overlayNavigation(handle)),
+          defineModal(),
+        ]);
         const created = await modalController.create({ component: tag, componentProps: props });
         handle.overlay = created;
         await created.present();
@@ -129,7 +141,10 @@ export class Navigator {
     const handle: { overlay?: OverlayHandle } = {};
     const popover = await this.track(
       (async () => {
-        const { tag, props } = await this.props(name, params, this.overlayNavigation(handle));
+        const [{ tag, props }] = await Promise.all([
+          this.props(name, params, this.overlayNavigation(handle)),
+          definePopover(),
+        ]);
         const created = await popoverController.create({
           component: tag,
           componentProps: props,

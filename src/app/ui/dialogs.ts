@@ -1,4 +1,8 @@
 import { actionSheetController, alertController } from '@ionic/core/components';
+import { definedOnFirstUse } from '../ionic-components';
+
+const defineAlert = definedOnFirstUse(() => import('@ionic/core/components/ion-alert.js'));
+const defineActionSheet = definedOnFirstUse(() => import('@ionic/core/components/ion-action-sheet.js'));
 
 export interface ConfirmOptions {
   title?: string;
@@ -47,6 +51,7 @@ export interface Dialogs {
 
 export const ionicDialogs: Dialogs = {
   async confirm({ title, message, cancelText, okText }) {
+    await defineAlert();
     const alert = await alertController.create({
       header: title,
       message,
@@ -61,6 +66,7 @@ export const ionicDialogs: Dialogs = {
   },
 
   async prompt({ title, message, input, cancelText, submitText }) {
+    await defineAlert();
     const alert = await alertController.create({
       header: title,
       message,
@@ -78,6 +84,7 @@ export const ionicDialogs: Dialogs = {
   },
 
   async radio({ title, options, cancelText, okText }) {
+    await defineAlert();
     const alert = await alertController.create({
       header: title,
       cssClass: 'radio-dialog',
@@ -100,6 +107,7 @@ export const ionicDialogs: Dialogs = {
   },
 
   async choose(title, buttons, cancelText) {
+    await defineActionSheet();
     const sheet = await actionSheetController.create({
       header: title,
       buttons: [
@@ -113,6 +121,7 @@ export const ionicDialogs: Dialogs = {
   },
 
   async notice({ title, message, buttons }) {
+    await defineAlert();
     const alert = await alertController.create({
       header: title,
       message,

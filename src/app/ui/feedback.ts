@@ -1,21 +1,54 @@
 import { loadingController, toastController } from '@ionic/core/components';
-import type { FeedbackUi } from '../../providers/common/feedback';
+import type { FeedbackUi, LoadingIndicator } from '../../providers/common/feedback';
+import { definedOnFirstUse } from '../ionic-components';
 
-/** The loading indicator and the toast, on Ionic's controllers. */
+const defineLoading = definedOnFirstUse(() => import('@ionic/core/components/ion-loading.js'));
+const defineToast = definedOnFirstUse(() => import('@ionic/core/components/ion-toast.js'));
+
+/**
+ * An indicator on Ionic's loading controller that can be closed at any moment. Ionic holds a
+ * dismissal back until the enter animation has finished and then plays the leave animation, which
+ * kept an indicator on screen, taking taps, for about half a second after a quick reply; so one
+ * closed while still appearing is taken out at once, and only one that is fully up fades out (Ionic
+ * lets taps through while it does).
+ */
+function showLoading(text: string): LoadingIndicator {
+  let message = text;
+  let closed = false;
+  let element: HTMLIonLoadingElement | undefined;
+  let up = false;
+  void (async () => {
+    await defineLoading();
+    if (closed) return;
+    const created = await loadingController.create({ message, cssClass: 'app-loading' });
+    if (closed) {
+      created.remove();
+      return;
+    }
+    element = created;
+    await created.present();
+    up = true;
+  })().catch((error: unknown) => console.error('loading indicator', error));
+  return {
+    setMessage(next) {
+      message = next;
+      if (element) element.message = next;
+    },
+    dismiss() {
+      if (closed) return;
+      closed = true;
+      if (!element) return;
+      if (up) void element.dismiss();
+      else element.remove();
+    },
+  };
+}
+
+/** The loading indicator and the toast, on Ionic's controllers; each is defined when first shown. */
 export const ionicFeedback: FeedbackUi = {
-  async showLoading(text) {
-    const loading = await loadingController.create({ message: text, cssClass: 'app-loading' });
-    await loading.present();
-    return {
-      setMessage(message) {
-        loading.message = message;
-      },
-      async dismiss() {
-        await loading.dismiss();
-      },
-    };
-  },
+  showLoading,
   async showToast(message, durationMs) {
+    await defineToast();
     const toast = await toastController.create({ message, duration: durationMs, position: 'bottom' });
     await toast.present();
   },

@@ -1,7 +1,16 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { addIcons } from 'ionicons';
+import { close as closeIcon } from 'ionicons/icons';
+import { defineComponents } from '../ionic-components';
 import './photo-gallery.css';
 import './photo-slider';
 import { html } from 'lit';
 import type { SliderOptions } from './photo-slider';
+
+defineComponents(defineButton, defineButtons, defineIcon);
+addIcons({ close: closeIcon });
 
 export const GALLERY: SliderOptions = { perView: 1, delay: 1500, speed: 1500, zoom: true };
 

@@ -1,5 +1,11 @@
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineComponents } from '../ionic-components';
 import './result-card.css';
 import { html, type TemplateResult } from 'lit';
+
+defineComponents(defineCard, defineCardContent, defineContent);
 
 export interface ResultCard {
   picture: string;

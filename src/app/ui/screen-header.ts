@@ -1,4 +1,12 @@
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { html, nothing, type TemplateResult } from 'lit';
+import { defineComponents } from '../ionic-components';
+
+defineComponents(defineBackButton, defineButtons, defineHeader, defineTitle, defineToolbar);
 
 export interface HeaderOptions {
   /** Shows the back control when the stack has a screen below (Ionic hides it otherwise). */

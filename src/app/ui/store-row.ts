@@ -1,7 +1,13 @@
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
+import { defineComponents } from '../ionic-components';
 import './store-row.css';
 import { html, nothing, type TemplateResult } from 'lit';
 import { imgurl } from '../../pipes/imgurl';
 import { asNumber, asText, isPresent } from '../../providers/api/values';
+
+defineComponents(defineItem, defineLabel, defineThumbnail);
 
 /** The fields every store reply shares. */
 export interface StoreFields {

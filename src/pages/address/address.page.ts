@@ -1,6 +1,20 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
+import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
+import { defineComponents } from '../../app/ionic-components';
 import './address.css';
 import { addIcons } from 'ionicons';
-import { locate } from 'ionicons/icons';
+import { arrowBack, locate } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import type { PlaceSuggestion } from '../../platform/geocoder/geocoder';
@@ -9,7 +23,23 @@ import type { AddAddressBody } from '../../providers/post/post';
 import { AddressMap } from './address-map';
 import { generateAddress } from './address-text';
 
-addIcons({ locate });
+defineComponents(
+  defineButton,
+  defineContent,
+  defineFabButton,
+  defineHeader,
+  defineIcon,
+  defineInput,
+  defineItem,
+  defineLabel,
+  defineList,
+  defineRadio,
+  defineRadioGroup,
+  defineSearchbar,
+  defineTextarea,
+);
+
+addIcons({ locate, 'arrow-back': arrowBack });
 
 type Field = 'Name' | 'Mobile' | 'Building' | 'Landmark';
 

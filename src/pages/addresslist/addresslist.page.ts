@@ -1,6 +1,17 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
+import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
+import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
+import { defineComponents } from '../../app/ionic-components';
 import './addresslist.css';
 import { addIcons } from 'ionicons';
-import { add, trash } from 'ionicons/icons';
+import { add, close as closeIcon, trash } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { ScreenElement } from '../../app/nav/screen-element';
@@ -8,7 +19,20 @@ import { screenHeader } from '../../app/ui/screen-header';
 import { asArray, asText } from '../../providers/api/values';
 import type { AddressRecord, Id } from '../../providers/get/records';
 
-addIcons({ add, trash });
+defineComponents(
+  defineButton,
+  defineContent,
+  defineFab,
+  defineFabButton,
+  defineIcon,
+  defineItem,
+  defineLabel,
+  defineList,
+  defineRadio,
+  defineRadioGroup,
+);
+
+addIcons({ add, trash, close: closeIcon });
 
 /** An identifier that names an address: neither absent, empty nor 0. */
 function isAddressId(id: Id | undefined): id is Id {

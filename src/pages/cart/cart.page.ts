@@ -1,6 +1,16 @@
+import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
+import { defineComponents } from '../../app/ionic-components';
 import './cart.css';
 import { addIcons } from 'ionicons';
-import { checkmarkCircleOutline } from 'ionicons/icons';
+import { arrowForward, cartOutline, checkmarkCircleOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
@@ -10,7 +20,23 @@ import { asArray, asNumber, asText, isPresent } from '../../providers/api/values
 import type { AddressRecord, CartLine, CartResult, Id } from '../../providers/get/records';
 import { formatAmount } from './amount';
 
-addIcons({ 'checkmark-circle-outline': checkmarkCircleOutline });
+defineComponents(
+  defineBadge,
+  defineButton,
+  defineContent,
+  defineIcon,
+  defineInput,
+  defineItem,
+  defineLabel,
+  defineList,
+  defineThumbnail,
+);
+
+addIcons({
+  'checkmark-circle-outline': checkmarkCircleOutline,
+  'cart-outline': cartOutline,
+  'arrow-forward': arrowForward,
+});
 
 /**
  * The backend's cart: lines with their quantities, the coupon (only ever the `code` of a load),

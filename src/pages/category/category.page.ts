@@ -1,3 +1,12 @@
+import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
+import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
+import { defineComponents } from '../../app/ionic-components';
 import './category.css';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
@@ -8,6 +17,17 @@ import { storeRating, storeRow } from '../../app/ui/store-row';
 import { fixed } from '../../pipes/format';
 import { asArray, asNumber, asText, isPresent } from '../../providers/api/values';
 import type { CategoryResult, RatedStore } from '../../providers/get/records';
+
+defineComponents(
+  defineBadge,
+  defineContent,
+  defineIcon,
+  defineItem,
+  defineLabel,
+  defineList,
+  defineSkeletonText,
+  defineThumbnail,
+);
 
 addIcons({ star });
 

@@ -1,3 +1,9 @@
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
+import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
+import { defineComponents } from '../../app/ionic-components';
 import './city.css';
 import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
@@ -5,6 +11,8 @@ import { screenHeader } from '../../app/ui/screen-header';
 import { messageText } from '../../providers/api/envelope';
 import { asArray, asText } from '../../providers/api/values';
 import type { CityRecord } from '../../providers/get/records';
+
+defineComponents(defineContent, defineItem, defineList, defineRadio, defineRadioGroup);
 
 /** Marks a city closed for service; any other value means open. */
 const CLOSED = 'close';

@@ -1,6 +1,11 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineComponents } from '../../app/ionic-components';
 import './cityselect.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
+
+defineComponents(defineButton, defineContent);
 
 /** The landing screen of a user without a city: one button that opens the city list. */
 export class CityselectPage extends ScreenElement {

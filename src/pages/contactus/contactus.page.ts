@@ -1,3 +1,6 @@
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineComponents } from '../../app/ionic-components';
 import './contactus.css';
 import { addIcons } from 'ionicons';
 import { callOutline, locationOutline, mailOutline, timeOutline } from 'ionicons/icons';
@@ -6,6 +9,8 @@ import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
 import { asArray, asText } from '../../providers/api/values';
 import type { ContactEntry } from '../../providers/get/records';
+
+defineComponents(defineContent, defineIcon);
 
 addIcons({
   'location-outline': locationOutline,

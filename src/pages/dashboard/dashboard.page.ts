@@ -1,8 +1,15 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
+import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineComponents } from '../../app/ionic-components';
 import './dashboard.css';
 import './banner-slider';
 import '../../app/ui/star-rating';
 import { addIcons } from 'ionicons';
-import { caretDown, search } from 'ionicons/icons';
+import { call, caretDown, search } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { reviewOrder } from '../../app/flows/review';
@@ -20,7 +27,9 @@ import type {
   OrderRecord,
 } from '../../providers/get/records';
 
-addIcons({ 'caret-down': caretDown, search });
+defineComponents(defineButton, defineCard, defineContent, defineFab, defineFabButton, defineIcon);
+
+addIcons({ 'caret-down': caretDown, search, call });
 
 type ServiceKind = 'food' | 'grocery';
 

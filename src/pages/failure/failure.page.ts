@@ -1,6 +1,10 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { html } from 'lit';
+import { defineComponents } from '../../app/ionic-components';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { resultCard } from '../../app/ui/result-card';
+
+defineComponents(defineButton);
 
 /** Ends a hosted payment that failed, alone on the root stack. */
 export class FailurePage extends ScreenElement {

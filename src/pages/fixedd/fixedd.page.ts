@@ -1,8 +1,13 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { html } from 'lit';
+import { defineComponents } from '../../app/ionic-components';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { type Envelope, messageText } from '../../providers/api/envelope';
 import type { CheckLoginResult } from '../../providers/get/records';
 import './fixedd.css';
+
+defineComponents(defineButton, defineContent);
 
 /** The app is too old for the backend: its message and a way to the store listing. */
 export class FixeddPage extends ScreenElement {

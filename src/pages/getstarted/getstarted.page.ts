@@ -1,10 +1,15 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { html } from 'lit';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
+import { defineComponents } from '../../app/ionic-components';
 import { ScreenElement } from '../../app/nav/screen-element';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import './getstarted.css';
+
+defineComponents(defineButton, defineContent);
 
 interface Slide {
   picture: string;

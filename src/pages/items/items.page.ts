@@ -1,3 +1,11 @@
+import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
+import { addIcons } from 'ionicons';
+import { cartOutline } from 'ionicons/icons';
+import { defineComponents } from '../../app/ionic-components';
 import './items.css';
 import { html, nothing } from 'lit';
 import { addcard, cartLines, doRadio, getCartItem } from '../../app/flows/add-to-cart';
@@ -9,6 +17,9 @@ import { type Envelope, messageText } from '../../providers/api/envelope';
 import { asArray, asText } from '../../providers/api/values';
 import type { CartResult, Id, ItemRecord } from '../../providers/get/records';
 import { type CardActions, itemCard } from './item-card';
+
+defineComponents(defineBadge, defineButton, defineContent, defineIcon, defineSkeletonText);
+addIcons({ 'cart-outline': cartOutline });
 
 /** What opens the item list: a filter of the `Items` request and the title to show. */
 export interface ItemsFilter {

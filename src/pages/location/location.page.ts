@@ -1,9 +1,14 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineComponents } from '../../app/ionic-components';
 import './location.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { createMap, L, pictureIcon } from '../../app/ui/map';
 import { screenHeader } from '../../app/ui/screen-header';
 import { locationAddress } from './location-address';
+
+defineComponents(defineButton, defineContent);
 
 /** Where the map starts before the phone's position is read. */
 export const START = { latitude: 28.613939, longitude: 77.209021, zoom: 12 } as const;

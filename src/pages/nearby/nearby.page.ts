@@ -1,3 +1,11 @@
+import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineComponents } from '../../app/ionic-components';
 import './nearby.css';
 import { addIcons } from 'ionicons';
 import { location, star } from 'ionicons/icons';
@@ -9,6 +17,16 @@ import { fixed } from '../../pipes/format';
 import type { Position } from '../../platform/location/location';
 import { asArray, asNumber, asText } from '../../providers/api/values';
 import type { NearbyResult, NearbyStore } from '../../providers/get/records';
+
+defineComponents(
+  defineBadge,
+  defineContent,
+  defineIcon,
+  defineLabel,
+  defineList,
+  defineSegment,
+  defineSegmentButton,
+);
 
 addIcons({ location, star });
 

@@ -1,5 +1,15 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { addIcons } from 'ionicons';
+import { close as closeIcon } from 'ionicons/icons';
 import { html } from 'lit';
+import { defineComponents } from '../../app/ionic-components';
 import { ScreenElement } from '../../app/nav/screen-element';
+
+defineComponents(defineButton, defineButtons, defineContent, defineIcon);
+addIcons({ close: closeIcon });
 
 /** Pushed onto the root stack each time the connection is lost; only the user closes it. */
 export class NointernetPage extends ScreenElement {

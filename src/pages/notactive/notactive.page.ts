@@ -1,7 +1,12 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { html } from 'lit';
+import { defineComponents } from '../../app/ionic-components';
 import { ScreenElement } from '../../app/nav/screen-element';
 import '../fixedd/fixedd.css';
 import './notactive.css';
+
+defineComponents(defineButton, defineContent);
 
 /** The account exists but waits for approval; the only way on is to log out. */
 export class NotactivePage extends ScreenElement {

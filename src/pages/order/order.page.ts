@@ -1,3 +1,10 @@
+import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
+import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineComponents } from '../../app/ionic-components';
 import './order.css';
 import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
@@ -7,6 +14,8 @@ import { imgurl } from '../../pipes/imgurl';
 import { asArray, asText } from '../../providers/api/values';
 import type { OrderRecord } from '../../providers/get/records';
 import { statusClass, statusLabel } from './order-status';
+
+defineComponents(defineAvatar, defineBadge, defineContent, defineItem, defineLabel, defineList);
 
 /** The user's orders, loaded afresh each time the screen is shown; a row opens the order's detail. */
 export class OrderPage extends ScreenElement {

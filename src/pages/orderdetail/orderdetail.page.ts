@@ -1,3 +1,7 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineComponents } from '../../app/ionic-components';
 import './orderdetail.css';
 import '../../app/ui/star-rating';
 import { addIcons } from 'ionicons';
@@ -12,6 +16,8 @@ import { asArray, asNumber, asText } from '../../providers/api/values';
 import type { Id, OrderDetailResult, OrderedLine, OrderRecord } from '../../providers/get/records';
 import { DELIVERD, PICKUPED, statusClass, statusCode, statusLabel } from '../order/order-status';
 import { orderBill } from './order-bill';
+
+defineComponents(defineButton, defineContent, defineIcon);
 
 addIcons({ call, navigate });
 

@@ -1,6 +1,13 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
+import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { addIcons } from 'ionicons';
-import { refresh } from 'ionicons/icons';
+import { arrowForward, refresh } from 'ionicons/icons';
 import { html } from 'lit';
+import { defineComponents } from '../../app/ionic-components';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { messageText } from '../../providers/api/envelope';
 import { asText } from '../../providers/api/values';
@@ -9,7 +16,9 @@ import { signInStep } from './sign-in-step';
 import '../phonenumber/signin.css';
 import './otp.css';
 
-addIcons({ refresh });
+defineComponents(defineButton, defineContent, defineFab, defineFabButton, defineIcon, defineInput);
+
+addIcons({ refresh, 'arrow-forward': arrowForward });
 
 /** Second step of sign-in: the code sent to the number decides where the user goes. */
 export class OtpPage extends ScreenElement {

@@ -1,7 +1,11 @@
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { html } from 'lit';
+import { defineComponents } from '../../app/ionic-components';
 import type { ScreenResolver } from '../../app/nav/navigator';
 import { ScreenElement } from '../../app/nav/screen-element';
-import { loadScreen } from '../../app/registry';
+import { loadScreen } from '../../app/screen-modules';
+
+defineComponents(defineContent);
 
 /** Stands in for the tab shell in sign-in tests, so that its tabs' requests stay out of them. */
 export class TabStandIn extends ScreenElement {

@@ -1,7 +1,14 @@
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { addIcons } from 'ionicons';
+import { arrowForward, timeOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
+import { defineComponents } from '../../app/ionic-components';
 import { richText } from '../../app/ui/rich-text';
 import { asNumber, asText } from '../../providers/api/values';
 import type { PackageRecord } from '../../providers/get/records';
+
+defineComponents(defineIcon);
+addIcons({ 'arrow-forward': arrowForward, 'time-outline': timeOutline });
 
 export interface PackageActions {
   picture(path: unknown): string | undefined;

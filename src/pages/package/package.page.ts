@@ -1,6 +1,11 @@
+import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineComponents } from '../../app/ionic-components';
 import './package.css';
 import { addIcons } from 'ionicons';
-import { timeOutline } from 'ionicons/icons';
+import { cartOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
@@ -9,7 +14,9 @@ import { asArray, asText } from '../../providers/api/values';
 import type { CartIndexResult, Id, PackageRecord } from '../../providers/get/records';
 import { addonCard, bundleCard, compactRow, isAddon, isBundle, type PackageActions } from './package-cards';
 
-addIcons({ 'time-outline': timeOutline });
+defineComponents(defineBadge, defineButton, defineContent, defineIcon);
+
+addIcons({ 'cart-outline': cartOutline });
 
 interface Opening {
   title: string;

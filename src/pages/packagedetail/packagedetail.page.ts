@@ -1,3 +1,8 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineComponents } from '../../app/ionic-components';
 import './packagedetail.css';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
@@ -9,6 +14,8 @@ import { imgurl } from '../../pipes/imgurl';
 import type { Envelope } from '../../providers/api/envelope';
 import { asArray, asText } from '../../providers/api/values';
 import type { Id, PackageImage, PackageRecord } from '../../providers/get/records';
+
+defineComponents(defineButton, defineContent, defineFooter, defineIcon);
 
 addIcons({ 'time-outline': timeOutline });
 

@@ -1,3 +1,5 @@
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineComponents } from '../../app/ionic-components';
 import './pages.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
@@ -5,6 +7,8 @@ import { richText } from '../../app/ui/rich-text';
 import { screenHeader } from '../../app/ui/screen-header';
 import { asText } from '../../providers/api/values';
 import type { PageEntry } from '../../providers/get/records';
+
+defineComponents(defineContent);
 
 /** One information page of the backend: the entry's title at once, its body once loaded. */
 export class PagesPage extends ScreenElement {

@@ -1,3 +1,14 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
+import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
+import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
+import { defineComponents } from '../../app/ionic-components';
 import './paymenttype.css';
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
@@ -9,6 +20,19 @@ import { asNumber, asText } from '../../providers/api/values';
 import type { Id, PaymentMethodResult } from '../../providers/get/records';
 import type { PlaceOrderBody } from '../../providers/post/post';
 import { paymentRule } from './payment-rule';
+
+defineComponents(
+  defineButton,
+  defineCheckbox,
+  defineContent,
+  defineFooter,
+  defineItem,
+  defineLabel,
+  defineList,
+  defineNote,
+  defineRadio,
+  defineRadioGroup,
+);
 
 /** "0" cash on delivery, "1" online, as chosen from the list; the number 0 when the wallet pays. */
 type PaymentMode = PlaceOrderBody['PaymentMode'];

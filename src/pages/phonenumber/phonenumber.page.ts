@@ -1,6 +1,17 @@
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
+import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
 import { html } from 'lit';
+import { defineComponents } from '../../app/ionic-components';
 import { ScreenElement } from '../../app/nav/screen-element';
 import './signin.css';
+
+defineComponents(defineContent, defineFab, defineFabButton, defineIcon, defineInput);
+addIcons({ 'arrow-forward': arrowForward });
 
 /** First step of sign-in: the mobile number, to which the backend sends a one-time code. */
 export class PhonenumberPage extends ScreenElement {

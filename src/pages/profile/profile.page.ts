@@ -1,6 +1,13 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineComponents } from '../../app/ionic-components';
 import './profile.css';
 import { addIcons } from 'ionicons';
-import { pencil } from 'ionicons/icons';
+import { chevronForward, pencil } from 'ionicons/icons';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { imgurl } from '../../pipes/imgurl';
@@ -10,7 +17,9 @@ import { asArray, asText } from '../../providers/api/values';
 import type { PageEntry, ProfileRecord } from '../../providers/get/records';
 import { inviteMessage } from './invite';
 
-addIcons({ pencil });
+defineComponents(defineButton, defineContent, defineIcon, defineItem, defineLabel, defineList);
+
+addIcons({ pencil, 'chevron-forward': chevronForward });
 
 /** The fixed menu; an entry's text is what it dispatches on. */
 export const MENU = ['Home', 'My Orders', 'My Address', 'Wallet', 'Referal', 'Share App', 'Logout'] as const;

@@ -1,10 +1,21 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { addIcons } from 'ionicons';
+import { close as closeIcon } from 'ionicons/icons';
 import { html } from 'lit';
+import { defineComponents } from '../../app/ionic-components';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { messageText } from '../../providers/api/envelope';
 import { asText } from '../../providers/api/values';
 import type { RegistrationRecord } from '../../providers/auth/auth';
 import '../phonenumber/signin.css';
 import './profilesetup.css';
+
+defineComponents(defineButton, defineButtons, defineContent, defineIcon, defineInput);
+addIcons({ close: closeIcon });
 
 /** Creates the account of a number that has none, then signs the new customer in. */
 export class ProfilesetupPage extends ScreenElement {

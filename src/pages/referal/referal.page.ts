@@ -1,8 +1,14 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineComponents } from '../../app/ionic-components';
 import './referal.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
 import { messageText } from '../../providers/api/envelope';
+
+defineComponents(defineButton, defineContent, defineInput);
 
 /** Applies the refer code of the person who invited the user; the backend's Message says how it went. */
 export class ReferalPage extends ScreenElement {

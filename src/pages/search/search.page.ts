@@ -1,6 +1,22 @@
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineComponents } from '../../app/ionic-components';
 import './search.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
+
+defineComponents(
+  defineBackButton,
+  defineButtons,
+  defineContent,
+  defineHeader,
+  defineSearchbar,
+  defineToolbar,
+);
 
 /** Takes a search text and opens the item list for it; the list asks the backend. */
 export class SearchPage extends ScreenElement {

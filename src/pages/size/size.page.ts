@@ -1,9 +1,13 @@
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineComponents } from '../../app/ionic-components';
 import './size.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { coordinate, createMap, L, pictureIcon } from '../../app/ui/map';
 import { screenHeader } from '../../app/ui/screen-header';
 import { orderedChildren } from '../../platform/realtime/rest-streaming';
+
+defineComponents(defineContent);
 
 /** The node that order tracking reads too; its entries carry `lat` and `lng`. */
 const NODE = 'geolocations/';

@@ -1,8 +1,12 @@
+import { defineCustomElement as defineSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
 import { html, nothing } from 'lit';
 import { itemPrice } from '../../app/flows/add-to-cart';
+import { defineComponents } from '../../app/ionic-components';
 import { fixed } from '../../pipes/format';
 import { asNumber, asText, isPresent } from '../../providers/api/values';
 import type { ItemRecord, RatedStore } from '../../providers/get/records';
+
+defineComponents(defineSkeletonText);
 
 /** The store's name, rating, licence, address and promotional line. */
 export function storeHeader(rated: RatedStore | undefined) {

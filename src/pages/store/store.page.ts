@@ -1,3 +1,11 @@
+import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
+import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { addIcons } from 'ionicons';
+import { arrowForward, cartOutline } from 'ionicons/icons';
+import { defineComponents } from '../../app/ionic-components';
 import './store.css';
 import { html, nothing } from 'lit';
 import { addcard, cartLines, doRadio, getCartItem } from '../../app/flows/add-to-cart';
@@ -8,6 +16,9 @@ import { imgurl } from '../../pipes/imgurl';
 import { asArray, asText } from '../../providers/api/values';
 import type { CartResult, Id, ItemRecord, StoreCategoryResult } from '../../providers/get/records';
 import { itemRow, placeholderRow, storeHeader } from './store-parts';
+
+defineComponents(defineBadge, defineContent, defineFab, defineFabButton, defineIcon);
+addIcons({ 'cart-outline': cartOutline, 'arrow-forward': arrowForward });
 
 type MenuCategory = NonNullable<StoreCategoryResult['Category']>[number];
 

@@ -1,3 +1,8 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineComponents } from '../../app/ionic-components';
 import './storeprofile.css';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
@@ -10,6 +15,8 @@ import { fixed } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
 import { asArray, asNumber, asText } from '../../providers/api/values';
 import type { Id, ReviewRecord, StoreDetailsResult } from '../../providers/get/records';
+
+defineComponents(defineButton, defineContent, defineFooter, defineIcon);
 
 addIcons({ star });
 

@@ -1,3 +1,8 @@
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+import { defineComponents } from '../../app/ionic-components';
 import './suboffer.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
@@ -5,6 +10,9 @@ import { screenHeader } from '../../app/ui/screen-header';
 import { imgurl } from '../../pipes/imgurl';
 import { asArray, asText } from '../../providers/api/values';
 import type { Id, SubOfferEntry } from '../../providers/get/records';
+
+defineComponents(defineContent, defineIcon);
+addIcons({ 'chevron-forward': chevronForward });
 
 /** The sub-offers of one offer; each opens the packages of its service. */
 export class SubofferPage extends ScreenElement {

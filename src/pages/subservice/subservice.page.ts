@@ -1,3 +1,5 @@
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineComponents } from '../../app/ionic-components';
 import './subservice.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
@@ -7,6 +9,8 @@ import { richText } from '../../app/ui/rich-text';
 import { imgurl } from '../../pipes/imgurl';
 import { asArray, asText } from '../../providers/api/values';
 import type { ChildSubServiceResult, Id, RateCardEntry, ServiceEntry } from '../../providers/get/records';
+
+defineComponents(defineContent);
 
 export const RATE_CARDS: SliderOptions = { perView: 2, delay: 2500, speed: 1000, zoom: false, gap: 10 };
 

@@ -1,6 +1,24 @@
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
+import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
+import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
+import { addIcons } from 'ionicons';
+import { cartOutline, homeOutline, locationOutline, personOutline } from 'ionicons/icons';
 import { html } from 'lit';
+import { defineComponents } from '../../app/ionic-components';
 import { ScreenElement } from '../../app/nav/screen-element';
 import type { TabDefinition } from '../../app/nav/tabs';
+
+defineComponents(defineIcon, defineLabel, defineNav, defineTab, defineTabBar, defineTabButton, defineTabs);
+addIcons({
+  'home-outline': homeOutline,
+  'location-outline': locationOutline,
+  'cart-outline': cartOutline,
+  'person-outline': personOutline,
+});
 
 interface Tab extends TabDefinition {
   title: string;

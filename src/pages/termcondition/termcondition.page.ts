@@ -1,3 +1,9 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { addIcons } from 'ionicons';
+import { close as closeIcon } from 'ionicons/icons';
+import { defineComponents } from '../../app/ionic-components';
 import './termcondition.css';
 import { isPlatform } from '@ionic/core/components';
 import { html } from 'lit';
@@ -6,6 +12,9 @@ import { richText } from '../../app/ui/rich-text';
 import { screenHeader } from '../../app/ui/screen-header';
 import { asText } from '../../providers/api/values';
 import type { Id } from '../../providers/get/records';
+
+defineComponents(defineButton, defineContent, defineIcon);
+addIcons({ close: closeIcon });
 
 /** The terms of one service, shown as a modal over the package list. */
 export class TermconditionPage extends ScreenElement {

@@ -1,6 +1,14 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { addIcons } from 'ionicons';
+import { call } from 'ionicons/icons';
 import { html } from 'lit';
+import { defineComponents } from '../../app/ionic-components';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { resultCard } from '../../app/ui/result-card';
+
+defineComponents(defineButton, defineIcon);
+addIcons({ call });
 
 /** Ends a placed order, alone on the root stack. */
 export class ThankyouPage extends ScreenElement {

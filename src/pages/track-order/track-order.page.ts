@@ -1,3 +1,5 @@
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineComponents } from '../../app/ionic-components';
 import './track-order.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
@@ -7,6 +9,8 @@ import { orderedChildren } from '../../platform/realtime/rest-streaming';
 import { asText } from '../../providers/api/values';
 import type { OrderDetailResult } from '../../providers/get/records';
 import { geodesicPath, type LatLngTuple } from './geodesic';
+
+defineComponents(defineContent);
 
 /** The one node of the delivery trail; it is the same for every order. */
 const TRAIL_NODE = 'geolocations/';

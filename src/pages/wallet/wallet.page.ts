@@ -1,3 +1,7 @@
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineComponents } from '../../app/ionic-components';
 import './wallet.css';
 import { html, nothing } from 'lit';
 import { startHostedPayment } from '../../app/flows/hosted-payment';
@@ -7,6 +11,8 @@ import { mediumDate } from '../../pipes/format';
 import { type Envelope, messageText } from '../../providers/api/envelope';
 import { asArray, asNumber, asText } from '../../providers/api/values';
 import type { WalletEntry } from '../../providers/get/records';
+
+defineComponents(defineContent, defineItem, defineLabel);
 
 /**
  * The wallet: balance, history and top-ups through the backend's hosted payment page. Loaded when

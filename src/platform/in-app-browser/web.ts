@@ -1,16 +1,22 @@
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { arrowBack, arrowForward, close as closeIcon } from 'ionicons/icons';
 import { html, nothing, render } from 'lit';
 import { trackOverlay } from '../overlay';
 import type { BrowserOptions, BrowserSession, InAppBrowser } from './in-app-browser';
 import { textColorOn } from './toolbar-color';
 
+/** The toolbar's components load with the first page opened; what is drawn before upgrades then. */
 function defineComponents(): void {
-  for (const define of [defineToolbar, defineButtons, defineButton, defineTitle, defineIcon]) define();
+  void Promise.all([
+    import('@ionic/core/components/ion-toolbar.js'),
+    import('@ionic/core/components/ion-buttons.js'),
+    import('@ionic/core/components/ion-button.js'),
+    import('@ionic/core/components/ion-title.js'),
+    import('@ionic/core/components/ion-icon.js'),
+  ])
+    .then((modules) => {
+      for (const module of modules) module.defineCustomElement();
+    })
+    .catch((error: unknown) => console.error('in-app browser toolbar', error));
 }
 
 function overlayHost(): HTMLElement {

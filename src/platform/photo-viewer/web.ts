@@ -1,5 +1,3 @@
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { close as closeIcon } from 'ionicons/icons';
 import { html, render } from 'lit';
 import { trackOverlay } from '../overlay';
@@ -33,8 +31,15 @@ function addStyle(): void {
 export function createOverlayPhotoViewer(): PhotoViewer {
   return {
     show(url, title, _options) {
-      defineButton();
-      defineIcon();
+      // The close button's components load with the first picture; it upgrades once they are in.
+      void Promise.all([
+        import('@ionic/core/components/ion-button.js'),
+        import('@ionic/core/components/ion-icon.js'),
+      ])
+        .then((modules) => {
+          for (const module of modules) module.defineCustomElement();
+        })
+        .catch((error: unknown) => console.error('photo viewer', error));
       addStyle();
       return new Promise<void>((resolve) => {
         const root = document.createElement('div');

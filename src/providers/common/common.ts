@@ -9,9 +9,7 @@ export const TOAST_DURATION_MS = 3500;
 /** Base URL, the user token and the other device-store keys, the loading indicator and the toast. */
 export class CommonProvider {
   private pending = 0;
-  private indicator: Promise<LoadingIndicator> | undefined;
-  /** The current indicator once it is up, so that closing it happens at once, in call order. */
-  private shownIndicator: LoadingIndicator | undefined;
+  private indicator: LoadingIndicator | undefined;
 
   constructor(
     private readonly baseUrl: string,
@@ -58,29 +56,18 @@ export class CommonProvider {
    */
   Loading(content: string): void {
     this.pending += 1;
-    if (this.shownIndicator) {
-      this.shownIndicator.setMessage(content);
-    } else if (this.indicator) {
-      void this.indicator.then((indicator) => indicator.setMessage(content));
-    } else {
-      const showing = this.ui.showLoading(content);
-      this.indicator = showing;
-      void showing.then((indicator) => {
-        if (this.indicator === showing) this.shownIndicator = indicator;
-      });
-    }
+    if (this.indicator) this.indicator.setMessage(content);
+    else this.indicator = this.ui.showLoading(content);
   }
 
+  /** Closes at once, in call order: toasts shown after it come after it. */
   CloseLoading(): void {
     if (this.pending === 0) return;
     this.pending -= 1;
     if (this.pending > 0 || !this.indicator) return;
     const closing = this.indicator;
-    const shown = this.shownIndicator;
     this.indicator = undefined;
-    this.shownIndicator = undefined;
-    if (shown) void shown.dismiss();
-    else void closing.then((indicator) => indicator.dismiss());
+    closing.dismiss();
   }
 
   /** Bottom toast for 3500 ms; toasts do not wait for each other. */
