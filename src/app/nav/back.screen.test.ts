@@ -212,6 +212,7 @@ describe('back', () => {
     await shell();
     await selectTab('nearby');
     const loading = await ionicFeedback.showLoading('Please wait.');
+    await harness.waitFor(() => document.querySelector('ion-loading') !== null);
     expect(await harness.navigator.backDepth()).toBe(1);
     expect(await harness.navigator.back()).toBe('first-tab');
     expect(document.querySelector('ion-loading')).not.toBeNull();
