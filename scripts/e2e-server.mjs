@@ -33,6 +33,16 @@ const server = spawn('npx', ['tsx', 'src/main.ts', '--demo'], {
     UPLOAD_DIR: join(work, 'uploads'),
     OTP_FIXED_CODE: '4321',
     OTP_REQUESTS_PER_HOUR: '1000',
+    OTP_WRONG_TRIES_PER_DAY: '1000',
+    // Every journey signs in from this machine's one address: room for all of them.
+    ...Object.fromEntries(
+      ['CODE_REQUESTS', 'CODE_CHECKS', 'REGISTRATIONS', 'REFER_LOOKUPS', 'PUSH_REGISTRATIONS'].flatMap(
+        (name) => [
+          [`RATE_${name}_PER_CLIENT`, '100000'],
+          [`RATE_${name}_TOTAL`, '100000'],
+        ],
+      ),
+    ),
     LOG_LEVEL: 'warn',
     E2E: '1',
   },

@@ -2,11 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyBaseLogger, type FastifyError, type FastifyInstance } from 'fastify';
+import { OtpService } from './auth/otp.ts';
 import type { Db } from './db/index.ts';
 import { makeAuthenticate, makeRequireUser } from './lib/auth.ts';
 import { fail, SOMETHING_WRONG } from './lib/envelope.ts';
 import { loggerOptions } from './lib/logger.ts';
+import { registerRateLimits } from './lib/rate-limit.ts';
 import { validationMessage } from './lib/validation.ts';
+import { Purger, purgeExpired } from './maintenance/purge.ts';
 import { PaymentsService } from './payments/service.ts';
 import { DevPushHub } from './push/hub.ts';
 import { PushService } from './push/service.ts';
@@ -38,6 +41,7 @@ declare module 'fastify' {
     settings: Settings;
     push: PushService;
     devPushHub: DevPushHub;
+    otp: OtpService;
   }
 }
 
@@ -74,6 +78,13 @@ export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance 
     forceCloseConnections: true,
     // The app's base URL ends in "/" and it adds "/api/", so requests arrive as //api/...
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
+    // Behind a proxy, the client's address comes from X-Forwarded-For, but only from the proxies named.
+    trustProxy:
+      typeof settings.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (settings.trustProxy as number)
+        : settings.trustProxy,
+    // "Infinity" and "1e400" are numbers to JavaScript; they are no amount, position or count.
+    ajv: { customOptions: { strictNumbers: true } },
   });
 
   // Plugins and the shape of every reply.
@@ -85,6 +96,7 @@ export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance 
     return reply.code(500).send(fail(SOMETHING_WRONG));
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('Not found.')));
+  registerRateLimits(app, db);
   registerStatic(app, settings);
 
   // Repositories and services.
@@ -94,17 +106,34 @@ export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance 
     keepAliveMs: settings.devPushKeepAliveMs,
     log: app.log,
   });
-  const authenticate = makeAuthenticate(db);
+  const sessionRules = { idleDays: settings.sessionIdleDays };
+  const authenticate = makeAuthenticate(db, sessionRules);
+  const otp = new OtpService(db, {
+    ttlSeconds: settings.otpTtlSeconds,
+    maxAttempts: settings.otpMaxAttempts,
+    requestsPerHour: settings.otpRequestsPerHour,
+    wrongTriesPerDay: settings.otpWrongTriesPerDay,
+    fixedCode: settings.otpFixedCode,
+  });
+  const purger = new Purger(() => purgeExpired(db, otp, sessionRules), app.log);
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('push', push);
   app.decorate('devPushHub', devPushHub);
   app.decorate('payments', new PaymentsService(db));
   app.decorate('authenticate', authenticate);
+  app.decorate('otp', otp);
   app.decorate('requireUser', makeRequireUser(authenticate));
+  app.decorate('requireSession', makeRequireUser(authenticate, { activeOnly: false }));
   app.decorateRequest('user', null);
-  app.addHook('onReady', async () => devPushHub.start());
-  app.addHook('preClose', async () => devPushHub.stop());
+  app.addHook('onReady', async () => {
+    devPushHub.start();
+    purger.start();
+  });
+  app.addHook('preClose', async () => {
+    purger.stop();
+    devPushHub.stop();
+  });
 
   // Route families.
   app.register(healthRoutes);

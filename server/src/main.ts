@@ -13,6 +13,16 @@ if (settings.demo && seedIfEmpty(db)) log.info('demo data seeded');
 
 const app = buildApp({ db, settings, logger: log });
 
+if (settings.otpFixedCode !== null) {
+  log.warn('OTP_FIXED_CODE is set: every one-time code is the same. Never run a real service like this.');
+  console.error(
+    '\n  !!! OTP_FIXED_CODE is set: anyone can sign in to any account with that code.\n' +
+      '  !!! It is meant for automated tests only. Unset it before real people use this server.\n',
+  );
+}
+if (settings.smsGateway) log.info({ gateway: new URL(settings.smsGateway.url).origin }, 'SMS gateway in use');
+else log.warn('No SMS gateway set (SMS_GATEWAY_URL): one-time codes are written to this log, not sent');
+
 let closing = false;
 async function shutdown(signal: string): Promise<void> {
   if (closing) return;
