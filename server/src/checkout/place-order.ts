@@ -3,6 +3,7 @@ import type { Db } from '../db/index.ts';
 import { roundRupees } from '../lib/money.ts';
 import type { PaymentsService } from '../payments/service.ts';
 import { addWalletEntry, orderDebitHeading, walletBalance } from '../payments/wallet.ts';
+import { cityClosedNotice } from './cart-store.ts';
 import { type Quote, quoteCart } from './quote.ts';
 import { checkoutSettings } from './settings.ts';
 
@@ -30,7 +31,9 @@ function payOnlineMessage(amount: number): string {
   return `Please pay ₹${amount} to complete your order.`;
 }
 
-function cartProblem(quote: Quote): string | null {
+function cartProblem(db: Db, quote: Quote): string | null {
+  const closedCity = quote.store && cityClosedNotice(db, quote.store.id);
+  if (closedCity) return closedCity;
   if (quote.store && quote.store.status === 1)
     return `${quote.store.title} is closed right now. Please order a little later.`;
   const missing = quote.lines.find((line) => line.stock === 1);
@@ -110,7 +113,7 @@ export function placeOrder(
         // The payment page was closed before paying: ordering online again resumes that payment,
         // since its cart became the order.
         const pending = input.paymentMode === 1 ? payments.pendingOrderPayment(userId) : undefined;
-        const path = pending && payments.renew(pending.id);
+        const path = pending && payments.anotherLink(pending.id);
         if (pending?.orderId && path)
           return {
             type: 'ONLINE',
@@ -120,7 +123,7 @@ export function placeOrder(
           };
         return { refusal: CART_EMPTY };
       }
-      const problem = cartProblem(quote);
+      const problem = cartProblem(db, quote);
       if (problem) return { refusal: problem };
 
       const grandTotal = quote.totals.GrandTotal;

@@ -57,15 +57,23 @@ function freeDeliveryPerson(db: Db): { id: number; name: string } | undefined {
  */
 export function advanceOrder(db: Db, push: PushService, orderId: number, now = new Date()): AdvanceOutcome {
   return db.transaction((): AdvanceOutcome => {
-    const order = one<{ user_id: number; order_status: number; delivery_person_id: number | null }>(
+    const order = one<{
+      user_id: number;
+      order_status: number;
+      delivery_person_id: number | null;
+      payment_mode: number;
+      paid: number;
+    }>(
       db,
-      'SELECT user_id, order_status, delivery_person_id FROM orders WHERE id = ?',
+      'SELECT user_id, order_status, delivery_person_id, payment_mode, paid FROM orders WHERE id = ?',
       orderId,
     );
     if (!order) throw new ProgressError(`There is no order #${orderId}.`);
     const from = order.order_status;
     const final = FINAL_WORDS[from];
     if (final) throw new ProgressError(`Order #${orderId} is ${final} and cannot move on.`);
+    if (order.payment_mode === 1 && order.paid === 0)
+      throw new ProgressError(`Order #${orderId} waits for its online payment.`);
     const to = from + 1;
     let deliveryPerson: AdvanceOutcome['deliveryPerson'];
     if (to === PICKUPED) {
@@ -89,10 +97,13 @@ export function advanceOrder(db: Db, push: PushService, orderId: number, now = n
   })();
 }
 
-/** Orders still under way, oldest first. */
+/** Orders still under way, oldest first; an online order that is not paid is not under way. */
 export function openOrderIds(db: Db): number[] {
   return db
-    .prepare<[number, number], number>('SELECT id FROM orders WHERE order_status BETWEEN ? AND ? ORDER BY id')
+    .prepare<[number, number], number>(
+      `SELECT id FROM orders WHERE order_status BETWEEN ? AND ? AND (payment_mode = 0 OR paid = 1)
+       ORDER BY id`,
+    )
     .pluck()
     .all(PLACED, PICKUPED);
 }

@@ -71,28 +71,43 @@ export class PaymentsService {
     return this.create(userId, 'order', orderId, amount);
   }
 
-  /** A new address for a payment still pending (the old one stops working); null once completed. */
-  renew(paymentId: number): string | null {
+  /**
+   * Another address for a payment still pending; the earlier ones keep working, so whichever
+   * page the app opens is the same payment. Null once the payment is completed.
+   */
+  anotherLink(paymentId: number): string | null {
+    const pending = one(
+      this.db,
+      "SELECT 1 AS x FROM payments WHERE id = ? AND status = 'pending'",
+      paymentId,
+    );
+    if (!pending) return null;
     const publicId = randomToken(24);
-    const changed = this.db
-      .prepare("UPDATE payments SET public_id = ? WHERE id = ? AND status = 'pending'")
-      .run(sha256(publicId), paymentId).changes;
-    return changed > 0 ? PAY_PAGE_PREFIX + publicId : null;
+    insert(
+      this.db,
+      'INSERT INTO payment_links (public_id, payment_id, created_at) VALUES (?, ?, ?)',
+      sha256(publicId),
+      paymentId,
+      nowIso(),
+    );
+    return PAY_PAGE_PREFIX + publicId;
   }
 
   find(publicId: string): Payment | undefined {
     if (!publicId) return undefined;
+    const hash = sha256(publicId);
     const row = one<PaymentRow>(
       this.db,
       `SELECT p.id, p.user_id, p.kind, p.order_id, p.amount, p.status, s.title AS store_title
        FROM payments p LEFT JOIN orders o ON o.id = p.order_id LEFT JOIN stores s ON s.id = o.store_id
-       WHERE p.public_id = ?`,
-      sha256(publicId),
+       WHERE p.public_id = ? OR p.id = (SELECT payment_id FROM payment_links WHERE public_id = ?)`,
+      hash,
+      hash,
     );
     return row && toPayment(row);
   }
 
-  /** The newest online payment of the user's that is still waiting, for an order still open. */
+  /** The newest online payment of the user's that is still waiting, for an order not yet under way. */
   pendingOrderPayment(userId: number): Payment | undefined {
     const row = one<PaymentRow>(
       this.db,
@@ -176,13 +191,14 @@ export class PaymentsService {
 }
 
 /**
- * Cancels an order whose payment failed and gives back what the wallet paid for it. Only a
- * placed order is cancelled; one that others have moved on or closed keeps its state.
+ * Cancels an order whose payment failed and gives back what the wallet paid for it, also when it
+ * was moved on meanwhile (it is not paid, so it must not be delivered). A delivered, cancelled
+ * or rejected order keeps its state.
  */
 export function cancelUnpaidOrder(db: Db, orderId: number): void {
   const order = one<{ user_id: number; wallet_used: number }>(
     db,
-    'SELECT user_id, wallet_used FROM orders WHERE id = ? AND order_status = 0',
+    'SELECT user_id, wallet_used FROM orders WHERE id = ? AND order_status IN (0, 1, 2) AND paid = 0',
     orderId,
   );
   if (!order) return;

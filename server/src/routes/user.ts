@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { CITY_CLOSED } from '../checkout/cart-store.ts';
 import { one } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
 import { type AuthUser, userOf } from '../lib/auth.ts';
@@ -7,7 +8,7 @@ import { fail, LOGIN_AGAIN, NOT_ACTIVE, ok } from '../lib/envelope.ts';
 export const UPDATE_MESSAGE = 'A new version of Velmora is available. Please update the app to continue.';
 export const NOT_ACTIVE_MESSAGE = NOT_ACTIVE;
 export const SELECT_CITY_MESSAGE = 'Please select your city';
-export const CITY_CLOSED_MESSAGE = 'Your current city is temporary closed please select another city';
+export const CITY_CLOSED_MESSAGE = CITY_CLOSED;
 
 export type CheckPage = 'UpdateAppPage' | 'NotActivePage' | 'SelectCityPage' | 'CityPage' | 'HomePage';
 
