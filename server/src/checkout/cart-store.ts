@@ -41,7 +41,7 @@ interface ItemRow {
 export function itemSizes(db: Db, itemId: number): SizeRecord[] {
   return all<SizeRecord>(
     db,
-    'SELECT id AS Id, name AS Name, price AS Price FROM item_sizes WHERE item_id = ? ORDER BY position, id',
+    'SELECT id AS Id, name AS Name, price_paise / 100.0 AS Price FROM item_sizes WHERE item_id = ? ORDER BY position, id',
     itemId,
   );
 }

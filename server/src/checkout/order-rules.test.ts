@@ -82,7 +82,7 @@ describe('an online order that is not paid', () => {
     const failed = await t.app.inject({ method: 'POST', url: `/${path}/cancel` });
     expect(failed.headers.location).toContain('/Home/Failed');
     expect(orderState().order_status).toBe(4);
-    expect(walletBalance(t.db, asha.userId)).toBe(50);
+    expect(walletBalance(t.db, asha.userId)).toBe(5000);
   });
 
   it('that was delivered keeps its state', async () => {

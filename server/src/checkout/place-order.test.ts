@@ -44,7 +44,7 @@ describe('placing is all or nothing', () => {
     for (const table of ['orders', 'order_lines', 'order_status_history', 'coupon_uses', 'payments'])
       expect(count(table), table).toBe(0);
     expect(count('cart_lines')).toBe(1);
-    expect(walletBalance(t.db, asha.userId)).toBe(100);
+    expect(walletBalance(t.db, asha.userId)).toBe(10000);
   });
 });
 

@@ -1,6 +1,6 @@
 import { insert, nowIso } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
-import { roundRupees } from '../lib/money.ts';
+import { toRupees } from '../lib/money.ts';
 import type { PaymentsService } from '../payments/service.ts';
 import { addWalletEntry, orderDebitHeading, walletBalance } from '../payments/wallet.ts';
 import { cityClosedNotice } from './cart-store.ts';
@@ -27,8 +27,8 @@ export type PlaceOrderOutcome =
   | { type: 'ONLINE'; orderId: number; path: string; message: string }
   | { refusal: string };
 
-function payOnlineMessage(amount: number): string {
-  return `Please pay ₹${amount} to complete your order.`;
+function payOnlineMessage(paise: number): string {
+  return `Please pay ₹${toRupees(paise)} to complete your order.`;
 }
 
 function cartProblem(db: Db, quote: Quote): string | null {
@@ -52,8 +52,8 @@ function insertOrder(
   const { totals } = quote;
   const orderId = insert(
     db,
-    `INSERT INTO orders (user_id, store_id, address_id, payment_mode, wallet_used, total, tax, delivery_charge,
-       discount, grand_total, coupon_code, order_status, paid, created_at)
+    `INSERT INTO orders (user_id, store_id, address_id, payment_mode, wallet_used_paise, total_paise, tax_paise,
+       delivery_charge_paise, discount_paise, grand_total_paise, coupon_code, order_status, paid, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
     userId,
     quote.store?.id ?? null,
@@ -70,7 +70,7 @@ function insertOrder(
     now,
   );
   const line = db.prepare(
-    `INSERT INTO order_lines (order_id, item_id, size_id, package_id, name, thumb, size_name, price, quantity)
+    `INSERT INTO order_lines (order_id, item_id, size_id, package_id, name, thumb, size_name, price_paise, quantity)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const l of quote.lines)
@@ -128,7 +128,7 @@ export function placeOrder(
 
       const grandTotal = quote.totals.GrandTotal;
       const walletUsed = input.useWallet ? Math.max(0, Math.min(walletBalance(db, userId), grandTotal)) : 0;
-      const rest = roundRupees(grandTotal - walletUsed);
+      const rest = grandTotal - walletUsed;
       const settings = checkoutSettings(db);
       if (rest > 0) {
         if (input.paymentMode === null) return { refusal: CHOOSE_PAYMENT };

@@ -37,7 +37,13 @@ export function listMigrations(dir = migrationsDir): Migration[] {
   return [...found.values()].sort((a, b) => a.version - b.version);
 }
 
-/** Applies the numbered migrations not yet recorded, each in its own transaction. Returns their names. */
+/** A migration that rebuilds tables others refer to starts with this line (SQLite's way to change a column type). */
+const FOREIGN_KEYS_OFF = '-- foreign keys: off during this migration';
+
+/**
+ * Applies the numbered migrations not yet recorded, each in its own transaction. Returns their
+ * names. A migration marked FOREIGN_KEYS_OFF runs with foreign keys off and must leave none broken.
+ */
 export function migrate(db: Db, dir = migrationsDir): string[] {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     version INTEGER PRIMARY KEY,
@@ -56,10 +62,21 @@ export function migrate(db: Db, dir = migrationsDir): string[] {
   for (const migration of listMigrations(dir)) {
     if (applied.has(migration.version)) continue;
     const sql = fs.readFileSync(migration.file, 'utf8');
-    db.transaction(() => {
-      db.exec(sql);
-      record.run(migration.version, migration.name, new Date().toISOString());
-    })();
+    const keysOff = sql.startsWith(FOREIGN_KEYS_OFF);
+    if (keysOff) db.pragma('foreign_keys = OFF');
+    try {
+      db.transaction(() => {
+        db.exec(sql);
+        if (keysOff) {
+          const broken = db.pragma('foreign_key_check') as unknown[];
+          if (broken.length > 0)
+            throw new Error(`${migration.name} leaves ${broken.length} broken references`);
+        }
+        record.run(migration.version, migration.name, new Date().toISOString());
+      })();
+    } finally {
+      if (keysOff) db.pragma('foreign_keys = ON');
+    }
     done.push(migration.name);
   }
   return done;

@@ -1,7 +1,6 @@
 import { insert, nowIso, one } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
 import { randomToken, sha256 } from '../lib/auth.ts';
-import { roundRupees } from '../lib/money.ts';
 import { addWalletEntry, orderRefundHeading, TOP_UP_HEADING } from './wallet.ts';
 
 /** Page paths are relative to the base URL; the app opens base URL + path. */
@@ -15,6 +14,7 @@ export interface Payment {
   userId: number;
   kind: PaymentKind;
   orderId: number | null;
+  /** Paise. */
   amount: number;
   status: PaymentStatus;
   /** What the page says it pays for. */
@@ -98,7 +98,7 @@ export class PaymentsService {
     const hash = sha256(publicId);
     const row = one<PaymentRow>(
       this.db,
-      `SELECT p.id, p.user_id, p.kind, p.order_id, p.amount, p.status, s.title AS store_title
+      `SELECT p.id, p.user_id, p.kind, p.order_id, p.amount_paise AS amount, p.status, s.title AS store_title
        FROM payments p LEFT JOIN orders o ON o.id = p.order_id LEFT JOIN stores s ON s.id = o.store_id
        WHERE p.public_id = ? OR p.id = (SELECT payment_id FROM payment_links WHERE public_id = ?)`,
       hash,
@@ -111,7 +111,7 @@ export class PaymentsService {
   pendingOrderPayment(userId: number): Payment | undefined {
     const row = one<PaymentRow>(
       this.db,
-      `SELECT p.id, p.user_id, p.kind, p.order_id, p.amount, p.status, NULL AS store_title
+      `SELECT p.id, p.user_id, p.kind, p.order_id, p.amount_paise AS amount, p.status, NULL AS store_title
        FROM payments p JOIN orders o ON o.id = p.order_id
        WHERE p.user_id = ? AND p.kind = 'order' AND p.status = 'pending' AND o.order_status = 0
        ORDER BY p.id DESC LIMIT 1`,
@@ -142,17 +142,16 @@ export class PaymentsService {
   }
 
   private create(userId: number, kind: PaymentKind, orderId: number | null, amount: number): string {
-    const rounded = roundRupees(amount);
-    if (!Number.isFinite(rounded) || rounded <= 0)
-      throw new RangeError(`payment amount ${amount} is not above 0`);
+    if (!Number.isSafeInteger(amount) || amount <= 0)
+      throw new RangeError(`payment amount ${amount} is not a whole number of paise above 0`);
     const publicId = randomToken(24);
     insert(
       this.db,
-      'INSERT INTO payments (user_id, kind, order_id, amount, public_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      'INSERT INTO payments (user_id, kind, order_id, amount_paise, public_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       userId,
       kind,
       orderId,
-      rounded,
+      amount,
       sha256(publicId),
       nowIso(),
     );
@@ -198,7 +197,7 @@ export class PaymentsService {
 export function cancelUnpaidOrder(db: Db, orderId: number): void {
   const order = one<{ user_id: number; wallet_used: number }>(
     db,
-    'SELECT user_id, wallet_used FROM orders WHERE id = ? AND order_status IN (0, 1, 2) AND paid = 0',
+    'SELECT user_id, wallet_used_paise AS wallet_used FROM orders WHERE id = ? AND order_status IN (0, 1, 2) AND paid = 0',
     orderId,
   );
   if (!order) return;

@@ -115,8 +115,10 @@ describe('user/Wallet', () => {
     const rohan = signedIn();
     const add = (userId: number, amount: number, heading: string, at: string) =>
       t.db
-        .prepare('INSERT INTO wallet_entries (user_id, amount, heading, created_at) VALUES (?, ?, ?, ?)')
-        .run(userId, amount, heading, at);
+        .prepare(
+          'INSERT INTO wallet_entries (user_id, amount_paise, heading, created_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(userId, Math.round(amount * 100), heading, at);
     add(asha.id, 100, 'welcome bonus', '2025-01-01T10:00:00.000Z');
     add(asha.id, 250.5, 'added to your wallet', '2025-02-01T10:00:00.000Z');
     add(asha.id, -80, 'used for order #3', '2025-01-15T10:00:00.000Z');
@@ -183,7 +185,7 @@ describe('user/addmoney/', () => {
     const reply = await addMoney(token, typed);
     expect(reply.Status).toBe(true);
     expect(reply.Result).toMatch(/^Home\/Pay\/[A-Za-z0-9_-]+$/);
-    expect(all(t.db, 'SELECT user_id, kind, amount, status FROM payments')).toEqual([
+    expect(all(t.db, 'SELECT user_id, kind, amount_paise / 100.0 AS amount, status FROM payments')).toEqual([
       { user_id: id, kind: 'topup', amount, status: 'pending' },
     ]);
     expect(walletBalance(t.db, id)).toBe(0);
@@ -210,7 +212,7 @@ describe('user/addmoney/', () => {
   it('a paid top-up credits the wallet once, however often the page is used afterwards', async () => {
     t = makeTestApp();
     const { id, token } = signedIn();
-    addWalletEntry(t.db, { userId: id, amount: 40, heading: 'welcome bonus' });
+    addWalletEntry(t.db, { userId: id, amount: 4000, heading: 'welcome bonus' });
     const { Result: pagePath } = await addMoney(token, '250');
     expect((await t.app.inject({ method: 'GET', url: `/${pagePath}` })).statusCode).toBe(200);
     const paid = await press(pagePath, 'confirm');

@@ -7,6 +7,7 @@ import { accountSetting } from '../../account/settings.ts';
 import { all } from '../../db/helpers.ts';
 import { randomToken, userOf } from '../../lib/auth.ts';
 import { fail, ok } from '../../lib/envelope.ts';
+import { parseRupees, toRupees } from '../../lib/money.ts';
 import { walletBalance } from '../../payments/wallet.ts';
 
 /** A photo as Base64 within 2 MiB, in its JSON object, fits with room to spare. */
@@ -20,9 +21,8 @@ export const ACCOUNT_MESSAGES = {
 
 /** Photos this server stored itself; only these are removed when replaced. */
 const OWN_PHOTO = /^uploads\/profile\/[A-Za-z0-9_-]+\.jpg$/;
-const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/;
 
-/** The amount of a top-up as typed, or a refusal for people. */
+/** The paise of a top-up typed in rupees, within the limits (paise), or a refusal for people. */
 export function topUpAmount(
   raw: unknown,
   min: number,
@@ -30,10 +30,10 @@ export function topUpAmount(
 ): { amount: number } | { message: string } {
   const text = typeof raw === 'string' ? raw.trim() : '';
   if (text === '') return { message: ACCOUNT_MESSAGES.noAmount };
-  if (!AMOUNT.test(text)) return { message: ACCOUNT_MESSAGES.badAmount };
-  const amount = Number(text);
-  if (amount < min) return { message: `Please add at least ₹${min}.` };
-  if (amount > max) return { message: `You can add at most ₹${max} at a time.` };
+  const amount = parseRupees(text);
+  if (amount === null) return { message: ACCOUNT_MESSAGES.badAmount };
+  if (amount < min) return { message: `Please add at least ₹${toRupees(min)}.` };
+  if (amount > max) return { message: `You can add at most ₹${toRupees(max)} at a time.` };
   return { amount };
 }
 
@@ -80,11 +80,11 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const user = userOf(request);
     const entries = all<WalletRow>(
       app.db,
-      `SELECT amount AS Amount, heading AS Heading, created_at AS Date FROM wallet_entries
+      `SELECT amount_paise / 100.0 AS Amount, heading AS Heading, created_at AS Date FROM wallet_entries
        WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
       user.id,
     );
-    return { Status: true, Message: walletBalance(app.db, user.id), Result: entries };
+    return { Status: true, Message: toRupees(walletBalance(app.db, user.id)), Result: entries };
   });
 
   app.get<{ Querystring: { amount?: string } }>(
