@@ -5,7 +5,9 @@ import Fastify, { type FastifyBaseLogger, type FastifyError, type FastifyInstanc
 import { OtpService } from './auth/otp.ts';
 import type { Db } from './db/index.ts';
 import { makeAuthenticate, makeRequireUser } from './lib/auth.ts';
+import { makeClientErrorHandler } from './lib/client-errors.ts';
 import { fail, SOMETHING_WRONG } from './lib/envelope.ts';
+import { finiteNumbers } from './lib/finite-numbers.ts';
 import { loggerOptions } from './lib/logger.ts';
 import { registerRateLimits } from './lib/rate-limit.ts';
 import { validationMessage } from './lib/validation.ts';
@@ -61,6 +63,8 @@ function registerStatic(app: FastifyInstance, settings: Settings): void {
     app.register(fastifyStatic, {
       root: settings.distDir,
       prefix: '/',
+      // A route per built file: any other path, //api/... included, is the envelope's 404.
+      wildcard: false,
       setHeaders: (res, file) => {
         if (noCacheFiles.has(path.basename(file))) res.header('Cache-Control', 'no-cache');
       },
@@ -71,7 +75,7 @@ function registerStatic(app: FastifyInstance, settings: Settings): void {
 }
 
 export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance {
-  const app = Fastify({
+  const app: FastifyInstance = Fastify({
     ...(logger ? { loggerInstance: logger } : { logger: loggerOptions(settings.logLevel) }),
     bodyLimit: BODY_LIMIT,
     // Push streams never finish by themselves; closing must not wait for their sockets.
@@ -84,7 +88,8 @@ export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance 
         ? (_address: string, hop: number) => hop < (settings.trustProxy as number)
         : settings.trustProxy,
     // "Infinity" and "1e400" are numbers to JavaScript; they are no amount, position or count.
-    ajv: { customOptions: { strictNumbers: true } },
+    ajv: { customOptions: { strictNumbers: true }, plugins: [finiteNumbers] },
+    clientErrorHandler: makeClientErrorHandler(() => app.log),
   });
 
   // Plugins and the shape of every reply.

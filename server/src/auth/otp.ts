@@ -61,93 +61,99 @@ export class OtpService {
   }
 
   issue(mobile: string, client = ''): IssueOutcome {
-    return this.db.transaction((): IssueOutcome => {
-      const now = this.now();
-      const hourAgo = nowIso(new Date(now.getTime() - HOUR_MS));
-      const recent = this.db
-        .prepare<[string, string, string], number>(
-          'SELECT COUNT(*) FROM otp_requests WHERE mobile = ? AND client = ? AND created_at > ?',
-        )
-        .pluck()
-        .get(mobile, client, hourAgo);
-      if ((recent ?? 0) >= this.options.requestsPerHour) return { ok: false, reason: 'too-many-requests' };
-      const code = this.options.fixedCode ?? String(randomInt(0, 10_000)).padStart(4, '0');
-      const expires = nowIso(new Date(now.getTime() + this.options.ttlSeconds * 1000));
-      this.db
-        .prepare('INSERT INTO otp_requests (mobile, client, created_at) VALUES (?, ?, ?)')
-        .run(mobile, client, nowIso(now));
-      this.db
-        .prepare(
-          `INSERT INTO otp_codes (mobile, code_hash, expires_at, failed_attempts, created_at)
+    return this.db
+      .transaction((): IssueOutcome => {
+        const now = this.now();
+        const hourAgo = nowIso(new Date(now.getTime() - HOUR_MS));
+        const recent = this.db
+          .prepare<[string, string, string], number>(
+            'SELECT COUNT(*) FROM otp_requests WHERE mobile = ? AND client = ? AND created_at > ?',
+          )
+          .pluck()
+          .get(mobile, client, hourAgo);
+        if ((recent ?? 0) >= this.options.requestsPerHour) return { ok: false, reason: 'too-many-requests' };
+        const code = this.options.fixedCode ?? String(randomInt(0, 10_000)).padStart(4, '0');
+        const expires = nowIso(new Date(now.getTime() + this.options.ttlSeconds * 1000));
+        this.db
+          .prepare('INSERT INTO otp_requests (mobile, client, created_at) VALUES (?, ?, ?)')
+          .run(mobile, client, nowIso(now));
+        this.db
+          .prepare(
+            `INSERT INTO otp_codes (mobile, code_hash, expires_at, failed_attempts, created_at)
            VALUES (?, ?, ?, 0, ?)
            ON CONFLICT (mobile) DO UPDATE SET code_hash = excluded.code_hash,
              expires_at = excluded.expires_at, failed_attempts = 0, created_at = excluded.created_at`,
-        )
-        .run(mobile, hashCode(code), expires, nowIso(now));
-      return { ok: true, code };
-    })();
+          )
+          .run(mobile, hashCode(code), expires, nowIso(now));
+        return { ok: true, code };
+      })
+      .immediate();
   }
 
   /** A right code is used up; a wrong one counts against the code's tries and the number's day. */
   verify(mobile: string, code: string): VerifyOutcome {
-    return this.db.transaction((): VerifyOutcome => {
-      const max = this.options.maxAttempts;
-      const now = this.now();
-      const dayAgo = nowIso(new Date(now.getTime() - DAY_MS));
-      const today = this.db
-        .prepare<[string, string], { n: number; oldest: string | null }>(
-          'SELECT COUNT(*) AS n, MIN(created_at) AS oldest FROM otp_wrong_tries WHERE mobile = ? AND created_at > ?',
-        )
-        .get(mobile, dayAgo);
-      if (today && today.n >= this.options.wrongTriesPerDay && today.oldest) {
-        const freeAt = Date.parse(today.oldest) + DAY_MS;
-        return {
-          ok: false,
-          reason: 'day-budget',
-          retryAfterSeconds: Math.ceil((freeAt - now.getTime()) / 1000),
-        };
-      }
-      const row = this.db
-        .prepare<[string], CodeRow>(
-          'SELECT code_hash, expires_at, failed_attempts FROM otp_codes WHERE mobile = ?',
-        )
-        .get(mobile);
-      if (!row) return { ok: false, reason: 'no-code', attemptsLeft: 0 };
-      if (row.expires_at <= nowIso(now)) {
-        this.remove(mobile);
-        return { ok: false, reason: 'expired', attemptsLeft: 0 };
-      }
-      if (row.failed_attempts >= max) return { ok: false, reason: 'locked', attemptsLeft: 0 };
-      if (codeMatches(row.code_hash, code)) {
-        this.remove(mobile);
-        return { ok: true };
-      }
-      const failed = row.failed_attempts + 1;
-      this.db.prepare('UPDATE otp_codes SET failed_attempts = ? WHERE mobile = ?').run(failed, mobile);
-      this.db
-        .prepare('INSERT INTO otp_wrong_tries (mobile, created_at) VALUES (?, ?)')
-        .run(mobile, nowIso(now));
-      return failed >= max
-        ? { ok: false, reason: 'locked', attemptsLeft: 0 }
-        : { ok: false, reason: 'wrong', attemptsLeft: max - failed };
-    })();
+    return this.db
+      .transaction((): VerifyOutcome => {
+        const max = this.options.maxAttempts;
+        const now = this.now();
+        const dayAgo = nowIso(new Date(now.getTime() - DAY_MS));
+        const today = this.db
+          .prepare<[string, string], { n: number; oldest: string | null }>(
+            'SELECT COUNT(*) AS n, MIN(created_at) AS oldest FROM otp_wrong_tries WHERE mobile = ? AND created_at > ?',
+          )
+          .get(mobile, dayAgo);
+        if (today && today.n >= this.options.wrongTriesPerDay && today.oldest) {
+          const freeAt = Date.parse(today.oldest) + DAY_MS;
+          return {
+            ok: false,
+            reason: 'day-budget',
+            retryAfterSeconds: Math.ceil((freeAt - now.getTime()) / 1000),
+          };
+        }
+        const row = this.db
+          .prepare<[string], CodeRow>(
+            'SELECT code_hash, expires_at, failed_attempts FROM otp_codes WHERE mobile = ?',
+          )
+          .get(mobile);
+        if (!row) return { ok: false, reason: 'no-code', attemptsLeft: 0 };
+        if (row.expires_at <= nowIso(now)) {
+          this.remove(mobile);
+          return { ok: false, reason: 'expired', attemptsLeft: 0 };
+        }
+        if (row.failed_attempts >= max) return { ok: false, reason: 'locked', attemptsLeft: 0 };
+        if (codeMatches(row.code_hash, code)) {
+          this.remove(mobile);
+          return { ok: true };
+        }
+        const failed = row.failed_attempts + 1;
+        this.db.prepare('UPDATE otp_codes SET failed_attempts = ? WHERE mobile = ?').run(failed, mobile);
+        this.db
+          .prepare('INSERT INTO otp_wrong_tries (mobile, created_at) VALUES (?, ?)')
+          .run(mobile, nowIso(now));
+        return failed >= max
+          ? { ok: false, reason: 'locked', attemptsLeft: 0 }
+          : { ok: false, reason: 'wrong', attemptsLeft: max - failed };
+      })
+      .immediate();
   }
 
   /** Deletes what no longer counts: expired codes, requests older than an hour, wrong tries older than a day. */
   purge(): number {
     const now = this.now().getTime();
-    return this.db.transaction(() => {
-      let removed = this.db
-        .prepare('DELETE FROM otp_codes WHERE expires_at <= ?')
-        .run(nowIso(new Date(now))).changes;
-      removed += this.db
-        .prepare('DELETE FROM otp_requests WHERE created_at <= ?')
-        .run(nowIso(new Date(now - HOUR_MS))).changes;
-      removed += this.db
-        .prepare('DELETE FROM otp_wrong_tries WHERE created_at <= ?')
-        .run(nowIso(new Date(now - DAY_MS))).changes;
-      return removed;
-    })();
+    return this.db
+      .transaction(() => {
+        let removed = this.db
+          .prepare('DELETE FROM otp_codes WHERE expires_at <= ?')
+          .run(nowIso(new Date(now))).changes;
+        removed += this.db
+          .prepare('DELETE FROM otp_requests WHERE created_at <= ?')
+          .run(nowIso(new Date(now - HOUR_MS))).changes;
+        removed += this.db
+          .prepare('DELETE FROM otp_wrong_tries WHERE created_at <= ?')
+          .run(nowIso(new Date(now - DAY_MS))).changes;
+        return removed;
+      })
+      .immediate();
   }
 
   private remove(mobile: string): void {

@@ -259,26 +259,28 @@ export default async function authRoutes(
       };
       if (!MOBILE.test(mobile)) return fail(MESSAGES.badMobile);
       if (!name) return fail(MESSAGES.noName);
-      return db.transaction(() => {
-        if (userByMobile(db, mobile)) return fail(MESSAGES.registered);
-        const refCode = RefCode.trim();
-        // A refer code is an active customer's number, as RefUser and ApplyRefferal have it.
-        const referrer = refCode ? activeCustomer(db, refCode) : undefined;
-        if (refCode && !referrer) return fail(MESSAGES.badRefCode);
-        if (!signups.consume(mobile, device.deviceUuid)) return fail(MESSAGES.verifyFirst);
-        const now = nowIso();
-        const id = Number(
-          db
-            .prepare(
-              `INSERT INTO users (mobile, name, active, user_type, referred_by_user_id, referred_at, created_at)
+      return db
+        .transaction(() => {
+          if (userByMobile(db, mobile)) return fail(MESSAGES.registered);
+          const refCode = RefCode.trim();
+          // A refer code is an active customer's number, as RefUser and ApplyRefferal have it.
+          const referrer = refCode ? activeCustomer(db, refCode) : undefined;
+          if (refCode && !referrer) return fail(MESSAGES.badRefCode);
+          if (!signups.consume(mobile, device.deviceUuid)) return fail(MESSAGES.verifyFirst);
+          const now = nowIso();
+          const id = Number(
+            db
+              .prepare(
+                `INSERT INTO users (mobile, name, active, user_type, referred_by_user_id, referred_at, created_at)
                VALUES (?, ?, ?, 0, ?, ?, ?)`,
-            )
-            .run(mobile, name, newUsersActive(db) ? 1 : 0, referrer?.id ?? null, referrer ? now : null, now)
-            .lastInsertRowid,
-        );
-        const user = userByMobile(db, mobile) as UserRow;
-        return signedIn(user, createSession(db, id, device), MESSAGES.welcome);
-      })();
+              )
+              .run(mobile, name, newUsersActive(db) ? 1 : 0, referrer?.id ?? null, referrer ? now : null, now)
+              .lastInsertRowid,
+          );
+          const user = userByMobile(db, mobile) as UserRow;
+          return signedIn(user, createSession(db, id, device), MESSAGES.welcome);
+        })
+        .immediate();
     },
   );
 
