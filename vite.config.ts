@@ -1,5 +1,7 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+// @ts-expect-error plain ES module shared with the Node scripts
+import { precompress } from './scripts/precompress.mjs';
 
 export default defineConfig({
   // Relative asset addresses, so the same build runs from any origin and inside the phone apps.
@@ -49,5 +51,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),
+    // Brotli and gzip copies beside the built files, for the reference server to send.
+    precompress(),
   ],
 });

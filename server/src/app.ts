@@ -10,6 +10,8 @@ import { fail, SOMETHING_WRONG } from './lib/envelope.ts';
 import { finiteNumbers } from './lib/finite-numbers.ts';
 import { loggerOptions } from './lib/logger.ts';
 import { registerRateLimits } from './lib/rate-limit.ts';
+import { registerSecurityHeaders } from './lib/security-headers.ts';
+import { cacheControlFor } from './lib/static-cache.ts';
 import { validationMessage } from './lib/validation.ts';
 import { Purger, purgeExpired } from './maintenance/purge.ts';
 import { PaymentsService } from './payments/service.ts';
@@ -56,8 +58,6 @@ export interface AppOptions {
 
 export const BODY_LIMIT = 1024 * 1024;
 
-const noCacheFiles = new Set(['index.html', 'sw.js']);
-
 function registerStatic(app: FastifyInstance, settings: Settings): void {
   if (fs.existsSync(settings.distDir)) {
     app.register(fastifyStatic, {
@@ -65,13 +65,23 @@ function registerStatic(app: FastifyInstance, settings: Settings): void {
       prefix: '/',
       // A route per built file: any other path, //api/... included, is the envelope's 404.
       wildcard: false,
+      // The .br and .gz copies written by the build, for browsers that accept them.
+      preCompressed: true,
+      // Cache-Control is ours (cacheControlFor), not the plugin's max-age=0.
+      cacheControl: false,
       setHeaders: (res, file) => {
-        if (noCacheFiles.has(path.basename(file))) res.header('Cache-Control', 'no-cache');
+        res.header('Cache-Control', cacheControlFor(path.relative(settings.distDir, file)));
       },
     });
   }
   fs.mkdirSync(settings.uploadDir, { recursive: true });
-  app.register(fastifyStatic, { root: settings.uploadDir, prefix: '/uploads/', decorateReply: false });
+  app.register(fastifyStatic, {
+    root: settings.uploadDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    // Uploads are pictures and nothing else: never run as a page, whatever their bytes say.
+    setHeaders: (res) => res.header('Content-Security-Policy', "default-src 'none'; sandbox"),
+  });
 }
 
 export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance {
@@ -101,6 +111,7 @@ export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance 
     return reply.code(500).send(fail(SOMETHING_WRONG));
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('Not found.')));
+  registerSecurityHeaders(app, settings.appOrigins);
   registerRateLimits(app, db);
   registerStatic(app, settings);
 

@@ -33,6 +33,20 @@ export interface Settings {
   smsGateway: SmsGatewaySettings | null;
   /** The text of the code message: {code} and {minutes} are filled in. */
   smsTemplate: string;
+  /**
+   * The other origins the app was built to reach (its VITE_* addresses, when they are not this
+   * server), allowed by the Content Security Policy of the app shell.
+   */
+  appOrigins: AppOrigins;
+}
+
+export interface AppOrigins {
+  /** Service API, pictures, payment pages (VITE_BASE_URL). */
+  base: string[];
+  /** Map tiles (VITE_MAP_TILES). */
+  tiles: string[];
+  /** Geocoder, realtime database, development push (VITE_GEOCODER_URL, VITE_CLOUD_DATABASE_URL, VITE_DEV_PUSH_URL). */
+  services: string[];
 }
 
 export interface SmsGatewaySettings {
@@ -149,6 +163,31 @@ function smsTemplate(env: Env): string {
   return template;
 }
 
+/** The origin of an address setting of the app (a tile template's placeholders allowed), or none. */
+function originOf(env: Env, name: string): string[] {
+  const raw = text(env, name);
+  if (raw === undefined) return [];
+  try {
+    const url = new URL(raw.replace(/\{[a-z]\}/g, '0'));
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error('not http');
+    return [url.origin];
+  } catch {
+    throw new SettingsError(`${name} must be an http(s) address, not "${raw}"`);
+  }
+}
+
+function appOrigins(env: Env): AppOrigins {
+  return {
+    base: originOf(env, 'VITE_BASE_URL'),
+    tiles: originOf(env, 'VITE_MAP_TILES'),
+    services: [
+      ...originOf(env, 'VITE_GEOCODER_URL'),
+      ...originOf(env, 'VITE_CLOUD_DATABASE_URL'),
+      ...originOf(env, 'VITE_DEV_PUSH_URL'),
+    ],
+  };
+}
+
 export function loadSettings(env: Env = process.env, argv: readonly string[] = process.argv): Settings {
   const dbPath = text(env, 'DB_PATH') ?? 'data/velmora.db';
   const otpFixedCode = text(env, 'OTP_FIXED_CODE') ?? null;
@@ -175,5 +214,6 @@ export function loadSettings(env: Env = process.env, argv: readonly string[] = p
     limits: limits(env),
     smsGateway: smsGateway(env),
     smsTemplate: smsTemplate(env),
+    appOrigins: appOrigins(env),
   };
 }

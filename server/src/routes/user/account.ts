@@ -1,7 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { readJpegDataUrl } from '../../account/photo.ts';
+import { PHOTO_MESSAGES, readJpegDataUrl, reencodeJpeg, replaceUserPhoto } from '../../account/photo.ts';
 import { applyReferral, REFERRAL_MESSAGES } from '../../account/referral.ts';
 import { accountSetting } from '../../account/settings.ts';
 import { all } from '../../db/helpers.ts';
@@ -57,19 +57,22 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
       const user = userOf(request);
       const photo = readJpegDataUrl(request.body.Img);
       if (!photo.ok) return fail(photo.message);
+      const clean = await reencodeJpeg(photo.bytes);
+      if (!clean) return fail(PHOTO_MESSAGES.unreadable);
       // A fresh name each time: nothing from the request reaches the path.
       const thumb = `uploads/profile/${randomToken(18)}.jpg`;
       const file = path.join(app.settings.uploadDir, thumb.slice('uploads/'.length));
       await fs.mkdir(photoDir, { recursive: true });
-      await fs.writeFile(file, photo.bytes, { flag: 'wx' });
+      await fs.writeFile(file, clean, { flag: 'wx' });
+      let replaced: string | null;
       try {
-        app.db.prepare('UPDATE users SET thumb = ? WHERE id = ?').run(thumb, user.id);
+        replaced = replaceUserPhoto(app.db, user.id, thumb);
       } catch (error) {
         await fs.rm(file, { force: true });
         throw error;
       }
-      if (user.thumb && OWN_PHOTO.test(user.thumb)) {
-        await fs.rm(path.join(app.settings.uploadDir, user.thumb.slice('uploads/'.length)), { force: true });
+      if (replaced && OWN_PHOTO.test(replaced)) {
+        await fs.rm(path.join(app.settings.uploadDir, replaced.slice('uploads/'.length)), { force: true });
       }
       return ok({ Thumb: thumb, ProfilePic: thumb }, ACCOUNT_MESSAGES.photoUpdated);
     },
