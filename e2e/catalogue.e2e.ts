@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   DEMO_CITY,
   DEMO_CLOSED_CITY,
@@ -7,6 +7,7 @@ import {
   DEMO_STORES,
 } from '../server/src/seed/catalogue/demo';
 import { lastToast, PORT, screen, signIn } from './support/app';
+import { expect, test } from './support/test';
 
 const SHOTS = `.e2e/${PORT}/shots`;
 

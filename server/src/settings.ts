@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -38,6 +39,11 @@ export interface Settings {
    * server), allowed by the Content Security Policy of the app shell.
    */
   appOrigins: AppOrigins;
+  /** Drawn map tiles kept between runs. */
+  tileCacheDir: string;
+  tileCacheMaxMb: number;
+  /** Threads that draw map tiles. */
+  tileWorkers: number;
 }
 
 export interface AppOrigins {
@@ -215,5 +221,8 @@ export function loadSettings(env: Env = process.env, argv: readonly string[] = p
     smsGateway: smsGateway(env),
     smsTemplate: smsTemplate(env),
     appOrigins: appOrigins(env),
+    tileCacheDir: dir(env, 'TILE_CACHE_DIR', 'data/tiles'),
+    tileCacheMaxMb: int(env, 'TILE_CACHE_MAX_MB', 200, 1, 100_000),
+    tileWorkers: int(env, 'TILE_WORKERS', Math.max(1, Math.min(4, availableParallelism() - 1)), 1, 64),
   };
 }
