@@ -88,8 +88,9 @@ export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance 
   const app: FastifyInstance = Fastify({
     ...(logger ? { loggerInstance: logger } : { logger: loggerOptions(settings.logLevel) }),
     bodyLimit: BODY_LIMIT,
-    // Push streams never finish by themselves; closing must not wait for their sockets.
-    forceCloseConnections: true,
+    // Closing ends idle keep-alive connections at once and lets requests already received finish;
+    // the streams, which never finish by themselves, are ended by their hubs first (preClose).
+    forceCloseConnections: 'idle',
     // The app's base URL ends in "/" and it adds "/api/", so requests arrive as //api/...
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     // Behind a proxy, the client's address comes from X-Forwarded-For, but only from the proxies named.

@@ -82,9 +82,42 @@ export function migrate(db: Db, dir = migrationsDir): string[] {
   return done;
 }
 
+/** Why a database file cannot be used, in one line naming it. */
+export class DatabaseError extends Error {}
+
+/**
+ * Opens an existing database file for reading and writing, checked: a missing, read-only or
+ * damaged file is refused with a DatabaseError that names it, instead of a new empty database or
+ * a failure at the first write.
+ */
+export function openExistingDb(file: string): Db {
+  if (file !== ':memory:') {
+    if (!fs.existsSync(file)) throw new DatabaseError(`the database ${file} does not exist`);
+    try {
+      fs.accessSync(file, fs.constants.R_OK | fs.constants.W_OK);
+      // WAL mode writes its -wal and -shm files beside the database.
+      fs.accessSync(path.dirname(file), fs.constants.W_OK);
+    } catch {
+      throw new DatabaseError(`the database ${file} (or its folder) is read-only`);
+    }
+  }
+  let db: Db | undefined;
+  try {
+    db = openDb(file);
+    const check = db.pragma('quick_check', { simple: true });
+    if (check !== 'ok') throw new Error(String(check));
+    return db;
+  } catch (error) {
+    db?.close();
+    throw new DatabaseError(
+      `the database ${file} is damaged or not a database (${(error as Error).message})`,
+    );
+  }
+}
+
 /** Opens and migrates: what the server, the admin tool and the tests start with. */
-export function openMigratedDb(file: string): Db {
-  const db = openDb(file);
+export function openMigratedDb(file: string, { mustExist = false }: { mustExist?: boolean } = {}): Db {
+  const db = mustExist ? openExistingDb(file) : openDb(file);
   try {
     migrate(db);
   } catch (error) {

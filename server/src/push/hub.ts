@@ -44,7 +44,7 @@ export class DevPushHub {
     clearInterval(this.keepAliveTimer);
     this.pollTimer = undefined;
     this.keepAliveTimer = undefined;
-    for (const set of this.streams.values()) for (const res of set) res.destroy();
+    for (const set of this.streams.values()) for (const res of set) res.end();
     this.streams.clear();
   }
 

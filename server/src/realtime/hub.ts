@@ -48,7 +48,7 @@ export class RealtimeHub {
     this.keepAliveTimer = undefined;
     this.unlisten?.();
     this.unlisten = undefined;
-    for (const { res } of this.subscribers) res.destroy();
+    for (const { res } of this.subscribers) res.end();
     this.subscribers.clear();
   }
 
