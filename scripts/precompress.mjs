@@ -12,7 +12,18 @@ const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
 
 /** Text formats; pictures and fonts in png, jpg or woff2 are compressed already. */
-const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.html', '.svg', '.json', '.webmanifest', '.txt', '.xml', '.map']);
+const COMPRESSIBLE = new Set([
+  '.js',
+  '.mjs',
+  '.css',
+  '.html',
+  '.svg',
+  '.json',
+  '.webmanifest',
+  '.txt',
+  '.xml',
+  '.map',
+]);
 /** Below this a compressed copy saves less than its own headers cost. */
 const MIN_BYTES = 1024;
 
@@ -77,5 +88,7 @@ export function precompress() {
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const dir = resolve(process.argv[2] ?? 'dist');
   const { before, after } = await precompressFolder(dir);
-  console.info(`precompressed ${dir}: ${Math.round(before / 1024)} KiB of text → ${Math.round(after / 1024)} KiB brotli`);
+  console.info(
+    `precompressed ${dir}: ${Math.round(before / 1024)} KiB of text → ${Math.round(after / 1024)} KiB brotli`,
+  );
 }
