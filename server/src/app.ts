@@ -63,8 +63,6 @@ function registerStatic(app: FastifyInstance, settings: Settings): void {
     app.register(fastifyStatic, {
       root: settings.distDir,
       prefix: '/',
-      // A route per built file: any other path, //api/... included, is the envelope's 404.
-      wildcard: false,
       // The .br and .gz copies written by the build, for browsers that accept them.
       preCompressed: true,
       // Cache-Control is ours (cacheControlFor), not the plugin's max-age=0.
@@ -106,6 +104,8 @@ export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance 
   // Plugins and the shape of every reply.
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) return reply.code(200).send(fail(validationMessage(error.validation)));
+    // A path the built app's folder will not serve (//api/..., //x//y) names nothing of ours.
+    if (error.code === 'FST_STATIC_FORBIDDEN_PATH') return reply.code(404).send(fail('Not found.'));
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.code(status).send(fail(error.message));
     request.log.error({ err: error }, 'request failed');

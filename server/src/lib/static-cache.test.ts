@@ -86,6 +86,18 @@ describe('the built app', () => {
   });
 });
 
+describe('a rebuild while the server runs', () => {
+  it('is served: files written after the start are found', async () => {
+    builtApp();
+    await t.app.ready();
+    const dist = t.settings.distDir;
+    fs.writeFileSync(path.join(dist, 'assets', 'cart.page-Ab12Cd34.js'), 'export {};');
+    const res = await t.app.inject({ method: 'GET', url: '/assets/cart.page-Ab12Cd34.js' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(YEAR);
+  });
+});
+
 describe('contentSecurityPolicy', () => {
   it('allows only this server when the app was built for it', () => {
     const policy = contentSecurityPolicy({ base: [], tiles: [], services: [] });
