@@ -31,6 +31,7 @@ const server = spawn('npx', ['tsx', 'src/main.ts', '--demo'], {
     DB_PATH: join(work, 'db.sqlite'),
     DIST_DIR: dist,
     UPLOAD_DIR: join(work, 'uploads'),
+    TILE_CACHE_DIR: join(work, 'tiles'),
     OTP_FIXED_CODE: '4321',
     OTP_REQUESTS_PER_HOUR: '1000',
     OTP_WRONG_TRIES_PER_DAY: '1000',
