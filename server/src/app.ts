@@ -112,9 +112,7 @@ export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance 
     return reply.code(500).send(fail(SOMETHING_WRONG));
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('Not found.')));
-  registerSecurityHeaders(app, settings.appOrigins);
   registerRateLimits(app, db);
-  registerStatic(app, settings);
 
   // Repositories and services.
   const push = new PushService(db);
@@ -152,27 +150,33 @@ export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance 
     devPushHub.stop();
   });
 
-  // Route families.
-  app.register(healthRoutes);
+  // Route families. The Service API's JSON replies, never shown as a page, go without the
+  // security headers; everything a browser shows or loads (the app, uploads, payment pages,
+  // pictures, tiles, streams) gets them.
   app.register(authRoutes);
   app.register(userRoutes);
-  app.register(devpushRoutes);
   app.register(orderRoutes);
-  app.register(rtdbRoutes);
   app.register(catalogueRoutes);
   app.register(cityRoutes);
-  app.register(mediaRoutes);
-  app.register(tileRoutes);
   app.register(cartRoutes);
   app.register(addressRoutes);
   app.register(checkoutRoutes);
-  app.register(homeRoutes);
-  app.register(geocodeRoutes);
   app.register(accountRoutes);
   app.register(pageRoutes);
   app.register(contactRoutes);
   app.register(packageRoutes);
   app.register(offerRoutes);
+  app.register(async (shown) => {
+    registerSecurityHeaders(shown, settings.appOrigins);
+    registerStatic(shown, settings);
+    shown.register(healthRoutes);
+    shown.register(devpushRoutes);
+    shown.register(rtdbRoutes);
+    shown.register(mediaRoutes);
+    shown.register(tileRoutes);
+    shown.register(homeRoutes);
+    shown.register(geocodeRoutes);
+  });
 
   return app;
 }

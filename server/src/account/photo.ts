@@ -1,4 +1,3 @@
-import sharp from 'sharp';
 import type { Db } from '../db/index.ts';
 
 /** The only form accepted: a JPEG as a Base64 data URL. */
@@ -82,6 +81,8 @@ export function readJpegDataUrl(value: unknown): PhotoCheck {
  */
 export async function reencodeJpeg(bytes: Buffer): Promise<Buffer | null> {
   try {
+    // Loaded with the first photo: the image library is large and most processes never need it.
+    const { default: sharp } = await import('sharp');
     return await sharp(bytes, { limitInputPixels: PHOTO_MAX_SIDE * PHOTO_MAX_SIDE, failOn: 'error' })
       .rotate()
       .jpeg({ quality: 85, mozjpeg: true })

@@ -31,14 +31,11 @@ export function contentSecurityPolicy(origins: AppOrigins): Record<string, strin
 }
 
 /**
- * @fastify/helmet on the app shell, the uploads and the other pages and files: the policy above,
- * nosniff, a referrer policy, no framing by others. The Service API's JSON replies (never shown
- * as a page) go without, which keeps them as fast as they were.
+ * @fastify/helmet on every reply of the scope it is registered in (buildApp registers it for the
+ * app shell, uploads, pages, pictures, tiles and streams): the policy above, nosniff, a referrer
+ * policy, no framing by others.
  */
 export function registerSecurityHeaders(app: FastifyInstance, origins: AppOrigins): void {
-  app.addHook('onRoute', (route) => {
-    if (route.url.startsWith('/api/') && route.helmet === undefined) route.helmet = false;
-  });
   app.register(helmet, {
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(origins) },
     // Phones load the app from their own origin and still show this server's pictures and tiles.
