@@ -66,4 +66,26 @@ describe('loadSettings', () => {
     expect(loadSettings({ TRUST_PROXY: '1' }, []).trustProxy).toBe(1);
     expect(loadSettings({}, []).trustProxy).toBe(false);
   });
+
+  it.each([
+    [{}, { base: [], tiles: [], services: [] }],
+    [
+      {
+        VITE_BASE_URL: 'https://api.example.com/v1/',
+        VITE_MAP_TILES: 'https://{s}.tile.example.org/{z}/{x}/{y}.png',
+        VITE_CLOUD_DATABASE_URL: 'https://demo-rtdb.example.net/',
+      },
+      {
+        base: ['https://api.example.com'],
+        tiles: ['https://*.tile.example.org'],
+        services: ['https://demo-rtdb.example.net'],
+      },
+    ],
+  ])('takes the origins the app was built with from %j', (env, origins) => {
+    expect(loadSettings(env, []).appOrigins).toEqual(origins);
+  });
+
+  it('refuses an app address that is no http(s) address', () => {
+    expect(() => loadSettings({ VITE_GEOCODER_URL: 'javascript:alert(1)' }, [])).toThrow(/VITE_GEOCODER_URL/);
+  });
 });

@@ -174,9 +174,10 @@ function originOf(env: Env, name: string): string[] {
   const raw = text(env, name);
   if (raw === undefined) return [];
   try {
-    const url = new URL(raw.replace(/\{[a-z]\}/g, '0'));
+    // Tile templates name a subdomain as {s} (a.tile…, b.tile…): any subdomain is allowed then.
+    const url = new URL(raw.replace('{s}', 'subdomain-placeholder').replace(/\{[a-z]\}/g, '0'));
     if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error('not http');
-    return [url.origin];
+    return [url.origin.replace('subdomain-placeholder', '*')];
   } catch {
     throw new SettingsError(`${name} must be an http(s) address, not "${raw}"`);
   }

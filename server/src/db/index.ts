@@ -126,3 +126,8 @@ export function openMigratedDb(file: string, { mustExist = false }: { mustExist?
   }
   return db;
 }
+
+/** Reads from the database; throws when it does not answer (closed, gone, locked for too long). */
+export function databaseAnswers(db: Db): void {
+  db.prepare('SELECT COUNT(*) FROM schema_migrations').pluck().get();
+}
