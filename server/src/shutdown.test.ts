@@ -11,7 +11,14 @@ import { makeTestApp, type TestApp } from './testing/helpers.ts';
 let t: TestApp | undefined;
 let child: ChildProcess | undefined;
 afterEach(async () => {
-  if (child && child.exitCode === null) child.kill('SIGKILL');
+  // npm start runs in a process group of its own: whatever is left of it goes with the group.
+  if (child?.pid) {
+    try {
+      process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // the group has ended already
+    }
+  }
   child = undefined;
   await t?.close().catch(() => undefined);
   t = undefined;
@@ -76,7 +83,10 @@ describe('npm start', () => {
     await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
     const port = (probe.address() as AddressInfo).port;
     await new Promise((resolve) => probe.close(resolve));
-    child = spawn(process.execPath, [path.join(serverDir, '..', 'scripts', 'start.mjs'), '--no-build'], {
+    // The whole chain, as people run it: npm, its shell, the start script, the server.
+    child = spawn('npm', ['start', '--', '--no-build'], {
+      cwd: path.join(serverDir, '..'),
+      detached: true,
       env: {
         ...process.env,
         PORT: String(port),
