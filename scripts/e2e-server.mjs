@@ -21,7 +21,8 @@ const build = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDi
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = spawn('npx', ['tsx', 'src/main.ts', '--demo'], {
+// node itself, not npx: one process, which gets the stop signals passed on below.
+const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--demo'], {
   cwd: join(root, 'server'),
   stdio: 'inherit',
   env: {
