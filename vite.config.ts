@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { BACKEND_PATHS } from './src/backend-paths.ts';
+import { precompress } from './scripts/precompress.mjs';
 
 /**
  * The modules only the start-up chunk holds: the page's entry (index.html stands for src/main.ts)
@@ -70,5 +71,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),
+    // Brotli and gzip copies beside the built files, for the reference server to send.
+    precompress(),
   ],
 });

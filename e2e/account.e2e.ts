@@ -1,7 +1,8 @@
 import { join } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_CITY, DEMO_CUSTOMERS } from '../server/src/seed/catalogue/demo';
 import { lastToast, screen, shot, signIn } from './support/app';
+import { expect, test } from './support/test';
 
 const ASHA = DEMO_CUSTOMERS.withCity;
 const ROHAN = DEMO_CUSTOMERS.withoutCity;

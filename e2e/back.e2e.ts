@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { DEMO_CITY, DEMO_CUSTOMERS } from '../server/src/seed/catalogue/demo';
 import { screen, signIn } from './support/app';
+import { expect, test } from './support/test';
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript((city) => localStorage.setItem('city_id', city), DEMO_CITY.name);

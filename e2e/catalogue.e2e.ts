@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   DEMO_CITY,
   DEMO_CLOSED_CITY,
@@ -7,6 +7,7 @@ import {
   DEMO_STORES,
 } from '../server/src/seed/catalogue/demo';
 import { lastToast, screen, shot, signIn } from './support/app';
+import { expect, test } from './support/test';
 
 /** The city row of the visible city list. */
 const cityRow = (page: Page, name: string) =>

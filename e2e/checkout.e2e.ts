@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_CITY, DEMO_CUSTOMERS, DEMO_STORES } from '../server/src/seed/catalogue/demo';
 import { DEMO_COUPONS } from '../server/src/seed/checkout';
 import { admin, emptyCart, lastToast, screen, shot, signIn } from './support/app';
+import { expect, test } from './support/test';
 
 const CUSTOMER = DEMO_CUSTOMERS.withCity;
 /** Kothrud: far enough from the restaurant for a delivery charge. */

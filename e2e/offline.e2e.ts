@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { installServiceWorker, screen } from './support/app';
+import { expect, test } from './support/test';
 
 // The service worker precaches every screen module and picture; these journeys need it running.
 test.use({ serviceWorkers: 'allow' });

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_CITY, DEMO_CUSTOMERS, DEMO_STORES } from '../server/src/seed/catalogue/demo';
 import { admin, lastToast, screen, shot, signIn } from './support/app';
+import { expect, test } from './support/test';
 
 const CUSTOMER = DEMO_CUSTOMERS.withCity;
 

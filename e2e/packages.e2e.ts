@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { lastToast, screen, shot, signIn } from './support/app';
+import { expect, test } from './support/test';
 
 // Names of the demo home services (server/src/seed/packages-data.ts).
 const ASHA = '9876543210';

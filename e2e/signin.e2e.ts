@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { admin, fillCode, installServiceWorker, lastToast, screen, shot } from './support/app';
+import { expect, test } from './support/test';
 
 const ASHA = '9876543210';
 const ROHAN = '9123456780';

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { emptyCart, lastToast, screen, shot, signIn } from './support/app';
+import { expect, test } from './support/test';
 
 // Names of the demo catalogue (server/src/seed/catalogue/demo.ts).
 const ASHA = '9876543210';

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_CITY, DEMO_CUSTOMERS, DEMO_OFFERS } from '../server/src/seed/catalogue/demo';
 import { fillCode, screen, shot, signIn } from './support/app';
+import { expect, test } from './support/test';
 
 // The screens that no other journey photographs, each opened as a user (or a link) opens it, so
 // that every screen is seen in each look (E2E_DEVICE, E2E_SCHEME).

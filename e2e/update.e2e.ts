@@ -1,10 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { PORT, screen } from './support/app';
 import { CHANGED_TITLE } from './support/changed-screen';
 import { type StaticSite, startStaticSite } from './support/static-site';
+import { expect, test } from './support/test';
 
 // Updates through the service worker. The journeys' own build is the release in use; the next
 // release is the same build with one screen changed. Both are served by a host of their own, so

@@ -21,7 +21,8 @@ const build = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDi
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = spawn('npx', ['tsx', 'src/main.ts', '--demo'], {
+// node itself, not npx: one process, which gets the stop signals passed on below.
+const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--demo'], {
   cwd: join(root, 'server'),
   stdio: 'inherit',
   env: {
@@ -31,8 +32,19 @@ const server = spawn('npx', ['tsx', 'src/main.ts', '--demo'], {
     DB_PATH: join(work, 'db.sqlite'),
     DIST_DIR: dist,
     UPLOAD_DIR: join(work, 'uploads'),
+    TILE_CACHE_DIR: join(work, 'tiles'),
     OTP_FIXED_CODE: '4321',
     OTP_REQUESTS_PER_HOUR: '1000',
+    OTP_WRONG_TRIES_PER_DAY: '1000',
+    // Every journey signs in from this machine's one address: room for all of them.
+    ...Object.fromEntries(
+      ['CODE_REQUESTS', 'CODE_CHECKS', 'REGISTRATIONS', 'REFER_LOOKUPS', 'PUSH_REGISTRATIONS'].flatMap(
+        (name) => [
+          [`RATE_${name}_PER_CLIENT`, '100000'],
+          [`RATE_${name}_TOTAL`, '100000'],
+        ],
+      ),
+    ),
     LOG_LEVEL: 'warn',
     E2E: '1',
   },

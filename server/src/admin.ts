@@ -1,11 +1,25 @@
 import { adminCommands, runAdmin } from './admin/commands.ts';
-import { openMigratedDb } from './db/index.ts';
+import { DatabaseError, openMigratedDb } from './db/index.ts';
 import { PushService } from './push/service.ts';
-import { loadSettings } from './settings.ts';
+import { loadSettings, SettingsError } from './settings.ts';
 
-// The operator's tool: works on the same database file as the running server.
-const settings = loadSettings();
-const db = openMigratedDb(settings.dbPath);
+// The operator's tool: works on the same database file as the running server. It never makes a
+// new database: a DB_PATH that does not exist is a mistake to report, not a file to create.
+function refuse(line: string): never {
+  process.stderr.write(`${line}\n`);
+  process.exit(1);
+}
+
+let settings: ReturnType<typeof loadSettings>;
+let db: ReturnType<typeof openMigratedDb>;
+try {
+  settings = loadSettings();
+  db = openMigratedDb(settings.dbPath, { mustExist: true });
+} catch (error) {
+  if (error instanceof DatabaseError || error instanceof SettingsError)
+    refuse(`Cannot open: ${error.message}`);
+  throw error;
+}
 try {
   const outcome = await runAdmin(
     process.argv.slice(2),

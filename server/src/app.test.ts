@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import pino from 'pino';
@@ -68,6 +69,77 @@ describe('reply envelope', () => {
     t = makeTestApp();
     const res = await t.app.inject({ method: 'GET', url: '/health' });
     expect(res.json()).toEqual({ Status: true, Message: '' });
+  });
+});
+
+/** Sends raw bytes to a listening app and reads the whole answer. */
+async function rawRequest(app: TestApp['app'], request: string): Promise<string> {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => socket.write(request));
+    let answer = '';
+    socket.on('data', (chunk) => {
+      answer += chunk;
+    });
+    socket.on('error', reject);
+    socket.on('close', () => resolve(answer));
+  });
+}
+
+describe('requests refused before routing', () => {
+  it('answers headers that are too large with 431 and the envelope', async () => {
+    t = makeTestApp();
+    const answer = await rawRequest(
+      t.app,
+      `GET //api/user/Profile HTTP/1.1\r\nHost: x\r\nToken: ${'a'.repeat(20_000)}\r\n\r\n`,
+    );
+    expect(answer).toMatch(/^HTTP\/1\.1 431 /);
+    expect(JSON.parse(answer.split('\r\n\r\n')[1] ?? '')).toEqual({
+      Status: false,
+      Message: 'The request headers are too large.',
+    });
+  });
+
+  it('answers a malformed request with 400 and the envelope', async () => {
+    t = makeTestApp();
+    const answer = await rawRequest(t.app, 'NOT HTTP AT ALL\r\n\r\n');
+    expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+    expect(answer).toContain('"Status":false');
+  });
+
+  it.each([
+    ['a text that reads as Infinity', '"Infinity"'],
+    ['a number too large for a double', '1e400'],
+    ['a text too large for a double', '"1e400"'],
+    ['a text that reads as minus Infinity', '"-Infinity"'],
+    ['not a number', '"NaN"'],
+  ])('refuses %s in a number field with a schema message, not a database error', async (_name, latitude) => {
+    t = makeTestApp();
+    const token = signIn(t.db, createUser(t.db));
+    const payload = `{"Building":"B-1","Latitude":${latitude},"Longitude":73.8,"FullAddress":"FC Road",
+      "Landmark":"Park","Name":"A","Mobile":"9876543210"}`;
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '//api/user/AddAddress',
+      headers: { token, 'content-type': 'application/json' },
+      payload,
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ Status: false, Message: 'Latitude must be a number.' });
+    expect(t.db.prepare('SELECT COUNT(*) FROM addresses').pluck().get()).toBe(0);
+  });
+
+  it.each(['Infinity', '1e400'])('refuses %s in a query number', async (value) => {
+    t = makeTestApp();
+    const token = signIn(t.db, createUser(t.db));
+    const res = await t.app.inject({
+      method: 'GET',
+      url: `//api/user/OrderDetails?id=${value}`,
+      headers: { token },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ Status: false, Message: 'id must be a number.' });
   });
 });
 
@@ -145,6 +217,11 @@ describe('static files', () => {
     );
     expect((await t.app.inject({ method: 'GET', url: '/uploads/profile/a.jpg' })).body).toBe('jpeg');
     expect((await t.app.inject({ method: 'GET', url: '/uploads/../../etc/passwd' })).statusCode).toBe(404);
+    for (const url of ['//api/nothing/Here', '//api/', '/nothing.js', '//x//y']) {
+      const unknown = await t.app.inject({ method: 'GET', url });
+      expect(unknown.statusCode, url).toBe(404);
+      expect(unknown.json(), url).toEqual({ Status: false, Message: 'Not found.' });
+    }
   });
 });
 

@@ -2,11 +2,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyBaseLogger, type FastifyError, type FastifyInstance } from 'fastify';
+import { OtpService } from './auth/otp.ts';
 import type { Db } from './db/index.ts';
 import { makeAuthenticate, makeRequireUser } from './lib/auth.ts';
+import { makeClientErrorHandler } from './lib/client-errors.ts';
 import { fail, SOMETHING_WRONG } from './lib/envelope.ts';
+import { finiteNumbers } from './lib/finite-numbers.ts';
 import { loggerOptions } from './lib/logger.ts';
+import { registerRateLimits } from './lib/rate-limit.ts';
+import { registerSecurityHeaders } from './lib/security-headers.ts';
+import { cacheControlFor } from './lib/static-cache.ts';
 import { validationMessage } from './lib/validation.ts';
+import { Purger, purgeExpired } from './maintenance/purge.ts';
 import { PaymentsService } from './payments/service.ts';
 import { DevPushHub } from './push/hub.ts';
 import { PushService } from './push/service.ts';
@@ -38,6 +45,7 @@ declare module 'fastify' {
     settings: Settings;
     push: PushService;
     devPushHub: DevPushHub;
+    otp: OtpService;
   }
 }
 
@@ -50,42 +58,61 @@ export interface AppOptions {
 
 export const BODY_LIMIT = 1024 * 1024;
 
-const noCacheFiles = new Set(['index.html', 'sw.js']);
-
 function registerStatic(app: FastifyInstance, settings: Settings): void {
   if (fs.existsSync(settings.distDir)) {
     app.register(fastifyStatic, {
       root: settings.distDir,
       prefix: '/',
+      // The .br and .gz copies written by the build, for browsers that accept them.
+      preCompressed: true,
+      // Cache-Control is ours (cacheControlFor), not the plugin's max-age=0.
+      cacheControl: false,
       setHeaders: (res, file) => {
-        if (noCacheFiles.has(path.basename(file))) res.header('Cache-Control', 'no-cache');
+        res.header('Cache-Control', cacheControlFor(path.relative(settings.distDir, file)));
       },
     });
   }
   fs.mkdirSync(settings.uploadDir, { recursive: true });
-  app.register(fastifyStatic, { root: settings.uploadDir, prefix: '/uploads/', decorateReply: false });
+  app.register(fastifyStatic, {
+    root: settings.uploadDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    // Uploads are pictures and nothing else: never run as a page, whatever their bytes say.
+    setHeaders: (res) => res.header('Content-Security-Policy', "default-src 'none'; sandbox"),
+  });
 }
 
 export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance {
-  const app = Fastify({
+  const app: FastifyInstance = Fastify({
     ...(logger ? { loggerInstance: logger } : { logger: loggerOptions(settings.logLevel) }),
     bodyLimit: BODY_LIMIT,
-    // Push streams never finish by themselves; closing must not wait for their sockets.
-    forceCloseConnections: true,
+    // Closing ends idle keep-alive connections at once and lets requests already received finish;
+    // the streams, which never finish by themselves, are ended by their hubs first (preClose).
+    forceCloseConnections: 'idle',
     // The app's base URL ends in "/" and it adds "/api/", so requests arrive as //api/...
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
+    // Behind a proxy, the client's address comes from X-Forwarded-For, but only from the proxies named.
+    trustProxy:
+      typeof settings.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (settings.trustProxy as number)
+        : settings.trustProxy,
+    // "Infinity" and "1e400" are numbers to JavaScript; they are no amount, position or count.
+    ajv: { customOptions: { strictNumbers: true }, plugins: [finiteNumbers] },
+    clientErrorHandler: makeClientErrorHandler(() => app.log),
   });
 
   // Plugins and the shape of every reply.
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) return reply.code(200).send(fail(validationMessage(error.validation)));
+    // A path the built app's folder will not serve (//api/..., //x//y) names nothing of ours.
+    if (error.code === 'FST_STATIC_FORBIDDEN_PATH') return reply.code(404).send(fail('Not found.'));
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.code(status).send(fail(error.message));
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send(fail(SOMETHING_WRONG));
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('Not found.')));
-  registerStatic(app, settings);
+  registerRateLimits(app, db);
 
   // Repositories and services.
   const push = new PushService(db);
@@ -94,39 +121,62 @@ export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance 
     keepAliveMs: settings.devPushKeepAliveMs,
     log: app.log,
   });
-  const authenticate = makeAuthenticate(db);
+  const sessionRules = { idleDays: settings.sessionIdleDays };
+  const authenticate = makeAuthenticate(db, sessionRules);
+  const otp = new OtpService(db, {
+    ttlSeconds: settings.otpTtlSeconds,
+    maxAttempts: settings.otpMaxAttempts,
+    requestsPerHour: settings.otpRequestsPerHour,
+    wrongTriesPerDay: settings.otpWrongTriesPerDay,
+    fixedCode: settings.otpFixedCode,
+  });
+  const purger = new Purger(() => purgeExpired(db, otp, sessionRules), app.log);
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('push', push);
   app.decorate('devPushHub', devPushHub);
   app.decorate('payments', new PaymentsService(db));
   app.decorate('authenticate', authenticate);
+  app.decorate('otp', otp);
   app.decorate('requireUser', makeRequireUser(authenticate));
+  app.decorate('requireSession', makeRequireUser(authenticate, { activeOnly: false }));
   app.decorateRequest('user', null);
-  app.addHook('onReady', async () => devPushHub.start());
-  app.addHook('preClose', async () => devPushHub.stop());
+  app.addHook('onReady', async () => {
+    devPushHub.start();
+    purger.start();
+  });
+  app.addHook('preClose', async () => {
+    purger.stop();
+    devPushHub.stop();
+  });
 
-  // Route families.
-  app.register(healthRoutes);
+  // Route families. The Service API's JSON replies, never shown as a page, go without the
+  // security headers; everything a browser shows or loads (the app, uploads, payment pages,
+  // pictures, tiles, streams) gets them.
   app.register(authRoutes);
   app.register(userRoutes);
-  app.register(devpushRoutes);
   app.register(orderRoutes);
-  app.register(rtdbRoutes);
   app.register(catalogueRoutes);
   app.register(cityRoutes);
-  app.register(mediaRoutes);
-  app.register(tileRoutes);
   app.register(cartRoutes);
   app.register(addressRoutes);
   app.register(checkoutRoutes);
-  app.register(homeRoutes);
-  app.register(geocodeRoutes);
   app.register(accountRoutes);
   app.register(pageRoutes);
   app.register(contactRoutes);
   app.register(packageRoutes);
   app.register(offerRoutes);
+  app.register(async (shown) => {
+    registerSecurityHeaders(shown, settings.appOrigins);
+    registerStatic(shown, settings);
+    shown.register(healthRoutes);
+    shown.register(devpushRoutes);
+    shown.register(rtdbRoutes);
+    shown.register(mediaRoutes);
+    shown.register(tileRoutes);
+    shown.register(homeRoutes);
+    shown.register(geocodeRoutes);
+  });
 
   return app;
 }

@@ -36,7 +36,56 @@ describe('loadSettings', () => {
     [{ PORT: '70000' }, /PORT/],
     [{ OTP_MAX_ATTEMPTS: '0' }, /OTP_MAX_ATTEMPTS/],
     [{ OTP_FIXED_CODE: '12' }, /OTP_FIXED_CODE/],
+    [{ SMS_GATEWAY_URL: 'ftp://sms.example', SMS_GATEWAY_KEY: 'k' }, /SMS_GATEWAY_URL/],
+    [{ SMS_GATEWAY_URL: 'https://sms.example/send' }, /SMS_GATEWAY_KEY/],
+    [{ SMS_GATEWAY_KEY: 'k' }, /SMS_GATEWAY_URL/],
+    [{ SMS_TEMPLATE: 'Your code is ready' }, /SMS_TEMPLATE/],
+    [{ TRUST_PROXY: 'true' }, /TRUST_PROXY/],
+    [{ RATE_CODE_CHECKS_PER_CLIENT: '0' }, /RATE_CODE_CHECKS_PER_CLIENT/],
+    [{ SESSION_IDLE_DAYS: '0' }, /SESSION_IDLE_DAYS/],
   ])('refuses %j', (env, message) => {
     expect(() => loadSettings(env, [])).toThrow(message);
+  });
+
+  it('reads the limits, the gateway and the proxy', () => {
+    const settings = loadSettings(
+      {
+        RATE_CODE_REQUESTS_PER_CLIENT: '3',
+        RATE_CODE_REQUESTS_TOTAL: '50',
+        RATE_WINDOW_SECONDS: '600',
+        SMS_GATEWAY_URL: 'https://sms.example/send',
+        SMS_GATEWAY_KEY: 'k',
+        TRUST_PROXY: '127.0.0.1,10.0.0.0/8',
+      },
+      [],
+    );
+    expect(settings.limits).toMatchObject({ codeRequests: { perClient: 3, total: 50 }, windowSeconds: 600 });
+    expect(settings.limits.codeChecks).toEqual({ perClient: 30, total: 2000 });
+    expect(settings.smsGateway).toEqual({ url: 'https://sms.example/send', key: 'k' });
+    expect(settings.trustProxy).toBe('127.0.0.1,10.0.0.0/8');
+    expect(loadSettings({ TRUST_PROXY: '1' }, []).trustProxy).toBe(1);
+    expect(loadSettings({}, []).trustProxy).toBe(false);
+  });
+
+  it.each([
+    [{}, { base: [], tiles: [], services: [] }],
+    [
+      {
+        VITE_BASE_URL: 'https://api.example.com/v1/',
+        VITE_MAP_TILES: 'https://{s}.tile.example.org/{z}/{x}/{y}.png',
+        VITE_CLOUD_DATABASE_URL: 'https://demo-rtdb.example.net/',
+      },
+      {
+        base: ['https://api.example.com'],
+        tiles: ['https://*.tile.example.org'],
+        services: ['https://demo-rtdb.example.net'],
+      },
+    ],
+  ])('takes the origins the app was built with from %j', (env, origins) => {
+    expect(loadSettings(env, []).appOrigins).toEqual(origins);
+  });
+
+  it('refuses an app address that is no http(s) address', () => {
+    expect(() => loadSettings({ VITE_GEOCODER_URL: 'javascript:alert(1)' }, [])).toThrow(/VITE_GEOCODER_URL/);
   });
 });

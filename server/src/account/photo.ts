@@ -1,3 +1,5 @@
+import type { Db } from '../db/index.ts';
+
 /** The only form accepted: a JPEG as a Base64 data URL. */
 export const PHOTO_PREFIX = 'data:image/jpeg;base64,';
 export const PHOTO_MAX_BYTES = 2 * 1024 * 1024;
@@ -70,4 +72,39 @@ export function readJpegDataUrl(value: unknown): PhotoCheck {
     return { ok: false, message: PHOTO_MESSAGES.tooLarge };
   }
   return { ok: true, bytes, ...size };
+}
+
+/**
+ * The photo decoded and written again as a plain JPEG: whatever else the file carried (EXIF with
+ * the camera's GPS position, comments, other data after the picture) is left behind, and the
+ * camera's orientation is applied to the pixels. Null when the data does not decode as a picture.
+ */
+export async function reencodeJpeg(bytes: Buffer): Promise<Buffer | null> {
+  try {
+    // Loaded with the first photo: the image library is large and most processes never need it.
+    const { default: sharp } = await import('sharp');
+    return await sharp(bytes, { limitInputPixels: PHOTO_MAX_SIDE * PHOTO_MAX_SIDE, failOn: 'error' })
+      .rotate()
+      .jpeg({ quality: 85, mozjpeg: true })
+      .toBuffer();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Sets the user's photo and hands back the one it replaced, read in the same transaction, so that
+ * uploads at the same time each delete the photo they actually replaced.
+ */
+export function replaceUserPhoto(db: Db, userId: number, thumb: string): string | null {
+  return db
+    .transaction(() => {
+      const old = db
+        .prepare<[number], string | null>('SELECT thumb FROM users WHERE id = ?')
+        .pluck()
+        .get(userId);
+      db.prepare('UPDATE users SET thumb = ? WHERE id = ?').run(thumb, userId);
+      return old ?? null;
+    })
+    .immediate();
 }

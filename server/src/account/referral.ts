@@ -1,6 +1,7 @@
 import { nowIso, one } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
 import type { AuthUser } from '../lib/auth.ts';
+import { toRupees } from '../lib/money.ts';
 import { addWalletEntry } from '../payments/wallet.ts';
 import { shortName } from '../routes/auth.ts';
 import { accountSetting } from './settings.ts';
@@ -16,9 +17,10 @@ export const REFERRAL_MESSAGES = {
 
 const MOBILE = /^\d{10}$/;
 
+/** The bonus in paise, said in rupees. */
 export function appliedMessage(bonus: number): string {
   return bonus > 0
-    ? `${REFERRAL_MESSAGES.applied} ₹${bonus} has been added to your wallet.`
+    ? `${REFERRAL_MESSAGES.applied} ₹${toRupees(bonus)} has been added to your wallet.`
     : REFERRAL_MESSAGES.applied;
 }
 

@@ -1,5 +1,6 @@
 import { getAppSetting } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
+import { toPaise } from '../lib/money.ts';
 
 /** Operator settings of the account area (app_settings), read at each use so changes apply at once. */
 export const ACCOUNT_SETTINGS = {
@@ -10,10 +11,10 @@ export const ACCOUNT_SETTINGS = {
 
 export type AccountSetting = keyof typeof ACCOUNT_SETTINGS;
 
-/** An amount in rupees; a missing or malformed value falls back to the default. */
+/** An amount in paise (stored as the rupees the operator typed); a missing or malformed value falls back to the default. */
 export function accountSetting(db: Db, name: AccountSetting): number {
   const { key, fallback } = ACCOUNT_SETTINGS[name];
   const raw = getAppSetting(db, key);
   const value = raw === undefined ? Number.NaN : Number(raw);
-  return Number.isFinite(value) && value >= 0 ? value : fallback;
+  return toPaise(Number.isFinite(value) && value >= 0 ? value : fallback);
 }

@@ -1,3 +1,5 @@
+import sharp from 'sharp';
+
 // JPEG data for the tests of photo uploads.
 
 function segment(marker: number, payload: Buffer): Buffer {
@@ -28,4 +30,31 @@ export function jpegBytes(
     segment(0xda, Buffer.alloc(10)),
     Buffer.from([0x12, 0x34, 0xff, 0xd9]),
   ]);
+}
+
+/** A real, decodable JPEG of the given size; with `exif`, carrying camera data and a GPS position. */
+export async function realJpeg(
+  width: number,
+  height: number,
+  options: { exif?: boolean; noise?: boolean } = {},
+): Promise<Buffer> {
+  const image = options.noise
+    ? sharp(Buffer.from(Array.from({ length: width * height * 3 }, () => Math.floor(Math.random() * 256))), {
+        raw: { width, height, channels: 3 },
+      })
+    : sharp({ create: { width, height, channels: 3, background: { r: 238, g: 103, b: 45 } } });
+  const jpeg = image.jpeg({ quality: options.noise ? 100 : 80 });
+  return (
+    options.exif
+      ? jpeg.withExif({
+          IFD0: { Make: 'PhoneMaker', Model: 'Camera 9', Copyright: 'secret-owner' },
+          IFD3: {
+            GPSLatitudeRef: 'N',
+            GPSLatitude: '18/1 31/1 0/1',
+            GPSLongitudeRef: 'E',
+            GPSLongitude: '73/1 51/1 0/1',
+          },
+        })
+      : jpeg
+  ).toBuffer();
 }

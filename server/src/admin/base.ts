@@ -4,7 +4,12 @@ import { type AdminCommand, AdminError, userIdByMobile } from './types.ts';
 function setActive(active: boolean): AdminCommand['run'] {
   return (context, [mobile]) => {
     const id = userIdByMobile(context, mobile);
-    context.db.prepare('UPDATE users SET active = ? WHERE id = ?').run(active ? 1 : 0, id);
+    if (active) context.db.prepare('UPDATE users SET active = 1 WHERE id = ?').run(id);
+    // The account's sessions end at its next request (the server reads the mark).
+    else
+      context.db
+        .prepare('UPDATE users SET active = 0, deactivated_at = ? WHERE id = ?')
+        .run(new Date().toISOString(), id);
     return `${mobile} is now ${active ? 'active' : 'not active'}.`;
   };
 }
@@ -19,7 +24,8 @@ export const baseCommands: AdminCommand[] = [
   {
     name: 'deactivate',
     args: '<mobile>',
-    summary: 'send the customer to the not-active screen at the next start',
+    summary:
+      "end the customer's sessions at their next request; signed in again, they see the not-active screen",
     run: setActive(false),
   },
   {

@@ -1,6 +1,7 @@
 import { authCommands } from '../auth/admin.ts';
 import { checkoutCommands } from '../checkout/admin.ts';
 import { orderCommands } from '../orders/admin.ts';
+import { backupCommands } from './backup.ts';
 import { baseCommands } from './base.ts';
 import { type AdminCommand, type AdminContext, AdminError } from './types.ts';
 
@@ -10,6 +11,7 @@ export const adminCommands: AdminCommand[] = [
   ...authCommands,
   ...orderCommands,
   ...checkoutCommands,
+  ...backupCommands,
 ];
 
 export function helpText(commands: readonly AdminCommand[] = adminCommands): string {

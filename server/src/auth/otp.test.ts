@@ -14,6 +14,7 @@ function service(options: Partial<OtpOptions> = {}): OtpService {
     ttlSeconds: 300,
     maxAttempts: 5,
     requestsPerHour: 5,
+    wrongTriesPerDay: 10,
     fixedCode: null,
     now: () => clock,
     ...options,
@@ -95,6 +96,50 @@ describe('OtpService', () => {
     later(3541);
     expect(otp.issue(MOBILE).ok).toBe(true);
     expect(otp.issue(MOBILE).ok).toBe(false);
+  });
+
+  it('keeps one budget of wrong tries per number for the day, whatever the code', () => {
+    const otp = service({ maxAttempts: 5, wrongTriesPerDay: 3, fixedCode: '4321' });
+    issued(otp);
+    expect(otp.verify(MOBILE, '0000')).toMatchObject({ reason: 'wrong', attemptsLeft: 4 });
+    expect(otp.verify(MOBILE, '0001')).toMatchObject({ reason: 'wrong', attemptsLeft: 3 });
+    // A new code brings fresh tries for that code, not for the number's day.
+    later(600);
+    issued(otp);
+    expect(otp.verify(MOBILE, '0002')).toMatchObject({ reason: 'wrong' });
+    expect(otp.verify(MOBILE, '4321')).toEqual({
+      ok: false,
+      reason: 'day-budget',
+      retryAfterSeconds: 24 * 3600 - 600,
+    });
+    expect(otp.verify('9123456780', '4321')).toMatchObject({ reason: 'no-code' });
+    // The budget comes back as the day's first wrong try grows old.
+    later(24 * 3600 - 600);
+    issued(otp);
+    expect(otp.verify(MOBILE, '4321')).toEqual({ ok: true });
+  });
+
+  it('never lets somebody else asking for codes lock the owner of a number out', () => {
+    const otp = service({ requestsPerHour: 2 });
+    expect(otp.issue(MOBILE, '203.0.113.7').ok).toBe(true);
+    expect(otp.issue(MOBILE, '203.0.113.7').ok).toBe(true);
+    expect(otp.issue(MOBILE, '203.0.113.7')).toEqual({ ok: false, reason: 'too-many-requests' });
+    expect(otp.issue(MOBILE, '198.51.100.9').ok).toBe(true);
+  });
+
+  it('purges expired codes, old requests and wrong tries older than a day', () => {
+    const otp = service({ fixedCode: '4321' });
+    issued(otp);
+    otp.verify(MOBILE, '0000');
+    issued(otp);
+    const count = (table: string) => db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
+    expect(otp.purge()).toBe(0);
+    later(3600);
+    expect(otp.purge()).toBe(3);
+    expect([count('otp_codes'), count('otp_requests'), count('otp_wrong_tries')]).toEqual([0, 0, 1]);
+    later(24 * 3600);
+    expect(otp.purge()).toBe(1);
+    expect(count('otp_wrong_tries')).toBe(0);
   });
 
   it('gives the fixed code when one is set', () => {

@@ -1,5 +1,6 @@
 import { insert } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
+import { toPaise } from '../lib/money.ts';
 
 // Small catalogue rows for tests; every field has a plain default.
 
@@ -80,10 +81,10 @@ export function addItem(db: Db, storeId: number, item: ItemFixture = {}): number
   (item.sizes ?? [['Regular', 100]]).forEach(([name, price], position) => {
     insert(
       db,
-      'INSERT INTO item_sizes (item_id, name, price, position) VALUES (?, ?, ?, ?)',
+      'INSERT INTO item_sizes (item_id, name, price_paise, position) VALUES (?, ?, ?, ?)',
       id,
       name,
-      price,
+      toPaise(price),
       position,
     );
   });

@@ -1,5 +1,6 @@
 import { all, one } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
+import { toRupees } from '../lib/money.ts';
 
 /** The store's own fields, as every reply that carries a store sends them. */
 export interface StoreRecord {
@@ -137,13 +138,13 @@ export function itemRecords(db: Db, rows: readonly ItemRow[]): ItemRecord[] {
   const sizes = new Map<number, SizeRecord[]>();
   const sizeRows = all<SizeRow>(
     db,
-    `SELECT id, item_id, name, price FROM item_sizes
+    `SELECT id, item_id, name, price_paise AS price FROM item_sizes
      WHERE item_id IN (SELECT value FROM json_each(?)) ORDER BY item_id, position, id`,
     JSON.stringify(rows.map((row) => row.id)),
   );
   for (const size of sizeRows) {
     const list = sizes.get(size.item_id) ?? [];
-    list.push({ Id: size.id, Name: size.name, Price: size.price });
+    list.push({ Id: size.id, Name: size.name, Price: toRupees(size.price) });
     sizes.set(size.item_id, list);
   }
   return rows.map((row) => ({

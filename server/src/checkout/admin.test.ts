@@ -19,24 +19,30 @@ const admin = (...argv: string[]) =>
 
 describe('credit', () => {
   it('adds to the wallet with an entry for its history', async () => {
-    expect(await admin('credit', '9876543210', '250.555')).toEqual({
+    expect(await admin('credit', '9876543210', '250.56')).toEqual({
       code: 0,
       output: 'Credited ₹250.56 to 9876543210; the wallet now holds ₹250.56.',
     });
     await admin('credit', '9876543210', '49.44');
-    expect(walletBalance(db, userId)).toBe(300);
+    expect(walletBalance(db, userId)).toBe(30000);
     expect(db.prepare('SELECT heading FROM wallet_entries').pluck().all()).toEqual([
       'credited to your wallet by Velmora',
       'credited to your wallet by Velmora',
     ]);
   });
 
+  const badAmount = 'The amount must be rupees above 0 and up to 100000, written like 250 or 99.50.';
   it.each([
-    [['9876543210'], 'The amount must be a number of rupees above 0 and up to 100000.'],
-    [['9876543210', '0'], 'The amount must be a number of rupees above 0 and up to 100000.'],
-    [['9876543210', '-20'], 'The amount must be a number of rupees above 0 and up to 100000.'],
-    [['9876543210', 'ten'], 'The amount must be a number of rupees above 0 and up to 100000.'],
-    [['9876543210', '100001'], 'The amount must be a number of rupees above 0 and up to 100000.'],
+    [['9876543210'], badAmount],
+    [['9876543210', '0'], badAmount],
+    [['9876543210', '-20'], badAmount],
+    [['9876543210', 'ten'], badAmount],
+    [['9876543210', '100001'], badAmount],
+    [['9876543210', '0x10'], badAmount],
+    [['9876543210', '1e3'], badAmount],
+    [['9876543210', 'Infinity'], badAmount],
+    [['9876543210', '250.555'], badAmount],
+    [['9876543210', '.5'], badAmount],
     [['9000000000', '10'], 'No customer has the mobile number 9000000000.'],
   ])('refuses %j', async (args, output) => {
     expect(await admin('credit', ...args)).toEqual({ code: 1, output });
@@ -64,7 +70,7 @@ describe('checkout-settings', () => {
     await admin('checkout-settings', 'delivery-free-km', '3.5');
     expect(checkoutSettings(db)).toEqual({
       gstPercent: 18,
-      delivery: { base: 20, perKm: 8, freeKm: 3.5 },
+      delivery: { base: 2000, perKm: 800, freeKm: 3.5 },
       cod: false,
       online: true,
     });
@@ -72,8 +78,13 @@ describe('checkout-settings', () => {
   });
 
   it.each([
-    [['gst', '120'], 'gst takes a number from 0 to 100.'],
-    [['delivery-base', '-1'], 'delivery-base takes a number from 0 to 100000.'],
+    [['gst', '120'], 'gst takes a number from 0 to 100 with at most two decimals.'],
+    [['delivery-base', '-1'], 'delivery-base takes a number from 0 to 100000 with at most two decimals.'],
+    [['delivery-base', '0x10'], 'delivery-base takes a number from 0 to 100000 with at most two decimals.'],
+    [
+      ['delivery-per-km', '8.125'],
+      'delivery-per-km takes a number from 0 to 100000 with at most two decimals.',
+    ],
     [['online', 'maybe'], 'online takes on or off.'],
     [
       ['tips', '5'],

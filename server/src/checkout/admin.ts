@@ -1,5 +1,5 @@
 import { type AdminCommand, AdminError, userIdByMobile } from '../admin/types.ts';
-import { roundRupees } from '../lib/money.ts';
+import { parseRupees, toRupees } from '../lib/money.ts';
 import { addWalletEntry, CREDIT_HEADING, walletBalance } from '../payments/wallet.ts';
 import {
   CHECKOUT_SETTINGS,
@@ -22,11 +22,15 @@ export const checkoutCommands: AdminCommand[] = [
     summary: "add rupees to the customer's wallet, with an entry in its history",
     run(context, [mobile, amountText]) {
       const userId = userIdByMobile(context, mobile);
-      const amount = roundRupees(Number(amountText));
-      if (!amountText || !Number.isFinite(amount) || amount <= 0 || amount > MAX_CREDIT)
-        throw new AdminError(`The amount must be a number of rupees above 0 and up to ${MAX_CREDIT}.`);
-      addWalletEntry(context.db, { userId, amount, heading: CREDIT_HEADING });
-      return `Credited ₹${amount} to ${mobile}; the wallet now holds ₹${walletBalance(context.db, userId)}.`;
+      // Rupees written plainly, at most two decimals: "250" or "99.50", never "0x10" or "1e3".
+      const paise = parseRupees(amountText ?? '');
+      if (paise === null || paise <= 0 || paise > MAX_CREDIT * 100)
+        throw new AdminError(
+          `The amount must be rupees above 0 and up to ${MAX_CREDIT}, written like 250 or 99.50.`,
+        );
+      addWalletEntry(context.db, { userId, amount: paise, heading: CREDIT_HEADING });
+      const balance = toRupees(walletBalance(context.db, userId));
+      return `Credited ₹${toRupees(paise)} to ${mobile}; the wallet now holds ₹${balance}.`;
     },
   },
   {

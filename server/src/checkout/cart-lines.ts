@@ -1,13 +1,13 @@
 import { all, one } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
-import { roundRupees } from '../lib/money.ts';
+import { toRupees } from '../lib/money.ts';
 
 /** One element of CartItems (and of Cartdata). */
 export interface CartLineRecord {
   Id: number;
   Name: string;
   Thumb: string;
-  /** The unit price; the sub-total is price × quantity. */
+  /** The unit price in rupees; the sub-total is price × quantity. */
   Price: number;
   Quantity: number;
   SizeName: string;
@@ -22,6 +22,7 @@ export interface CartLine {
   name: string;
   thumb: string;
   sizeName: string;
+  /** Paise. */
   price: number;
   /** Items only: 1 when out of stock. */
   stock: number;
@@ -54,10 +55,10 @@ interface LineRow {
 
 const LINE_SQL = `SELECT l.id, l.quantity, l.item_id, l.size_id, l.package_id,
     i.name AS item_name, i.thumb AS item_thumb, i.stock,
-    z.name AS size_name, z.price AS size_price,
+    z.name AS size_name, z.price_paise AS size_price,
     s.id AS store_id, s.title AS store_title, s.status AS store_status, s.lat AS store_lat, s.lng AS store_lng,
-    p.name AS package_name, p.thumb_image AS package_thumb, p.price AS package_price,
-    p.discount AS package_discount, p.fixed_price, p.visiting_charge
+    p.name AS package_name, p.thumb_image AS package_thumb, p.price_paise AS package_price,
+    p.discount_paise AS package_discount, p.fixed_price, p.visiting_charge_paise AS visiting_charge
   FROM cart_lines l
   LEFT JOIN items i ON i.id = l.item_id
   LEFT JOIN item_sizes z ON z.id = l.size_id
@@ -65,14 +66,14 @@ const LINE_SQL = `SELECT l.id, l.quantity, l.item_id, l.size_id, l.package_id,
   LEFT JOIN packages p ON p.id = l.package_id
   WHERE l.user_id = ?`;
 
-/** A package is paid by its visit charge when it has one, otherwise by its price less the discount. */
+/** A package is paid by its visit charge when it has one, otherwise by its price less the discount (paise). */
 export function packagePrice(row: {
   price: number;
   discount: number;
   fixedPrice: number;
   visitingCharge: number;
 }) {
-  return roundRupees(row.fixedPrice === 1 ? row.visitingCharge : row.price - row.discount);
+  return row.fixedPrice === 1 ? row.visitingCharge : row.price - row.discount;
 }
 
 function toLine(row: LineRow): CartLine {
@@ -115,7 +116,7 @@ function toLine(row: LineRow): CartLine {
     name: row.item_name ?? '',
     thumb: row.item_thumb ?? '',
     sizeName: row.size_name ?? '',
-    price: roundRupees(row.size_price ?? 0),
+    price: row.size_price ?? 0,
     stock: row.stock ?? 0,
     store,
   };
@@ -136,7 +137,7 @@ export function lineRecord(line: CartLine): CartLineRecord {
     Id: line.id,
     Name: line.name,
     Thumb: line.thumb,
-    Price: line.price,
+    Price: toRupees(line.price),
     Quantity: line.quantity,
     SizeName: line.sizeName,
   };

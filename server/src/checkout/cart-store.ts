@@ -9,6 +9,19 @@ export const PACKAGE_NOT_AVAILABLE = 'This package is not available.';
 export const LINE_NOT_IN_CART = 'This item is not in your cart.';
 export const QUANTITY_TOO_HIGH = `You can order at most ${MAX_QUANTITY} of an item.`;
 
+/** Said when the store's city is closed: the city's own notice, or the standard sentence. */
+export const CITY_CLOSED = 'Your current city is temporary closed please select another city';
+
+/** The refusal for a store whose city is closed, or null while the city is open. */
+export function cityClosedNotice(db: Db, storeId: number): string | null {
+  const city = one<{ status: string; notice: string }>(
+    db,
+    'SELECT c.status, c.notice FROM stores s JOIN cities c ON c.id = s.city_id WHERE s.id = ?',
+    storeId,
+  );
+  return city && city.status === 'close' ? city.notice || CITY_CLOSED : null;
+}
+
 export interface SizeRecord {
   Id: number;
   Name: string;
@@ -28,7 +41,7 @@ interface ItemRow {
 export function itemSizes(db: Db, itemId: number): SizeRecord[] {
   return all<SizeRecord>(
     db,
-    'SELECT id AS Id, name AS Name, price AS Price FROM item_sizes WHERE item_id = ? ORDER BY position, id',
+    'SELECT id AS Id, name AS Name, price_paise / 100.0 AS Price FROM item_sizes WHERE item_id = ? ORDER BY position, id',
     itemId,
   );
 }
@@ -104,6 +117,8 @@ export function addItem(
       const sizes = itemSizes(db, itemId);
       const size = sizeId === null ? sizes[0] : sizes.find((s) => s.Id === sizeId);
       if (!size) return sizes.length === 0 ? ITEM_NOT_AVAILABLE : SIZE_NOT_AVAILABLE;
+      const closedCity = cityClosedNotice(db, item.store_id);
+      if (closedCity) return closedCity;
       if (item.store_status === 1) return `${item.store_title} is closed right now.`;
       if (item.stock === 1) return `${item.name} is out of stock.`;
       const current = cartStore(cartLines(db, userId));

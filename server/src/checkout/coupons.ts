@@ -1,5 +1,6 @@
 import { one } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
+import { toRupees } from '../lib/money.ts';
 import type { CouponTerms } from './pricing.ts';
 
 export const COUPON_NOT_VALID = 'This coupon code is not valid.';
@@ -7,8 +8,9 @@ export const COUPON_EXPIRED = 'This coupon code has expired.';
 export const COUPON_NOT_YET = 'This coupon code is not valid yet.';
 export const COUPON_USED = 'You have already used this coupon code.';
 
+/** The minimum in paise, said in rupees. */
 export function couponMinimumMessage(minOrder: number): string {
-  return `Add items worth ₹${minOrder} or more to use this coupon code.`;
+  return `Add items worth ₹${toRupees(minOrder)} or more to use this coupon code.`;
 }
 
 export interface Coupon extends CouponTerms {
@@ -22,8 +24,8 @@ interface CouponRow {
   code: string;
   kind: 'flat' | 'percent';
   amount: number;
-  max_discount: number | null;
-  min_order: number;
+  max_discount_paise: number | null;
+  min_order_paise: number;
   valid_from: string;
   valid_to: string;
   per_user_limit: number;
@@ -69,15 +71,15 @@ export function findCoupon(
   const end = windowEdge(row.valid_to, true);
   if (Number.isNaN(end) || time > end) return { refusal: COUPON_EXPIRED };
   if (couponUses(db, row.id, userId) >= row.per_user_limit) return { refusal: COUPON_USED };
-  if (subTotal < row.min_order) return { refusal: couponMinimumMessage(row.min_order) };
+  if (subTotal < row.min_order_paise) return { refusal: couponMinimumMessage(row.min_order_paise) };
   return {
     coupon: {
       id: row.id,
       code: row.code,
       kind: row.kind,
       amount: row.amount,
-      maxDiscount: row.max_discount,
-      minOrder: row.min_order,
+      maxDiscount: row.max_discount_paise,
+      minOrder: row.min_order_paise,
     },
   };
 }

@@ -44,22 +44,34 @@ describe('placing is all or nothing', () => {
     for (const table of ['orders', 'order_lines', 'order_status_history', 'coupon_uses', 'payments'])
       expect(count(table), table).toBe(0);
     expect(count('cart_lines')).toBe(1);
-    expect(walletBalance(t.db, asha.userId)).toBe(100);
+    expect(walletBalance(t.db, asha.userId)).toBe(10000);
   });
 });
 
 describe('ordering online again after closing the payment page', () => {
   const online = { AddressId: 0, PaymentMode: '1', isWalletused: false };
 
-  it('resumes the waiting payment of the order the cart became, at a new address', async () => {
-    const first = await asha.post('checkout/PlaceOrder', { ...online, AddressId: addressId });
-    const again = await asha.post('checkout/PlaceOrder', { ...online, AddressId: addressId });
-    expect(again).toMatchObject({ Status: true, Result: { Type: 'ONLINE' } });
-    const [path1, path2] = [first, again].map((r) => (r.Result as { Result: string }).Result);
-    expect(path2).not.toBe(path1);
+  it('gives every press the same payment, each address opening its page, until it is paid once', async () => {
+    const replies = [];
+    for (let press = 0; press < 3; press += 1)
+      replies.push(await asha.post('checkout/PlaceOrder', { ...online, AddressId: addressId }));
+    for (const reply of replies) expect(reply).toMatchObject({ Status: true, Result: { Type: 'ONLINE' } });
+    const paths = replies.map((r) => (r.Result as { Result: string }).Result);
+    expect(new Set(paths).size).toBe(3);
     expect(count('orders')).toBe(1);
-    expect((await t.app.inject({ method: 'GET', url: `/${path1}` })).statusCode).toBe(404);
-    expect((await t.app.inject({ method: 'GET', url: `/${path2}` })).statusCode).toBe(200);
+    expect(count('payments')).toBe(1);
+    for (const path of paths) {
+      const page = await t.app.inject({ method: 'GET', url: `/${path}` });
+      expect(page.statusCode).toBe(200);
+      expect(page.body).toContain('Order #');
+    }
+    const paid = await t.app.inject({ method: 'POST', url: `/${paths[0]}/confirm` });
+    expect(paid.headers.location).toContain('/Home/Success');
+    for (const path of paths.slice(1)) {
+      const late = await t.app.inject({ method: 'POST', url: `/${path}/cancel` });
+      expect(late.headers.location).toContain('/Home/Success');
+    }
+    expect(t.db.prepare('SELECT order_status, paid FROM orders').get()).toEqual({ order_status: 0, paid: 1 });
   });
 
   it.each([

@@ -1,8 +1,9 @@
 import { insert, nowIso } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
-import { roundRupees } from '../lib/money.ts';
+import { toRupees } from '../lib/money.ts';
 import type { PaymentsService } from '../payments/service.ts';
 import { addWalletEntry, orderDebitHeading, walletBalance } from '../payments/wallet.ts';
+import { cityClosedNotice } from './cart-store.ts';
 import { type Quote, quoteCart } from './quote.ts';
 import { checkoutSettings } from './settings.ts';
 
@@ -26,11 +27,13 @@ export type PlaceOrderOutcome =
   | { type: 'ONLINE'; orderId: number; path: string; message: string }
   | { refusal: string };
 
-function payOnlineMessage(amount: number): string {
-  return `Please pay ₹${amount} to complete your order.`;
+function payOnlineMessage(paise: number): string {
+  return `Please pay ₹${toRupees(paise)} to complete your order.`;
 }
 
-function cartProblem(quote: Quote): string | null {
+function cartProblem(db: Db, quote: Quote): string | null {
+  const closedCity = quote.store && cityClosedNotice(db, quote.store.id);
+  if (closedCity) return closedCity;
   if (quote.store && quote.store.status === 1)
     return `${quote.store.title} is closed right now. Please order a little later.`;
   const missing = quote.lines.find((line) => line.stock === 1);
@@ -49,8 +52,8 @@ function insertOrder(
   const { totals } = quote;
   const orderId = insert(
     db,
-    `INSERT INTO orders (user_id, store_id, address_id, payment_mode, wallet_used, total, tax, delivery_charge,
-       discount, grand_total, coupon_code, order_status, paid, created_at)
+    `INSERT INTO orders (user_id, store_id, address_id, payment_mode, wallet_used_paise, total_paise, tax_paise,
+       delivery_charge_paise, discount_paise, grand_total_paise, coupon_code, order_status, paid, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
     userId,
     quote.store?.id ?? null,
@@ -67,7 +70,7 @@ function insertOrder(
     now,
   );
   const line = db.prepare(
-    `INSERT INTO order_lines (order_id, item_id, size_id, package_id, name, thumb, size_name, price, quantity)
+    `INSERT INTO order_lines (order_id, item_id, size_id, package_id, name, thumb, size_name, price_paise, quantity)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const l of quote.lines)
@@ -110,7 +113,7 @@ export function placeOrder(
         // The payment page was closed before paying: ordering online again resumes that payment,
         // since its cart became the order.
         const pending = input.paymentMode === 1 ? payments.pendingOrderPayment(userId) : undefined;
-        const path = pending && payments.renew(pending.id);
+        const path = pending && payments.anotherLink(pending.id);
         if (pending?.orderId && path)
           return {
             type: 'ONLINE',
@@ -120,12 +123,12 @@ export function placeOrder(
           };
         return { refusal: CART_EMPTY };
       }
-      const problem = cartProblem(quote);
+      const problem = cartProblem(db, quote);
       if (problem) return { refusal: problem };
 
       const grandTotal = quote.totals.GrandTotal;
       const walletUsed = input.useWallet ? Math.max(0, Math.min(walletBalance(db, userId), grandTotal)) : 0;
-      const rest = roundRupees(grandTotal - walletUsed);
+      const rest = grandTotal - walletUsed;
       const settings = checkoutSettings(db);
       if (rest > 0) {
         if (input.paymentMode === null) return { refusal: CHOOSE_PAYMENT };

@@ -1,5 +1,6 @@
 import { distanceKm } from '../catalogue/geo.ts';
 import type { Db } from '../db/index.ts';
+import { toRupees } from '../lib/money.ts';
 import { ADDRESS_NOT_AVAILABLE, type AddressRecord, findAddress } from './addresses.ts';
 import { type CartLine, type CartLineRecord, cartLines, cartStore, lineRecord } from './cart-lines.ts';
 import { type Coupon, findCoupon } from './coupons.ts';
@@ -53,6 +54,15 @@ export function quoteCart(
   return { quote: { lines, store, address, coupon, totals } };
 }
 
+/** The reply's totals in rupees (the quote's are paise). */
 export function cartReply(quote: Quote): CartReply {
-  return { CartItems: quote.lines.map(lineRecord), ...quote.totals };
+  const { SubTotal, Tax, DeliveryCharge, Discount, GrandTotal } = quote.totals;
+  return {
+    CartItems: quote.lines.map(lineRecord),
+    SubTotal: toRupees(SubTotal),
+    Tax: toRupees(Tax),
+    DeliveryCharge: toRupees(DeliveryCharge),
+    Discount: toRupees(Discount),
+    GrandTotal: toRupees(GrandTotal),
+  };
 }

@@ -1,10 +1,11 @@
 import { getAppSetting, setAppSetting } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
+import { parseRupees, toPaise } from '../lib/money.ts';
 
 export interface DeliveryTariff {
-  /** Charged once the distance is beyond the free radius. */
+  /** Paise charged once the distance is beyond the free radius. */
   base: number;
-  /** Per kilometre beyond the free radius. */
+  /** Paise per kilometre beyond the free radius. */
   perKm: number;
   freeKm: number;
 }
@@ -63,12 +64,13 @@ export function parseSettingValue(def: SettingDef, raw: string): { value: string
     if (text === 'off' || text === '0') return { value: '0' };
     return { error: `${def.name} takes on or off.` };
   }
-  const number = Number(text);
+  // Plain decimals with at most two places, as money is written: no "0x10", "1e3" or "Infinity".
+  const hundredths = parseRupees(text);
   const max = LIMITS[def.kind];
-  if (text === '' || !Number.isFinite(number) || number < 0 || number > max) {
-    return { error: `${def.name} takes a number from 0 to ${max}.` };
+  if (hundredths === null || hundredths > max * 100) {
+    return { error: `${def.name} takes a number from 0 to ${max} with at most two decimals.` };
   }
-  return { value: String(Math.round(number * 100) / 100) };
+  return { value: String(hundredths / 100) };
 }
 
 function read(db: Db, def: SettingDef): string {
@@ -99,8 +101,8 @@ export function checkoutSettings(db: Db): CheckoutSettings {
   return {
     gstPercent: Number(value('gst')),
     delivery: {
-      base: Number(value('delivery-base')),
-      perKm: Number(value('delivery-per-km')),
+      base: toPaise(Number(value('delivery-base'))),
+      perKm: toPaise(Number(value('delivery-per-km'))),
       freeKm: Number(value('delivery-free-km')),
     },
     cod: value('cod') === '1',

@@ -1,5 +1,6 @@
 import { insert, nowIso } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
+import { toPaise } from '../lib/money.ts';
 import { addWalletEntry } from '../payments/wallet.ts';
 import { createCity, createUser, signIn, type TestApp } from '../testing/helpers.ts';
 import { addAddress } from './addresses.ts';
@@ -21,7 +22,7 @@ export function createStore(
   );
 }
 
-/** An item with its sizes, the first the default; returns the item and size ids. */
+/** An item with its sizes (prices in rupees), the first the default; returns the item and size ids. */
 export function createItem(
   db: Db,
   storeId: number,
@@ -38,10 +39,10 @@ export function createItem(
   const sizeIds = (item.sizes ?? [['Regular', 100]]).map(([name, price], position) =>
     insert(
       db,
-      'INSERT INTO item_sizes (item_id, name, price, position) VALUES (?, ?, ?, ?)',
+      'INSERT INTO item_sizes (item_id, name, price_paise, position) VALUES (?, ?, ?, ?)',
       itemId,
       name,
-      price,
+      toPaise(price),
       position,
     ),
   );
@@ -55,13 +56,14 @@ export function createPackage(
   const serviceId = insert(db, "INSERT INTO services (name) VALUES ('Cleaning')");
   return insert(
     db,
-    `INSERT INTO packages (service_id, type, name, thumb_image, price, discount, fixed_price, visiting_charge)
+    `INSERT INTO packages (service_id, type, name, thumb_image, price_paise, discount_paise, fixed_price,
+       visiting_charge_paise)
      VALUES (?, 1, 'Deep Clean', 'media/packages/clean.svg', ?, ?, ?, ?)`,
     serviceId,
-    pack.price ?? 500,
-    pack.discount ?? 0,
+    toPaise(pack.price ?? 500),
+    toPaise(pack.discount ?? 0),
     pack.fixedPrice ?? 0,
-    pack.visitingCharge ?? 0,
+    toPaise(pack.visitingCharge ?? 0),
   );
 }
 
@@ -82,6 +84,7 @@ export function createAddress(
   }).Id;
 }
 
+/** Amounts in rupees (a percent coupon's amount is its percent). */
 export interface CouponInput {
   code: string;
   kind?: 'flat' | 'percent';
@@ -96,21 +99,23 @@ export interface CouponInput {
 export function createCoupon(db: Db, coupon: CouponInput): number {
   return insert(
     db,
-    `INSERT INTO coupons (code, kind, amount, max_discount, min_order, valid_from, valid_to, per_user_limit)
+    `INSERT INTO coupons (code, kind, amount, max_discount_paise, min_order_paise, valid_from, valid_to,
+       per_user_limit)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     coupon.code,
     coupon.kind ?? 'flat',
-    coupon.amount ?? 50,
-    coupon.maxDiscount ?? null,
-    coupon.minOrder ?? 0,
+    coupon.kind === 'percent' ? (coupon.amount ?? 50) : toPaise(coupon.amount ?? 50),
+    coupon.maxDiscount == null ? null : toPaise(coupon.maxDiscount),
+    toPaise(coupon.minOrder ?? 0),
     coupon.validFrom ?? '2000-01-01T00:00:00.000Z',
     coupon.validTo ?? '2999-12-31T00:00:00.000Z',
     coupon.perUserLimit ?? 1,
   );
 }
 
-export function credit(db: Db, userId: number, amount: number): void {
-  addWalletEntry(db, { userId, amount, heading: 'test credit' });
+/** Adds rupees to the wallet. */
+export function credit(db: Db, userId: number, rupees: number): void {
+  addWalletEntry(db, { userId, amount: toPaise(rupees), heading: 'test credit' });
 }
 
 /** Sets a checkout setting by its key, e.g. ('payment_cod', '0'). */

@@ -70,7 +70,7 @@ describe('schema rules', () => {
     db.prepare("INSERT INTO items (store_id, name) VALUES (?, 'Dosa')").run(storeId).lastInsertRowid,
   );
   const sizeId = Number(
-    db.prepare("INSERT INTO item_sizes (item_id, name, price) VALUES (?, 'Full', 80)").run(itemId)
+    db.prepare("INSERT INTO item_sizes (item_id, name, price_paise) VALUES (?, 'Full', 8000)").run(itemId)
       .lastInsertRowid,
   );
 

@@ -37,7 +37,13 @@ export function listMigrations(dir = migrationsDir): Migration[] {
   return [...found.values()].sort((a, b) => a.version - b.version);
 }
 
-/** Applies the numbered migrations not yet recorded, each in its own transaction. Returns their names. */
+/** A migration that rebuilds tables others refer to starts with this line (SQLite's way to change a column type). */
+const FOREIGN_KEYS_OFF = '-- foreign keys: off during this migration';
+
+/**
+ * Applies the numbered migrations not yet recorded, each in its own transaction. Returns their
+ * names. A migration marked FOREIGN_KEYS_OFF runs with foreign keys off and must leave none broken.
+ */
 export function migrate(db: Db, dir = migrationsDir): string[] {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     version INTEGER PRIMARY KEY,
@@ -56,18 +62,62 @@ export function migrate(db: Db, dir = migrationsDir): string[] {
   for (const migration of listMigrations(dir)) {
     if (applied.has(migration.version)) continue;
     const sql = fs.readFileSync(migration.file, 'utf8');
-    db.transaction(() => {
-      db.exec(sql);
-      record.run(migration.version, migration.name, new Date().toISOString());
-    })();
+    const keysOff = sql.startsWith(FOREIGN_KEYS_OFF);
+    if (keysOff) db.pragma('foreign_keys = OFF');
+    try {
+      db.transaction(() => {
+        db.exec(sql);
+        if (keysOff) {
+          const broken = db.pragma('foreign_key_check') as unknown[];
+          if (broken.length > 0)
+            throw new Error(`${migration.name} leaves ${broken.length} broken references`);
+        }
+        record.run(migration.version, migration.name, new Date().toISOString());
+      })();
+    } finally {
+      if (keysOff) db.pragma('foreign_keys = ON');
+    }
     done.push(migration.name);
   }
   return done;
 }
 
+/** Why a database file cannot be used, in one line naming it. */
+export class DatabaseError extends Error {}
+
+/**
+ * Opens an existing database file for reading and writing, checked: a missing, read-only or
+ * damaged file is refused with a DatabaseError that names it, instead of a new empty database or
+ * a failure at the first write.
+ */
+export function openExistingDb(file: string): Db {
+  if (file !== ':memory:') {
+    if (!fs.existsSync(file)) throw new DatabaseError(`the database ${file} does not exist`);
+    try {
+      fs.accessSync(file, fs.constants.R_OK | fs.constants.W_OK);
+      // WAL mode writes its -wal and -shm files beside the database.
+      fs.accessSync(path.dirname(file), fs.constants.W_OK);
+    } catch {
+      throw new DatabaseError(`the database ${file} (or its folder) is read-only`);
+    }
+  }
+  let db: Db | undefined;
+  try {
+    db = openDb(file);
+    const check = db.pragma('quick_check', { simple: true });
+    if (check !== 'ok') throw new Error(String(check));
+    return db;
+  } catch (error) {
+    db?.close();
+    throw new DatabaseError(
+      `the database ${file} is damaged or not a database (${(error as Error).message})`,
+    );
+  }
+}
+
 /** Opens and migrates: what the server, the admin tool and the tests start with. */
-export function openMigratedDb(file: string): Db {
-  const db = openDb(file);
+export function openMigratedDb(file: string, { mustExist = false }: { mustExist?: boolean } = {}): Db {
+  const db = mustExist ? openExistingDb(file) : openDb(file);
   try {
     migrate(db);
   } catch (error) {
@@ -75,4 +125,9 @@ export function openMigratedDb(file: string): Db {
     throw error;
   }
   return db;
+}
+
+/** Reads from the database; throws when it does not answer (closed, gone, locked for too long). */
+export function databaseAnswers(db: Db): void {
+  db.prepare('SELECT COUNT(*) FROM schema_migrations').pluck().get();
 }

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/index.ts';
-import { fail, LOGIN_AGAIN } from './envelope.ts';
+import { fail, LOGIN_AGAIN, NOT_ACTIVE } from './envelope.ts';
 
 export interface AuthUser {
   id: number;
@@ -20,8 +20,13 @@ declare module 'fastify' {
     user: AuthUser | null;
   }
   interface FastifyInstance {
-    /** preHandler for every route that needs a signed-in user; refuses with "Please login again.". */
+    /**
+     * preHandler for every route that needs a signed-in, active user: refuses with "Please login
+     * again." without a live session and with the not-active message for an inactive account.
+     */
     requireUser: (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | undefined>;
+    /** preHandler for the few routes an inactive account may use too (its profile). */
+    requireSession: (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | undefined>;
     /** The user of the request's Token header, or null; for routes that refuse in their own words. */
     authenticate: (request: FastifyRequest) => AuthUser | null;
   }
@@ -38,6 +43,9 @@ export function sha256(text: string): string {
 
 interface SessionRow {
   session_id: number;
+  created_at: string;
+  last_used_at: string | null;
+  deactivated_at: string | null;
   id: number;
   mobile: string;
   name: string;
@@ -47,17 +55,46 @@ interface SessionRow {
   thumb: string | null;
 }
 
-/** Looks a token up among live sessions. */
-export function findUserByToken(db: Db, token: string): AuthUser | null {
+export interface SessionRules {
+  /** Days a session may go unused before it ends. */
+  idleDays: number;
+  now?: () => Date;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** Use is recorded at most this often, so that reading a session seldom writes. */
+const TOUCH_MS = 60 * 60 * 1000;
+const DEFAULT_RULES: SessionRules = { idleDays: 30 };
+
+/**
+ * Looks a token up among live sessions. A session unused for longer than the rules allow ends
+ * here. So do the sessions of an account deactivated since they began: this request is the last
+ * one they answer (it sees the account as not active).
+ */
+export function findUserByToken(db: Db, token: string, rules: SessionRules = DEFAULT_RULES): AuthUser | null {
   if (!token) return null;
   const row = db
     .prepare<[string], SessionRow>(
-      `SELECT s.id AS session_id, u.id, u.mobile, u.name, u.active, u.user_type, u.city_id, u.thumb
+      `SELECT s.id AS session_id, s.created_at, s.last_used_at, u.deactivated_at,
+         u.id, u.mobile, u.name, u.active, u.user_type, u.city_id, u.thumb
        FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE s.token_hash = ? AND s.revoked_at IS NULL`,
     )
     .get(sha256(token));
   if (!row) return null;
+  const now = (rules.now ?? (() => new Date()))();
+  const lastUsed = Date.parse(row.last_used_at ?? row.created_at);
+  if (now.getTime() - lastUsed > rules.idleDays * DAY_MS) {
+    db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ?').run(now.toISOString(), row.session_id);
+    return null;
+  }
+  if (row.active === 0 && row.deactivated_at !== null && row.created_at < row.deactivated_at) {
+    db.prepare(
+      'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL AND created_at < ?',
+    ).run(now.toISOString(), row.id, row.deactivated_at);
+  } else if (now.getTime() - lastUsed > TOUCH_MS) {
+    db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(now.toISOString(), row.session_id);
+  }
   return {
     id: row.id,
     sessionId: row.session_id,
@@ -77,9 +114,11 @@ export function createSession(
   device: { fireToken?: string | null; deviceUuid?: string | null } = {},
 ): string {
   const token = randomToken();
+  const now = new Date().toISOString();
   db.prepare(
-    'INSERT INTO sessions (user_id, token_hash, fire_token, device_uuid, created_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(userId, sha256(token), device.fireToken ?? null, device.deviceUuid ?? null, new Date().toISOString());
+    `INSERT INTO sessions (user_id, token_hash, fire_token, device_uuid, created_at, last_used_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(userId, sha256(token), device.fireToken ?? null, device.deviceUuid ?? null, now, now);
   return token;
 }
 
@@ -97,19 +136,42 @@ export function tokenOf(request: FastifyRequest): string {
   return typeof header === 'string' ? header : '';
 }
 
-export function makeAuthenticate(db: Db): (request: FastifyRequest) => AuthUser | null {
+export function makeAuthenticate(
+  db: Db,
+  rules: SessionRules = DEFAULT_RULES,
+): (request: FastifyRequest) => AuthUser | null {
   return (request) => {
-    const user = findUserByToken(db, tokenOf(request));
+    const user = findUserByToken(db, tokenOf(request), rules);
     request.user = user;
     return user;
   };
 }
 
-export function makeRequireUser(authenticate: (request: FastifyRequest) => AuthUser | null) {
+/** The guard of routes for signed-in users; with `activeOnly`, an inactive account is refused too. */
+export function makeRequireUser(
+  authenticate: (request: FastifyRequest) => AuthUser | null,
+  { activeOnly }: { activeOnly: boolean } = { activeOnly: true },
+) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
-    if (!authenticate(request)) return reply.send(fail(LOGIN_AGAIN));
+    const user = authenticate(request);
+    if (!user) return reply.send(fail(LOGIN_AGAIN));
+    if (activeOnly && !user.active) return reply.send(fail(NOT_ACTIVE));
     return undefined;
   };
+}
+
+/** Ends every session that has gone unused for longer than the rules allow; returns how many. */
+export function purgeSessions(db: Db, rules: SessionRules = DEFAULT_RULES): number {
+  const now = (rules.now ?? (() => new Date()))();
+  const cutoff = new Date(now.getTime() - rules.idleDays * DAY_MS).toISOString();
+  // Ended sessions are kept a while for the record, then removed.
+  const keepEnded = new Date(now.getTime() - 90 * DAY_MS).toISOString();
+  return db.transaction(() => {
+    const ended = db
+      .prepare('UPDATE sessions SET revoked_at = ? WHERE revoked_at IS NULL AND last_used_at < ?')
+      .run(now.toISOString(), cutoff).changes;
+    return ended + db.prepare('DELETE FROM sessions WHERE revoked_at < ?').run(keepEnded).changes;
+  })();
 }
 
 /** The signed-in user of a route guarded by requireUser. */

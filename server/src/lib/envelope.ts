@@ -19,4 +19,5 @@ export function fail<T>(message: string, result?: T): Envelope<T> {
 }
 
 export const LOGIN_AGAIN = 'Please login again.';
+export const NOT_ACTIVE = 'Your account is not active yet.';
 export const SOMETHING_WRONG = 'Something went wrong.';

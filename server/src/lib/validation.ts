@@ -24,8 +24,9 @@ export function validationMessage(errors: FastifySchemaValidationError[]): strin
       return `${field} must be at least ${limit}.`;
     case 'maximum':
       return `${field} must be at most ${limit}.`;
+    case 'finite':
     case 'type':
-      return `${field} must be a ${error.params.type}.`;
+      return `${field} must be a ${error.params.type ?? 'number'}.`;
     case 'enum':
       return `${field} must be one of: ${(error.params.allowedValues as unknown[] | undefined)?.join(', ')}.`;
     case 'additionalProperties':

@@ -53,46 +53,61 @@ function freeDeliveryPerson(db: Db): { id: number; name: string } | undefined {
 /**
  * Moves an order one step: Placed → Accepted → Pickuped (a delivery person assigned) → Deliverd.
  * The step, its history entry and the user's notification are written together; a step that
- * another process took meanwhile is refused rather than taken twice.
+ * another process took meanwhile is refused rather than taken twice. The write lock is taken at
+ * once: the operator's tool and the server write the same file, and a transaction that read first
+ * would fail on the other's write (SQLITE_BUSY_SNAPSHOT) instead of waiting for it.
  */
 export function advanceOrder(db: Db, push: PushService, orderId: number, now = new Date()): AdvanceOutcome {
-  return db.transaction((): AdvanceOutcome => {
-    const order = one<{ user_id: number; order_status: number; delivery_person_id: number | null }>(
-      db,
-      'SELECT user_id, order_status, delivery_person_id FROM orders WHERE id = ?',
-      orderId,
-    );
-    if (!order) throw new ProgressError(`There is no order #${orderId}.`);
-    const from = order.order_status;
-    const final = FINAL_WORDS[from];
-    if (final) throw new ProgressError(`Order #${orderId} is ${final} and cannot move on.`);
-    const to = from + 1;
-    let deliveryPerson: AdvanceOutcome['deliveryPerson'];
-    if (to === PICKUPED) {
-      deliveryPerson = freeDeliveryPerson(db);
-      if (!deliveryPerson) throw new ProgressError('There is no delivery person to assign.');
-    }
-    const changed = db
-      .prepare('UPDATE orders SET order_status = ?, delivery_person_id = ? WHERE id = ? AND order_status = ?')
-      .run(to, deliveryPerson?.id ?? order.delivery_person_id, orderId, from).changes;
-    if (changed === 0) throw new ProgressError(`Order #${orderId} changed meanwhile; try again.`);
-    db.prepare('INSERT INTO order_status_history (order_id, order_status, created_at) VALUES (?, ?, ?)').run(
-      orderId,
-      to,
-      nowIso(now),
-    );
-    const pushed = push.sendToUser(order.user_id, 'Velmora', progressMessage(orderId, to), {
-      OrderId: orderId,
-      OrderStatus: to,
-    });
-    return { orderId, from, to, ...(deliveryPerson ? { deliveryPerson } : {}), pushed };
-  })();
+  return db
+    .transaction((): AdvanceOutcome => {
+      const order = one<{
+        user_id: number;
+        order_status: number;
+        delivery_person_id: number | null;
+        payment_mode: number;
+        paid: number;
+      }>(
+        db,
+        'SELECT user_id, order_status, delivery_person_id, payment_mode, paid FROM orders WHERE id = ?',
+        orderId,
+      );
+      if (!order) throw new ProgressError(`There is no order #${orderId}.`);
+      const from = order.order_status;
+      const final = FINAL_WORDS[from];
+      if (final) throw new ProgressError(`Order #${orderId} is ${final} and cannot move on.`);
+      if (order.payment_mode === 1 && order.paid === 0)
+        throw new ProgressError(`Order #${orderId} waits for its online payment.`);
+      const to = from + 1;
+      let deliveryPerson: AdvanceOutcome['deliveryPerson'];
+      if (to === PICKUPED) {
+        deliveryPerson = freeDeliveryPerson(db);
+        if (!deliveryPerson) throw new ProgressError('There is no delivery person to assign.');
+      }
+      const changed = db
+        .prepare(
+          'UPDATE orders SET order_status = ?, delivery_person_id = ? WHERE id = ? AND order_status = ?',
+        )
+        .run(to, deliveryPerson?.id ?? order.delivery_person_id, orderId, from).changes;
+      if (changed === 0) throw new ProgressError(`Order #${orderId} changed meanwhile; try again.`);
+      db.prepare(
+        'INSERT INTO order_status_history (order_id, order_status, created_at) VALUES (?, ?, ?)',
+      ).run(orderId, to, nowIso(now));
+      const pushed = push.sendToUser(order.user_id, 'Velmora', progressMessage(orderId, to), {
+        OrderId: orderId,
+        OrderStatus: to,
+      });
+      return { orderId, from, to, ...(deliveryPerson ? { deliveryPerson } : {}), pushed };
+    })
+    .immediate();
 }
 
-/** Orders still under way, oldest first. */
+/** Orders still under way, oldest first; an online order that is not paid is not under way. */
 export function openOrderIds(db: Db): number[] {
   return db
-    .prepare<[number, number], number>('SELECT id FROM orders WHERE order_status BETWEEN ? AND ? ORDER BY id')
+    .prepare<[number, number], number>(
+      `SELECT id FROM orders WHERE order_status BETWEEN ? AND ? AND (payment_mode = 0 OR paid = 1)
+       ORDER BY id`,
+    )
     .pluck()
     .all(PLACED, PICKUPED);
 }

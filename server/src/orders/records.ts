@@ -1,5 +1,6 @@
 import { all, one } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
+import { toRupees } from '../lib/money.ts';
 import { DELIVERD } from './progress.ts';
 
 export interface ReviewRecord {
@@ -53,7 +54,7 @@ interface OrderRow {
   review_created_at: string | null;
 }
 
-const ORDER_SQL = `SELECT o.id, s.title AS store_name, s.thumb AS store_thumb, o.created_at, o.grand_total,
+const ORDER_SQL = `SELECT o.id, s.title AS store_name, s.thumb AS store_thumb, o.created_at, o.grand_total_paise AS grand_total,
     o.order_status, r.rate AS review_rate, r.comment AS review_comment, r.created_at AS review_created_at
   FROM orders o LEFT JOIN stores s ON s.id = o.store_id LEFT JOIN reviews r ON r.order_id = o.id`;
 
@@ -63,7 +64,7 @@ function orderRecord(row: OrderRow): OrderRecord {
     StoreName: row.store_name ?? '',
     StoreThumb: row.store_thumb ?? '',
     CreatedAt: row.created_at,
-    GrandTotal: row.grand_total,
+    GrandTotal: toRupees(row.grand_total),
     OrderStatus: row.order_status,
     Review:
       row.review_rate === null
@@ -141,7 +142,8 @@ interface DetailRow {
 export function orderDetail(db: Db, userId: number, orderId: number): OrderDetailReply | undefined {
   const row = one<DetailRow>(
     db,
-    `SELECT o.id, o.total, o.tax, o.delivery_charge, o.discount, o.grand_total, o.created_at, o.order_status,
+    `SELECT o.id, o.total_paise AS total, o.tax_paise AS tax, o.delivery_charge_paise AS delivery_charge,
+       o.discount_paise AS discount, o.grand_total_paise AS grand_total, o.created_at, o.order_status,
        o.payment_mode, o.remark, o.reviewed,
        s.title AS store_title, s.subtitle AS store_subtitle, s.thumb AS store_thumb, s.lat AS store_lat,
        s.lng AS store_lng, a.latitude, a.longitude, a.name AS address_name, a.save_as,
@@ -157,7 +159,7 @@ export function orderDetail(db: Db, userId: number, orderId: number): OrderDetai
   if (!row) return undefined;
   const items = all<{ thumb: string; name: string; price: number; quantity: number; size_name: string }>(
     db,
-    'SELECT thumb, name, price, quantity, size_name FROM order_lines WHERE order_id = ? ORDER BY id',
+    'SELECT thumb, name, price_paise AS price, quantity, size_name FROM order_lines WHERE order_id = ? ORDER BY id',
     orderId,
   );
   // Newest first: the first entry dates the order's present state.
@@ -170,17 +172,17 @@ export function orderDetail(db: Db, userId: number, orderId: number): OrderDetai
     OrderedItems: items.map((line) => ({
       Thumb: line.thumb,
       Name: line.name,
-      Price: line.price,
+      Price: toRupees(line.price),
       Quantity: line.quantity,
       SizeName: line.size_name,
     })),
     OrderDetails: {
       Id: row.id,
-      Total: row.total,
-      Tax: row.tax,
-      DeliveryCharge: row.delivery_charge,
-      Discount: row.discount,
-      GrandTotal: row.grand_total,
+      Total: toRupees(row.total),
+      Tax: toRupees(row.tax),
+      DeliveryCharge: toRupees(row.delivery_charge),
+      Discount: toRupees(row.discount),
+      GrandTotal: toRupees(row.grand_total),
       CreatedAt: row.created_at,
       OrderStatus: row.order_status,
       PaymentMode: row.payment_mode,

@@ -25,27 +25,29 @@ export function addReview(
   if (!Number.isInteger(review.rating) || review.rating < 1 || review.rating > 5) {
     return { ok: false, message: REVIEW_MESSAGES.stars };
   }
-  return db.transaction((): ReviewOutcome => {
-    const order = one<{ store_id: number | null; order_status: number; reviewed: number }>(
-      db,
-      'SELECT store_id, order_status, reviewed FROM orders WHERE id = ? AND user_id = ?',
-      review.orderId,
-      userId,
-    );
-    if (!order) return { ok: false, message: REVIEW_MESSAGES.notFound };
-    if (order.order_status !== DELIVERD) return { ok: false, message: REVIEW_MESSAGES.notDelivered };
-    const taken = db
-      .prepare('UPDATE orders SET reviewed = 1 WHERE id = ? AND reviewed = 0')
-      .run(review.orderId).changes;
-    if (order.reviewed !== 0 || taken === 0) return { ok: false, message: REVIEW_MESSAGES.already };
-    db.prepare(
-      'INSERT INTO reviews (order_id, user_id, store_id, rate, comment, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(review.orderId, userId, order.store_id, review.rating, review.comment.trim(), nowIso(now));
-    if (order.store_id !== null) {
+  return db
+    .transaction((): ReviewOutcome => {
+      const order = one<{ store_id: number | null; order_status: number; reviewed: number }>(
+        db,
+        'SELECT store_id, order_status, reviewed FROM orders WHERE id = ? AND user_id = ?',
+        review.orderId,
+        userId,
+      );
+      if (!order) return { ok: false, message: REVIEW_MESSAGES.notFound };
+      if (order.order_status !== DELIVERD) return { ok: false, message: REVIEW_MESSAGES.notDelivered };
+      const taken = db
+        .prepare('UPDATE orders SET reviewed = 1 WHERE id = ? AND reviewed = 0')
+        .run(review.orderId).changes;
+      if (order.reviewed !== 0 || taken === 0) return { ok: false, message: REVIEW_MESSAGES.already };
       db.prepare(
-        'UPDATE stores SET rating_sum = rating_sum + ?, rating_count = rating_count + 1 WHERE id = ?',
-      ).run(review.rating, order.store_id);
-    }
-    return { ok: true };
-  })();
+        'INSERT INTO reviews (order_id, user_id, store_id, rate, comment, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(review.orderId, userId, order.store_id, review.rating, review.comment.trim(), nowIso(now));
+      if (order.store_id !== null) {
+        db.prepare(
+          'UPDATE stores SET rating_sum = rating_sum + ?, rating_count = rating_count + 1 WHERE id = ?',
+        ).run(review.rating, order.store_id);
+      }
+      return { ok: true };
+    })
+    .immediate();
 }

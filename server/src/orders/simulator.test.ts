@@ -106,7 +106,7 @@ describe('the delivery simulator', () => {
 
   it('draws nothing for an order without a store', () => {
     db.prepare(
-      'INSERT INTO orders (user_id, address_id, payment_mode, total, grand_total, order_status, delivery_person_id, created_at) VALUES (?, ?, 0, 0, 0, 2, 1, ?)',
+      'INSERT INTO orders (user_id, address_id, payment_mode, total_paise, grand_total_paise, order_status, delivery_person_id, created_at) VALUES (?, ?, 0, 0, 0, 2, 1, ?)',
     ).run(parts.userId, parts.addressId, new Date().toISOString());
     simulator.reconcile();
     expect(node.read([TRAIL_NODE])).toBeNull();

@@ -65,9 +65,10 @@ export function createOrder(db: Db, order: NewOrder): number {
   const status = order.status ?? 0;
   const id = insert(
     db,
-    `INSERT INTO orders (user_id, store_id, address_id, payment_mode, total, tax, delivery_charge, discount,
-       grand_total, order_status, paid, delivery_person_id, reviewed, created_at)
-     VALUES (?, ?, ?, ?, 400, 20, 30, 20, 430, ?, ?, ?, ?, ?)`,
+    `INSERT INTO orders (user_id, store_id, address_id, payment_mode, total_paise, tax_paise,
+       delivery_charge_paise, discount_paise, grand_total_paise, order_status, paid, delivery_person_id,
+       reviewed, created_at)
+     VALUES (?, ?, ?, ?, 40000, 2000, 3000, 2000, 43000, ?, ?, ?, ?, ?)`,
     order.userId,
     order.storeId,
     order.addressId,
@@ -79,10 +80,10 @@ export function createOrder(db: Db, order: NewOrder): number {
     createdAt,
   );
   const line = db.prepare(
-    'INSERT INTO order_lines (order_id, name, thumb, size_name, price, quantity) VALUES (?, ?, ?, ?, ?, ?)',
+    'INSERT INTO order_lines (order_id, name, thumb, size_name, price_paise, quantity) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  line.run(id, 'Paneer Tikka', 'uploads/items/paneer.jpg', 'Full', 150, 2);
-  line.run(id, 'Butter Naan', '', '', 100, 1);
+  line.run(id, 'Paneer Tikka', 'uploads/items/paneer.jpg', 'Full', 15000, 2);
+  line.run(id, 'Butter Naan', '', '', 10000, 1);
   const history = db.prepare(
     'INSERT INTO order_status_history (order_id, order_status, created_at) VALUES (?, ?, ?)',
   );

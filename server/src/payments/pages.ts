@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { toRupees } from '../lib/money.ts';
 import type { Payment } from './service.ts';
 
 const CSS = `
@@ -46,8 +47,9 @@ export function escapeHtml(text: string): string {
 
 const rupees = new Intl.NumberFormat('en-IN', { style: 'currency', currency: 'INR' });
 
-export function formatRupees(amount: number): string {
-  return rupees.format(amount);
+/** Paise as the page shows them: ₹1,250.50. */
+export function formatRupees(paise: number): string {
+  return rupees.format(toRupees(paise));
 }
 
 const MARK = `<svg class="mark" viewBox="0 0 32 32" aria-hidden="true"><circle cx="16" cy="16" r="15" fill="#ee672d"/><path d="M9 11l7 12 7-12" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/></svg>`;

@@ -1,7 +1,6 @@
 import { insert, nowIso, one } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
 import { randomToken, sha256 } from '../lib/auth.ts';
-import { roundRupees } from '../lib/money.ts';
 import { addWalletEntry, orderRefundHeading, TOP_UP_HEADING } from './wallet.ts';
 
 /** Page paths are relative to the base URL; the app opens base URL + path. */
@@ -15,6 +14,7 @@ export interface Payment {
   userId: number;
   kind: PaymentKind;
   orderId: number | null;
+  /** Paise. */
   amount: number;
   status: PaymentStatus;
   /** What the page says it pays for. */
@@ -71,32 +71,47 @@ export class PaymentsService {
     return this.create(userId, 'order', orderId, amount);
   }
 
-  /** A new address for a payment still pending (the old one stops working); null once completed. */
-  renew(paymentId: number): string | null {
+  /**
+   * Another address for a payment still pending; the earlier ones keep working, so whichever
+   * page the app opens is the same payment. Null once the payment is completed.
+   */
+  anotherLink(paymentId: number): string | null {
+    const pending = one(
+      this.db,
+      "SELECT 1 AS x FROM payments WHERE id = ? AND status = 'pending'",
+      paymentId,
+    );
+    if (!pending) return null;
     const publicId = randomToken(24);
-    const changed = this.db
-      .prepare("UPDATE payments SET public_id = ? WHERE id = ? AND status = 'pending'")
-      .run(sha256(publicId), paymentId).changes;
-    return changed > 0 ? PAY_PAGE_PREFIX + publicId : null;
+    insert(
+      this.db,
+      'INSERT INTO payment_links (public_id, payment_id, created_at) VALUES (?, ?, ?)',
+      sha256(publicId),
+      paymentId,
+      nowIso(),
+    );
+    return PAY_PAGE_PREFIX + publicId;
   }
 
   find(publicId: string): Payment | undefined {
     if (!publicId) return undefined;
+    const hash = sha256(publicId);
     const row = one<PaymentRow>(
       this.db,
-      `SELECT p.id, p.user_id, p.kind, p.order_id, p.amount, p.status, s.title AS store_title
+      `SELECT p.id, p.user_id, p.kind, p.order_id, p.amount_paise AS amount, p.status, s.title AS store_title
        FROM payments p LEFT JOIN orders o ON o.id = p.order_id LEFT JOIN stores s ON s.id = o.store_id
-       WHERE p.public_id = ?`,
-      sha256(publicId),
+       WHERE p.public_id = ? OR p.id = (SELECT payment_id FROM payment_links WHERE public_id = ?)`,
+      hash,
+      hash,
     );
     return row && toPayment(row);
   }
 
-  /** The newest online payment of the user's that is still waiting, for an order still open. */
+  /** The newest online payment of the user's that is still waiting, for an order not yet under way. */
   pendingOrderPayment(userId: number): Payment | undefined {
     const row = one<PaymentRow>(
       this.db,
-      `SELECT p.id, p.user_id, p.kind, p.order_id, p.amount, p.status, NULL AS store_title
+      `SELECT p.id, p.user_id, p.kind, p.order_id, p.amount_paise AS amount, p.status, NULL AS store_title
        FROM payments p JOIN orders o ON o.id = p.order_id
        WHERE p.user_id = ? AND p.kind = 'order' AND p.status = 'pending' AND o.order_status = 0
        ORDER BY p.id DESC LIMIT 1`,
@@ -127,17 +142,16 @@ export class PaymentsService {
   }
 
   private create(userId: number, kind: PaymentKind, orderId: number | null, amount: number): string {
-    const rounded = roundRupees(amount);
-    if (!Number.isFinite(rounded) || rounded <= 0)
-      throw new RangeError(`payment amount ${amount} is not above 0`);
+    if (!Number.isSafeInteger(amount) || amount <= 0)
+      throw new RangeError(`payment amount ${amount} is not a whole number of paise above 0`);
     const publicId = randomToken(24);
     insert(
       this.db,
-      'INSERT INTO payments (user_id, kind, order_id, amount, public_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      'INSERT INTO payments (user_id, kind, order_id, amount_paise, public_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       userId,
       kind,
       orderId,
-      rounded,
+      amount,
       sha256(publicId),
       nowIso(),
     );
@@ -176,13 +190,14 @@ export class PaymentsService {
 }
 
 /**
- * Cancels an order whose payment failed and gives back what the wallet paid for it. Only a
- * placed order is cancelled; one that others have moved on or closed keeps its state.
+ * Cancels an order whose payment failed and gives back what the wallet paid for it, also when it
+ * was moved on meanwhile (it is not paid, so it must not be delivered). A delivered, cancelled
+ * or rejected order keeps its state.
  */
 export function cancelUnpaidOrder(db: Db, orderId: number): void {
   const order = one<{ user_id: number; wallet_used: number }>(
     db,
-    'SELECT user_id, wallet_used FROM orders WHERE id = ? AND order_status = 0',
+    'SELECT user_id, wallet_used_paise AS wallet_used FROM orders WHERE id = ? AND order_status IN (0, 1, 2) AND paid = 0',
     orderId,
   );
   if (!order) return;

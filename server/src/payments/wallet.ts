@@ -1,6 +1,5 @@
 import { insert, nowIso, one } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
-import { roundRupees } from '../lib/money.ts';
 
 /** Headings of the entries this module writes; the wallet screen shows them in a sentence. */
 export const TOP_UP_HEADING = 'added to your wallet';
@@ -14,19 +13,19 @@ export function orderRefundHeading(orderId: number): string {
   return `returned for cancelled order #${orderId}`;
 }
 
-/** The balance is the sum of the user's entries. */
+/** The balance in paise: the sum of the user's entries. */
 export function walletBalance(db: Db, userId: number): number {
   const sum = one<{ sum: number | null }>(
     db,
-    'SELECT SUM(amount) AS sum FROM wallet_entries WHERE user_id = ?',
+    'SELECT SUM(amount_paise) AS sum FROM wallet_entries WHERE user_id = ?',
     userId,
   )?.sum;
-  return roundRupees(sum ?? 0);
+  return sum ?? 0;
 }
 
 export interface WalletEntryInput {
   userId: number;
-  /** Positive adds, negative spends; rounded to paise. */
+  /** Paise: positive adds, negative spends. */
   amount: number;
   heading: string;
   orderId?: number | null;
@@ -34,11 +33,12 @@ export interface WalletEntryInput {
 }
 
 export function addWalletEntry(db: Db, entry: WalletEntryInput): number {
-  const amount = roundRupees(entry.amount);
-  if (amount === 0) throw new RangeError('a wallet entry needs an amount');
+  const amount = entry.amount;
+  if (!Number.isSafeInteger(amount) || amount === 0)
+    throw new RangeError(`a wallet entry needs a whole number of paise, not ${amount}`);
   return insert(
     db,
-    'INSERT INTO wallet_entries (user_id, amount, heading, created_at, order_id, payment_id) VALUES (?, ?, ?, ?, ?, ?)',
+    'INSERT INTO wallet_entries (user_id, amount_paise, heading, created_at, order_id, payment_id) VALUES (?, ?, ?, ?, ?, ?)',
     entry.userId,
     amount,
     entry.heading,

@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import type { FastifyBaseLogger } from 'fastify';
+import { endStream } from '../lib/event-stream.ts';
 import type { OutboxRow, PushService } from './service.ts';
 
 interface HubOptions {
@@ -44,7 +45,7 @@ export class DevPushHub {
     clearInterval(this.keepAliveTimer);
     this.pollTimer = undefined;
     this.keepAliveTimer = undefined;
-    for (const set of this.streams.values()) for (const res of set) res.destroy();
+    for (const set of this.streams.values()) for (const res of set) endStream(res);
     this.streams.clear();
   }
 

@@ -18,13 +18,21 @@ export interface OutboxRow {
 export class PushService {
   constructor(private readonly db: Db) {}
 
-  /** The same identifier for the same installation; a new random one for a new installation. */
-  register(installationId: string): string {
-    const known = this.db
-      .prepare<[string], string>('SELECT registration_id FROM push_registrations WHERE installation_id = ?')
-      .pluck()
-      .get(installationId);
-    if (known) return known;
+  /**
+   * A new random identifier for each registration: the installation id is no secret (anyone who
+   * knows a device's id could ask for it), so it never leads to an existing identifier. A device
+   * that shows the identifier it holds, for the same installation, keeps it.
+   */
+  register(installationId: string, held?: string): string {
+    if (held) {
+      const same = this.db
+        .prepare<[string, string], number>(
+          'SELECT 1 FROM push_registrations WHERE registration_id = ? AND installation_id = ?',
+        )
+        .pluck()
+        .get(held, installationId);
+      if (same === 1) return held;
+    }
     const registrationId = randomToken(24);
     this.db
       .prepare(

@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import type { FastifyBaseLogger } from 'fastify';
+import { endStream } from '../lib/event-stream.ts';
 import type { NodeChange, RealtimeStore } from './store.ts';
 import { pathText } from './tree.ts';
 
@@ -48,7 +49,7 @@ export class RealtimeHub {
     this.keepAliveTimer = undefined;
     this.unlisten?.();
     this.unlisten = undefined;
-    for (const { res } of this.subscribers) res.destroy();
+    for (const { res } of this.subscribers) endStream(res);
     this.subscribers.clear();
   }
 

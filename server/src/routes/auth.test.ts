@@ -245,6 +245,21 @@ describe('auth/UserRegistration', () => {
     ).toBe(referrer);
   });
 
+  it.each([
+    ['a blocked customer', { active: false }],
+    ['a staff account', { userType: 1 }],
+  ])('refuses the number of %s as a refer code, as RefUser does', async (_name, account) => {
+    t = makeTestApp({ otpFixedCode: CODE });
+    createUser(t.db, { mobile: '9877777777', ...account });
+    await verified('9844444444');
+    expect(await post('//api/auth/RefUser', { Mobile: '9877777777' })).toMatchObject({ Status: false });
+    expect(await register('9844444444', { RefCode: '9877777777' })).toEqual({
+      Status: false,
+      Message: MESSAGES.badRefCode,
+    });
+    expect(t.db.prepare("SELECT COUNT(*) FROM users WHERE mobile = '9844444444'").pluck().get()).toBe(0);
+  });
+
   it('makes new customers wait when the operator turned sign-up activation off', async () => {
     t = makeTestApp({ otpFixedCode: CODE });
     const context = { db: t.db, settings: t.settings, push: new PushService(t.db) };

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { OtpService, type VerifyOutcome } from '../auth/otp.ts';
+import type { VerifyOutcome } from '../auth/otp.ts';
 import { newUsersActive, SignupVerifications } from '../auth/signup.ts';
-import { logSmsSender, type SmsSender } from '../auth/sms.ts';
+import { type SmsSender, smsSenderFor, smsText } from '../auth/sms.ts';
 import { nowIso, one } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
 import { type AuthUser, createSession, revokeSession, tokenOf } from '../lib/auth.ts';
 import { fail, ok } from '../lib/envelope.ts';
+import { limitOf } from '../lib/rate-limit.ts';
 import { checkPage } from './user.ts';
 
 export const MESSAGES = {
@@ -16,6 +17,7 @@ export const MESSAGES = {
   noCode: 'Invalid OTP. Please tap RESEND OTP for a new one.',
   expired: 'This OTP has expired. Please tap RESEND OTP for a new one.',
   locked: 'Too many wrong tries. Please tap RESEND OTP for a new one.',
+  dayBudget: 'Too many wrong tries for this number today.',
   noName: 'Please enter your name.',
   registered: 'This mobile number is already registered. Please login.',
   verifyFirst: 'Please verify your mobile number with the OTP first.',
@@ -45,6 +47,15 @@ function userByMobile(db: Db, mobile: string): UserRow | undefined {
   return one<UserRow>(
     db,
     'SELECT id, mobile, name, active, user_type, city_id, thumb FROM users WHERE mobile = ?',
+    mobile,
+  );
+}
+
+/** The one kind of account whose number is a refer code: an active customer. */
+export function activeCustomer(db: Db, mobile: string): { id: number; name: string } | undefined {
+  return one<{ id: number; name: string }>(
+    db,
+    'SELECT id, name FROM users WHERE mobile = ? AND active = 1 AND user_type = 0',
     mobile,
   );
 }
@@ -87,7 +98,14 @@ function signedIn(row: UserRow, token: string, message: string) {
   );
 }
 
+function hoursText(seconds: number): string {
+  const hours = Math.max(1, Math.ceil(seconds / 3600));
+  return `${hours} ${hours === 1 ? 'hour' : 'hours'}`;
+}
+
 function refusal(outcome: Exclude<VerifyOutcome, { ok: true }>): string {
+  if (outcome.reason === 'day-budget')
+    return `${MESSAGES.dayBudget} Please try again in ${hoursText(outcome.retryAfterSeconds)}.`;
   switch (outcome.reason) {
     case 'expired':
       return MESSAGES.expired;
@@ -179,47 +197,59 @@ export default async function authRoutes(
   options: AuthRoutesOptions = {},
 ): Promise<void> {
   const { db, settings } = app;
-  const otp = new OtpService(db, {
-    ttlSeconds: settings.otpTtlSeconds,
-    maxAttempts: settings.otpMaxAttempts,
-    requestsPerHour: settings.otpRequestsPerHour,
-    fixedCode: settings.otpFixedCode,
-  });
+  const { otp } = app;
   const signups = new SignupVerifications(db);
-  const sms = options.sms ?? logSmsSender(app.log);
+  const sms = options.sms ?? smsSenderFor(settings.smsGateway, app.log);
   const minutes = Math.max(1, Math.round(settings.otpTtlSeconds / 60));
+  const limited = {
+    codeRequests: { preHandler: limitOf(app, 'codeRequests') },
+    codeChecks: { preHandler: limitOf(app, 'codeChecks') },
+    registrations: { preHandler: limitOf(app, 'registrations') },
+    referLookups: { preHandler: limitOf(app, 'referLookups') },
+  };
 
-  app.post<{ Body: LoginBody }>('/api/auth/login', { schema: loginSchema }, async (request) => {
-    const { mobile } = request.body;
-    if (!MOBILE.test(mobile)) return fail(MESSAGES.badMobile);
-    const issued = otp.issue(mobile);
-    if (!issued.ok) return fail(MESSAGES.tooManyRequests);
-    try {
-      await sms.send(mobile, `${issued.code} is your Velmora OTP. It is valid for ${minutes} minutes.`);
-    } catch (error) {
-      request.log.error({ err: error }, 'SMS not sent');
-      return fail(MESSAGES.smsFailed);
-    }
-    return ok(undefined, MESSAGES.otpSent);
-  });
+  app.post<{ Body: LoginBody }>(
+    '/api/auth/login',
+    { schema: loginSchema, ...limited.codeRequests },
+    async (request) => {
+      const { mobile } = request.body;
+      if (!MOBILE.test(mobile)) return fail(MESSAGES.badMobile);
+      const issued = otp.issue(mobile, request.ip);
+      if (!issued.ok) return fail(MESSAGES.tooManyRequests);
+      try {
+        await sms.send(mobile, smsText(settings.smsTemplate, issued.code, minutes));
+      } catch (error) {
+        request.log.error({ err: error }, 'SMS not sent');
+        return fail(MESSAGES.smsFailed);
+      }
+      return ok(undefined, MESSAGES.otpSent);
+    },
+  );
 
-  app.post<{ Body: CodeCheckBody }>('/api/auth/ValidateOtp', { schema: codeCheckSchema }, async (request) => {
-    const { mobile, Password } = request.body;
-    if (!MOBILE.test(mobile)) return fail(MESSAGES.badMobile);
-    const outcome = otp.verify(mobile, Password);
-    if (!outcome.ok) return fail(refusal(outcome));
-    const device = { fireToken: request.body.FireToken ?? null, deviceUuid: request.body.DeviceUuid ?? null };
-    const user = userByMobile(db, mobile);
-    if (!user) {
-      signups.record(mobile, device.deviceUuid);
-      return ok({ user: null, token: null }, 'REG');
-    }
-    return signedIn(user, createSession(db, user.id, device), signInWord(db, user));
-  });
+  app.post<{ Body: CodeCheckBody }>(
+    '/api/auth/ValidateOtp',
+    { schema: codeCheckSchema, ...limited.codeChecks },
+    async (request) => {
+      const { mobile, Password } = request.body;
+      if (!MOBILE.test(mobile)) return fail(MESSAGES.badMobile);
+      const outcome = otp.verify(mobile, Password);
+      if (!outcome.ok) return fail(refusal(outcome));
+      const device = {
+        fireToken: request.body.FireToken ?? null,
+        deviceUuid: request.body.DeviceUuid ?? null,
+      };
+      const user = userByMobile(db, mobile);
+      if (!user) {
+        signups.record(mobile, device.deviceUuid);
+        return ok({ user: null, token: null }, 'REG');
+      }
+      return signedIn(user, createSession(db, user.id, device), signInWord(db, user));
+    },
+  );
 
   app.post<{ Body: RegistrationBody }>(
     '/api/auth/UserRegistration',
-    { schema: registrationSchema },
+    { schema: registrationSchema, ...limited.registrations },
     async (request) => {
       const { Mobile: mobile, RefCode = '' } = request.body;
       const name = request.body.Name.trim();
@@ -229,25 +259,28 @@ export default async function authRoutes(
       };
       if (!MOBILE.test(mobile)) return fail(MESSAGES.badMobile);
       if (!name) return fail(MESSAGES.noName);
-      return db.transaction(() => {
-        if (userByMobile(db, mobile)) return fail(MESSAGES.registered);
-        const refCode = RefCode.trim();
-        const referrer = refCode ? userByMobile(db, refCode) : undefined;
-        if (refCode && !referrer) return fail(MESSAGES.badRefCode);
-        if (!signups.consume(mobile, device.deviceUuid)) return fail(MESSAGES.verifyFirst);
-        const now = nowIso();
-        const id = Number(
-          db
-            .prepare(
-              `INSERT INTO users (mobile, name, active, user_type, referred_by_user_id, referred_at, created_at)
+      return db
+        .transaction(() => {
+          if (userByMobile(db, mobile)) return fail(MESSAGES.registered);
+          const refCode = RefCode.trim();
+          // A refer code is an active customer's number, as RefUser and ApplyRefferal have it.
+          const referrer = refCode ? activeCustomer(db, refCode) : undefined;
+          if (refCode && !referrer) return fail(MESSAGES.badRefCode);
+          if (!signups.consume(mobile, device.deviceUuid)) return fail(MESSAGES.verifyFirst);
+          const now = nowIso();
+          const id = Number(
+            db
+              .prepare(
+                `INSERT INTO users (mobile, name, active, user_type, referred_by_user_id, referred_at, created_at)
                VALUES (?, ?, ?, 0, ?, ?, ?)`,
-            )
-            .run(mobile, name, newUsersActive(db) ? 1 : 0, referrer?.id ?? null, referrer ? now : null, now)
-            .lastInsertRowid,
-        );
-        const user = userByMobile(db, mobile) as UserRow;
-        return signedIn(user, createSession(db, id, device), MESSAGES.welcome);
-      })();
+              )
+              .run(mobile, name, newUsersActive(db) ? 1 : 0, referrer?.id ?? null, referrer ? now : null, now)
+              .lastInsertRowid,
+          );
+          const user = userByMobile(db, mobile) as UserRow;
+          return signedIn(user, createSession(db, id, device), MESSAGES.welcome);
+        })
+        .immediate();
     },
   );
 
@@ -264,14 +297,10 @@ export default async function authRoutes(
     },
   );
 
-  app.post('/api/auth/RefUser', async (request) => {
+  app.post('/api/auth/RefUser', limited.referLookups, async (request) => {
     const mobile = referMobile(request.body);
     if (!MOBILE.test(mobile)) return fail(MESSAGES.badRefCode);
-    const referrer = one<{ name: string }>(
-      db,
-      'SELECT name FROM users WHERE mobile = ? AND active = 1 AND user_type = 0',
-      mobile,
-    );
+    const referrer = activeCustomer(db, mobile);
     if (!referrer) return fail(MESSAGES.noReferrer);
     return ok({ Name: shortName(referrer.name) });
   });

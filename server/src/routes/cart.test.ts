@@ -202,8 +202,9 @@ describe('coupon rules', () => {
     const orderId = Number(
       t.db
         .prepare(
-          `INSERT INTO orders (user_id, store_id, address_id, payment_mode, total, grand_total, order_status, created_at)
-           VALUES (?, ?, ?, 0, 180, 180, ?, '2025-01-01')`,
+          `INSERT INTO orders (user_id, store_id, address_id, payment_mode, total_paise, grand_total_paise, order_status,
+             created_at)
+           VALUES (?, ?, ?, 0, 18000, 18000, ?, '2025-01-01')`,
         )
         .run(asha.userId, storeId, addressId, orderStatus).lastInsertRowid,
     );

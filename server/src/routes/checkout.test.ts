@@ -47,7 +47,16 @@ interface OrderRow {
   order_status: number;
   paid: number;
 }
-const orders = () => t.db.prepare('SELECT * FROM orders ORDER BY id').all() as OrderRow[];
+/** The orders with their amounts in rupees, as the replies carry them. */
+const orders = () =>
+  t.db
+    .prepare(
+      `SELECT id, user_id, store_id, address_id, payment_mode, wallet_used_paise / 100.0 AS wallet_used,
+         total_paise / 100.0 AS total, tax_paise / 100.0 AS tax, discount_paise / 100.0 AS discount,
+         grand_total_paise / 100.0 AS grand_total, coupon_code, order_status, paid
+       FROM orders ORDER BY id`,
+    )
+    .all() as OrderRow[];
 
 const place = (body: Record<string, unknown>, who = asha) =>
   who.post('checkout/PlaceOrder', { AddressId: addressId, isWalletused: false, ...body });
@@ -90,9 +99,9 @@ describe('placing a cash order', () => {
       order_status: 0,
       paid: 0,
     });
-    expect(t.db.prepare('SELECT name, size_name, price, quantity FROM order_lines').all()).toEqual([
-      { name: 'Paneer Butter Masala', size_name: 'Half', price: 190, quantity: 2 },
-    ]);
+    expect(
+      t.db.prepare('SELECT name, size_name, price_paise / 100.0 AS price, quantity FROM order_lines').all(),
+    ).toEqual([{ name: 'Paneer Butter Masala', size_name: 'Half', price: 190, quantity: 2 }]);
     expect(t.db.prepare('SELECT order_status FROM order_status_history').pluck().all()).toEqual([0]);
     expect(count('coupon_uses')).toBe(1);
     expect(count('cart_lines')).toBe(0);
@@ -123,8 +132,12 @@ describe('the wallet', () => {
     credit(t.db, asha.userId, balance);
     expect((await place({ PaymentMode: 0, isWalletused: true })).Result).toEqual({ Type: 'COD', Result: '' });
     expect(orders()[0]).toMatchObject({ wallet_used: used, paid: 1, payment_mode: 0 });
-    expect(walletBalance(t.db, asha.userId)).toBe(left);
-    expect(t.db.prepare('SELECT amount, heading FROM wallet_entries WHERE amount < 0').get()).toEqual({
+    expect(walletBalance(t.db, asha.userId)).toBe(left * 100);
+    expect(
+      t.db
+        .prepare('SELECT amount_paise / 100.0 AS amount, heading FROM wallet_entries WHERE amount_paise < 0')
+        .get(),
+    ).toEqual({
       amount: -used,
       heading: `used for order #${orders()[0]?.id}`,
     });
@@ -146,7 +159,9 @@ describe('the wallet', () => {
     const reply = await place({ PaymentMode: '1', isWalletused: true });
     expect(reply).toMatchObject({ Status: true, Message: 'Please pay ₹249 to complete your order.' });
     expect((reply.Result as { Type: string; Result: string }).Result).toMatch(/^Home\/Pay\/[\w-]{32}$/);
-    expect(t.db.prepare('SELECT kind, amount, status, order_id FROM payments').get()).toEqual({
+    expect(
+      t.db.prepare('SELECT kind, amount_paise / 100.0 AS amount, status, order_id FROM payments').get(),
+    ).toEqual({
       kind: 'order',
       amount: 249,
       status: 'pending',
@@ -158,7 +173,7 @@ describe('the wallet', () => {
   it('is left alone when the box is unticked, whatever the balance', async () => {
     credit(t.db, asha.userId, 1000);
     await place({ PaymentMode: '0', isWalletused: false });
-    expect(walletBalance(t.db, asha.userId)).toBe(1000);
+    expect(walletBalance(t.db, asha.userId)).toBe(100000);
     expect(orders()[0]).toMatchObject({ wallet_used: 0, paid: 0 });
   });
 });
@@ -209,7 +224,7 @@ describe('refusals leave no order and the cart as it was', () => {
     expect(await place({ isWalletused: true, ...body() })).toEqual({ Status: false, Message: message });
     expect(count('orders')).toBe(0);
     expect(count('cart_lines')).toBe(1);
-    expect(walletBalance(t.db, asha.userId)).toBe(100);
+    expect(walletBalance(t.db, asha.userId)).toBe(10000);
   });
 
   it('an empty cart', async () => {

@@ -4,6 +4,7 @@ import { checkoutSettings } from '../checkout/settings.ts';
 import { idOf } from '../checkout/values.ts';
 import { userOf } from '../lib/auth.ts';
 import { fail, ok } from '../lib/envelope.ts';
+import { toRupees } from '../lib/money.ts';
 import { walletBalance } from '../payments/wallet.ts';
 
 interface PlaceOrderBody {
@@ -31,8 +32,8 @@ function paymentModeOf(value: unknown): 0 | 1 | null | undefined {
   return undefined;
 }
 
-export function walletMessage(balance: number): string {
-  return `Your wallet balance is ₹${balance}.`;
+export function walletMessage(balancePaise: number): string {
+  return `Your wallet balance is ₹${toRupees(balancePaise)}.`;
 }
 
 export default async function checkoutRoutes(app: FastifyInstance): Promise<void> {
@@ -41,7 +42,10 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
   app.get('/api/checkout/PaymentMethod', guarded, async (request) => {
     const settings = checkoutSettings(app.db);
     const balance = walletBalance(app.db, userOf(request).id);
-    return ok({ WalletAmount: balance, Cod: settings.cod, Online: settings.online }, walletMessage(balance));
+    return ok(
+      { WalletAmount: toRupees(balance), Cod: settings.cod, Online: settings.online },
+      walletMessage(balance),
+    );
   });
 
   app.post<{ Body: PlaceOrderBody }>(

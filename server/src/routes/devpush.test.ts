@@ -6,8 +6,12 @@ import { createUser, makeTestApp, signIn, type TestApp } from '../testing/helper
 let t: TestApp;
 afterEach(async () => t?.close());
 
-async function register(installationId: unknown) {
-  const res = await t.app.inject({ method: 'POST', url: '/devpush/register', payload: { installationId } });
+async function register(installationId: unknown, registrationId?: string) {
+  const res = await t.app.inject({
+    method: 'POST',
+    url: '/devpush/register',
+    payload: { installationId, ...(registrationId === undefined ? {} : { registrationId }) },
+  });
   return res.json();
 }
 
@@ -48,12 +52,25 @@ function notifications(text: string): unknown[] {
 }
 
 describe('devpush/register', () => {
-  it('gives the same identifier to the same installation and a new one to another', async () => {
+  it('gives a new random identifier to each registration, even of a known installation', async () => {
     t = makeTestApp();
     const first = await register('install-a');
     expect(first).toEqual({ registrationId: expect.stringMatching(/^[\w-]{20,}$/) });
-    expect(await register('install-a')).toEqual(first);
+    // Knowing a device's installation id must not lead to the identifier that reads its stream.
+    const second = await register('install-a');
+    expect(second.registrationId).not.toBe(first.registrationId);
     expect((await register('install-b')).registrationId).not.toBe(first.registrationId);
+  });
+
+  it.each([
+    ['the identifier it holds for the same installation', 'install-a', true],
+    ['an identifier of another installation', 'install-b', false],
+  ])('keeps %s only when shown it', async (_name, installation, kept) => {
+    t = makeTestApp();
+    const held = (await register('install-a')).registrationId as string;
+    const again = (await register(installation, held)).registrationId;
+    expect(again === held).toBe(kept);
+    expect((await register('install-a', 'made-up')).registrationId).not.toBe('made-up');
   });
 
   it.each([[''], ['x'.repeat(201)], [{ id: 1 }]])(

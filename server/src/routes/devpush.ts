@@ -1,11 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { fail } from '../lib/envelope.ts';
+import { limitOf } from '../lib/rate-limit.ts';
 
 const registerSchema = {
   body: {
     type: 'object',
     required: ['installationId'],
-    properties: { installationId: { type: 'string', minLength: 1, maxLength: 200 } },
+    properties: {
+      installationId: { type: 'string', minLength: 1, maxLength: 200 },
+      registrationId: { type: 'string', maxLength: 200 },
+    },
   },
 } as const;
 
@@ -19,11 +23,11 @@ const streamSchema = {
 
 /** The development push channel: what a phone's push service does, over server-sent events. */
 export default async function devpushRoutes(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: { installationId: string } }>(
+  app.post<{ Body: { installationId: string; registrationId?: string } }>(
     '/devpush/register',
-    { schema: registerSchema },
+    { schema: registerSchema, preHandler: limitOf(app, 'pushRegistrations') },
     async (request) => ({
-      registrationId: app.push.register(request.body.installationId),
+      registrationId: app.push.register(request.body.installationId, request.body.registrationId),
     }),
   );
 

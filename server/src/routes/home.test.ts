@@ -129,10 +129,10 @@ describe('paying an order', () => {
     expect(t.db.prepare('SELECT order_status FROM order_status_history ORDER BY id').pluck().all()).toEqual([
       0, 4,
     ]);
-    expect(walletBalance(t.db, asha.userId)).toBe(100);
+    expect(walletBalance(t.db, asha.userId)).toBe(10000);
     expect(
       t.db
-        .prepare('SELECT heading FROM wallet_entries WHERE amount = 100 AND order_id = ?')
+        .prepare('SELECT heading FROM wallet_entries WHERE amount_paise = 10000 AND order_id = ?')
         .pluck()
         .get(orderId),
     ).toBe(`returned for cancelled order #${orderId}`);
@@ -152,24 +152,27 @@ describe('paying an order', () => {
 
 describe('topping up the wallet', () => {
   it('credits the wallet once when paid', async () => {
-    const path = t.app.payments.createTopUp(asha.userId, 250.456);
+    const path = t.app.payments.createTopUp(asha.userId, 25046);
     expect((await get(`/${path}`)).body).toContain('Wallet top-up');
     await press(path, 'confirm');
     await press(path, 'confirm');
     await press(path, 'cancel');
-    expect(t.db.prepare('SELECT amount, heading FROM wallet_entries').all()).toEqual([
-      { amount: 250.46, heading: 'added to your wallet' },
+    expect(t.db.prepare('SELECT amount_paise, heading FROM wallet_entries').all()).toEqual([
+      { amount_paise: 25046, heading: 'added to your wallet' },
     ]);
   });
 
   it('adds nothing when cancelled', async () => {
-    const path = t.app.payments.createTopUp(asha.userId, 500);
+    const path = t.app.payments.createTopUp(asha.userId, 50000);
     await press(path, 'cancel');
     await press(path, 'confirm');
     expect(walletBalance(t.db, asha.userId)).toBe(0);
   });
 
-  it.each([0, -5, 0.001, Number.NaN])('refuses to make a payment of %s', (amount) => {
-    expect(() => t.app.payments.createTopUp(asha.userId, amount)).toThrow(RangeError);
-  });
+  it.each([0, -5, 0.5, 10.001, Number.NaN, Number.POSITIVE_INFINITY])(
+    'refuses to make a payment of %s paise',
+    (amount) => {
+      expect(() => t.app.payments.createTopUp(asha.userId, amount)).toThrow(RangeError);
+    },
+  );
 });

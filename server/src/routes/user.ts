@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
+import { CITY_CLOSED } from '../checkout/cart-store.ts';
 import { one } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
 import { type AuthUser, userOf } from '../lib/auth.ts';
-import { fail, LOGIN_AGAIN, ok } from '../lib/envelope.ts';
+import { fail, LOGIN_AGAIN, NOT_ACTIVE, ok } from '../lib/envelope.ts';
 
 export const UPDATE_MESSAGE = 'A new version of Velmora is available. Please update the app to continue.';
-export const NOT_ACTIVE_MESSAGE = 'Your account is not active yet.';
+export const NOT_ACTIVE_MESSAGE = NOT_ACTIVE;
 export const SELECT_CITY_MESSAGE = 'Please select your city';
-export const CITY_CLOSED_MESSAGE = 'Your current city is temporary closed please select another city';
+export const CITY_CLOSED_MESSAGE = CITY_CLOSED;
 
 export type CheckPage = 'UpdateAppPage' | 'NotActivePage' | 'SelectCityPage' | 'CityPage' | 'HomePage';
 
@@ -74,7 +75,7 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get('/api/user/Profile', { preHandler: app.requireUser }, async (request) =>
+  app.get('/api/user/Profile', { preHandler: app.requireSession }, async (request) =>
     ok(profileOf(userOf(request))),
   );
 }

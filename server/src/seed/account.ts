@@ -1,3 +1,4 @@
+import { toPaise } from '../lib/money.ts';
 import type { SeedModule } from './index.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -79,11 +80,11 @@ export const accountSeed: SeedModule = {
     const asha = context.ids.get('user.asha');
     if (asha === undefined) throw new Error('account seed: the demo customer is missing');
     const addEntry = db.prepare(
-      'INSERT INTO wallet_entries (user_id, amount, heading, created_at) VALUES (?, ?, ?, ?)',
+      'INSERT INTO wallet_entries (user_id, amount_paise, heading, created_at) VALUES (?, ?, ?, ?)',
     );
     const now = new Date(context.now).getTime();
     for (const [amount, heading, daysAgo] of demoWallet) {
-      addEntry.run(asha, amount, heading, new Date(now - daysAgo * DAY_MS).toISOString());
+      addEntry.run(asha, toPaise(amount), heading, new Date(now - daysAgo * DAY_MS).toISOString());
     }
   },
 };

@@ -1,6 +1,6 @@
 import { insert } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
-import { roundRupees } from '../lib/money.ts';
+import { percentOf, toPaise } from '../lib/money.ts';
 import { slugify } from '../media/svg.ts';
 import { DEMO_CITY, DEMO_CLOSED_CITY } from './catalogue/demo.ts';
 import { closedCityStores, groceries } from './catalogue/groceries.ts';
@@ -39,10 +39,10 @@ function insertItem(
   item.sizes.forEach(([name, price], index) => {
     insert(
       db,
-      'INSERT INTO item_sizes (item_id, name, price, position) VALUES (?, ?, ?, ?)',
+      'INSERT INTO item_sizes (item_id, name, price_paise, position) VALUES (?, ?, ?, ?)',
       itemId,
       name,
-      price,
+      toPaise(price),
       index,
     );
   });
@@ -93,6 +93,7 @@ interface FirstItem {
   name: string;
   thumb: string;
   size: string;
+  /** Paise. */
   price: number;
 }
 
@@ -103,12 +104,12 @@ function insertReviewedOrder(
   line: FirstItem,
 ): void {
   const time = (offsetMinutes: number) => new Date(review.at + offsetMinutes * MINUTE_MS).toISOString();
-  const tax = roundRupees(line.price * 0.05);
-  const delivery = 30;
+  const tax = percentOf(line.price, 5);
+  const delivery = toPaise(30);
   const orderId = insert(
     db,
-    `INSERT INTO orders (user_id, store_id, address_id, payment_mode, total, tax, delivery_charge, grand_total,
-       order_status, paid, reviewed, created_at)
+    `INSERT INTO orders (user_id, store_id, address_id, payment_mode, total_paise, tax_paise,
+       delivery_charge_paise, grand_total_paise, order_status, paid, reviewed, created_at)
      VALUES (?, ?, ?, 0, ?, ?, ?, ?, 3, 1, 1, ?)`,
     review.userId,
     review.storeId,
@@ -116,11 +117,11 @@ function insertReviewedOrder(
     line.price,
     tax,
     delivery,
-    roundRupees(line.price + tax + delivery),
+    line.price + tax + delivery,
     time(0),
   );
   db.prepare(
-    `INSERT INTO order_lines (order_id, item_id, size_id, name, thumb, size_name, price, quantity)
+    `INSERT INTO order_lines (order_id, item_id, size_id, name, thumb, size_name, price_paise, quantity)
      VALUES (?, ?, ?, ?, ?, ?, ?, 1)`,
   ).run(orderId, line.itemId, line.sizeId, line.name, line.thumb, line.size, line.price);
   const history = db.prepare(
@@ -157,7 +158,7 @@ function seedReviews(db: Db, context: SeedContext, storeIds: Map<string, number>
     return { userId, addressId };
   });
   const firstItem = db.prepare<[number], FirstItem>(
-    `SELECT i.id AS itemId, z.id AS sizeId, i.name, i.thumb, z.name AS size, z.price FROM items i
+    `SELECT i.id AS itemId, z.id AS sizeId, i.name, i.thumb, z.name AS size, z.price_paise AS price FROM items i
      JOIN item_sizes z ON z.item_id = i.id WHERE i.store_id = ? AND i.is_addon = 0
      ORDER BY i.position, z.position LIMIT 1`,
   );

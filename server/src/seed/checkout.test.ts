@@ -16,7 +16,7 @@ describe('checkout seed', () => {
     [DEMO_COUPONS.percent, 20, null],
     [DEMO_COUPONS.expired, 600, 'This coupon code has expired.'],
   ])('%s on ₹%s', (code, subTotal, refusal) => {
-    expect(findCoupon(db, asha, code, subTotal)).toEqual(
+    expect(findCoupon(db, asha, code, subTotal * 100)).toEqual(
       refusal ? { refusal } : { coupon: expect.objectContaining({ code }) },
     );
   });

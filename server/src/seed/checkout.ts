@@ -46,13 +46,15 @@ export const checkoutSeed: SeedModule = {
   name: 'checkout',
   run(db, context) {
     const coupon = db.prepare(
-      `INSERT INTO coupons (code, kind, amount, max_discount, min_order, valid_from, valid_to, per_user_limit)
+      `INSERT INTO coupons (code, kind, amount, max_discount_paise, min_order_paise, valid_from, valid_to,
+         per_user_limit)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const rows = [
-      [DEMO_COUPONS.flat, 'flat', 50, null, 199, day(context, -30), day(context, 365), 1],
-      [DEMO_COUPONS.percent, 'percent', 10, 100, 0, day(context, -30), day(context, 365), 5],
-      [DEMO_COUPONS.expired, 'flat', 100, null, 499, day(context, -60), day(context, -10), 1],
+      // Flat amounts, caps and minimums in paise; the percent coupon's amount is its percent.
+      [DEMO_COUPONS.flat, 'flat', 5000, null, 19900, day(context, -30), day(context, 365), 1],
+      [DEMO_COUPONS.percent, 'percent', 10, 10000, 0, day(context, -30), day(context, 365), 5],
+      [DEMO_COUPONS.expired, 'flat', 10000, null, 49900, day(context, -60), day(context, -10), 1],
     ] as const;
     for (const row of rows) {
       context.ids.set(`coupon.${row[0].toLowerCase()}`, Number(coupon.run(...row).lastInsertRowid));

@@ -29,10 +29,10 @@ const catalogue: SeedModule = {
         name,
       );
       const size = database.prepare(
-        'INSERT INTO item_sizes (item_id, name, price, position) VALUES (?, ?, ?, ?)',
+        'INSERT INTO item_sizes (item_id, name, price_paise, position) VALUES (?, ?, ?, ?)',
       );
       for (const [position, price] of prices.entries())
-        size.run(itemId, position === 0 ? 'Half' : 'Full', price, position);
+        size.run(itemId, position === 0 ? 'Half' : 'Full', price * 100, position);
     }
   },
 };

@@ -1,6 +1,6 @@
 import { all, insert, one } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
-import { roundRupees } from '../lib/money.ts';
+import { percentOf, toPaise } from '../lib/money.ts';
 import { ACCEPTED, DELIVERD, PICKUPED, PLACED } from '../orders/progress.ts';
 import type { SeedContext, SeedModule } from './index.ts';
 
@@ -83,23 +83,24 @@ function seedOrder(
     price: number;
   }>(
     db,
-    `SELECT i.id, i.name, i.thumb, z.id AS size_id, z.name AS size_name, z.price
+    `SELECT i.id, i.name, i.thumb, z.id AS size_id, z.name AS size_name, z.price_paise AS price
      FROM items i JOIN item_sizes z ON z.item_id = i.id
      WHERE i.store_id = ? AND z.position = (SELECT MIN(position) FROM item_sizes WHERE item_id = i.id)
      ORDER BY i.position, i.id LIMIT 2`,
     parts.storeId,
   );
   const quantities = [2, 1];
-  const total = roundRupees(
-    lines.reduce((sum, line, index) => sum + line.price * (quantities[index] ?? 1), 0),
-  );
-  const tax = roundRupees(total * 0.05);
-  const grand = roundRupees(total + tax + order.deliveryCharge - order.discount);
+  const total = lines.reduce((sum, line, index) => sum + line.price * (quantities[index] ?? 1), 0);
+  const tax = percentOf(total, 5);
+  const delivery = toPaise(order.deliveryCharge);
+  const discount = toPaise(order.discount);
+  const grand = total + tax + delivery - discount;
   const placed = -order.daysAgo * DAY;
   const orderId = insert(
     db,
-    `INSERT INTO orders (user_id, store_id, address_id, payment_mode, total, tax, delivery_charge, discount,
-       grand_total, order_status, paid, delivery_person_id, reviewed, created_at)
+    `INSERT INTO orders (user_id, store_id, address_id, payment_mode, total_paise, tax_paise,
+       delivery_charge_paise, discount_paise, grand_total_paise, order_status, paid, delivery_person_id,
+       reviewed, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     parts.userId,
     parts.storeId,
@@ -107,8 +108,8 @@ function seedOrder(
     order.paymentMode,
     total,
     tax,
-    order.deliveryCharge,
-    order.discount,
+    delivery,
+    discount,
     grand,
     DELIVERD,
     order.paymentMode,
@@ -119,7 +120,7 @@ function seedOrder(
   context.ids.set(order.key, orderId);
   lines.forEach((line, index) => {
     db.prepare(
-      `INSERT INTO order_lines (order_id, item_id, size_id, name, thumb, size_name, price, quantity)
+      `INSERT INTO order_lines (order_id, item_id, size_id, name, thumb, size_name, price_paise, quantity)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       orderId,

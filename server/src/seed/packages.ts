@@ -1,5 +1,6 @@
 import { insert, one } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
+import { toPaise } from '../lib/money.ts';
 import { slugify } from '../media/svg.ts';
 import type { SeedContext, SeedModule } from './index.ts';
 import { demoServices, demoSubOffers, type ServiceSeed } from './packages-data.ts';
@@ -33,8 +34,8 @@ function insertService(
   (service.packages ?? []).forEach((pack, at) => {
     const packageId = insert(
       db,
-      `INSERT INTO packages (service_id, type, name, subtitle, description_html, thumb_image, price, discount,
-         fixed_price, visiting_charge, time_text, position)
+      `INSERT INTO packages (service_id, type, name, subtitle, description_html, thumb_image, price_paise,
+         discount_paise, fixed_price, visiting_charge_paise, time_text, position)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       id,
       pack.type,
@@ -42,10 +43,10 @@ function insertService(
       pack.subtitle,
       pack.description,
       `media/items/${slugify(pack.name)}.svg`,
-      pack.price,
-      pack.discount,
+      toPaise(pack.price),
+      toPaise(pack.discount),
       pack.visitingCharge === undefined ? 0 : 1,
-      pack.visitingCharge ?? 0,
+      toPaise(pack.visitingCharge ?? 0),
       pack.time,
       at,
     );

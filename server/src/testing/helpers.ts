@@ -26,6 +26,8 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     dbPath: ':memory:',
     uploadDir: path.join(tmp, 'uploads'),
     distDir: path.join(tmp, 'dist-absent'),
+    tileCacheDir: path.join(tmp, 'tiles'),
+    tileWorkers: 1,
     logLevel: 'silent',
     ...overrides,
   };

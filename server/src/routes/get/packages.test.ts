@@ -26,9 +26,9 @@ function service(db: Db, name: string, fields: { parent?: number; terms?: string
 function pack(db: Db, serviceId: number, name: string, fields: { type?: 0 | 1; position?: number } = {}) {
   return insert(
     db,
-    `INSERT INTO packages (service_id, type, name, subtitle, description_html, thumb_image, price, discount,
-       fixed_price, visiting_charge, time_text, position)
-     VALUES (?, ?, ?, 'Sub', '<b>d</b>', 'media/items/p.svg', 1000, 250, 0, 0, '2 hrs', ?)`,
+    `INSERT INTO packages (service_id, type, name, subtitle, description_html, thumb_image, price_paise,
+       discount_paise, fixed_price, visiting_charge_paise, time_text, position)
+     VALUES (?, ?, ?, 'Sub', '<b>d</b>', 'media/items/p.svg', 100000, 25000, 0, 0, '2 hrs', ?)`,
     serviceId,
     fields.type ?? 1,
     name,
@@ -60,9 +60,10 @@ describe('get/Packages/', () => {
     const { db, token, kitchen } = tree();
     const id = insert(
       db,
-      `INSERT INTO packages (service_id, type, name, subtitle, description_html, thumb_image, price, discount,
-         fixed_price, visiting_charge, time_text)
-       VALUES (?, 0, 'Fridge Cleaning', 'Shelves', '<p>By size</p>', 'media/items/fridge.svg', 499, 0, 1, 149, '45 mins')`,
+      `INSERT INTO packages (service_id, type, name, subtitle, description_html, thumb_image, price_paise,
+         discount_paise, fixed_price, visiting_charge_paise, time_text)
+       VALUES (?, 0, 'Fridge Cleaning', 'Shelves', '<p>By size</p>', 'media/items/fridge.svg', 49900, 0, 1, 14900,
+         '45 mins')`,
       kitchen,
     );
     expect(await get(`//api/get/Packages/?service_id=${kitchen}`, token)).toEqual({

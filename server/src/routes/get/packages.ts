@@ -56,8 +56,9 @@ export function servicePackages(db: Db, serviceId: number): PackageRecord[] {
        SELECT s.id, t.depth + 1 FROM services s JOIN tree t ON s.parent_id = t.id WHERE t.depth < ?
      )
      SELECT p.id AS Id, p.type AS Type, p.name AS Name, p.subtitle AS SubTitle,
-       p.description_html AS Description, p.thumb_image AS ThumbImage, p.price AS Price,
-       p.discount AS Discount, p.fixed_price AS FixedPrice, p.visiting_charge AS VisitingCharge,
+       p.description_html AS Description, p.thumb_image AS ThumbImage, p.price_paise / 100.0 AS Price,
+       p.discount_paise / 100.0 AS Discount, p.fixed_price AS FixedPrice,
+       p.visiting_charge_paise / 100.0 AS VisitingCharge,
        p.time_text AS Time, p.service_id AS ServiceChildId
      FROM packages p
      JOIN tree t ON t.id = p.service_id

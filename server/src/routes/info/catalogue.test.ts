@@ -299,8 +299,8 @@ describe('stores', () => {
     const review = (user: number, rate: number, comment: string, at: string) => {
       const order = insert(
         t.db,
-        `INSERT INTO orders (user_id, store_id, address_id, payment_mode, total, grand_total, created_at)
-         VALUES (?, ?, ?, 0, 100, 100, ?)`,
+        `INSERT INTO orders (user_id, store_id, address_id, payment_mode, total_paise, grand_total_paise, created_at)
+         VALUES (?, ?, ?, 0, 10000, 10000, ?)`,
         user,
         store,
         address,

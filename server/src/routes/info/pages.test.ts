@@ -92,7 +92,7 @@ describe('account demo data', () => {
     const keys = ((await get('//api/get/Contact', token)).Result as { Key: string }[]).map((c) => c.Key);
     expect(keys).toEqual(demoContacts.map((c) => c.key));
     expect(keys).toEqual(expect.arrayContaining(['Address', 'Contact', 'Email', 'OfficeTime', 'Whatsapp']));
-    expect(walletBalance(t.db, asha)).toBe(150);
+    expect(walletBalance(t.db, asha)).toBe(15000);
     const wallet = await get('//api/user/Wallet', token);
     expect(wallet.Result.map((e: { Amount: number }) => e.Amount)).toEqual([50, 100]);
   });

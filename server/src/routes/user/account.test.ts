@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PHOTO_MESSAGES, PHOTO_PREFIX } from '../../account/photo.ts';
-import { jpegBytes } from '../../account/testing.ts';
+import { jpegBytes, realJpeg } from '../../account/testing.ts';
 import { all, setAppSetting } from '../../db/helpers.ts';
 import { addWalletEntry, TOP_UP_HEADING, walletBalance } from '../../payments/wallet.ts';
 import { createUser, makeTestApp, signIn, type TestApp } from '../../testing/helpers.ts';
@@ -33,7 +34,8 @@ describe('user/Updateprofile', () => {
   it('stores the JPEG under a generated name, sets the photo, and serves it; a new photo replaces the old file', async () => {
     t = makeTestApp();
     const { id, token } = signedIn();
-    const bytes = jpegBytes(400, 300);
+    const bytes = await realJpeg(400, 300, { exif: true });
+    expect((await sharp(bytes).metadata()).exif).toBeDefined();
     const res = await updatePhoto(token, {
       Img: PHOTO_PREFIX + bytes.toString('base64'),
       name: '../../escape.jpg',
@@ -44,16 +46,24 @@ describe('user/Updateprofile', () => {
     expect(thumb).toMatch(/^uploads\/profile\/[A-Za-z0-9_-]{24}\.jpg$/);
     expect(reply.Result).toEqual({ Thumb: thumb, ProfilePic: thumb });
     const file = path.join(t.settings.uploadDir, String(thumb).slice('uploads/'.length));
-    expect(fs.readFileSync(file).equals(bytes)).toBe(true);
+    // Decoded and written again: the same picture, without the camera's data or position.
+    const stored = fs.readFileSync(file);
+    const meta = await sharp(stored).metadata();
+    expect(meta).toMatchObject({ format: 'jpeg', width: 400, height: 300 });
+    expect(meta.exif).toBeUndefined();
+    expect(stored.includes('secret-owner')).toBe(false);
     const served = await t.app.inject({ method: 'GET', url: `/${thumb}` });
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toContain('image/jpeg');
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
     const profile = (
       await t.app.inject({ method: 'GET', url: '//api/user/Profile', headers: { token } })
     ).json();
     expect(profile.Result).toMatchObject({ Thumb: thumb, ProfilePic: thumb });
 
-    const again = await updatePhoto(token, { Img: PHOTO_PREFIX + jpegBytes(200, 200).toString('base64') });
+    const again = await updatePhoto(token, {
+      Img: PHOTO_PREFIX + (await realJpeg(200, 200)).toString('base64'),
+    });
     expect(again.json().Status).toBe(true);
     expect(thumbOf(id)).not.toBe(thumb);
     expect(fs.existsSync(file)).toBe(false);
@@ -74,6 +84,11 @@ describe('user/Updateprofile', () => {
     ],
     ['broken Base64', { Img: `${PHOTO_PREFIX}@@@@` }, PHOTO_MESSAGES.unreadable],
     [
+      'a JPEG header with no picture behind it',
+      { Img: PHOTO_PREFIX + jpegBytes(100, 100).toString('base64') },
+      PHOTO_MESSAGES.unreadable,
+    ],
+    [
       'a huge picture',
       { Img: PHOTO_PREFIX + jpegBytes(8000, 8000).toString('base64') },
       PHOTO_MESSAGES.tooLarge,
@@ -91,12 +106,25 @@ describe('user/Updateprofile', () => {
   it('takes a photo body over the usual 1 MiB limit, and refuses bodies over its own with 413', async () => {
     t = makeTestApp();
     const { token } = signedIn();
-    const large = Buffer.concat([jpegBytes(400, 400), Buffer.alloc(1.5 * 1024 * 1024, 7)]);
+    const large = await realJpeg(900, 900, { noise: true });
+    expect(large.length).toBeGreaterThan(1024 * 1024);
     const ok = await updatePhoto(token, { Img: PHOTO_PREFIX + large.toString('base64') });
     expect(ok.json().Status).toBe(true);
     const tooBig = await updatePhoto(token, { Img: PHOTO_PREFIX + 'A'.repeat(3.2 * 1024 * 1024) });
     expect(tooBig.statusCode).toBe(413);
     expect(tooBig.json().Status).toBe(false);
+  });
+
+  it('keeps exactly the last of many photos sent at once, deleting each photo it replaced', async () => {
+    t = makeTestApp();
+    const { id, token } = signedIn();
+    const photos = await Promise.all(Array.from({ length: 12 }, (_, i) => realJpeg(40 + i, 40)));
+    const replies = await Promise.all(
+      photos.map((bytes) => updatePhoto(token, { Img: PHOTO_PREFIX + bytes.toString('base64') })),
+    );
+    for (const reply of replies) expect(reply.json().Status).toBe(true);
+    const files = fs.readdirSync(path.join(t.settings.uploadDir, 'profile'));
+    expect(files).toEqual([String(thumbOf(id)).slice('uploads/profile/'.length)]);
   });
 
   it('asks for a sign-in first', async () => {
@@ -115,8 +143,10 @@ describe('user/Wallet', () => {
     const rohan = signedIn();
     const add = (userId: number, amount: number, heading: string, at: string) =>
       t.db
-        .prepare('INSERT INTO wallet_entries (user_id, amount, heading, created_at) VALUES (?, ?, ?, ?)')
-        .run(userId, amount, heading, at);
+        .prepare(
+          'INSERT INTO wallet_entries (user_id, amount_paise, heading, created_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(userId, Math.round(amount * 100), heading, at);
     add(asha.id, 100, 'welcome bonus', '2025-01-01T10:00:00.000Z');
     add(asha.id, 250.5, 'added to your wallet', '2025-02-01T10:00:00.000Z');
     add(asha.id, -80, 'used for order #3', '2025-01-15T10:00:00.000Z');
@@ -183,7 +213,7 @@ describe('user/addmoney/', () => {
     const reply = await addMoney(token, typed);
     expect(reply.Status).toBe(true);
     expect(reply.Result).toMatch(/^Home\/Pay\/[A-Za-z0-9_-]+$/);
-    expect(all(t.db, 'SELECT user_id, kind, amount, status FROM payments')).toEqual([
+    expect(all(t.db, 'SELECT user_id, kind, amount_paise / 100.0 AS amount, status FROM payments')).toEqual([
       { user_id: id, kind: 'topup', amount, status: 'pending' },
     ]);
     expect(walletBalance(t.db, id)).toBe(0);
@@ -210,7 +240,7 @@ describe('user/addmoney/', () => {
   it('a paid top-up credits the wallet once, however often the page is used afterwards', async () => {
     t = makeTestApp();
     const { id, token } = signedIn();
-    addWalletEntry(t.db, { userId: id, amount: 40, heading: 'welcome bonus' });
+    addWalletEntry(t.db, { userId: id, amount: 4000, heading: 'welcome bonus' });
     const { Result: pagePath } = await addMoney(token, '250');
     expect((await t.app.inject({ method: 'GET', url: `/${pagePath}` })).statusCode).toBe(200);
     const paid = await press(pagePath, 'confirm');

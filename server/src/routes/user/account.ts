@@ -1,12 +1,13 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { readJpegDataUrl } from '../../account/photo.ts';
+import { PHOTO_MESSAGES, readJpegDataUrl, reencodeJpeg, replaceUserPhoto } from '../../account/photo.ts';
 import { applyReferral, REFERRAL_MESSAGES } from '../../account/referral.ts';
 import { accountSetting } from '../../account/settings.ts';
 import { all } from '../../db/helpers.ts';
 import { randomToken, userOf } from '../../lib/auth.ts';
 import { fail, ok } from '../../lib/envelope.ts';
+import { parseRupees, toRupees } from '../../lib/money.ts';
 import { walletBalance } from '../../payments/wallet.ts';
 
 /** A photo as Base64 within 2 MiB, in its JSON object, fits with room to spare. */
@@ -20,9 +21,8 @@ export const ACCOUNT_MESSAGES = {
 
 /** Photos this server stored itself; only these are removed when replaced. */
 const OWN_PHOTO = /^uploads\/profile\/[A-Za-z0-9_-]+\.jpg$/;
-const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/;
 
-/** The amount of a top-up as typed, or a refusal for people. */
+/** The paise of a top-up typed in rupees, within the limits (paise), or a refusal for people. */
 export function topUpAmount(
   raw: unknown,
   min: number,
@@ -30,10 +30,10 @@ export function topUpAmount(
 ): { amount: number } | { message: string } {
   const text = typeof raw === 'string' ? raw.trim() : '';
   if (text === '') return { message: ACCOUNT_MESSAGES.noAmount };
-  if (!AMOUNT.test(text)) return { message: ACCOUNT_MESSAGES.badAmount };
-  const amount = Number(text);
-  if (amount < min) return { message: `Please add at least ₹${min}.` };
-  if (amount > max) return { message: `You can add at most ₹${max} at a time.` };
+  const amount = parseRupees(text);
+  if (amount === null) return { message: ACCOUNT_MESSAGES.badAmount };
+  if (amount < min) return { message: `Please add at least ₹${toRupees(min)}.` };
+  if (amount > max) return { message: `You can add at most ₹${toRupees(max)} at a time.` };
   return { amount };
 }
 
@@ -57,19 +57,22 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
       const user = userOf(request);
       const photo = readJpegDataUrl(request.body.Img);
       if (!photo.ok) return fail(photo.message);
+      const clean = await reencodeJpeg(photo.bytes);
+      if (!clean) return fail(PHOTO_MESSAGES.unreadable);
       // A fresh name each time: nothing from the request reaches the path.
       const thumb = `uploads/profile/${randomToken(18)}.jpg`;
       const file = path.join(app.settings.uploadDir, thumb.slice('uploads/'.length));
       await fs.mkdir(photoDir, { recursive: true });
-      await fs.writeFile(file, photo.bytes, { flag: 'wx' });
+      await fs.writeFile(file, clean, { flag: 'wx' });
+      let replaced: string | null;
       try {
-        app.db.prepare('UPDATE users SET thumb = ? WHERE id = ?').run(thumb, user.id);
+        replaced = replaceUserPhoto(app.db, user.id, thumb);
       } catch (error) {
         await fs.rm(file, { force: true });
         throw error;
       }
-      if (user.thumb && OWN_PHOTO.test(user.thumb)) {
-        await fs.rm(path.join(app.settings.uploadDir, user.thumb.slice('uploads/'.length)), { force: true });
+      if (replaced && OWN_PHOTO.test(replaced)) {
+        await fs.rm(path.join(app.settings.uploadDir, replaced.slice('uploads/'.length)), { force: true });
       }
       return ok({ Thumb: thumb, ProfilePic: thumb }, ACCOUNT_MESSAGES.photoUpdated);
     },
@@ -80,11 +83,11 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const user = userOf(request);
     const entries = all<WalletRow>(
       app.db,
-      `SELECT amount AS Amount, heading AS Heading, created_at AS Date FROM wallet_entries
+      `SELECT amount_paise / 100.0 AS Amount, heading AS Heading, created_at AS Date FROM wallet_entries
        WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
       user.id,
     );
-    return { Status: true, Message: walletBalance(app.db, user.id), Result: entries };
+    return { Status: true, Message: toRupees(walletBalance(app.db, user.id)), Result: entries };
   });
 
   app.get<{ Querystring: { amount?: string } }>(

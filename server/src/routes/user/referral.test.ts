@@ -44,7 +44,12 @@ describe('user/ApplyRefferal', () => {
       Message: 'Refer code applied. ₹50 has been added to your wallet.',
     });
     expect(referrerOf(asha)).toBe(rohan);
-    expect(all(t.db, 'SELECT user_id, amount, heading FROM wallet_entries ORDER BY user_id')).toEqual([
+    expect(
+      all(
+        t.db,
+        'SELECT user_id, amount_paise / 100.0 AS amount, heading FROM wallet_entries ORDER BY user_id',
+      ),
+    ).toEqual([
       { user_id: asha, amount: 50, heading: 'referral bonus for joining through Rohan M.' },
       { user_id: rohan, amount: 50, heading: 'referral bonus for inviting Asha V.' },
     ]);
@@ -52,7 +57,7 @@ describe('user/ApplyRefferal', () => {
     expect(await apply(token, '9000000009')).toEqual({ Status: false, Message: REFERRAL_MESSAGES.already });
     expect(referrerOf(asha)).toBe(rohan);
     expect([walletBalance(t.db, asha), walletBalance(t.db, rohan), walletBalance(t.db, third)]).toEqual([
-      50, 50, 0,
+      5000, 5000, 0,
     ]);
   });
 
@@ -113,7 +118,7 @@ describe('user/ApplyRefferal', () => {
     expect((await apply(token, ROHAN)).Message).toBe(
       'Refer code applied. ₹75 has been added to your wallet.',
     );
-    expect([walletBalance(t.db, asha), walletBalance(t.db, rohan)]).toEqual([75, 75]);
+    expect([walletBalance(t.db, asha), walletBalance(t.db, rohan)]).toEqual([7500, 7500]);
   });
 
   it('asks for a sign-in first', async () => {

@@ -1,0 +1,111 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { runAdmin } from '../admin/commands.ts';
+import { PushService } from '../push/service.ts';
+import { serverDir } from '../settings.ts';
+import { createUser, makeTestApp, testSettings } from '../testing/helpers.ts';
+import { openMigratedDb } from './index.ts';
+
+let dir: string;
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-open-'));
+});
+afterEach(() => {
+  fs.chmodSync(dir, 0o755);
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+/** Runs a server entry point from source and returns its exit code and what it wrote to stderr. */
+function run(entry: string, file: string, args: string[] = []) {
+  const result = spawnSync(process.execPath, ['--import', 'tsx', entry, ...args], {
+    cwd: serverDir,
+    env: { ...process.env, DB_PATH: file, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'silent' },
+    encoding: 'utf8',
+    timeout: 20_000,
+  });
+  return { code: result.status, stderr: result.stderr.trim() };
+}
+
+type Make = (file: string) => void;
+
+const broken: [string, Make, RegExp][] = [
+  ['missing', () => undefined, /does not exist/],
+  [
+    'damaged',
+    (file) => fs.writeFileSync(file, 'this is not a database, just text'.repeat(200)),
+    /damaged or not a database/,
+  ],
+];
+
+const readOnly: Make = (file) => {
+  openMigratedDb(file).close();
+  fs.chmodSync(file, 0o444);
+  fs.chmodSync(path.dirname(file), 0o555);
+};
+
+function expectRefusal(entry: string, make: Make, reason: RegExp) {
+  const file = path.join(dir, 'velmora.db');
+  make(file);
+  const before = fs.existsSync(file) ? fs.readFileSync(file) : undefined;
+  const { code, stderr } = run(entry, file, entry.endsWith('admin.ts') ? ['help'] : []);
+  expect(code).toBe(1);
+  expect(stderr.split('\n')).toHaveLength(1);
+  expect(stderr).toContain(file);
+  expect(stderr).toMatch(reason);
+  // Nothing was made or changed in its place.
+  expect(fs.existsSync(file) ? fs.readFileSync(file) : undefined).toEqual(before);
+}
+
+describe.each([
+  ['the server', 'src/main.ts'],
+  ['the operator tool', 'src/admin.ts'],
+])('%s, given a database that cannot be used', (_name, entry) => {
+  it.each(broken)('stops with one line naming the %s file', (_kind, make, reason) => {
+    expectRefusal(entry, make, reason);
+  });
+
+  // Root may write any file, so a read-only database cannot be made for root.
+  it.skipIf(process.getuid?.() === 0)('stops with one line naming the read-only file', () => {
+    expectRefusal(entry, readOnly, /read-only/);
+  });
+});
+
+describe('backup', () => {
+  it('copies the database while it is open, and refuses to overwrite a file', async () => {
+    const file = path.join(dir, 'live.db');
+    const db = openMigratedDb(file);
+    createUser(db, { mobile: '9876543210' });
+    const context = { db, settings: testSettings(), push: new PushService(db) };
+    const target = path.join(dir, 'copy.db');
+    const done = await runAdmin(['backup', target], context);
+    expect(done).toMatchObject({
+      code: 0,
+      output: expect.stringContaining(`Backed up the database to ${target}`),
+    });
+    expect(fs.existsSync(`${target}.part`)).toBe(false);
+    const copy = openMigratedDb(target, { mustExist: true });
+    expect(copy.prepare('SELECT mobile FROM users').pluck().all()).toEqual(['9876543210']);
+    copy.close();
+    expect(await runAdmin(['backup', target], context)).toEqual({
+      code: 1,
+      output: `${target} exists already; give a new file.`,
+    });
+    expect((await runAdmin(['backup', path.join(dir, 'no-folder', 'x.db')], context)).code).toBe(1);
+    db.close();
+  });
+});
+
+describe('/health', () => {
+  it('answers 503 once the database does not answer', async () => {
+    const t = makeTestApp();
+    expect((await t.app.inject({ method: 'GET', url: '/health' })).statusCode).toBe(200);
+    t.db.close();
+    const res = await t.app.inject({ method: 'GET', url: '/health' });
+    expect(res.statusCode).toBe(503);
+    expect(res.json()).toEqual({ Status: false, Message: 'The database does not answer.' });
+    await t.app.close();
+  });
+});
