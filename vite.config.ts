@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { BACKEND_PATHS } from './src/backend-paths.ts';
 import { precompress } from './scripts/precompress.mjs';
+import { BACKEND_PATHS } from './src/backend-paths.ts';
 
 /**
  * The modules only the start-up chunk holds: the page's entry (index.html stands for src/main.ts)

@@ -37,14 +37,19 @@ export async function createPlatform(settings: Settings): Promise<Platform> {
     const { createNativeServices } = await import('./native');
     return { ...shared, isNative: true, ...createNativeServices(settings) };
   }
+  const store = createWebStore();
   return {
     ...shared,
     isNative: false,
     app: createWebAppShell(),
-    store: createWebStore(),
+    store,
     statusBar: createWebStatusBar(),
     splash: createWebSplash(),
-    push: createDevPush({ channelUrl: settings.devPushUrl, installationId: () => device.getId() }),
+    push: createDevPush({
+      channelUrl: settings.devPushUrl,
+      installationId: () => device.getId(),
+      heldRegistrationId: () => store.get('firetoken'),
+    }),
     http: createFetchTransport(),
     location: createWebLocation(),
     geocoder: createNominatimGeocoder(settings.geocoderUrl),

@@ -17,7 +17,11 @@ class FakeStream {
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function start(channelUrl: string, reply: Response | Error = Response.json({ registrationId: 'dev-reg-1' })) {
+function start(
+  channelUrl: string,
+  reply: Response | Error = Response.json({ registrationId: 'dev-reg-1' }),
+  held?: string,
+) {
   const requests: [string, RequestInit | undefined][] = [];
   const streams: FakeStream[] = [];
   const registrations: string[] = [];
@@ -26,6 +30,7 @@ function start(channelUrl: string, reply: Response | Error = Response.json({ reg
   createDevPush({
     channelUrl,
     installationId: async () => 'install-1',
+    heldRegistrationId: async () => held,
     fetchImpl: async (url, init) => {
       requests.push([String(url), init]);
       if (reply instanceof Error) throw reply;
@@ -75,6 +80,19 @@ describe('web development push', () => {
       'http://app.test/devpush/stream?registrationId=dev-reg-1',
     ]);
     expect(errors).toEqual([]);
+  });
+
+  it('hands back the identifier it was given before, so that the server keeps it', async () => {
+    const { requests, registrations } = start(
+      'http://app.test/devpush/',
+      Response.json({ registrationId: 'dev-reg-0' }),
+      'dev-reg-0',
+    );
+    await settled();
+    expect(requests.map(([, init]) => init?.body)).toEqual([
+      '{"installationId":"install-1","registrationId":"dev-reg-0"}',
+    ]);
+    expect(registrations).toEqual(['dev-reg-0']);
   });
 
   it.each<[string, Response | Error, string]>([

@@ -4,14 +4,16 @@ interface DevPushDeps {
   /** The development channel's address, ending in "/"; empty disables push on the web. */
   channelUrl: string;
   installationId: () => Promise<string>;
+  /** The identifier this installation was given before (kept in the device store), if any. */
+  heldRegistrationId?: () => Promise<string | undefined>;
   fetchImpl?: typeof fetch;
   createEventSource?: (url: string) => EventSource;
 }
 
 /**
  * Push on the web: the reference server's development channel. The installation registers once
- * per launch (the server keeps one identifier per installation) and then listens to a stream of
- * notifications while the page is open.
+ * per launch, handing back the identifier it was given before so that it keeps it (the server gives
+ * a new random one otherwise), and then listens to a stream of notifications while the page is open.
  */
 export function createDevPush(deps: DevPushDeps): PushService {
   const fetchImpl = deps.fetchImpl ?? fetch.bind(globalThis);
@@ -26,10 +28,11 @@ export function createDevPush(deps: DevPushDeps): PushService {
   async function register(handlers: PushHandlers): Promise<void> {
     try {
       const installationId = await deps.installationId();
+      const held = await deps.heldRegistrationId?.().catch(() => undefined);
       const response = await fetchImpl(`${deps.channelUrl}register`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ installationId }),
+        body: JSON.stringify(held ? { installationId, registrationId: held } : { installationId }),
       });
       if (!response.ok) throw new Error(`push registration refused (${response.status})`);
       const reply: unknown = await response.json();
