@@ -45,6 +45,8 @@ export interface Harness {
   root: StackNavigation;
   /** The element of the root `ion-nav`. */
   rootNav: HTMLIonNavElement;
+  /** Uncaught errors and unhandled rejections since the harness was made (a screen that threw). */
+  errors: unknown[];
   /** The last connected screen with this tag. */
   screen<T extends ScreenElement>(tag: string): T;
   /** Opens a screen as the root of the root stack and waits for its first render. */
@@ -72,6 +74,11 @@ export function createHarness(
   app.append(rootNav);
   document.body.append(app);
   const root = navigator.attachRoot(rootNav);
+  const errors: unknown[] = [];
+  const onError = (event: ErrorEvent) => errors.push(event.error ?? event.message);
+  const onRejection = (event: PromiseRejectionEvent) => errors.push(event.reason);
+  window.addEventListener('error', onError);
+  window.addEventListener('unhandledrejection', onRejection);
 
   const harness: Harness = {
     api,
@@ -82,6 +89,7 @@ export function createHarness(
     navigator,
     root,
     rootNav,
+    errors,
     screen<T extends ScreenElement>(tag: string) {
       const all = document.querySelectorAll(tag);
       const element = all[all.length - 1];
@@ -117,6 +125,8 @@ export function createHarness(
       }
     },
     dispose() {
+      window.removeEventListener('error', onError);
+      window.removeEventListener('unhandledrejection', onRejection);
       app.remove();
       for (const overlay of document.querySelectorAll(
         'ion-modal, ion-popover, ion-alert, ion-loading, ion-toast',

@@ -5,7 +5,7 @@ import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
-import { asArray, asText } from '../../providers/api/values';
+import { asRecords, asText } from '../../providers/api/values';
 import type { AddressRecord, Id } from '../../providers/get/records';
 
 addIcons({ add, trash });
@@ -124,7 +124,7 @@ export class AddresslistPage extends ScreenElement {
   private getAddressList(): Promise<void> {
     return this.request(() => this.services.get.UserAddressList(), {
       ok: (reply) => {
-        this.addresses = asArray<AddressRecord>(reply.Result);
+        this.addresses = asRecords<AddressRecord>(reply.Result);
         this.selectedRow = undefined;
       },
       failureToast: 'Something went wrong',

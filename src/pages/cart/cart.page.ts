@@ -6,7 +6,7 @@ import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
 import { imgurl } from '../../pipes/imgurl';
 import { type Envelope, messageText } from '../../providers/api/envelope';
-import { asArray, asNumber, asText, isPresent } from '../../providers/api/values';
+import { asNumber, asRecord, asRecords, asText, isPresent } from '../../providers/api/values';
 import type { AddressRecord, CartLine, CartResult, Id } from '../../providers/get/records';
 import { formatAmount } from './amount';
 
@@ -40,11 +40,11 @@ export class CartPage extends ScreenElement {
   }
 
   private get cart(): CartResult | undefined {
-    return this.result?.Result;
+    return asRecord<CartResult>(this.result?.Result);
   }
 
   private get lines(): CartLine[] {
-    return asArray<CartLine>(this.cart?.CartItems);
+    return asRecords<CartLine>(this.cart?.CartItems);
   }
 
   protected override willEnter(): void {

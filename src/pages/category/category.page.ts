@@ -6,8 +6,8 @@ import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
 import { storeRating, storeRow } from '../../app/ui/store-row';
 import { fixed } from '../../pipes/format';
-import { asArray, asNumber, asText, isPresent } from '../../providers/api/values';
-import type { CategoryResult, RatedStore } from '../../providers/get/records';
+import { asNumber, asRecord, asRecords, asText, isPresent } from '../../providers/api/values';
+import type { CategoryResult, RatedStore, StoreRecord } from '../../providers/get/records';
 
 addIcons({ star });
 
@@ -41,7 +41,7 @@ export class CategoryPage extends ScreenElement {
   protected override willEnter(): void {
     void this.request(() => this.services.get.Category(this.kind), {
       ok: (reply) => {
-        this.reply = reply.Result ?? {};
+        this.reply = asRecord<CategoryResult>(reply.Result) ?? {};
       },
       failureToast: 'Something went wrong',
     });
@@ -57,7 +57,7 @@ export class CategoryPage extends ScreenElement {
           <p>Delivered by us with live tracking</p>
         </div>
         <ion-list class="store-list" lines="none">
-          ${asArray<RatedStore>(this.reply?.Resturent).map((rated) => this.row(rated))}
+          ${asRecords<RatedStore>(this.reply?.Resturent).map((rated) => this.row(rated))}
           ${
             this.awaitingCategories
               ? Array.from(
@@ -78,7 +78,8 @@ export class CategoryPage extends ScreenElement {
     `;
   }
 
-  private row({ Store: store = {}, Sum, Count }: RatedStore) {
+  private row({ Store, Sum, Count }: RatedStore) {
+    const store = asRecord<StoreRecord>(Store) ?? {};
     const status = asNumber(store.Status);
     const open = status === 0;
     const average = storeRating(Sum, Count, open);

@@ -3,7 +3,7 @@ import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
 import { messageText } from '../../providers/api/envelope';
-import { asArray, asText } from '../../providers/api/values';
+import { asRecords, asText } from '../../providers/api/values';
 import type { CityRecord } from '../../providers/get/records';
 
 /** Marks a city closed for service; any other value means open. */
@@ -63,7 +63,7 @@ export class CityPage extends ScreenElement {
   private GetFranchiseList(): Promise<void> {
     return this.request(() => this.services.get.CityList(), {
       ok: (reply) => {
-        this.cities = asArray<CityRecord>(reply.Result);
+        this.cities = asRecords<CityRecord>(reply.Result);
       },
       failureToast: 'Somethingwent wrong',
     });

@@ -7,7 +7,7 @@ import { screenHeader } from '../../app/ui/screen-header';
 import { storeRating, storeRow } from '../../app/ui/store-row';
 import { fixed } from '../../pipes/format';
 import type { Position } from '../../platform/location/location';
-import { asArray, asNumber, asText } from '../../providers/api/values';
+import { asNumber, asRecord, asRecords, asText } from '../../providers/api/values';
 import type { NearbyResult, NearbyStore } from '../../providers/get/records';
 
 addIcons({ location, star });
@@ -34,7 +34,7 @@ export class NearbyPage extends ScreenElement {
   }
 
   private get listed(): NearbyStore[] {
-    return asArray<NearbyStore>(this.choice === 'res' ? this.nearby?.Resto : this.nearby?.Store);
+    return asRecords<NearbyStore>(this.choice === 'res' ? this.nearby?.Resto : this.nearby?.Store);
   }
 
   protected override willEnter(): void {
@@ -114,7 +114,7 @@ export class NearbyPage extends ScreenElement {
     return this.request(() => this.services.get.NearBy(lat, lng), {
       loading: 'Please wait.',
       ok: (reply) => {
-        this.nearby = reply.Result ?? {};
+        this.nearby = asRecord<NearbyResult>(reply.Result) ?? {};
       },
       failureToast: 'Something went wrong',
     });

@@ -4,7 +4,7 @@ import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
 import { mediumDateTime } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
-import { asArray, asText } from '../../providers/api/values';
+import { asRecords, asText } from '../../providers/api/values';
 import type { OrderRecord } from '../../providers/get/records';
 import { statusClass, statusLabel } from './order-status';
 
@@ -77,7 +77,7 @@ export class OrderPage extends ScreenElement {
   private loadOrders(): Promise<void> {
     return this.request(() => this.services.get.Order(), {
       ok: (reply) => {
-        this.orders = asArray<OrderRecord>(reply.Result);
+        this.orders = asRecords<OrderRecord>(reply.Result);
       },
       failureToast: 'Something went wrong',
     });

@@ -8,7 +8,7 @@ import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
 import { mediumDate } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
-import { asArray, asNumber, asText } from '../../providers/api/values';
+import { asNumber, asRecord, asRecords, asText } from '../../providers/api/values';
 import type { Id, OrderDetailResult, OrderedLine, OrderRecord } from '../../providers/get/records';
 import { DELIVERD, PICKUPED, statusClass, statusCode, statusLabel } from '../order/order-status';
 import { orderBill } from './order-bill';
@@ -24,10 +24,8 @@ function paymentText(mode: unknown): string {
   return '';
 }
 
-function deliveryBoyOf(reply: OrderDetailResult): DeliveryBoy | undefined {
-  const person = reply.DeliveryBoy;
-  return typeof person === 'object' && person !== null ? person : undefined;
-}
+type Details = NonNullable<OrderDetailResult['OrderDetails']>;
+type StoreOfOrder = NonNullable<Details['Store']>;
 
 /**
  * One order as the Service API details it: items, store, state, delivery person, bill. A delivered
@@ -63,8 +61,8 @@ export class OrderdetailPage extends ScreenElement {
 
   protected override render() {
     const detail = this.detail;
-    const details = detail?.OrderDetails;
-    const lines = asArray<OrderedLine>(detail?.OrderedItems);
+    const details = asRecord<Details>(detail?.OrderDetails);
+    const lines = asRecords<OrderedLine>(detail?.OrderedItems);
     return html`
       ${screenHeader(`ORDER#${asText(this.orderId)}`, {
         subtitle: detail ? `${lines.length} Item ₹ ${asText(details?.GrandTotal)}` : undefined,
@@ -86,14 +84,14 @@ export class OrderdetailPage extends ScreenElement {
 
   private renderOrder(detail: OrderDetailResult, lines: OrderedLine[]) {
     const base = this.services.settings.baseUrl;
-    const details = detail.OrderDetails ?? {};
-    const store = details.Store ?? {};
+    const details = asRecord<Details>(detail.OrderDetails) ?? {};
+    const store = asRecord<StoreOfOrder>(details.Store) ?? {};
     const storePicture = imgurl(base, store.Thumb);
     const status = statusCode(details.OrderStatus);
-    const stateDate = mediumDate(asArray<{ CreatedAt?: string }>(detail.Status)[0]?.CreatedAt);
+    const stateDate = mediumDate(asRecords<{ CreatedAt?: string }>(detail.Status)[0]?.CreatedAt);
     const payment = paymentText(details.PaymentMode);
     const remark = asText(details.Remark);
-    const person = deliveryBoyOf(detail);
+    const person = asRecord<DeliveryBoy>(detail.DeliveryBoy);
     return html`
       <section class="card items">
         ${lines.map((line) => {
@@ -162,7 +160,8 @@ export class OrderdetailPage extends ScreenElement {
   private loadDetail(): Promise<void> {
     return this.request(() => this.services.get.OrderDetail(this.orderId), {
       ok: (reply) => {
-        if (reply.Result) this.detail = reply.Result;
+        const detail = asRecord<OrderDetailResult>(reply.Result);
+        if (detail) this.detail = detail;
       },
       failureToast: 'Something went wrong',
     });

@@ -5,7 +5,7 @@ import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
 import { imgurl } from '../../pipes/imgurl';
-import { asArray, asText } from '../../providers/api/values';
+import { asRecord, asRecords, asText } from '../../providers/api/values';
 import type { CartIndexResult, Id, PackageRecord } from '../../providers/get/records';
 import { addonCard, bundleCard, compactRow, isAddon, isBundle, type PackageActions } from './package-cards';
 
@@ -16,19 +16,15 @@ interface Opening {
   serviceId: Id;
 }
 
-function recordOf(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined;
-}
-
 function idOf(value: unknown): Id {
   return typeof value === 'number' || typeof value === 'string' ? value : '';
 }
 
 /** A service entry (`subservices`) wins over a sub-offer entry (`offerservices`). */
 export function openingOf(params: Record<string, unknown>): Opening {
-  const service = recordOf(params.subservices);
+  const service = asRecord<Record<string, unknown>>(params.subservices);
   if (service) return { title: asText(service.Name), serviceId: idOf(service.Id) };
-  const offer = recordOf(params.offerservices);
+  const offer = asRecord<Record<string, unknown>>(params.offerservices);
   return { title: asText(offer?.Title), serviceId: idOf(offer?.ServiceId) };
 }
 
@@ -51,7 +47,7 @@ export class PackagePage extends ScreenElement {
   }
 
   private get cartLines(): number {
-    return asArray(this.cart?.Cartdata).length;
+    return asRecords(this.cart?.Cartdata).length;
   }
 
   protected override willEnter(): void {
@@ -96,7 +92,7 @@ export class PackagePage extends ScreenElement {
     return this.request(() => this.services.get.PackagesList(serviceId), {
       loading: 'Please wait.',
       ok: (reply) => {
-        this.packages = asArray<PackageRecord>(reply.Result);
+        this.packages = asRecords<PackageRecord>(reply.Result);
       },
       failureToast: 'Something went wrong',
     });
@@ -106,7 +102,7 @@ export class PackagePage extends ScreenElement {
   private getCartItem(): Promise<void> {
     return this.request(() => this.services.get.Cartitem(), {
       ok: (reply) => {
-        this.cart = reply.Result;
+        this.cart = asRecord<CartIndexResult>(reply.Result);
       },
       refused: () => {},
     });

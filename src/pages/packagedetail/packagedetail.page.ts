@@ -7,7 +7,7 @@ import { photoGallery } from '../../app/ui/photo-gallery';
 import { richText } from '../../app/ui/rich-text';
 import { imgurl } from '../../pipes/imgurl';
 import type { Envelope } from '../../providers/api/envelope';
-import { asArray, asText } from '../../providers/api/values';
+import { asRecords, asText } from '../../providers/api/values';
 import type { Id, PackageImage, PackageRecord } from '../../providers/get/records';
 
 addIcons({ 'time-outline': timeOutline });
@@ -33,7 +33,7 @@ export class PackagedetailPage extends ScreenElement {
   protected override render() {
     const pack = this.pack;
     const base = this.services.common.getUrl();
-    const pictures = asArray<PackageImage>(this.images?.Result).map((image) => imgurl(base, image?.Thumb));
+    const pictures = asRecords<PackageImage>(this.images?.Result).map((image) => imgurl(base, image.Thumb));
     return html`
       <ion-content class="packagedetail-content">
         ${photoGallery(pictures, 'package-gallery', this.onCallbackEvent)}

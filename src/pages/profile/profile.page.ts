@@ -6,7 +6,7 @@ import { ScreenElement } from '../../app/nav/screen-element';
 import { imgurl } from '../../pipes/imgurl';
 import type { PhotoSource } from '../../platform/camera/camera';
 import { messageText } from '../../providers/api/envelope';
-import { asArray, asText } from '../../providers/api/values';
+import { asRecord, asRecords, asText } from '../../providers/api/values';
 import type { PageEntry, ProfileRecord } from '../../providers/get/records';
 import { inviteMessage } from './invite';
 
@@ -87,8 +87,7 @@ export class ProfilePage extends ScreenElement {
   private GetProfilePic(): Promise<void> {
     return this.request(() => this.services.get.MyProfile(), {
       ok: (reply) => {
-        const record = reply.Result;
-        this.profile = typeof record === 'object' && record !== null ? record : {};
+        this.profile = asRecord<ProfileRecord>(reply.Result) ?? {};
       },
       refused: () => this.services.common.ToastMessage('Something went wrong'),
       failureToast: 'Something went wrong',
@@ -98,7 +97,7 @@ export class ProfilePage extends ScreenElement {
   private Getpagelist(): Promise<void> {
     return this.request(() => this.services.get.PageList(), {
       ok: (reply) => {
-        this.pages = asArray<PageEntry>(reply.Result);
+        this.pages = asRecords<PageEntry>(reply.Result);
       },
       refused: () => {},
       failureToast: 'Something went wrong',

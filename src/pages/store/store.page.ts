@@ -5,8 +5,14 @@ import { ScreenElement } from '../../app/nav/screen-element';
 import { Reveal } from '../../app/ui/reveal';
 import { screenHeader } from '../../app/ui/screen-header';
 import { imgurl } from '../../pipes/imgurl';
-import { asArray, asText } from '../../providers/api/values';
-import type { CartResult, Id, ItemRecord, StoreCategoryResult } from '../../providers/get/records';
+import { asRecord, asRecords, asText } from '../../providers/api/values';
+import type {
+  CartResult,
+  Id,
+  ItemRecord,
+  StoreCategoryResult,
+  StoreProfileResult,
+} from '../../providers/get/records';
 import { itemRow, placeholderRow, storeHeader } from './store-parts';
 
 type MenuCategory = NonNullable<StoreCategoryResult['Category']>[number];
@@ -52,7 +58,7 @@ export class StorePage extends ScreenElement {
     void this.request(() => this.services.get.StoreCategory(this.storeId), {
       loading: 'Please wait.',
       ok: (reply) => {
-        this.store = reply.Result ?? {};
+        this.store = asRecord<StoreCategoryResult>(reply.Result) ?? {};
       },
       refused: () => {},
     });
@@ -60,7 +66,7 @@ export class StorePage extends ScreenElement {
 
   protected override render() {
     const count = cartLines(this.cart);
-    const categories = asArray<MenuCategory>(this.store?.Category);
+    const categories = asRecords<MenuCategory>(this.store?.Category);
     const names = new Set(categories.map((category) => asText(category.Name)));
     // Only items under a section are shown; a long list is made a few screenfuls at a time.
     const shown = this.items.filter((item) => names.has(asText(item.Category)));
@@ -129,7 +135,7 @@ export class StorePage extends ScreenElement {
       ok: (reply) => {
         this.placeholder = false;
         this.reveal.reset();
-        this.items = asArray<ItemRecord>(reply.Result?.Item);
+        this.items = asRecords<ItemRecord>(asRecord<StoreProfileResult>(reply.Result)?.Item);
         if (this.items.length === 0) this.services.common.ToastMessage('No Items');
       },
       // No message for a refusal; a shimmer that never ends would say otherwise.

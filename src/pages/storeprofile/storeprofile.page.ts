@@ -8,8 +8,14 @@ import { richText } from '../../app/ui/rich-text';
 import { screenHeader } from '../../app/ui/screen-header';
 import { fixed } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
-import { asArray, asNumber, asText } from '../../providers/api/values';
-import type { Id, ReviewRecord, StoreDetailsResult } from '../../providers/get/records';
+import { asNumber, asRecord, asRecords, asText } from '../../providers/api/values';
+import type {
+  Id,
+  RatedStore,
+  ReviewRecord,
+  StoreDetailsResult,
+  StoreRecord,
+} from '../../providers/get/records';
 
 addIcons({ star });
 
@@ -35,8 +41,8 @@ export class StoreprofilePage extends ScreenElement {
     void this.request(() => this.services.get.StoreDetails(this.storeId), {
       loading: 'Please wait.',
       ok: (reply) => {
-        this.profile = reply.Result ?? {};
-        const store = this.profile.Store?.Store;
+        this.profile = asRecord<StoreDetailsResult>(reply.Result) ?? {};
+        const store = this.storeOf(this.profile);
         const lat = coordinate(store?.Lat);
         const lng = coordinate(store?.Lng);
         this.position = lat !== undefined && lng !== undefined ? [lat, lng] : undefined;
@@ -51,8 +57,8 @@ export class StoreprofilePage extends ScreenElement {
   }
 
   protected override render() {
-    const rated = this.profile?.Store;
-    const store = rated?.Store ?? {};
+    const rated = asRecord<RatedStore>(this.profile?.Store);
+    const store = this.storeOf(this.profile) ?? {};
     const count = asNumber(rated?.Count);
     const base = this.services.common.getUrl();
     const picture = imgurl(base, store.Thumb);
@@ -90,7 +96,7 @@ export class StoreprofilePage extends ScreenElement {
             : nothing
         }
         <div class="store-map" ?hidden=${!this.position}></div>
-        ${this.profile ? this.renderReviews(asArray<ReviewRecord>(this.profile.Reviews), base) : nothing}
+        ${this.profile ? this.renderReviews(asRecords<ReviewRecord>(this.profile.Reviews), base) : nothing}
       </ion-content>
       <ion-footer>
         <ion-button class="menu-button" expand="full" ?disabled=${!this.profile} @click=${this.viewmenu}>MENU</ion-button>
@@ -102,12 +108,13 @@ export class StoreprofilePage extends ScreenElement {
     if (reviews.length === 0) return nothing;
     return html`<section class="profile-block reviews">
       ${reviews.map((review) => {
-        const picture = imgurl(base, review.User?.Thumb);
+        const user = asRecord<NonNullable<ReviewRecord['User']>>(review.User);
+        const picture = imgurl(base, user?.Thumb);
         return html`<div class="review">
           ${picture ? html`<img class="review-picture" src=${picture} alt="" loading="lazy" />` : nothing}
           <div class="review-body">
             <div class="review-head">
-              <span class="review-name">${asText(review.User?.Name)}</span>
+              <span class="review-name">${asText(user?.Name)}</span>
               <span class="review-rate">${asText(review.Rate)}<ion-icon name="star"></ion-icon></span>
             </div>
             <p class="review-comment">${asText(review.Comment)}</p>
@@ -115,6 +122,10 @@ export class StoreprofilePage extends ScreenElement {
         </div>`;
       })}
     </section>`;
+  }
+
+  private storeOf(profile: StoreDetailsResult | undefined): StoreRecord | undefined {
+    return asRecord<StoreRecord>(asRecord<RatedStore>(profile?.Store)?.Store);
   }
 
   /** The map is made once the first position is known, and follows each later one. */
@@ -135,7 +146,7 @@ export class StoreprofilePage extends ScreenElement {
   }
 
   private readonly viewmenu = () => {
-    const store = this.profile?.Store?.Store;
+    const store = this.storeOf(this.profile);
     void this.navigation.push('ItemsPage', {
       data: { filtername: 'store', filtervalue: store?.Id ?? this.storeId, title: asText(store?.Title) },
     });

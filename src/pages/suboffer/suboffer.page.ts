@@ -3,7 +3,7 @@ import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
 import { imgurl } from '../../pipes/imgurl';
-import { asArray, asText } from '../../providers/api/values';
+import { asRecords, asText } from '../../providers/api/values';
 import type { Id, SubOfferEntry } from '../../providers/get/records';
 
 /** The sub-offers of one offer; each opens the packages of its service. */
@@ -29,7 +29,7 @@ export class SubofferPage extends ScreenElement {
     const offerId: Id = typeof id === 'number' || typeof id === 'string' ? id : '';
     void this.request(() => this.services.get.OfferSubList(offerId), {
       ok: (reply) => {
-        this.entries = asArray<SubOfferEntry>(reply.Result);
+        this.entries = asRecords<SubOfferEntry>(reply.Result);
       },
       failureToast: 'Something went wrong',
     });
@@ -42,12 +42,12 @@ export class SubofferPage extends ScreenElement {
       <ion-content class="suboffer-content">
         <div class="suboffer-list">
           ${this.entries.map((entry) => {
-            const picture = imgurl(base, entry?.Thumb);
+            const picture = imgurl(base, entry.Thumb);
             return html`<button class="suboffer-row" type="button" @click=${() => this.PackageList(entry)}>
               <span class="suboffer-thumb">${picture ? html`<img src=${picture} alt="" />` : ''}</span>
               <span class="suboffer-text">
-                <span class="suboffer-title">${asText(entry?.Title)}</span>
-                <span class="suboffer-subtitle">${asText(entry?.SubTitle)}</span>
+                <span class="suboffer-title">${asText(entry.Title)}</span>
+                <span class="suboffer-subtitle">${asText(entry.SubTitle)}</span>
               </span>
               <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon>
             </button>`;

@@ -5,16 +5,18 @@ import { photoGallery } from '../../app/ui/photo-gallery';
 import type { SliderOptions } from '../../app/ui/photo-slider';
 import { richText } from '../../app/ui/rich-text';
 import { imgurl } from '../../pipes/imgurl';
-import { asArray, asText } from '../../providers/api/values';
-import type { ChildSubServiceResult, Id, RateCardEntry, ServiceEntry } from '../../providers/get/records';
+import { asRecord, asRecords, asText } from '../../providers/api/values';
+import type {
+  ChildSubServiceResult,
+  Id,
+  RateCardEntry,
+  ServiceEntry,
+  SubImageEntry,
+} from '../../providers/get/records';
 
 export const RATE_CARDS: SliderOptions = { perView: 2, delay: 2500, speed: 1000, zoom: false, gap: 10 };
 
 type Fields = Record<string, unknown>;
-
-function recordOf(value: unknown): Fields | undefined {
-  return typeof value === 'object' && value !== null ? (value as Fields) : undefined;
-}
 
 function idOf(value: unknown): Id {
   return typeof value === 'number' || typeof value === 'string' ? value : '';
@@ -37,11 +39,11 @@ export class SubservicePage extends ScreenElement {
 
   /** Opened with a service entry (`subservices`) or a package's service (`subservc`). */
   private get subservices(): Fields | undefined {
-    return recordOf(this.params.subservices);
+    return asRecord<Fields>(this.params.subservices);
   }
 
   private get subservc(): Fields | undefined {
-    return recordOf(this.params.subservc);
+    return asRecord<Fields>(this.params.subservc);
   }
 
   private get serviceId(): Id {
@@ -57,11 +59,11 @@ export class SubservicePage extends ScreenElement {
 
   protected override render() {
     const base = this.services.common.getUrl();
-    const pictures = asArray<{ subimage?: { Thumb?: string } }>(this.list?.subimages).map((entry) =>
-      imgurl(base, entry?.subimage?.Thumb),
+    const pictures = asRecords<SubImageEntry>(this.list?.subimages).map((entry) =>
+      imgurl(base, asRecord<{ Thumb?: unknown }>(entry.subimage)?.Thumb),
     );
-    const services = asArray<ServiceEntry>(this.list?.servicelist);
-    const cards = this.rateCards.map((card) => imgurl(base, card?.RateCard));
+    const services = asRecords<ServiceEntry>(this.list?.servicelist);
+    const cards = this.rateCards.map((card) => imgurl(base, card.RateCard));
     const given = this.subservices;
     return html`
       <ion-content class="subservice-content">
@@ -77,8 +79,8 @@ export class SubservicePage extends ScreenElement {
           <p class="list-subheading">Choose Service you Love</p>
           ${services.map(
             (entry) => html`<button class="service-row" type="button" @click=${() => this.PackageList(entry)}>
-              <span class="service-row-name">${asText(entry?.Name)}</span>
-              <img class="service-row-thumb" src=${imgurl(base, entry?.Thumb) ?? 'assets/imgs/yoga.svg'} alt="" />
+              <span class="service-row-name">${asText(entry.Name)}</span>
+              <img class="service-row-thumb" src=${imgurl(base, entry.Thumb) ?? 'assets/imgs/yoga.svg'} alt="" />
             </button>`,
           )}
         </div>
@@ -103,7 +105,7 @@ export class SubservicePage extends ScreenElement {
     return this.request(() => this.services.get.ChildSubServiceList(id), {
       loading: 'Loading..',
       ok: (reply) => {
-        this.list = recordOf(reply.Result) as ChildSubServiceResult | undefined;
+        this.list = asRecord<ChildSubServiceResult>(reply.Result);
       },
       failureToast: 'Something went wrong',
     });
@@ -112,7 +114,7 @@ export class SubservicePage extends ScreenElement {
   private RateList(id: Id): Promise<void> {
     return this.request(() => this.services.get.ServicesRateList(id), {
       ok: (reply) => {
-        this.rateCards = asArray<RateCardEntry>(reply.Result);
+        this.rateCards = asRecords<RateCardEntry>(reply.Result);
       },
       failureToast: 'Something went wrong',
     });

@@ -5,7 +5,7 @@ import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
 import { mediumDate } from '../../pipes/format';
 import { type Envelope, messageText } from '../../providers/api/envelope';
-import { asArray, asNumber, asText } from '../../providers/api/values';
+import { asNumber, asRecords, asText } from '../../providers/api/values';
 import type { WalletEntry } from '../../providers/get/records';
 
 /**
@@ -40,7 +40,7 @@ export class WalletPage extends ScreenElement {
 
   protected override render() {
     const balance = this.balance;
-    const entries = asArray<WalletEntry>(this.wallet?.Result);
+    const entries = asRecords<WalletEntry>(this.wallet?.Result);
     return html`
       ${screenHeader('Wallets', {
         end: asNumber(balance) > 0 ? html`<span class="title-balance">₹ ${balance}</span>` : undefined,
