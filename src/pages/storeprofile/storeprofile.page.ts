@@ -3,7 +3,7 @@ import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
 import { html, nothing, type PropertyValues } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
-import { coordinate, createMap, L, pictureIcon } from '../../app/ui/map';
+import { createMap, L, mapPosition, pictureIcon } from '../../app/ui/map';
 import { richText } from '../../app/ui/rich-text';
 import { screenHeader } from '../../app/ui/screen-header';
 import { fixed } from '../../pipes/format';
@@ -43,9 +43,7 @@ export class StoreprofilePage extends ScreenElement {
       ok: (reply) => {
         this.profile = asRecord<StoreDetailsResult>(reply.Result) ?? {};
         const store = this.storeOf(this.profile);
-        const lat = coordinate(store?.Lat);
-        const lng = coordinate(store?.Lng);
-        this.position = lat !== undefined && lng !== undefined ? [lat, lng] : undefined;
+        this.position = mapPosition(store?.Lat, store?.Lng);
       },
       refused: () => {},
       failureToast: 'Something went wrong',
