@@ -1,10 +1,13 @@
 import { html, nothing } from 'lit';
 import { richText } from '../../app/ui/rich-text';
+import type { ExternalOpener } from '../../platform/external/external';
 import { asNumber, asText } from '../../providers/api/values';
 import type { PackageRecord } from '../../providers/get/records';
 
 export interface PackageActions {
   picture(path: unknown): string | undefined;
+  /** Where links in a description open. */
+  links: ExternalOpener;
   add(pack: PackageRecord): void;
   detail(pack: PackageRecord): void;
   terms(pack: PackageRecord): void;
@@ -60,7 +63,7 @@ export function addonCard(pack: PackageRecord, actions: PackageActions) {
       <h3 class="package-name">${asText(pack.Name)}</h3>
       ${detailLink(pack, actions, 'Details ')}
     </div>
-    <div class="package-description rich-text">${richText(pack.Description)}</div>
+    <div class="package-description rich-text">${richText(pack.Description, actions.links)}</div>
     <div class="price-line">
       ${
         byVisit(pack)
@@ -80,7 +83,7 @@ export function bundleCard(pack: PackageRecord, actions: PackageActions) {
       ${thumb(pack, actions)}
       <h3 class="package-name">${asText(pack.Name)}</h3>
     </div>
-    <div class="package-description rich-text">${richText(pack.Description)}</div>
+    <div class="package-description rich-text">${richText(pack.Description, actions.links)}</div>
     <div class="price-line">
       ${pricePair(pack)}
       <span class="tc-label">T&C</span>

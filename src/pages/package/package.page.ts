@@ -83,6 +83,7 @@ export class PackagePage extends ScreenElement {
 
   private readonly actions: PackageActions = {
     picture: (path) => imgurl(this.services.common.getUrl(), path),
+    links: { open: (url) => this.services.platform.external.open(url) },
     add: (pack) => void this.addItem(pack),
     detail: (pack) => void this.packdetail(pack),
     terms: (pack) => void this.termcondition(pack.ServiceChildId ?? ''),

@@ -46,7 +46,7 @@ export class PackagedetailPage extends ScreenElement {
         </div>
         <div class="package-about">
           <h2 class="about-name">${asText(pack.Name)}</h2>
-          <div class="about-description rich-text">${richText(pack.Description)}</div>
+          <div class="about-description rich-text">${richText(pack.Description, this.services.platform.external)}</div>
         </div>
       </ion-content>
       <ion-footer class="packagedetail-footer">

@@ -86,7 +86,7 @@ export class StoreprofilePage extends ScreenElement {
               </section>
               <section class="profile-block about">
                 <h2>About ${asText(store.Title)}</h2>
-                <div class="rich-text">${richText(store.Discription)}</div>
+                <div class="rich-text">${richText(store.Discription, this.services.platform.external)}</div>
                 <h2>Address</h2>
                 <p class="profile-address">${asText(store.Address)}</p>
               </section>

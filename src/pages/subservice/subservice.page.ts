@@ -70,8 +70,8 @@ export class SubservicePage extends ScreenElement {
         ${photoGallery(pictures, 'service-gallery', this.onCallbackEvent)}
         <div class="service-about">
           <h1 class="service-name">${asText(given?.Name)}</h1>
-          <div class="service-description rich-text">${richText(given?.Description)}</div>
-          <div class="service-description rich-text">${richText(this.subservc?.Description)}</div>
+          <div class="service-description rich-text">${richText(given?.Description, this.services.platform.external)}</div>
+          <div class="service-description rich-text">${richText(this.subservc?.Description, this.services.platform.external)}</div>
           <p class="service-highlights">${asText(given?.Heighlights)}</p>
         </div>
         <div class="service-list">
