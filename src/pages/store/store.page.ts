@@ -38,6 +38,8 @@ export class StorePage extends ScreenElement {
   /** The position of the section whose category is loading. */
   declare section: number;
 
+  /** Counts the categories asked for: only the reply to the latest one is shown. */
+  private asked = 0;
   private readonly reveal = new Reveal(this, REVEAL_STEP);
   private readonly revealPlaceholders = new Reveal(this, REVEAL_STEP);
 
@@ -131,8 +133,12 @@ export class StorePage extends ScreenElement {
     this.revealPlaceholders.reset();
     this.placeholder = true;
     this.section = index;
+    const asked = ++this.asked;
+    // A category asked for earlier may answer last: its reply is dropped, its placeholder stays.
+    const latest = () => asked === this.asked;
     return this.request(() => this.services.get.StoreProfile(this.storeId, catId), {
       ok: (reply) => {
+        if (!latest()) return;
         this.placeholder = false;
         this.reveal.reset();
         this.items = asRecords<ItemRecord>(asRecord<StoreProfileResult>(reply.Result)?.Item);
@@ -140,10 +146,10 @@ export class StorePage extends ScreenElement {
       },
       // No message for a refusal; a shimmer that never ends would say otherwise.
       refused: () => {
-        this.placeholder = false;
+        if (latest()) this.placeholder = false;
       },
       failed: () => {
-        this.placeholder = false;
+        if (latest()) this.placeholder = false;
       },
     });
   }
