@@ -31,6 +31,11 @@ export class CartPage extends ScreenElement {
   declare shownAddress: AddressRecord | undefined;
   private address_id: Id | undefined;
   private chosenAddress: AddressRecord | undefined;
+  /**
+   * The quantity each successful change set, by line, until a load sent after it has shown the
+   * cart again: a tap meanwhile counts from it, not from the quantity still shown.
+   */
+  private readonly changed = new Map<string, { quantity: number }>();
 
   constructor() {
     super();
@@ -165,9 +170,12 @@ export class CartPage extends ScreenElement {
 
   /** Loads the cart; a coupon counts only for the load that carries its code. */
   private getCart(code: string): Promise<void> {
+    const before = new Map(this.changed);
     return this.request(() => this.services.get.Cart(code, this.address_id), {
       ok: (reply) => {
         this.result = reply;
+        // What is shown now follows the backend again, for every change made before this load.
+        for (const [line, change] of before) if (this.changed.get(line) === change) this.changed.delete(line);
         if (this.chosenAddress) {
           this.address_id = this.chosenAddress.Id;
           this.shownAddress = this.chosenAddress;
@@ -178,13 +186,16 @@ export class CartPage extends ScreenElement {
   }
 
   private changeQuantity(line: CartLine, step: 1 | -1): void {
-    const quantity = asNumber(line.Quantity);
     const id = line.Id;
-    if (!Number.isFinite(quantity) || id === undefined) return;
+    const key = asText(id);
+    const current = this.changed.get(key)?.quantity ?? asNumber(line.Quantity);
+    if (!Number.isFinite(current) || id === undefined) return;
+    const quantity = current + step;
     // No limits here: 0 goes to the backend, which decides what becomes of the line.
-    void this.request(() => this.services.post.UpdateCart({ CartId: id, Quantity: quantity + step }), {
+    void this.request(() => this.services.post.UpdateCart({ CartId: id, Quantity: quantity }), {
       loading: 'Please wait.',
       ok: (reply) => {
+        this.changed.set(key, { quantity });
         void this.getCart('');
         this.services.common.ToastMessage(messageText(reply));
       },
