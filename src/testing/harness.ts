@@ -75,7 +75,11 @@ export function createHarness(
   document.body.append(app);
   const root = navigator.attachRoot(rootNav);
   const errors: unknown[] = [];
-  const onError = (event: ErrorEvent) => errors.push(event.error ?? event.message);
+  const onError = (event: ErrorEvent) => {
+    // The browser's notice that resize observers (long lists, maps) left work for the next frame.
+    if (event.message.startsWith('ResizeObserver loop')) return;
+    errors.push(event.error ?? event.message);
+  };
   const onRejection = (event: PromiseRejectionEvent) => errors.push(event.reason);
   window.addEventListener('error', onError);
   window.addEventListener('unhandledrejection', onRejection);

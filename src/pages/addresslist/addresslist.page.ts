@@ -4,6 +4,7 @@ import { add, trash } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { asRecords, asText } from '../../providers/api/values';
 import type { AddressRecord, Id } from '../../providers/get/records';
@@ -66,7 +67,7 @@ export class AddresslistPage extends ScreenElement {
           list && list.length > 0
             ? html`<ion-list class="addresses" lines="full">
               <ion-radio-group .value=${live(this.selectedRow)} @ionChange=${this.onSelect}>
-                ${list.map((address, index) => this.renderRow(address, index))}
+                ${longList(list, this.renderRow)}
               </ion-radio-group>
             </ion-list>`
             : nothing
@@ -98,7 +99,7 @@ export class AddresslistPage extends ScreenElement {
     `;
   }
 
-  private renderRow(address: AddressRecord, index: number) {
+  private readonly renderRow = (address: AddressRecord, index: number) => {
     return html`
       <ion-item class="address-row">
         <ion-radio slot="start" value=${String(index)} aria-label=${asText(address.Building)}></ion-radio>
@@ -119,7 +120,7 @@ export class AddresslistPage extends ScreenElement {
         </ion-button>
       </ion-item>
     `;
-  }
+  };
 
   private getAddressList(): Promise<void> {
     return this.request(() => this.services.get.UserAddressList(), {

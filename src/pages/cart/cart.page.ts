@@ -3,6 +3,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { imgurl } from '../../pipes/imgurl';
 import { type Envelope, messageText } from '../../providers/api/envelope';
@@ -48,9 +49,8 @@ export class CartPage extends ScreenElement {
     return asRecord<CartResult>(this.result?.Result);
   }
 
-  private get lines(): CartLine[] {
-    return asRecords<CartLine>(this.cart?.CartItems);
-  }
+  /** The lines of the last successful reply, read once per reply. */
+  private lines: CartLine[] = [];
 
   protected override willEnter(): void {
     void this.getCart('');
@@ -106,7 +106,7 @@ export class CartPage extends ScreenElement {
     const delivery = asNumber(cart.DeliveryCharge);
     return html`
       <ion-list class="cart-lines" lines="full">
-        ${this.lines.map((line) => this.renderLine(line))}
+        ${longList(this.lines, this.renderLine)}
       </ion-list>
       <div class="coupon-row">
         <ion-input
@@ -134,7 +134,7 @@ export class CartPage extends ScreenElement {
     `;
   }
 
-  private renderLine(line: CartLine) {
+  private readonly renderLine = (line: CartLine) => {
     const picture = imgurl(this.services.common.getUrl(), line.Thumb);
     return html`
       <ion-item class="cart-line">
@@ -156,7 +156,7 @@ export class CartPage extends ScreenElement {
         <ion-thumbnail slot="end">${picture ? html`<img class="line-picture" src=${picture} alt="" />` : nothing}</ion-thumbnail>
       </ion-item>
     `;
-  }
+  };
 
   private totalRow(kind: string, label: string, amount: string) {
     return html`<div class="total-row ${kind}"><span class="label">${label}</span><span class="amount">${amount}</span></div>`;
@@ -174,6 +174,7 @@ export class CartPage extends ScreenElement {
     return this.request(() => this.services.get.Cart(code, this.address_id), {
       ok: (reply) => {
         this.result = reply;
+        this.lines = asRecords<CartLine>(asRecord<CartResult>(reply.Result)?.CartItems);
         // What is shown now follows the backend again, for every change made before this load.
         for (const [line, change] of before) if (this.changed.get(line) === change) this.changed.delete(line);
         if (this.chosenAddress) {

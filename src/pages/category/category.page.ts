@@ -3,6 +3,7 @@ import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { storeRating, storeRow } from '../../app/ui/store-row';
 import { fixed } from '../../pipes/format';
@@ -22,6 +23,8 @@ export class CategoryPage extends ScreenElement {
 
   /** The last successful reply; undefined before the first one. */
   declare reply: CategoryResult | undefined;
+  /** The stores of the last reply, read once per reply. */
+  private stores: RatedStore[] = [];
 
   constructor() {
     super();
@@ -42,6 +45,7 @@ export class CategoryPage extends ScreenElement {
     void this.request(() => this.services.get.Category(this.kind), {
       ok: (reply) => {
         this.reply = asRecord<CategoryResult>(reply.Result) ?? {};
+        this.stores = asRecords<RatedStore>(this.reply.Resturent);
       },
       failureToast: 'Something went wrong',
     });
@@ -57,7 +61,7 @@ export class CategoryPage extends ScreenElement {
           <p>Delivered by us with live tracking</p>
         </div>
         <ion-list class="store-list" lines="none">
-          ${asRecords<RatedStore>(this.reply?.Resturent).map((rated) => this.row(rated))}
+          ${longList(this.stores, this.row)}
           ${
             this.awaitingCategories
               ? Array.from(
@@ -78,7 +82,7 @@ export class CategoryPage extends ScreenElement {
     `;
   }
 
-  private row({ Store, Sum, Count }: RatedStore) {
+  private readonly row = ({ Store, Sum, Count }: RatedStore) => {
     const store = asRecord<StoreRecord>(Store) ?? {};
     const status = asNumber(store.Status);
     const open = status === 0;
@@ -94,7 +98,7 @@ export class CategoryPage extends ScreenElement {
       `,
       onOpen: () => this.storeprofile(store.Id),
     });
-  }
+  };
 
   private storeprofile(id: unknown): void {
     void this.navigation.push('StorePage', { data: id });

@@ -5,6 +5,7 @@ import { call, navigate } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { reviewOrder } from '../../app/flows/review';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { mediumDate } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
@@ -38,6 +39,8 @@ export class OrderdetailPage extends ScreenElement {
 
   /** The last successful Order detail reply. */
   declare detail: OrderDetailResult | undefined;
+  /** The ordered lines of the last detail, read once per reply. */
+  private lines: OrderedLine[] = [];
   /** Where the rating control starts. */
   private readonly starRating = 0;
 
@@ -62,7 +65,7 @@ export class OrderdetailPage extends ScreenElement {
   protected override render() {
     const detail = this.detail;
     const details = asRecord<Details>(detail?.OrderDetails);
-    const lines = asRecords<OrderedLine>(detail?.OrderedItems);
+    const lines = this.lines;
     return html`
       ${screenHeader(`ORDER#${asText(this.orderId)}`, {
         subtitle: detail ? `${lines.length} Item ₹ ${asText(details?.GrandTotal)}` : undefined,
@@ -94,20 +97,7 @@ export class OrderdetailPage extends ScreenElement {
     const person = asRecord<DeliveryBoy>(detail.DeliveryBoy);
     return html`
       <section class="card items">
-        ${lines.map((line) => {
-          const picture = imgurl(base, line.Thumb);
-          return html`
-            <div class="item-row">
-              <div class="item-text">
-                <div class="item-name">${asText(line.Name)}</div>
-                <div class="item-detail">
-                  Price : ₹${asText(line.Price)} | Quantity : ${asText(line.Quantity)} ${asText(line.SizeName)}
-                </div>
-              </div>
-              ${picture ? html`<img class="item-picture" src=${picture} alt="" />` : nothing}
-            </div>
-          `;
-        })}
+        ${longList(lines, this.renderLine)}
       </section>
       <section class="card store">
         <div class="store-row">
@@ -131,6 +121,21 @@ export class OrderdetailPage extends ScreenElement {
       ${person ? this.renderDeliveryBoy(person, status === PICKUPED) : nothing}
     `;
   }
+
+  private readonly renderLine = (line: OrderedLine) => {
+    const picture = imgurl(this.services.settings.baseUrl, line.Thumb);
+    return html`
+      <div class="item-row">
+        <div class="item-text">
+          <div class="item-name">${asText(line.Name)}</div>
+          <div class="item-detail">
+            Price : ₹${asText(line.Price)} | Quantity : ${asText(line.Quantity)} ${asText(line.SizeName)}
+          </div>
+        </div>
+        ${picture ? html`<img class="item-picture" src=${picture} alt="" />` : nothing}
+      </div>
+    `;
+  };
 
   private renderDeliveryBoy(person: DeliveryBoy, onItsWay: boolean) {
     const picture = imgurl(this.services.settings.baseUrl, person.Thumb);
@@ -161,7 +166,9 @@ export class OrderdetailPage extends ScreenElement {
     return this.request(() => this.services.get.OrderDetail(this.orderId), {
       ok: (reply) => {
         const detail = asRecord<OrderDetailResult>(reply.Result);
-        if (detail) this.detail = detail;
+        if (!detail) return;
+        this.lines = asRecords<OrderedLine>(detail.OrderedItems);
+        this.detail = detail;
       },
       failureToast: 'Something went wrong',
     });

@@ -3,6 +3,7 @@ import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { imgurl } from '../../pipes/imgurl';
 import { asRecord, asRecords, asText } from '../../providers/api/values';
@@ -37,6 +38,9 @@ export class PackagePage extends ScreenElement {
   };
 
   declare packages: PackageRecord[];
+  /** The sections' packages, read once per reply. */
+  private addons: PackageRecord[] = [];
+  private bundles: PackageRecord[] = [];
   declare cart: CartIndexResult | undefined;
   declare screenTitle: string;
 
@@ -68,18 +72,22 @@ export class PackagePage extends ScreenElement {
         </ion-button>`,
       })}
       <ion-content class="package-content">
-        <section class="package-section addons">
-          ${this.packages.filter(isAddon).map((pack) => addonCard(pack, this.actions))}
-        </section>
-        <section class="package-section bundles">
-          ${this.packages.filter(isBundle).map((pack) => bundleCard(pack, this.actions))}
-        </section>
-        <section class="package-section compact">
-          ${this.packages.map((pack) => compactRow(pack, this.actions))}
-        </section>
+        ${this.section('addons', this.addons, this.addonCard)}
+        ${this.section('bundles', this.bundles, this.bundleCard)}
+        ${this.section('compact', this.packages, this.compactRow)}
       </ion-content>
     `;
   }
+
+  private section(kind: string, packs: PackageRecord[], card: (pack: PackageRecord) => unknown) {
+    return packs.length > 0
+      ? html`<section class="package-section ${kind}">${longList(packs, card)}</section>`
+      : nothing;
+  }
+
+  private readonly addonCard = (pack: PackageRecord) => addonCard(pack, this.actions);
+  private readonly bundleCard = (pack: PackageRecord) => bundleCard(pack, this.actions);
+  private readonly compactRow = (pack: PackageRecord) => compactRow(pack, this.actions);
 
   private readonly actions: PackageActions = {
     picture: (path) => imgurl(this.services.common.getUrl(), path),
@@ -94,6 +102,8 @@ export class PackagePage extends ScreenElement {
       loading: 'Please wait.',
       ok: (reply) => {
         this.packages = asRecords<PackageRecord>(reply.Result);
+        this.addons = this.packages.filter(isAddon);
+        this.bundles = this.packages.filter(isBundle);
       },
       failureToast: 'Something went wrong',
     });

@@ -3,6 +3,7 @@ import { addIcons } from 'ionicons';
 import { pencil } from 'ionicons/icons';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { longList } from '../../app/ui/long-list';
 import { imgurl } from '../../pipes/imgurl';
 import type { PhotoSource } from '../../platform/camera/camera';
 import { messageText } from '../../providers/api/envelope';
@@ -65,18 +66,18 @@ export class ProfilePage extends ScreenElement {
               </ion-item>
             `,
           )}
-          ${this.pages.map(
-            (page) => html`
-              <ion-item class="page-row" button detail="false" @click=${() => this.pageSelected(page)}>
-                <ion-label>${asText(page.Title)}</ion-label>
-                <ion-icon slot="end" name="chevron-forward"></ion-icon>
-              </ion-item>
-            `,
-          )}
+          ${longList(this.pages, this.renderPage)}
         </ion-list>
       </ion-content>
     `;
   }
+
+  private readonly renderPage = (page: PageEntry) => html`
+    <ion-item class="page-row" button detail="false" @click=${() => this.pageSelected(page)}>
+      <ion-label>${asText(page.Title)}</ion-label>
+      <ion-icon slot="end" name="chevron-forward"></ion-icon>
+    </ion-item>
+  `;
 
   /** The on-show loading: both requests at once, without an indicator. */
   private reload(): void {

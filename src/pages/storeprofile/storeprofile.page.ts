@@ -3,6 +3,7 @@ import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
 import { html, nothing, type PropertyValues } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { longList } from '../../app/ui/long-list';
 import { createMap, L, mapPosition, pictureIcon } from '../../app/ui/map';
 import { richText } from '../../app/ui/rich-text';
 import { screenHeader } from '../../app/ui/screen-header';
@@ -29,6 +30,8 @@ export class StoreprofilePage extends ScreenElement {
   declare profile: StoreDetailsResult | undefined;
   declare position: [number, number] | undefined;
 
+  /** The reviews of the last reply, read once per reply. */
+  private reviews: ReviewRecord[] = [];
   private map: L.Map | undefined;
   private marker: L.Marker | undefined;
 
@@ -42,6 +45,7 @@ export class StoreprofilePage extends ScreenElement {
       loading: 'Please wait.',
       ok: (reply) => {
         this.profile = asRecord<StoreDetailsResult>(reply.Result) ?? {};
+        this.reviews = asRecords<ReviewRecord>(this.profile.Reviews);
         const store = this.storeOf(this.profile);
         this.position = mapPosition(store?.Lat, store?.Lng);
       },
@@ -94,7 +98,7 @@ export class StoreprofilePage extends ScreenElement {
             : nothing
         }
         <div class="store-map" ?hidden=${!this.position}></div>
-        ${this.profile ? this.renderReviews(asRecords<ReviewRecord>(this.profile.Reviews), base) : nothing}
+        ${this.reviews.length > 0 ? html`<section class="profile-block reviews">${longList(this.reviews, this.renderReview)}</section>` : nothing}
       </ion-content>
       <ion-footer>
         <ion-button class="menu-button" expand="full" ?disabled=${!this.profile} @click=${this.viewmenu}>MENU</ion-button>
@@ -102,13 +106,10 @@ export class StoreprofilePage extends ScreenElement {
     `;
   }
 
-  private renderReviews(reviews: ReviewRecord[], base: string) {
-    if (reviews.length === 0) return nothing;
-    return html`<section class="profile-block reviews">
-      ${reviews.map((review) => {
-        const user = asRecord<NonNullable<ReviewRecord['User']>>(review.User);
-        const picture = imgurl(base, user?.Thumb);
-        return html`<div class="review">
+  private readonly renderReview = (review: ReviewRecord) => {
+    const user = asRecord<NonNullable<ReviewRecord['User']>>(review.User);
+    const picture = imgurl(this.services.common.getUrl(), user?.Thumb);
+    return html`<div class="review">
           ${picture ? html`<img class="review-picture" src=${picture} alt="" loading="lazy" />` : nothing}
           <div class="review-body">
             <div class="review-head">
@@ -118,9 +119,7 @@ export class StoreprofilePage extends ScreenElement {
             <p class="review-comment">${asText(review.Comment)}</p>
           </div>
         </div>`;
-      })}
-    </section>`;
-  }
+  };
 
   private storeOf(profile: StoreDetailsResult | undefined): StoreRecord | undefined {
     return asRecord<StoreRecord>(asRecord<RatedStore>(profile?.Store)?.Store);

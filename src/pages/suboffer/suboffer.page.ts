@@ -1,6 +1,7 @@
 import './suboffer.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { imgurl } from '../../pipes/imgurl';
 import { asRecords, asText } from '../../providers/api/values';
@@ -36,14 +37,17 @@ export class SubofferPage extends ScreenElement {
   }
 
   protected override render() {
-    const base = this.services.common.getUrl();
     return html`
       ${screenHeader(asText(this.offer.Title))}
       <ion-content class="suboffer-content">
-        <div class="suboffer-list">
-          ${this.entries.map((entry) => {
-            const picture = imgurl(base, entry.Thumb);
-            return html`<button class="suboffer-row" type="button" @click=${() => this.PackageList(entry)}>
+        <div class="suboffer-list">${longList(this.entries, this.renderEntry)}</div>
+      </ion-content>
+    `;
+  }
+
+  private readonly renderEntry = (entry: SubOfferEntry) => {
+    const picture = imgurl(this.services.common.getUrl(), entry.Thumb);
+    return html`<button class="suboffer-row" type="button" @click=${() => this.PackageList(entry)}>
               <span class="suboffer-thumb">${picture ? html`<img src=${picture} alt="" />` : ''}</span>
               <span class="suboffer-text">
                 <span class="suboffer-title">${asText(entry.Title)}</span>
@@ -51,11 +55,7 @@ export class SubofferPage extends ScreenElement {
               </span>
               <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon>
             </button>`;
-          })}
-        </div>
-      </ion-content>
-    `;
-  }
+  };
 
   private PackageList(entry: SubOfferEntry): void {
     void this.navigation.push('PackagePage', { offerservices: entry });

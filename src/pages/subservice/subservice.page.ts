@@ -1,6 +1,7 @@
 import './subservice.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { longList } from '../../app/ui/long-list';
 import { photoGallery } from '../../app/ui/photo-gallery';
 import type { SliderOptions } from '../../app/ui/photo-slider';
 import { richText } from '../../app/ui/rich-text';
@@ -31,6 +32,8 @@ export class SubservicePage extends ScreenElement {
 
   declare list: ChildSubServiceResult | undefined;
   declare rateCards: RateCardEntry[];
+  /** The services of the last list, read once per reply. */
+  private serviceEntries: ServiceEntry[] = [];
 
   constructor() {
     super();
@@ -62,7 +65,6 @@ export class SubservicePage extends ScreenElement {
     const pictures = asRecords<SubImageEntry>(this.list?.subimages).map((entry) =>
       imgurl(base, asRecord<{ Thumb?: unknown }>(entry.subimage)?.Thumb),
     );
-    const services = asRecords<ServiceEntry>(this.list?.servicelist);
     const cards = this.rateCards.map((card) => imgurl(base, card.RateCard));
     const given = this.subservices;
     return html`
@@ -77,12 +79,7 @@ export class SubservicePage extends ScreenElement {
         <div class="service-list">
           <h2 class="list-heading">Service's you care</h2>
           <p class="list-subheading">Choose Service you Love</p>
-          ${services.map(
-            (entry) => html`<button class="service-row" type="button" @click=${() => this.PackageList(entry)}>
-              <span class="service-row-name">${asText(entry.Name)}</span>
-              <img class="service-row-thumb" src=${imgurl(base, entry.Thumb) ?? 'assets/imgs/yoga.svg'} alt="" />
-            </button>`,
-          )}
+          ${longList(this.serviceEntries, this.renderService)}
         </div>
         <div class="rate-list">
           <h2 class="list-heading">Rate's List</h2>
@@ -101,11 +98,18 @@ export class SubservicePage extends ScreenElement {
     `;
   }
 
+  private readonly renderService = (entry: ServiceEntry) =>
+    html`<button class="service-row" type="button" @click=${() => this.PackageList(entry)}>
+      <span class="service-row-name">${asText(entry.Name)}</span>
+      <img class="service-row-thumb" src=${imgurl(this.services.common.getUrl(), entry.Thumb) ?? 'assets/imgs/yoga.svg'} alt="" />
+    </button>`;
+
   private Subservicelist(id: Id): Promise<void> {
     return this.request(() => this.services.get.ChildSubServiceList(id), {
       loading: 'Loading..',
       ok: (reply) => {
         this.list = asRecord<ChildSubServiceResult>(reply.Result);
+        this.serviceEntries = asRecords<ServiceEntry>(this.list?.servicelist);
       },
       failureToast: 'Something went wrong',
     });
