@@ -102,7 +102,7 @@ export class OrderdetailPage extends ScreenElement {
       <section class="card store">
         <div class="store-row">
           ${storePicture ? html`<img class="store-picture" src=${storePicture} alt="" />` : nothing}
-          <div>
+          <div class="store-text">
             <h2 class="store-title">${asText(store.Title)}</h2>
             <div class="store-subtitle">${asText(store.SubTitle)}</div>
           </div>
