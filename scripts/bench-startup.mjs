@@ -181,7 +181,7 @@ const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 
 if (!process.argv.includes('--no-build')) build();
-const server = await serve(answer);
+const server = await serve({ handle: answer });
 const base = `http://127.0.0.1:${server.address().port}/`;
 const browser = await chromium.launch({
   executablePath: findChromium(),

@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -24,12 +24,13 @@ export function runsFromArgs(fallback = 7) {
   return at > 0 ? Number(process.argv[at + 1]) : fallback;
 }
 
-export function build() {
+/** Builds the app of `cwd` (this checkout unless told) into `outDir`. */
+export function build(outDir = dist, cwd = root) {
   const result = spawnSync(
     'npx',
-    ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
     {
-      cwd: root,
+      cwd,
       stdio: 'inherit',
     },
   );
@@ -37,15 +38,16 @@ export function build() {
 }
 
 /**
- * Serves the built app without caching. `handle`, when given, may answer a request first (a bench's
- * own pages and replies) by returning true; paths that are not files answer 404.
+ * Serves a built app (`folder`, the bench build by default) without caching. `handle`, when given,
+ * may answer a request first (a bench's own pages and replies) by returning true; paths that are
+ * not files answer 404.
  */
-export function serve(handle) {
+export function serve({ folder = dist, handle } = {}) {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (handle?.(req, res, url)) return;
-    let file = normalize(join(dist, decodeURIComponent(url.pathname)));
-    if (!file.startsWith(dist)) {
+    let file = normalize(join(folder, decodeURIComponent(url.pathname)));
+    if (!file.startsWith(folder + sep)) {
       res.writeHead(403).end();
       return;
     }

@@ -52,6 +52,8 @@ export interface Harness {
   root: StackNavigation;
   /** The element of the root `ion-nav`. */
   rootNav: HTMLIonNavElement;
+  /** Uncaught errors and unhandled rejections since the harness was made (a screen that threw). */
+  errors: unknown[];
   /** The last connected screen with this tag. */
   screen<T extends ScreenElement>(tag: string): T;
   /** Opens a screen as the root of the root stack and waits for its first render. */
@@ -89,6 +91,15 @@ export function createHarness(
   app.append(rootNav);
   document.body.append(app);
   const root = navigator.attachRoot(rootNav);
+  const errors: unknown[] = [];
+  const onError = (event: ErrorEvent) => {
+    // The browser's notice that resize observers (long lists, maps) left work for the next frame.
+    if (event.message.startsWith('ResizeObserver loop')) return;
+    errors.push(event.error ?? event.message);
+  };
+  const onRejection = (event: PromiseRejectionEvent) => errors.push(event.reason);
+  window.addEventListener('error', onError);
+  window.addEventListener('unhandledrejection', onRejection);
 
   const harness: Harness = {
     api,
@@ -99,6 +110,7 @@ export function createHarness(
     navigator,
     root,
     rootNav,
+    errors,
     screen<T extends ScreenElement>(tag: string) {
       const all = document.querySelectorAll(tag);
       const element = all[all.length - 1];
@@ -134,6 +146,8 @@ export function createHarness(
       }
     },
     dispose() {
+      window.removeEventListener('error', onError);
+      window.removeEventListener('unhandledrejection', onRejection);
       app.remove();
       for (const overlay of document.querySelectorAll(
         'ion-modal, ion-popover, ion-alert, ion-loading, ion-toast',

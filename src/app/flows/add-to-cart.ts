@@ -1,5 +1,5 @@
 import './add-to-cart.css';
-import { asArray, asText } from '../../providers/api/values';
+import { asRecord, asRecords, asText } from '../../providers/api/values';
 import type { CartResult, Id, ItemRecord, SizeRecord } from '../../providers/get/records';
 import { runRequest } from '../request';
 import type { Services } from '../services';
@@ -14,7 +14,7 @@ export function sizeLabel(size: SizeRecord): string {
 
 /** The item's default size, whose price is the one shown for the item. */
 export function firstSize(item: ItemRecord): SizeRecord | undefined {
-  return asArray<SizeRecord>(item.Size)[0];
+  return asRecords<SizeRecord>(item.Size)[0];
 }
 
 /** The price shown for an item: "₹" and its first size's price. */
@@ -24,7 +24,7 @@ export function itemPrice(item: ItemRecord): string {
 
 /** The number of cart lines of a cart summary. */
 export function cartLines(cart: CartResult | undefined): number {
-  return asArray(cart?.CartItems).length;
+  return asRecords(cart?.CartItems).length;
 }
 
 /**
@@ -33,7 +33,7 @@ export function cartLines(cart: CartResult | undefined): number {
  */
 export function getCartItem(services: Services, ok: (cart: CartResult | undefined) => void): Promise<void> {
   return runRequest(services.common, () => services.get.Cart('', ''), {
-    ok: (reply) => ok(reply.Result),
+    ok: (reply) => ok(asRecord<CartResult>(reply.Result)),
     refused: () => {},
   });
 }
@@ -52,7 +52,7 @@ export async function doRadio(services: Services, item: ItemRecord): Promise<Id 
     {
       loading: 'Please wait.',
       ok: (reply) => {
-        offered = asArray<SizeRecord>(reply.Result);
+        offered = asRecords<SizeRecord>(reply.Result);
         useFirst = offered.length <= 1;
       },
       // A refusal is not the user's concern: the item's own default size is added.

@@ -17,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, locate } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { mapPosition } from '../../app/ui/map';
 import type { PlaceSuggestion } from '../../platform/geocoder/geocoder';
 import { asText } from '../../providers/api/values';
 import type { AddAddressBody } from '../../providers/post/post';
@@ -207,15 +208,18 @@ export class AddressPage extends ScreenElement {
       if (ok) await location.openSettings();
       return;
     }
-    let position: { latitude: number; longitude: number };
+    let position: [number, number] | undefined;
     try {
-      position = await location.currentPosition();
+      const reading = await location.currentPosition();
+      position = mapPosition(reading.latitude, reading.longitude);
     } catch {
       return;
     }
-    this.map?.centre(position.latitude, position.longitude, 15);
+    // A reading out of range counts as none.
+    if (!position) return;
+    this.map?.centre(...position, 15);
     this.suggesting = true;
-    await this.getaddresss(position.latitude, position.longitude);
+    await this.getaddresss(...position);
   }
 
   /** The address text for a position, by reverse geocoding; a failure changes nothing. */
@@ -248,10 +252,10 @@ export class AddressPage extends ScreenElement {
     this.searchCount += 1;
     this.suggestions = [];
     this.searchText = place.label;
-    const { position } = place;
+    const position = mapPosition(place.position?.latitude, place.position?.longitude);
     if (!position) return;
-    this.map?.centre(position.latitude, position.longitude, 12);
-    void this.getaddresss(position.latitude, position.longitude);
+    this.map?.centre(...position, 12);
+    void this.getaddresss(...position);
   }
 
   private readonly onLocate = () => void this.readPosition();

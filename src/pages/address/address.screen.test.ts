@@ -191,12 +191,17 @@ describe('AddressPage', () => {
     expect(harness.api.sent('user/Profile')).toHaveLength(1);
   });
 
-  it('without a position nothing happens and nothing is shown', async () => {
+  it.each([
+    ['without a position', undefined],
+    ['with a position past the pole', { latitude: 95, longitude: 75.8 }],
+    ['with a longitude of 1e308', { latitude: 26.9, longitude: 1e308 }],
+  ])('%s nothing happens and nothing is shown', async (_case, position) => {
     const screen = await open({
       prepare: (h) => {
-        h.platform.position = undefined;
+        h.platform.position = position;
       },
     });
+    expect(harness.errors).toEqual([]);
     expect(leafletMap()).toBeUndefined();
     expect(fullAddress(screen)).toBe('');
     expect(harness.feedback.toasts).toEqual([]);

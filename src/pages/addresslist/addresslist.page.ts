@@ -15,8 +15,9 @@ import { add, close as closeIcon, trash } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
-import { asArray, asText } from '../../providers/api/values';
+import { asRecords, asText } from '../../providers/api/values';
 import type { AddressRecord, Id } from '../../providers/get/records';
 
 defineComponents(
@@ -90,7 +91,7 @@ export class AddresslistPage extends ScreenElement {
           list && list.length > 0
             ? html`<ion-list class="addresses" lines="full">
               <ion-radio-group .value=${live(this.selectedRow)} @ionChange=${this.onSelect}>
-                ${list.map((address, index) => this.renderRow(address, index))}
+                ${longList(list, this.renderRow)}
               </ion-radio-group>
             </ion-list>`
             : nothing
@@ -122,7 +123,7 @@ export class AddresslistPage extends ScreenElement {
     `;
   }
 
-  private renderRow(address: AddressRecord, index: number) {
+  private readonly renderRow = (address: AddressRecord, index: number) => {
     return html`
       <ion-item class="address-row">
         <ion-radio slot="start" value=${String(index)} aria-label=${asText(address.Building)}></ion-radio>
@@ -143,12 +144,12 @@ export class AddresslistPage extends ScreenElement {
         </ion-button>
       </ion-item>
     `;
-  }
+  };
 
   private getAddressList(): Promise<void> {
     return this.request(() => this.services.get.UserAddressList(), {
       ok: (reply) => {
-        this.addresses = asArray<AddressRecord>(reply.Result);
+        this.addresses = asRecords<AddressRecord>(reply.Result);
         this.selectedRow = undefined;
       },
       failureToast: 'Something went wrong',

@@ -13,10 +13,11 @@ import { addIcons } from 'ionicons';
 import { arrowForward, cartOutline, checkmarkCircleOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { imgurl } from '../../pipes/imgurl';
 import { type Envelope, messageText } from '../../providers/api/envelope';
-import { asArray, asNumber, asText, isPresent } from '../../providers/api/values';
+import { asNumber, asRecord, asRecords, asText, isPresent } from '../../providers/api/values';
 import type { AddressRecord, CartLine, CartResult, Id } from '../../providers/get/records';
 import { formatAmount } from './amount';
 
@@ -57,6 +58,11 @@ export class CartPage extends ScreenElement {
   declare shownAddress: AddressRecord | undefined;
   private address_id: Id | undefined;
   private chosenAddress: AddressRecord | undefined;
+  /**
+   * The quantity each successful change set, by line, until a load sent after it has shown the
+   * cart again: a tap meanwhile counts from it, not from the quantity still shown.
+   */
+  private readonly changed = new Map<string, { quantity: number }>();
 
   constructor() {
     super();
@@ -66,12 +72,11 @@ export class CartPage extends ScreenElement {
   }
 
   private get cart(): CartResult | undefined {
-    return this.result?.Result;
+    return asRecord<CartResult>(this.result?.Result);
   }
 
-  private get lines(): CartLine[] {
-    return asArray<CartLine>(this.cart?.CartItems);
-  }
+  /** The lines of the last successful reply, read once per reply. */
+  private lines: CartLine[] = [];
 
   protected override willEnter(): void {
     void this.getCart('');
@@ -127,7 +132,7 @@ export class CartPage extends ScreenElement {
     const delivery = asNumber(cart.DeliveryCharge);
     return html`
       <ion-list class="cart-lines" lines="full">
-        ${this.lines.map((line) => this.renderLine(line))}
+        ${longList(this.lines, this.renderLine)}
       </ion-list>
       <div class="coupon-row">
         <ion-input
@@ -155,7 +160,7 @@ export class CartPage extends ScreenElement {
     `;
   }
 
-  private renderLine(line: CartLine) {
+  private readonly renderLine = (line: CartLine) => {
     const picture = imgurl(this.services.common.getUrl(), line.Thumb);
     return html`
       <ion-item class="cart-line">
@@ -177,7 +182,7 @@ export class CartPage extends ScreenElement {
         <ion-thumbnail slot="end">${picture ? html`<img class="line-picture" src=${picture} alt="" />` : nothing}</ion-thumbnail>
       </ion-item>
     `;
-  }
+  };
 
   private totalRow(kind: string, label: string, amount: string) {
     return html`<div class="total-row ${kind}"><span class="label">${label}</span><span class="amount">${amount}</span></div>`;
@@ -191,9 +196,13 @@ export class CartPage extends ScreenElement {
 
   /** Loads the cart; a coupon counts only for the load that carries its code. */
   private getCart(code: string): Promise<void> {
+    const before = new Map(this.changed);
     return this.request(() => this.services.get.Cart(code, this.address_id), {
       ok: (reply) => {
         this.result = reply;
+        this.lines = asRecords<CartLine>(asRecord<CartResult>(reply.Result)?.CartItems);
+        // What is shown now follows the backend again, for every change made before this load.
+        for (const [line, change] of before) if (this.changed.get(line) === change) this.changed.delete(line);
         if (this.chosenAddress) {
           this.address_id = this.chosenAddress.Id;
           this.shownAddress = this.chosenAddress;
@@ -204,13 +213,16 @@ export class CartPage extends ScreenElement {
   }
 
   private changeQuantity(line: CartLine, step: 1 | -1): void {
-    const quantity = asNumber(line.Quantity);
     const id = line.Id;
-    if (!Number.isFinite(quantity) || id === undefined) return;
+    const key = asText(id);
+    const current = this.changed.get(key)?.quantity ?? asNumber(line.Quantity);
+    if (!Number.isFinite(current) || id === undefined) return;
+    const quantity = current + step;
     // No limits here: 0 goes to the backend, which decides what becomes of the line.
-    void this.request(() => this.services.post.UpdateCart({ CartId: id, Quantity: quantity + step }), {
+    void this.request(() => this.services.post.UpdateCart({ CartId: id, Quantity: quantity }), {
       loading: 'Please wait.',
       ok: (reply) => {
+        this.changed.set(key, { quantity });
         void this.getCart('');
         this.services.common.ToastMessage(messageText(reply));
       },

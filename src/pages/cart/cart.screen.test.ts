@@ -189,6 +189,67 @@ describe('CartPage', () => {
     ]);
   });
 
+  it.each<[string, 1 | 0, number, number[]]>([
+    ['ten taps on plus from 2 reach 12', 1, 10, [3, 4, 5, 6, 7, 8, 9, 10, 11, 12]],
+    ['five taps on minus from 2 reach -3', 0, 5, [1, 0, -1, -2, -3]],
+  ])(
+    'while the reloads are under way, each tap counts from the last change: %s',
+    async (_case, plus, taps, sent) => {
+      const screen = await showCart();
+      harness.api.on('POST cart/UpdateCart', { Status: true, Message: 'Cart updated' });
+      harness.api.hold('cart/Cart');
+      const control = plus ? '.plus' : '.minus';
+      for (let i = 0; i < taps; i += 1)
+        await click(screen.querySelectorAll('.cart-line')[1] as HTMLElement, control);
+      expect(
+        harness.api.sent('POST cart/UpdateCart').map((r) => (r.json as { Quantity: number }).Quantity),
+      ).toEqual(sent);
+      // What is shown follows the backend: the quantity stays as loaded until a reload arrives.
+      expect(textOf(screen.querySelectorAll('.cart-line')[1]?.querySelector('.quantity'))).toBe('2');
+      const final = sent.at(-1) ?? 0;
+      const answered = cart({
+        CartItems: [LINES[0], { ...LINES[1], Quantity: final }] as CartResult['CartItems'],
+      });
+      for (let i = 0; i < taps; i += 1) harness.api.release('cart/Cart', answered);
+      await harness.settle();
+      expect(textOf(screen.querySelectorAll('.cart-line')[1]?.querySelector('.quantity'))).toBe(
+        String(final),
+      );
+    },
+  );
+
+  it('after a reload has shown the cart again, a tap counts from the quantity shown', async () => {
+    const screen = await showCart();
+    harness.api.on('POST cart/UpdateCart', { Status: true, Message: 'Cart updated' });
+    // The backend keeps the line at 2 (say, its stock): the reload says so.
+    harness.api.on('cart/Cart', cart());
+    await click(screen.querySelectorAll('.cart-line')[1] as HTMLElement, '.plus');
+    await click(screen.querySelectorAll('.cart-line')[1] as HTMLElement, '.plus');
+    expect(
+      harness.api.sent('POST cart/UpdateCart').map((r) => (r.json as { Quantity: number }).Quantity),
+    ).toEqual([3, 3]);
+  });
+
+  it('a reload that fails leaves the next tap counting from the last change', async () => {
+    const screen = await showCart();
+    harness.api.on('POST cart/UpdateCart', { Status: true, Message: 'Cart updated' });
+    harness.api.on('cart/Cart', { fail: 'network' });
+    await click(screen.querySelectorAll('.cart-line')[1] as HTMLElement, '.plus');
+    await click(screen.querySelectorAll('.cart-line')[1] as HTMLElement, '.plus');
+    harness.api.on(
+      'cart/Cart',
+      cart({ CartItems: [LINES[0], { ...LINES[1], Quantity: 4 }] as CartResult['CartItems'] }),
+    );
+    await click(screen.querySelectorAll('.cart-line')[0] as HTMLElement, '.plus');
+    await click(screen.querySelectorAll('.cart-line')[1] as HTMLElement, '.plus');
+    expect(harness.api.sent('POST cart/UpdateCart').map((r) => r.json)).toEqual([
+      { CartId: 12, Quantity: 3 },
+      { CartId: 12, Quantity: 4 },
+      { CartId: 11, Quantity: 2 },
+      { CartId: 12, Quantity: 5 },
+    ]);
+  });
+
   it.each([
     ['refused', { Status: false, Message: 'Item not in stock' }, 'Item not in stock'],
     ['failed', { fail: 'network' as const }, 'Something went wrong.'],

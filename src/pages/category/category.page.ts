@@ -12,11 +12,12 @@ import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { storeRating, storeRow } from '../../app/ui/store-row';
 import { fixed } from '../../pipes/format';
-import { asArray, asNumber, asText, isPresent } from '../../providers/api/values';
-import type { CategoryResult, RatedStore } from '../../providers/get/records';
+import { asNumber, asRecord, asRecords, asText, isPresent } from '../../providers/api/values';
+import type { CategoryResult, RatedStore, StoreRecord } from '../../providers/get/records';
 
 defineComponents(
   defineBadge,
@@ -42,6 +43,8 @@ export class CategoryPage extends ScreenElement {
 
   /** The last successful reply; undefined before the first one. */
   declare reply: CategoryResult | undefined;
+  /** The stores of the last reply, read once per reply. */
+  private stores: RatedStore[] = [];
 
   constructor() {
     super();
@@ -61,7 +64,8 @@ export class CategoryPage extends ScreenElement {
   protected override willEnter(): void {
     void this.request(() => this.services.get.Category(this.kind), {
       ok: (reply) => {
-        this.reply = reply.Result ?? {};
+        this.reply = asRecord<CategoryResult>(reply.Result) ?? {};
+        this.stores = asRecords<RatedStore>(this.reply.Resturent);
       },
       failureToast: 'Something went wrong',
     });
@@ -77,7 +81,7 @@ export class CategoryPage extends ScreenElement {
           <p>Delivered by us with live tracking</p>
         </div>
         <ion-list class="store-list" lines="none">
-          ${asArray<RatedStore>(this.reply?.Resturent).map((rated) => this.row(rated))}
+          ${longList(this.stores, this.row)}
           ${
             this.awaitingCategories
               ? Array.from(
@@ -98,7 +102,8 @@ export class CategoryPage extends ScreenElement {
     `;
   }
 
-  private row({ Store: store = {}, Sum, Count }: RatedStore) {
+  private readonly row = ({ Store, Sum, Count }: RatedStore) => {
+    const store = asRecord<StoreRecord>(Store) ?? {};
     const status = asNumber(store.Status);
     const open = status === 0;
     const average = storeRating(Sum, Count, open);
@@ -113,7 +118,7 @@ export class CategoryPage extends ScreenElement {
       `,
       onOpen: () => this.storeprofile(store.Id),
     });
-  }
+  };
 
   private storeprofile(id: unknown): void {
     void this.navigation.push('StorePage', { data: id });

@@ -7,9 +7,10 @@ import { defineComponents } from '../../app/ionic-components';
 import './city.css';
 import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { messageText } from '../../providers/api/envelope';
-import { asArray, asText } from '../../providers/api/values';
+import { asRecords, asText } from '../../providers/api/values';
 import type { CityRecord } from '../../providers/get/records';
 
 defineComponents(defineContent, defineItem, defineList, defineRadio, defineRadioGroup);
@@ -51,27 +52,29 @@ export class CityPage extends ScreenElement {
       <ion-content>
         <ion-list class="city-list" lines="full">
           <ion-radio-group .value=${this.chosen} @ionChange=${this.onChange}>
-            ${this.cities.map((city, index) => {
-              const closed = city.city_status === CLOSED;
-              return html`
-                <ion-item class="city-row ${closed ? 'closed' : ''}">
-                  <ion-radio value=${String(index)} ?disabled=${closed} justify="space-between">
-                    <span class="city-name">${asText(city.Name)}</span>
-                    ${closed ? html`<span class="city-notice">${asText(city.Notice)}</span>` : nothing}
-                  </ion-radio>
-                </ion-item>
-              `;
-            })}
+            ${longList(this.cities, this.renderCity)}
           </ion-radio-group>
         </ion-list>
       </ion-content>
     `;
   }
 
+  private readonly renderCity = (city: CityRecord, index: number) => {
+    const closed = city.city_status === CLOSED;
+    return html`
+      <ion-item class="city-row ${closed ? 'closed' : ''}">
+        <ion-radio value=${String(index)} ?disabled=${closed} justify="space-between">
+          <span class="city-name">${asText(city.Name)}</span>
+          ${closed ? html`<span class="city-notice">${asText(city.Notice)}</span>` : nothing}
+        </ion-radio>
+      </ion-item>
+    `;
+  };
+
   private GetFranchiseList(): Promise<void> {
     return this.request(() => this.services.get.CityList(), {
       ok: (reply) => {
-        this.cities = asArray<CityRecord>(reply.Result);
+        this.cities = asRecords<CityRecord>(reply.Result);
       },
       failureToast: 'Somethingwent wrong',
     });

@@ -7,7 +7,7 @@ import { callOutline, locationOutline, mailOutline, timeOutline } from 'ionicons
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
-import { asArray, asText } from '../../providers/api/values';
+import { asRecords, asText } from '../../providers/api/values';
 import type { ContactEntry } from '../../providers/get/records';
 
 defineComponents(defineContent, defineIcon);
@@ -75,7 +75,7 @@ export class ContactusPage extends ScreenElement {
     return this.request(() => this.services.get.ContactUs(), {
       loading: 'Please wait.',
       ok: (reply) => {
-        this.contacts = asArray<ContactEntry>(reply.Result);
+        this.contacts = asRecords<ContactEntry>(reply.Result);
       },
       failureToast: 'Something went wrong',
     });

@@ -18,7 +18,7 @@ import { screenHeader } from '../../app/ui/screen-header';
 import { mediumDate } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
 import type { Envelope } from '../../providers/api/envelope';
-import { asArray, asText, isPresent } from '../../providers/api/values';
+import { asRecord, asRecords, asText, isPresent } from '../../providers/api/values';
 import type {
   DashboardResult,
   ItemRecord,
@@ -32,6 +32,7 @@ defineComponents(defineButton, defineCard, defineContent, defineFab, defineFabBu
 addIcons({ 'caret-down': caretDown, search, call });
 
 type ServiceKind = 'food' | 'grocery';
+type Section = NonNullable<OfferSection['Section']>;
 
 /**
  * The Home tab's root: the chosen city, banners and offers composed by the backend, the two
@@ -62,7 +63,13 @@ export class DashboardPage extends ScreenElement {
   }
 
   private get sliders(): OfferRecord[] {
-    return asArray<OfferRecord>(this.dashboard?.Sliders);
+    return asRecords<OfferRecord>(this.dashboard?.Sliders);
+  }
+
+  private get sections(): Section[] {
+    return asRecords<OfferSection>(this.dashboard?.Offers).map(
+      (entry) => asRecord<Section>(entry.Section) ?? {},
+    );
   }
 
   private get unrated(): OrderRecord[] {
@@ -101,12 +108,12 @@ export class DashboardPage extends ScreenElement {
           ${this.tile('Restaurant', 'assets/imgs/fast-food.svg', 'food')}
           ${this.tile('Grocery', 'assets/imgs/online-store.svg', 'grocery')}
         </div>
-        ${asArray<OfferSection>(this.dashboard?.Offers).map(
-          ({ Section }) => html`
+        ${this.sections.map(
+          (section) => html`
             <section class="offer-section">
-              <h2 class="section-title">${asText(Section?.Title)}</h2>
+              <h2 class="section-title">${asText(section.Title)}</h2>
               <div class="offer-row">
-                ${asArray<OfferRecord>(Section?.Offers).map(
+                ${asRecords<OfferRecord>(section.Offers).map(
                   (offer) => html`
                     <button type="button" class="offer-card" @click=${() => this.itempage(offer)}>
                       <img src=${this.pictureOf(offer) ?? nothing} alt="" loading="lazy" />
@@ -182,7 +189,7 @@ export class DashboardPage extends ScreenElement {
   private GetOfferList(): Promise<void> {
     return this.request(() => this.services.get.Dashboard(), {
       ok: (reply) => {
-        this.dashboard = reply.Result;
+        this.dashboard = asRecord<DashboardResult>(reply.Result);
       },
       failureToast: 'Somethingwent wrong',
     });
@@ -191,7 +198,7 @@ export class DashboardPage extends ScreenElement {
   private RatingOrders(): Promise<void> {
     return this.request(() => this.services.get.TodayOrder(), {
       ok: (reply) => {
-        this.todayOrders = asArray<OrderRecord>(reply.Result);
+        this.todayOrders = asRecords<OrderRecord>(reply.Result);
       },
       refused: () => {},
     });

@@ -14,7 +14,7 @@ import { Reveal } from '../../app/ui/reveal';
 import { screenHeader } from '../../app/ui/screen-header';
 import { imgurl } from '../../pipes/imgurl';
 import { type Envelope, messageText } from '../../providers/api/envelope';
-import { asArray, asText } from '../../providers/api/values';
+import { asRecords, asText } from '../../providers/api/values';
 import type { CartResult, Id, ItemRecord } from '../../providers/get/records';
 import { type CardActions, itemCard } from './item-card';
 
@@ -102,8 +102,8 @@ export class ItemsPage extends ScreenElement {
   }
 
   protected override render() {
-    const items = this.items ? asArray<ItemRecord>(this.items.Result) : [];
-    const addons = this.addons ? asArray<ItemRecord>(this.addons.Result) : [];
+    const items = asRecords<ItemRecord>(this.items?.Result);
+    const addons = asRecords<ItemRecord>(this.addons?.Result);
     const count = cartLines(this.cart);
     return html`
       ${screenHeader(this.filter.title, {

@@ -4,7 +4,7 @@ import { defineComponents } from '../../app/ionic-components';
 import './location.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
-import { createMap, L, pictureIcon } from '../../app/ui/map';
+import { createMap, L, mapPosition, pictureIcon } from '../../app/ui/map';
 import { screenHeader } from '../../app/ui/screen-header';
 import { locationAddress } from './location-address';
 
@@ -74,22 +74,23 @@ export class LocationPage extends ScreenElement {
     });
   }
 
-  /** One reading of the phone's position; when none comes, nothing changes. */
+  /** One reading of the phone's position; when none comes (or one out of range), nothing changes. */
   async currentLocation(): Promise<void> {
-    let position: { latitude: number; longitude: number };
+    let position: [number, number] | undefined;
     try {
-      position = await this.services.platform.location.currentPosition();
+      const reading = await this.services.platform.location.currentPosition();
+      position = mapPosition(reading.latitude, reading.longitude);
     } catch {
       return;
     }
-    this.latitude = position.latitude;
-    this.longitude = position.longitude;
+    if (!position) return;
+    [this.latitude, this.longitude] = position;
     this.zoom = START.zoom;
     const centre: [number, number] = [this.latitude, this.longitude];
     // No animation: a zoom still running when the screen closes would act on a removed map.
     this.map?.setView(centre, this.zoom, { animate: false });
     this.marker?.setLatLng(centre);
-    await this.composeAddress(position.latitude, position.longitude);
+    await this.composeAddress(this.latitude, this.longitude);
   }
 
   private async composeAddress(latitude: number, longitude: number): Promise<void> {

@@ -103,6 +103,12 @@ describe('LocationPage', () => {
       },
     ],
     [
+      'the position comes out of range',
+      () => {
+        harness.platform.position = { latitude: 1e308, longitude: 73.8 };
+      },
+    ],
+    [
       'reverse geocoding fails',
       () => {
         harness.platform.geocode = () => new Error('offline');
@@ -119,9 +125,12 @@ describe('LocationPage', () => {
     harness.platform.geocode = () => [place];
     await useGps(screen);
     const before = textOf(screen.querySelector('.location-address'));
+    const centre = screen.map?.getCenter();
     breakIt();
     await useGps(screen);
+    expect(harness.errors).toEqual([]);
     expect(textOf(screen.querySelector('.location-address'))).toBe(before);
+    expect(screen.map?.getCenter()).toEqual(centre);
   });
 
   it('"Submit" closes the screen and hands back the map centre', async () => {

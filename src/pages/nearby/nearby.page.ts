@@ -11,11 +11,12 @@ import { addIcons } from 'ionicons';
 import { location, star } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { storeRating, storeRow } from '../../app/ui/store-row';
 import { fixed } from '../../pipes/format';
 import type { Position } from '../../platform/location/location';
-import { asArray, asNumber, asText } from '../../providers/api/values';
+import { asNumber, asRecord, asRecords, asText } from '../../providers/api/values';
 import type { NearbyResult, NearbyStore } from '../../providers/get/records';
 
 defineComponents(
@@ -51,8 +52,12 @@ export class NearbyPage extends ScreenElement {
     this.nearby = undefined;
   }
 
+  /** The two lists of the last reply, read once per reply. */
+  private restaurants: NearbyStore[] = [];
+  private grocery: NearbyStore[] = [];
+
   private get listed(): NearbyStore[] {
-    return asArray<NearbyStore>(this.choice === 'res' ? this.nearby?.Resto : this.nearby?.Store);
+    return this.choice === 'res' ? this.restaurants : this.grocery;
   }
 
   protected override willEnter(): void {
@@ -70,13 +75,13 @@ export class NearbyPage extends ScreenElement {
           </ion-segment>
         </div>
         <ion-list class="store-list ${this.choice}" lines="none">
-          ${this.listed.map((store) => this.row(store))}
+          ${longList(this.listed, this.row)}
         </ion-list>
       </ion-content>
     `;
   }
 
-  private row(store: NearbyStore) {
+  private readonly row = (store: NearbyStore) => {
     const status = asNumber(store.Status);
     const open = status === 0;
     const average = storeRating(store.sum, store.count, open);
@@ -103,7 +108,7 @@ export class NearbyPage extends ScreenElement {
       </div>`,
       onOpen: () => this.storeprofile(store.Id),
     });
-  }
+  };
 
   /** Asks for one position; with location switched off on the phone, offers its settings instead. */
   private async getlocation(): Promise<void> {
@@ -132,7 +137,9 @@ export class NearbyPage extends ScreenElement {
     return this.request(() => this.services.get.NearBy(lat, lng), {
       loading: 'Please wait.',
       ok: (reply) => {
-        this.nearby = reply.Result ?? {};
+        this.nearby = asRecord<NearbyResult>(reply.Result) ?? {};
+        this.restaurants = asRecords<NearbyStore>(this.nearby.Resto);
+        this.grocery = asRecords<NearbyStore>(this.nearby.Store);
       },
       failureToast: 'Something went wrong',
     });

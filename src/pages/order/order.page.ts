@@ -8,10 +8,11 @@ import { defineComponents } from '../../app/ionic-components';
 import './order.css';
 import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { mediumDateTime } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
-import { asArray, asText } from '../../providers/api/values';
+import { asRecords, asText } from '../../providers/api/values';
 import type { OrderRecord } from '../../providers/get/records';
 import { statusClass, statusLabel } from './order-status';
 
@@ -54,12 +55,14 @@ export class OrderPage extends ScreenElement {
         </div>
       `;
     }
-    const base = this.services.settings.baseUrl;
     return html`
-      <ion-list class="order-list" lines="full">
-        ${orders.map((order) => {
-          const picture = imgurl(base, order.StoreThumb);
-          return html`
+      <ion-list class="order-list" lines="full">${longList(orders, this.renderOrder)}</ion-list>
+    `;
+  }
+
+  private readonly renderOrder = (order: OrderRecord) => {
+    const picture = imgurl(this.services.settings.baseUrl, order.StoreThumb);
+    return html`
             <ion-item class="order-row" button detail="false" @click=${() => this.openOrder(order)}>
               <ion-avatar slot="start" class="store-avatar">
                 ${picture ? html`<img src=${picture} alt="" />` : nothing}
@@ -78,15 +81,12 @@ export class OrderPage extends ScreenElement {
               </div>
             </ion-item>
           `;
-        })}
-      </ion-list>
-    `;
-  }
+  };
 
   private loadOrders(): Promise<void> {
     return this.request(() => this.services.get.Order(), {
       ok: (reply) => {
-        this.orders = asArray<OrderRecord>(reply.Result);
+        this.orders = asRecords<OrderRecord>(reply.Result);
       },
       failureToast: 'Something went wrong',
     });

@@ -9,10 +9,11 @@ import { call, navigate } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { reviewOrder } from '../../app/flows/review';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { mediumDate } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
-import { asArray, asNumber, asText } from '../../providers/api/values';
+import { asNumber, asRecord, asRecords, asText } from '../../providers/api/values';
 import type { Id, OrderDetailResult, OrderedLine, OrderRecord } from '../../providers/get/records';
 import { DELIVERD, PICKUPED, statusClass, statusCode, statusLabel } from '../order/order-status';
 import { orderBill } from './order-bill';
@@ -30,10 +31,8 @@ function paymentText(mode: unknown): string {
   return '';
 }
 
-function deliveryBoyOf(reply: OrderDetailResult): DeliveryBoy | undefined {
-  const person = reply.DeliveryBoy;
-  return typeof person === 'object' && person !== null ? person : undefined;
-}
+type Details = NonNullable<OrderDetailResult['OrderDetails']>;
+type StoreOfOrder = NonNullable<Details['Store']>;
 
 /**
  * One order as the Service API details it: items, store, state, delivery person, bill. A delivered
@@ -46,6 +45,8 @@ export class OrderdetailPage extends ScreenElement {
 
   /** The last successful Order detail reply. */
   declare detail: OrderDetailResult | undefined;
+  /** The ordered lines of the last detail, read once per reply. */
+  private lines: OrderedLine[] = [];
   /** Where the rating control starts. */
   private readonly starRating = 0;
 
@@ -69,8 +70,8 @@ export class OrderdetailPage extends ScreenElement {
 
   protected override render() {
     const detail = this.detail;
-    const details = detail?.OrderDetails;
-    const lines = asArray<OrderedLine>(detail?.OrderedItems);
+    const details = asRecord<Details>(detail?.OrderDetails);
+    const lines = this.lines;
     return html`
       ${screenHeader(`ORDER#${asText(this.orderId)}`, {
         subtitle: detail ? `${lines.length} Item ₹ ${asText(details?.GrandTotal)}` : undefined,
@@ -92,35 +93,22 @@ export class OrderdetailPage extends ScreenElement {
 
   private renderOrder(detail: OrderDetailResult, lines: OrderedLine[]) {
     const base = this.services.settings.baseUrl;
-    const details = detail.OrderDetails ?? {};
-    const store = details.Store ?? {};
+    const details = asRecord<Details>(detail.OrderDetails) ?? {};
+    const store = asRecord<StoreOfOrder>(details.Store) ?? {};
     const storePicture = imgurl(base, store.Thumb);
     const status = statusCode(details.OrderStatus);
-    const stateDate = mediumDate(asArray<{ CreatedAt?: string }>(detail.Status)[0]?.CreatedAt);
+    const stateDate = mediumDate(asRecords<{ CreatedAt?: string }>(detail.Status)[0]?.CreatedAt);
     const payment = paymentText(details.PaymentMode);
     const remark = asText(details.Remark);
-    const person = deliveryBoyOf(detail);
+    const person = asRecord<DeliveryBoy>(detail.DeliveryBoy);
     return html`
       <section class="card items">
-        ${lines.map((line) => {
-          const picture = imgurl(base, line.Thumb);
-          return html`
-            <div class="item-row">
-              <div class="item-text">
-                <div class="item-name">${asText(line.Name)}</div>
-                <div class="item-detail">
-                  Price : ₹${asText(line.Price)} | Quantity : ${asText(line.Quantity)} ${asText(line.SizeName)}
-                </div>
-              </div>
-              ${picture ? html`<img class="item-picture" src=${picture} alt="" />` : nothing}
-            </div>
-          `;
-        })}
+        ${longList(lines, this.renderLine)}
       </section>
       <section class="card store">
         <div class="store-row">
           ${storePicture ? html`<img class="store-picture" src=${storePicture} alt="" />` : nothing}
-          <div>
+          <div class="store-text">
             <h2 class="store-title">${asText(store.Title)}</h2>
             <div class="store-subtitle">${asText(store.SubTitle)}</div>
           </div>
@@ -139,6 +127,21 @@ export class OrderdetailPage extends ScreenElement {
       ${person ? this.renderDeliveryBoy(person, status === PICKUPED) : nothing}
     `;
   }
+
+  private readonly renderLine = (line: OrderedLine) => {
+    const picture = imgurl(this.services.settings.baseUrl, line.Thumb);
+    return html`
+      <div class="item-row">
+        <div class="item-text">
+          <div class="item-name">${asText(line.Name)}</div>
+          <div class="item-detail">
+            Price : ₹${asText(line.Price)} | Quantity : ${asText(line.Quantity)} ${asText(line.SizeName)}
+          </div>
+        </div>
+        ${picture ? html`<img class="item-picture" src=${picture} alt="" />` : nothing}
+      </div>
+    `;
+  };
 
   private renderDeliveryBoy(person: DeliveryBoy, onItsWay: boolean) {
     const picture = imgurl(this.services.settings.baseUrl, person.Thumb);
@@ -168,7 +171,10 @@ export class OrderdetailPage extends ScreenElement {
   private loadDetail(): Promise<void> {
     return this.request(() => this.services.get.OrderDetail(this.orderId), {
       ok: (reply) => {
-        if (reply.Result) this.detail = reply.Result;
+        const detail = asRecord<OrderDetailResult>(reply.Result);
+        if (!detail) return;
+        this.lines = asRecords<OrderedLine>(detail.OrderedItems);
+        this.detail = detail;
       },
       failureToast: 'Something went wrong',
     });

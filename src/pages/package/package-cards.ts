@@ -4,6 +4,7 @@ import { arrowForward, timeOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { defineComponents } from '../../app/ionic-components';
 import { richText } from '../../app/ui/rich-text';
+import type { ExternalOpener } from '../../platform/external/external';
 import { asNumber, asText } from '../../providers/api/values';
 import type { PackageRecord } from '../../providers/get/records';
 
@@ -12,6 +13,8 @@ addIcons({ 'arrow-forward': arrowForward, 'time-outline': timeOutline });
 
 export interface PackageActions {
   picture(path: unknown): string | undefined;
+  /** Where links in a description open. */
+  links: ExternalOpener;
   add(pack: PackageRecord): void;
   detail(pack: PackageRecord): void;
   terms(pack: PackageRecord): void;
@@ -67,7 +70,7 @@ export function addonCard(pack: PackageRecord, actions: PackageActions) {
       <h3 class="package-name">${asText(pack.Name)}</h3>
       ${detailLink(pack, actions, 'Details ')}
     </div>
-    <div class="package-description rich-text">${richText(pack.Description)}</div>
+    <div class="package-description rich-text">${richText(pack.Description, actions.links)}</div>
     <div class="price-line">
       ${
         byVisit(pack)
@@ -87,7 +90,7 @@ export function bundleCard(pack: PackageRecord, actions: PackageActions) {
       ${thumb(pack, actions)}
       <h3 class="package-name">${asText(pack.Name)}</h3>
     </div>
-    <div class="package-description rich-text">${richText(pack.Description)}</div>
+    <div class="package-description rich-text">${richText(pack.Description, actions.links)}</div>
     <div class="price-line">
       ${pricePair(pack)}
       <span class="tc-label">T&C</span>

@@ -8,9 +8,10 @@ import { addIcons } from 'ionicons';
 import { cartOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { imgurl } from '../../pipes/imgurl';
-import { asArray, asText } from '../../providers/api/values';
+import { asRecord, asRecords, asText } from '../../providers/api/values';
 import type { CartIndexResult, Id, PackageRecord } from '../../providers/get/records';
 import { addonCard, bundleCard, compactRow, isAddon, isBundle, type PackageActions } from './package-cards';
 
@@ -23,19 +24,15 @@ interface Opening {
   serviceId: Id;
 }
 
-function recordOf(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined;
-}
-
 function idOf(value: unknown): Id {
   return typeof value === 'number' || typeof value === 'string' ? value : '';
 }
 
 /** A service entry (`subservices`) wins over a sub-offer entry (`offerservices`). */
 export function openingOf(params: Record<string, unknown>): Opening {
-  const service = recordOf(params.subservices);
+  const service = asRecord<Record<string, unknown>>(params.subservices);
   if (service) return { title: asText(service.Name), serviceId: idOf(service.Id) };
-  const offer = recordOf(params.offerservices);
+  const offer = asRecord<Record<string, unknown>>(params.offerservices);
   return { title: asText(offer?.Title), serviceId: idOf(offer?.ServiceId) };
 }
 
@@ -48,6 +45,9 @@ export class PackagePage extends ScreenElement {
   };
 
   declare packages: PackageRecord[];
+  /** The sections' packages, read once per reply. */
+  private addons: PackageRecord[] = [];
+  private bundles: PackageRecord[] = [];
   declare cart: CartIndexResult | undefined;
   declare screenTitle: string;
 
@@ -58,7 +58,7 @@ export class PackagePage extends ScreenElement {
   }
 
   private get cartLines(): number {
-    return asArray(this.cart?.Cartdata).length;
+    return asRecords(this.cart?.Cartdata).length;
   }
 
   protected override willEnter(): void {
@@ -79,21 +79,26 @@ export class PackagePage extends ScreenElement {
         </ion-button>`,
       })}
       <ion-content class="package-content">
-        <section class="package-section addons">
-          ${this.packages.filter(isAddon).map((pack) => addonCard(pack, this.actions))}
-        </section>
-        <section class="package-section bundles">
-          ${this.packages.filter(isBundle).map((pack) => bundleCard(pack, this.actions))}
-        </section>
-        <section class="package-section compact">
-          ${this.packages.map((pack) => compactRow(pack, this.actions))}
-        </section>
+        ${this.section('addons', this.addons, this.addonCard)}
+        ${this.section('bundles', this.bundles, this.bundleCard)}
+        ${this.section('compact', this.packages, this.compactRow)}
       </ion-content>
     `;
   }
 
+  private section(kind: string, packs: PackageRecord[], card: (pack: PackageRecord) => unknown) {
+    return packs.length > 0
+      ? html`<section class="package-section ${kind}">${longList(packs, card)}</section>`
+      : nothing;
+  }
+
+  private readonly addonCard = (pack: PackageRecord) => addonCard(pack, this.actions);
+  private readonly bundleCard = (pack: PackageRecord) => bundleCard(pack, this.actions);
+  private readonly compactRow = (pack: PackageRecord) => compactRow(pack, this.actions);
+
   private readonly actions: PackageActions = {
     picture: (path) => imgurl(this.services.common.getUrl(), path),
+    links: { open: (url) => this.services.platform.external.open(url) },
     add: (pack) => void this.addItem(pack),
     detail: (pack) => void this.packdetail(pack),
     terms: (pack) => void this.termcondition(pack.ServiceChildId ?? ''),
@@ -103,7 +108,9 @@ export class PackagePage extends ScreenElement {
     return this.request(() => this.services.get.PackagesList(serviceId), {
       loading: 'Please wait.',
       ok: (reply) => {
-        this.packages = asArray<PackageRecord>(reply.Result);
+        this.packages = asRecords<PackageRecord>(reply.Result);
+        this.addons = this.packages.filter(isAddon);
+        this.bundles = this.packages.filter(isBundle);
       },
       failureToast: 'Something went wrong',
     });
@@ -113,7 +120,7 @@ export class PackagePage extends ScreenElement {
   private getCartItem(): Promise<void> {
     return this.request(() => this.services.get.Cartitem(), {
       ok: (reply) => {
-        this.cart = reply.Result;
+        this.cart = asRecord<CartIndexResult>(reply.Result);
       },
       refused: () => {},
     });

@@ -64,7 +64,7 @@ async function open(
 }
 
 const section = (screen: PackagePage, name: string) => [
-  ...screen.querySelectorAll<HTMLElement>(`.package-section.${name} > *`),
+  ...screen.querySelectorAll<HTMLElement>(`.package-section.${name} :is(.package-card, .compact-row)`),
 ];
 const badge = (screen: PackagePage) => screen.querySelector('.cart-badge');
 const click = async (element: Element | null | undefined) => {

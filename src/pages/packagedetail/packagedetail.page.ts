@@ -12,7 +12,7 @@ import { photoGallery } from '../../app/ui/photo-gallery';
 import { richText } from '../../app/ui/rich-text';
 import { imgurl } from '../../pipes/imgurl';
 import type { Envelope } from '../../providers/api/envelope';
-import { asArray, asText } from '../../providers/api/values';
+import { asRecords, asText } from '../../providers/api/values';
 import type { Id, PackageImage, PackageRecord } from '../../providers/get/records';
 
 defineComponents(defineButton, defineContent, defineFooter, defineIcon);
@@ -40,7 +40,7 @@ export class PackagedetailPage extends ScreenElement {
   protected override render() {
     const pack = this.pack;
     const base = this.services.common.getUrl();
-    const pictures = asArray<PackageImage>(this.images?.Result).map((image) => imgurl(base, image?.Thumb));
+    const pictures = asRecords<PackageImage>(this.images?.Result).map((image) => imgurl(base, image.Thumb));
     return html`
       <ion-content class="packagedetail-content">
         ${photoGallery(pictures, 'package-gallery', this.onCallbackEvent)}
@@ -53,7 +53,7 @@ export class PackagedetailPage extends ScreenElement {
         </div>
         <div class="package-about">
           <h2 class="about-name">${asText(pack.Name)}</h2>
-          <div class="about-description rich-text">${richText(pack.Description)}</div>
+          <div class="about-description rich-text">${richText(pack.Description, this.services.platform.external)}</div>
         </div>
       </ion-content>
       <ion-footer class="packagedetail-footer">

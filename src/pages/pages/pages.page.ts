@@ -37,7 +37,7 @@ export class PagesPage extends ScreenElement {
     return html`
       ${screenHeader(asText(this.page.Title))}
       <ion-content class="pages-page ion-padding">
-        <div class="rich-text page-body">${richText(this.description)}</div>
+        <div class="rich-text page-body">${richText(this.description, this.services.platform.external)}</div>
       </ion-content>
     `;
   }

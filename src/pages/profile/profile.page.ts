@@ -10,10 +10,11 @@ import { addIcons } from 'ionicons';
 import { chevronForward, pencil } from 'ionicons/icons';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { longList } from '../../app/ui/long-list';
 import { imgurl } from '../../pipes/imgurl';
 import type { PhotoSource } from '../../platform/camera/camera';
 import { messageText } from '../../providers/api/envelope';
-import { asArray, asText } from '../../providers/api/values';
+import { asRecord, asRecords, asText } from '../../providers/api/values';
 import type { PageEntry, ProfileRecord } from '../../providers/get/records';
 import { inviteMessage } from './invite';
 
@@ -74,18 +75,18 @@ export class ProfilePage extends ScreenElement {
               </ion-item>
             `,
           )}
-          ${this.pages.map(
-            (page) => html`
-              <ion-item class="page-row" button detail="false" @click=${() => this.pageSelected(page)}>
-                <ion-label>${asText(page.Title)}</ion-label>
-                <ion-icon slot="end" name="chevron-forward"></ion-icon>
-              </ion-item>
-            `,
-          )}
+          ${longList(this.pages, this.renderPage)}
         </ion-list>
       </ion-content>
     `;
   }
+
+  private readonly renderPage = (page: PageEntry) => html`
+    <ion-item class="page-row" button detail="false" @click=${() => this.pageSelected(page)}>
+      <ion-label>${asText(page.Title)}</ion-label>
+      <ion-icon slot="end" name="chevron-forward"></ion-icon>
+    </ion-item>
+  `;
 
   /** The on-show loading: both requests at once, without an indicator. */
   private reload(): void {
@@ -96,8 +97,7 @@ export class ProfilePage extends ScreenElement {
   private GetProfilePic(): Promise<void> {
     return this.request(() => this.services.get.MyProfile(), {
       ok: (reply) => {
-        const record = reply.Result;
-        this.profile = typeof record === 'object' && record !== null ? record : {};
+        this.profile = asRecord<ProfileRecord>(reply.Result) ?? {};
       },
       refused: () => this.services.common.ToastMessage('Something went wrong'),
       failureToast: 'Something went wrong',
@@ -107,7 +107,7 @@ export class ProfilePage extends ScreenElement {
   private Getpagelist(): Promise<void> {
     return this.request(() => this.services.get.PageList(), {
       ok: (reply) => {
-        this.pages = asArray<PageEntry>(reply.Result);
+        this.pages = asRecords<PageEntry>(reply.Result);
       },
       refused: () => {},
       failureToast: 'Something went wrong',

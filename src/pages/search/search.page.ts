@@ -25,10 +25,16 @@ export class SearchPage extends ScreenElement {
   };
 
   declare text: string;
+  /** The text whose item list was opened, until this screen is shown again: one list per text. */
+  private opened: string | undefined;
 
   constructor() {
     super();
     this.text = '';
+  }
+
+  protected override willEnter(): void {
+    this.opened = undefined;
   }
 
   protected override render() {
@@ -65,6 +71,9 @@ export class SearchPage extends ScreenElement {
     // A blank text would list nothing useful; otherwise the text goes exactly as typed.
     if (this.text.trim() === '') return;
     const text = this.text;
+    // Enter pressed again while the list for this text opens (or covers this screen) opens no other.
+    if (text === this.opened) return;
+    this.opened = text;
     void this.navigation.push('ItemsPage', {
       data: { filtername: 'search', filtervalue: text, title: text },
     });

@@ -63,6 +63,33 @@ describe('SearchPage', () => {
     expect((await top()).localName).toBe('page-search');
   });
 
+  it('Enter pressed twice opens one item list; a new text opens its own', async () => {
+    await search();
+    await type('biryani');
+    input().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    input().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await harness.settle();
+    await submit();
+    expect(await harness.rootNav.getLength()).toBe(3);
+    await type('lassi');
+    await submit();
+    expect(await harness.rootNav.getLength()).toBe(4);
+    expect((await top()).params).toEqual({
+      data: { filtername: 'search', filtervalue: 'lassi', title: 'lassi' },
+    });
+  });
+
+  it('after coming back, Enter with the same text opens its list again', async () => {
+    await search();
+    await type('biryani');
+    await submit();
+    await harness.root.pop();
+    await harness.settle();
+    await submit();
+    expect((await top()).localName).toBe('page-items');
+    expect(await harness.rootNav.getLength()).toBe(3);
+  });
+
   it('keeps its text under the item list; clearing and typing again submits only the new text', async () => {
     await search();
     await type('biryani');

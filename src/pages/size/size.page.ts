@@ -3,7 +3,7 @@ import { defineComponents } from '../../app/ionic-components';
 import './size.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
-import { coordinate, createMap, L, pictureIcon } from '../../app/ui/map';
+import { createMap, L, mapPosition, pictureIcon } from '../../app/ui/map';
 import { screenHeader } from '../../app/ui/screen-header';
 import { orderedChildren } from '../../platform/realtime/rest-streaming';
 
@@ -17,9 +17,8 @@ export function entryPositions(node: unknown): [number, number][] {
   return orderedChildren(node).flatMap((entry) => {
     if (typeof entry !== 'object' || entry === null) return [];
     const { lat, lng } = entry as { lat?: unknown; lng?: unknown };
-    const a = coordinate(lat);
-    const b = coordinate(lng);
-    return a === undefined || b === undefined ? [] : [[a, b] as [number, number]];
+    const at = mapPosition(lat, lng);
+    return at ? [at] : [];
   });
 }
 
@@ -46,17 +45,21 @@ export class SizePage extends ScreenElement {
       this.drawMarkers();
     });
     this.onDispose(stop);
+    // Without a position the map can show (none, or one out of range) there is no map.
     void this.services.platform.location.currentPosition().then(
-      (position) => this.buildMap(position.latitude, position.longitude),
+      (position) => {
+        const centre = mapPosition(position.latitude, position.longitude);
+        if (centre) this.buildMap(centre);
+      },
       () => {},
     );
   }
 
-  private buildMap(latitude: number, longitude: number): void {
+  private buildMap(centre: [number, number]): void {
     const container = this.querySelector<HTMLElement>('.size-map');
     if (!container || !this.isConnected || this.map) return;
     const map = createMap(container, this.services.settings, {
-      center: [latitude, longitude],
+      center: centre,
       zoom: 15,
       zoomControl: true,
     });

@@ -77,6 +77,12 @@ describe('SizePage', () => {
     expect(screen.querySelectorAll('img.leaflet-marker-icon')).toHaveLength(expected.length);
   });
 
+  it('makes no map for a position out of range', async () => {
+    const screen = await open({ a: { lat: 1, lng: 2 } }, { latitude: -1e308, longitude: 2 });
+    expect(harness.errors).toEqual([]);
+    expect(screen.map).toBeUndefined();
+  });
+
   it('makes no map without a position, and stops listening when the screen closes', async () => {
     const screen = await open({ a: { lat: 1, lng: 2 } }, null);
     expect(screen.map).toBeUndefined();

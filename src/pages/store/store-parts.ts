@@ -3,14 +3,15 @@ import { html, nothing } from 'lit';
 import { itemPrice } from '../../app/flows/add-to-cart';
 import { defineComponents } from '../../app/ionic-components';
 import { fixed } from '../../pipes/format';
-import { asNumber, asText, isPresent } from '../../providers/api/values';
-import type { ItemRecord, RatedStore } from '../../providers/get/records';
+import { asNumber, asRecord, asText, isPresent } from '../../providers/api/values';
+import type { ItemRecord, RatedStore, StoreRecord } from '../../providers/get/records';
 
 defineComponents(defineSkeletonText);
 
 /** The store's name, rating, licence, address and promotional line. */
-export function storeHeader(rated: RatedStore | undefined) {
-  const store = rated?.Store ?? {};
+export function storeHeader(value: unknown) {
+  const rated = asRecord<RatedStore>(value);
+  const store = asRecord<StoreRecord>(rated?.Store) ?? {};
   const count = asNumber(rated?.Count);
   const average = asNumber(rated?.Sum) / count;
   return html`

@@ -13,8 +13,14 @@ import { ScreenElement } from '../../app/nav/screen-element';
 import { Reveal } from '../../app/ui/reveal';
 import { screenHeader } from '../../app/ui/screen-header';
 import { imgurl } from '../../pipes/imgurl';
-import { asArray, asText } from '../../providers/api/values';
-import type { CartResult, Id, ItemRecord, StoreCategoryResult } from '../../providers/get/records';
+import { asRecord, asRecords, asText } from '../../providers/api/values';
+import type {
+  CartResult,
+  Id,
+  ItemRecord,
+  StoreCategoryResult,
+  StoreProfileResult,
+} from '../../providers/get/records';
 import { itemRow, placeholderRow, storeHeader } from './store-parts';
 
 defineComponents(defineBadge, defineContent, defineFab, defineFabButton, defineIcon);
@@ -43,6 +49,8 @@ export class StorePage extends ScreenElement {
   /** The position of the section whose category is loading. */
   declare section: number;
 
+  /** Counts the categories asked for: only the reply to the latest one is shown. */
+  private asked = 0;
   private readonly reveal = new Reveal(this, REVEAL_STEP);
   private readonly revealPlaceholders = new Reveal(this, REVEAL_STEP);
 
@@ -63,7 +71,7 @@ export class StorePage extends ScreenElement {
     void this.request(() => this.services.get.StoreCategory(this.storeId), {
       loading: 'Please wait.',
       ok: (reply) => {
-        this.store = reply.Result ?? {};
+        this.store = asRecord<StoreCategoryResult>(reply.Result) ?? {};
       },
       refused: () => {},
     });
@@ -71,7 +79,7 @@ export class StorePage extends ScreenElement {
 
   protected override render() {
     const count = cartLines(this.cart);
-    const categories = asArray<MenuCategory>(this.store?.Category);
+    const categories = asRecords<MenuCategory>(this.store?.Category);
     const names = new Set(categories.map((category) => asText(category.Name)));
     // Only items under a section are shown; a long list is made a few screenfuls at a time.
     const shown = this.items.filter((item) => names.has(asText(item.Category)));
@@ -136,19 +144,23 @@ export class StorePage extends ScreenElement {
     this.revealPlaceholders.reset();
     this.placeholder = true;
     this.section = index;
+    const asked = ++this.asked;
+    // A category asked for earlier may answer last: its reply is dropped, its placeholder stays.
+    const latest = () => asked === this.asked;
     return this.request(() => this.services.get.StoreProfile(this.storeId, catId), {
       ok: (reply) => {
+        if (!latest()) return;
         this.placeholder = false;
         this.reveal.reset();
-        this.items = asArray<ItemRecord>(reply.Result?.Item);
+        this.items = asRecords<ItemRecord>(asRecord<StoreProfileResult>(reply.Result)?.Item);
         if (this.items.length === 0) this.services.common.ToastMessage('No Items');
       },
       // No message for a refusal; a shimmer that never ends would say otherwise.
       refused: () => {
-        this.placeholder = false;
+        if (latest()) this.placeholder = false;
       },
       failed: () => {
-        this.placeholder = false;
+        if (latest()) this.placeholder = false;
       },
     });
   }

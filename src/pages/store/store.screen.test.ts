@@ -215,6 +215,58 @@ describe('StorePage categories', () => {
   });
 });
 
+describe('StorePage late replies', () => {
+  /** Holds each category's reply until the test answers it, by category identifier. */
+  function heldByCategory() {
+    const waiting = new Map<string, (reply: ScriptedReply) => void>();
+    harness.api.on(
+      'info/StoreProfile',
+      (request) =>
+        new Promise<ScriptedReply>((resolve) => waiting.set(request.query.get('CatId') ?? '', resolve)),
+    );
+    return async (catId: number, reply: ScriptedReply) => {
+      waiting.get(String(catId))?.(reply);
+      await harness.settle();
+    };
+  }
+
+  it.each<[string, number[]]>([
+    ['the earlier one answers last', [2, 1]],
+    ['the earlier one answers first', [1, 2]],
+  ])('shows only the category asked for last when %s', async (_case, order) => {
+    const screen = await open();
+    const answer = heldByCategory();
+    await openCategory(screen, 0);
+    await openCategory(screen, 1);
+    const replies: Record<number, ScriptedReply> = {
+      1: { Status: true, Result: { Item: [] } },
+      2: { Status: true, Result: { Item: breads } },
+    };
+    let latestAnswered = false;
+    for (const catId of order) {
+      await answer(catId, replies[catId] as ScriptedReply);
+      latestAnswered ||= catId === 2;
+      // Until the latest category answers, its section keeps waiting.
+      expect(screen.placeholder).toBe(!latestAnswered);
+    }
+    expect(sections(screen).map(prices)).toEqual([[], ['₹103']]);
+    expect(screen.placeholder).toBe(false);
+    // The empty reply of the earlier category says nothing.
+    expect(harness.feedback.toasts).toEqual([]);
+  });
+
+  it('an earlier category failing late leaves the latest one waiting', async () => {
+    const screen = await open();
+    const answer = heldByCategory();
+    await openCategory(screen, 0);
+    await openCategory(screen, 1);
+    await answer(1, { fail: 'network' });
+    expect(screen.placeholder).toBe(true);
+    await answer(2, { Status: true, Result: { Item: breads } });
+    expect(sections(screen).map(prices)).toEqual([[], ['₹103']]);
+  });
+});
+
 describe('StorePage adding and the cart button', () => {
   async function withItems(cart: ScriptedReply[], add: ScriptedReply) {
     const screen = await open(undefined, cart);

@@ -8,13 +8,20 @@ import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
 import { html, nothing, type PropertyValues } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
-import { coordinate, createMap, L, pictureIcon } from '../../app/ui/map';
+import { longList } from '../../app/ui/long-list';
+import { createMap, L, mapPosition, pictureIcon } from '../../app/ui/map';
 import { richText } from '../../app/ui/rich-text';
 import { screenHeader } from '../../app/ui/screen-header';
 import { fixed } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
-import { asArray, asNumber, asText } from '../../providers/api/values';
-import type { Id, ReviewRecord, StoreDetailsResult } from '../../providers/get/records';
+import { asNumber, asRecord, asRecords, asText } from '../../providers/api/values';
+import type {
+  Id,
+  RatedStore,
+  ReviewRecord,
+  StoreDetailsResult,
+  StoreRecord,
+} from '../../providers/get/records';
 
 defineComponents(defineButton, defineContent, defineFooter, defineIcon);
 
@@ -30,6 +37,8 @@ export class StoreprofilePage extends ScreenElement {
   declare profile: StoreDetailsResult | undefined;
   declare position: [number, number] | undefined;
 
+  /** The reviews of the last reply, read once per reply. */
+  private reviews: ReviewRecord[] = [];
   private map: L.Map | undefined;
   private marker: L.Marker | undefined;
 
@@ -42,11 +51,10 @@ export class StoreprofilePage extends ScreenElement {
     void this.request(() => this.services.get.StoreDetails(this.storeId), {
       loading: 'Please wait.',
       ok: (reply) => {
-        this.profile = reply.Result ?? {};
-        const store = this.profile.Store?.Store;
-        const lat = coordinate(store?.Lat);
-        const lng = coordinate(store?.Lng);
-        this.position = lat !== undefined && lng !== undefined ? [lat, lng] : undefined;
+        this.profile = asRecord<StoreDetailsResult>(reply.Result) ?? {};
+        this.reviews = asRecords<ReviewRecord>(this.profile.Reviews);
+        const store = this.storeOf(this.profile);
+        this.position = mapPosition(store?.Lat, store?.Lng);
       },
       refused: () => {},
       failureToast: 'Something went wrong',
@@ -58,8 +66,8 @@ export class StoreprofilePage extends ScreenElement {
   }
 
   protected override render() {
-    const rated = this.profile?.Store;
-    const store = rated?.Store ?? {};
+    const rated = asRecord<RatedStore>(this.profile?.Store);
+    const store = this.storeOf(this.profile) ?? {};
     const count = asNumber(rated?.Count);
     const base = this.services.common.getUrl();
     const picture = imgurl(base, store.Thumb);
@@ -89,7 +97,7 @@ export class StoreprofilePage extends ScreenElement {
               </section>
               <section class="profile-block about">
                 <h2>About ${asText(store.Title)}</h2>
-                <div class="rich-text">${richText(store.Discription)}</div>
+                <div class="rich-text">${richText(store.Discription, this.services.platform.external)}</div>
                 <h2>Address</h2>
                 <p class="profile-address">${asText(store.Address)}</p>
               </section>
@@ -97,7 +105,7 @@ export class StoreprofilePage extends ScreenElement {
             : nothing
         }
         <div class="store-map" ?hidden=${!this.position}></div>
-        ${this.profile ? this.renderReviews(asArray<ReviewRecord>(this.profile.Reviews), base) : nothing}
+        ${this.reviews.length > 0 ? html`<section class="profile-block reviews">${longList(this.reviews, this.renderReview)}</section>` : nothing}
       </ion-content>
       <ion-footer>
         <ion-button class="menu-button" expand="full" ?disabled=${!this.profile} @click=${this.viewmenu}>MENU</ion-button>
@@ -105,23 +113,23 @@ export class StoreprofilePage extends ScreenElement {
     `;
   }
 
-  private renderReviews(reviews: ReviewRecord[], base: string) {
-    if (reviews.length === 0) return nothing;
-    return html`<section class="profile-block reviews">
-      ${reviews.map((review) => {
-        const picture = imgurl(base, review.User?.Thumb);
-        return html`<div class="review">
+  private readonly renderReview = (review: ReviewRecord) => {
+    const user = asRecord<NonNullable<ReviewRecord['User']>>(review.User);
+    const picture = imgurl(this.services.common.getUrl(), user?.Thumb);
+    return html`<div class="review">
           ${picture ? html`<img class="review-picture" src=${picture} alt="" loading="lazy" />` : nothing}
           <div class="review-body">
             <div class="review-head">
-              <span class="review-name">${asText(review.User?.Name)}</span>
+              <span class="review-name">${asText(user?.Name)}</span>
               <span class="review-rate">${asText(review.Rate)}<ion-icon name="star"></ion-icon></span>
             </div>
             <p class="review-comment">${asText(review.Comment)}</p>
           </div>
         </div>`;
-      })}
-    </section>`;
+  };
+
+  private storeOf(profile: StoreDetailsResult | undefined): StoreRecord | undefined {
+    return asRecord<StoreRecord>(asRecord<RatedStore>(profile?.Store)?.Store);
   }
 
   /** The map is made once the first position is known, and follows each later one. */
@@ -142,7 +150,7 @@ export class StoreprofilePage extends ScreenElement {
   }
 
   private readonly viewmenu = () => {
-    const store = this.profile?.Store?.Store;
+    const store = this.storeOf(this.profile);
     void this.navigation.push('ItemsPage', {
       data: { filtername: 'store', filtervalue: store?.Id ?? this.storeId, title: asText(store?.Title) },
     });

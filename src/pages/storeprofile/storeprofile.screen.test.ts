@@ -126,10 +126,32 @@ describe('StoreprofilePage', () => {
     expect(map?.querySelector<HTMLElement>('.leaflet-map-pane')?.style.transform).toBe(before);
   });
 
-  it('shows no map for a store without a valid position', async () => {
-    const screen = await open({ Status: true, Result: details({}, { Lat: '', Lng: 'x' }) });
+  it.each<[string, unknown, unknown]>([
+    ['no numbers', '', 'x'],
+    ['a latitude of 1e308', 1e308, 77.2],
+    ['a longitude of 1e308 as text', '28.6', '1e308'],
+    ['an endless latitude', 'Infinity', 77.2],
+    ['a latitude past the pole', 90.5, 77.2],
+    ['a longitude past the date line', 28.6, -180.01],
+    ['a record in place of a number', { lat: 1 }, 77.2],
+  ])('shows no map for a store without a valid position: %s', async (_case, Lat, Lng) => {
+    const screen = await open({
+      Status: true,
+      Result: details({}, { Lat, Lng } as NonNullable<RatedStore['Store']>),
+    });
+    expect(harness.errors).toEqual([]);
     expect(screen.querySelector('.leaflet-container')).toBeNull();
     expect(screen.querySelector<HTMLElement>('.store-map')?.hidden).toBe(true);
+    expect(textOf(screen.querySelector('.profile-address'))).toBe('4 Lake View Road');
+  });
+
+  it.each([
+    [90, 180],
+    [-90, -180],
+  ])('shows the map for a store at the edge of the range (%d, %d)', async (Lat, Lng) => {
+    const screen = await open({ Status: true, Result: details({}, { Lat, Lng }) });
+    expect(screen.querySelector('.leaflet-container')).not.toBeNull();
+    expect(harness.errors).toEqual([]);
   });
 
   it('reloads each time it is shown and moves the pin to the new position', async () => {

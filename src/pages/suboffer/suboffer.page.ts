@@ -6,9 +6,10 @@ import { defineComponents } from '../../app/ionic-components';
 import './suboffer.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { imgurl } from '../../pipes/imgurl';
-import { asArray, asText } from '../../providers/api/values';
+import { asRecords, asText } from '../../providers/api/values';
 import type { Id, SubOfferEntry } from '../../providers/get/records';
 
 defineComponents(defineContent, defineIcon);
@@ -37,33 +38,32 @@ export class SubofferPage extends ScreenElement {
     const offerId: Id = typeof id === 'number' || typeof id === 'string' ? id : '';
     void this.request(() => this.services.get.OfferSubList(offerId), {
       ok: (reply) => {
-        this.entries = asArray<SubOfferEntry>(reply.Result);
+        this.entries = asRecords<SubOfferEntry>(reply.Result);
       },
       failureToast: 'Something went wrong',
     });
   }
 
   protected override render() {
-    const base = this.services.common.getUrl();
     return html`
       ${screenHeader(asText(this.offer.Title))}
       <ion-content class="suboffer-content">
-        <div class="suboffer-list">
-          ${this.entries.map((entry) => {
-            const picture = imgurl(base, entry?.Thumb);
-            return html`<button class="suboffer-row" type="button" @click=${() => this.PackageList(entry)}>
-              <span class="suboffer-thumb">${picture ? html`<img src=${picture} alt="" />` : ''}</span>
-              <span class="suboffer-text">
-                <span class="suboffer-title">${asText(entry?.Title)}</span>
-                <span class="suboffer-subtitle">${asText(entry?.SubTitle)}</span>
-              </span>
-              <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon>
-            </button>`;
-          })}
-        </div>
+        <div class="suboffer-list">${longList(this.entries, this.renderEntry)}</div>
       </ion-content>
     `;
   }
+
+  private readonly renderEntry = (entry: SubOfferEntry) => {
+    const picture = imgurl(this.services.common.getUrl(), entry.Thumb);
+    return html`<button class="suboffer-row" type="button" @click=${() => this.PackageList(entry)}>
+              <span class="suboffer-thumb">${picture ? html`<img src=${picture} alt="" />` : ''}</span>
+              <span class="suboffer-text">
+                <span class="suboffer-title">${asText(entry.Title)}</span>
+                <span class="suboffer-subtitle">${asText(entry.SubTitle)}</span>
+              </span>
+              <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon>
+            </button>`;
+  };
 
   private PackageList(entry: SubOfferEntry): void {
     void this.navigation.push('PackagePage', { offerservices: entry });

@@ -3,22 +3,25 @@ import { defineComponents } from '../../app/ionic-components';
 import './subservice.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { longList } from '../../app/ui/long-list';
 import { photoGallery } from '../../app/ui/photo-gallery';
 import type { SliderOptions } from '../../app/ui/photo-slider';
 import { richText } from '../../app/ui/rich-text';
 import { imgurl } from '../../pipes/imgurl';
-import { asArray, asText } from '../../providers/api/values';
-import type { ChildSubServiceResult, Id, RateCardEntry, ServiceEntry } from '../../providers/get/records';
+import { asRecord, asRecords, asText } from '../../providers/api/values';
+import type {
+  ChildSubServiceResult,
+  Id,
+  RateCardEntry,
+  ServiceEntry,
+  SubImageEntry,
+} from '../../providers/get/records';
 
 defineComponents(defineContent);
 
 export const RATE_CARDS: SliderOptions = { perView: 2, delay: 2500, speed: 1000, zoom: false, gap: 10 };
 
 type Fields = Record<string, unknown>;
-
-function recordOf(value: unknown): Fields | undefined {
-  return typeof value === 'object' && value !== null ? (value as Fields) : undefined;
-}
 
 function idOf(value: unknown): Id {
   return typeof value === 'number' || typeof value === 'string' ? value : '';
@@ -33,6 +36,8 @@ export class SubservicePage extends ScreenElement {
 
   declare list: ChildSubServiceResult | undefined;
   declare rateCards: RateCardEntry[];
+  /** The services of the last list, read once per reply. */
+  private serviceEntries: ServiceEntry[] = [];
 
   constructor() {
     super();
@@ -41,11 +46,11 @@ export class SubservicePage extends ScreenElement {
 
   /** Opened with a service entry (`subservices`) or a package's service (`subservc`). */
   private get subservices(): Fields | undefined {
-    return recordOf(this.params.subservices);
+    return asRecord<Fields>(this.params.subservices);
   }
 
   private get subservc(): Fields | undefined {
-    return recordOf(this.params.subservc);
+    return asRecord<Fields>(this.params.subservc);
   }
 
   private get serviceId(): Id {
@@ -61,30 +66,24 @@ export class SubservicePage extends ScreenElement {
 
   protected override render() {
     const base = this.services.common.getUrl();
-    const pictures = asArray<{ subimage?: { Thumb?: string } }>(this.list?.subimages).map((entry) =>
-      imgurl(base, entry?.subimage?.Thumb),
+    const pictures = asRecords<SubImageEntry>(this.list?.subimages).map((entry) =>
+      imgurl(base, asRecord<{ Thumb?: unknown }>(entry.subimage)?.Thumb),
     );
-    const services = asArray<ServiceEntry>(this.list?.servicelist);
-    const cards = this.rateCards.map((card) => imgurl(base, card?.RateCard));
+    const cards = this.rateCards.map((card) => imgurl(base, card.RateCard));
     const given = this.subservices;
     return html`
       <ion-content class="subservice-content">
         ${photoGallery(pictures, 'service-gallery', this.onCallbackEvent)}
         <div class="service-about">
           <h1 class="service-name">${asText(given?.Name)}</h1>
-          <div class="service-description rich-text">${richText(given?.Description)}</div>
-          <div class="service-description rich-text">${richText(this.subservc?.Description)}</div>
+          <div class="service-description rich-text">${richText(given?.Description, this.services.platform.external)}</div>
+          <div class="service-description rich-text">${richText(this.subservc?.Description, this.services.platform.external)}</div>
           <p class="service-highlights">${asText(given?.Heighlights)}</p>
         </div>
         <div class="service-list">
           <h2 class="list-heading">Service's you care</h2>
           <p class="list-subheading">Choose Service you Love</p>
-          ${services.map(
-            (entry) => html`<button class="service-row" type="button" @click=${() => this.PackageList(entry)}>
-              <span class="service-row-name">${asText(entry?.Name)}</span>
-              <img class="service-row-thumb" src=${imgurl(base, entry?.Thumb) ?? 'assets/imgs/yoga.svg'} alt="" />
-            </button>`,
-          )}
+          ${longList(this.serviceEntries, this.renderService)}
         </div>
         <div class="rate-list">
           <h2 class="list-heading">Rate's List</h2>
@@ -103,11 +102,18 @@ export class SubservicePage extends ScreenElement {
     `;
   }
 
+  private readonly renderService = (entry: ServiceEntry) =>
+    html`<button class="service-row" type="button" @click=${() => this.PackageList(entry)}>
+      <span class="service-row-name">${asText(entry.Name)}</span>
+      <img class="service-row-thumb" src=${imgurl(this.services.common.getUrl(), entry.Thumb) ?? 'assets/imgs/yoga.svg'} alt="" />
+    </button>`;
+
   private Subservicelist(id: Id): Promise<void> {
     return this.request(() => this.services.get.ChildSubServiceList(id), {
       loading: 'Loading..',
       ok: (reply) => {
-        this.list = recordOf(reply.Result) as ChildSubServiceResult | undefined;
+        this.list = asRecord<ChildSubServiceResult>(reply.Result);
+        this.serviceEntries = asRecords<ServiceEntry>(this.list?.servicelist);
       },
       failureToast: 'Something went wrong',
     });
@@ -116,7 +122,7 @@ export class SubservicePage extends ScreenElement {
   private RateList(id: Id): Promise<void> {
     return this.request(() => this.services.get.ServicesRateList(id), {
       ok: (reply) => {
-        this.rateCards = asArray<RateCardEntry>(reply.Result);
+        this.rateCards = asRecords<RateCardEntry>(reply.Result);
       },
       failureToast: 'Something went wrong',
     });

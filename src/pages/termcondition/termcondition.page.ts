@@ -56,7 +56,7 @@ export class TermconditionPage extends ScreenElement {
         </ion-button>`,
       })}
       <ion-content class="termcondition-content ion-padding">
-        <div class="terms rich-text">${richText(this.terms)}</div>
+        <div class="terms rich-text">${richText(this.terms, this.services.platform.external)}</div>
       </ion-content>
     `;
   }

@@ -3,10 +3,10 @@ import { defineComponents } from '../../app/ionic-components';
 import './track-order.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
-import { coordinate, createMap, L, pictureIcon } from '../../app/ui/map';
+import { createMap, L, mapPosition, pictureIcon } from '../../app/ui/map';
 import { screenHeader } from '../../app/ui/screen-header';
 import { orderedChildren } from '../../platform/realtime/rest-streaming';
-import { asText } from '../../providers/api/values';
+import { asRecord, asText } from '../../providers/api/values';
 import type { OrderDetailResult } from '../../providers/get/records';
 import { geodesicPath, type LatLngTuple } from './geodesic';
 
@@ -16,18 +16,12 @@ defineComponents(defineContent);
 const TRAIL_NODE = 'geolocations/';
 const TRAIL_STYLE: L.PolylineOptions = { color: '#FF0000', opacity: 1, weight: 1 };
 
-function position(lat: unknown, lng: unknown): LatLngTuple | undefined {
-  const a = coordinate(lat);
-  const b = coordinate(lng);
-  return a === undefined || b === undefined ? undefined : [a, b];
-}
-
 /** The trail's positions in the node's own order; children without a position are left out. */
 function trailOf(node: unknown): LatLngTuple[] {
   return orderedChildren(node).flatMap((child) => {
     if (typeof child !== 'object' || child === null) return [];
     const { lat, lng } = child as { lat?: unknown; lng?: unknown };
-    const at = position(lat, lng);
+    const at = mapPosition(lat, lng);
     return at ? [at] : [];
   });
 }
@@ -44,8 +38,7 @@ export class TrackOrderPage extends ScreenElement {
   private trail: LatLngTuple[] = [];
 
   private get detail(): OrderDetailResult {
-    const data = this.params.data;
-    return typeof data === 'object' && data !== null ? (data as OrderDetailResult) : {};
+    return asRecord<OrderDetailResult>(this.params.data) ?? {};
   }
 
   protected override render() {
@@ -73,8 +66,8 @@ export class TrackOrderPage extends ScreenElement {
 
   private buildMap(container: HTMLElement): void {
     const details = this.detail.OrderDetails ?? {};
-    const home = position(details.Address?.Latitude, details.Address?.Longitude);
-    const store = position(details.Store?.Lat, details.Store?.Lng);
+    const home = mapPosition(details.Address?.Latitude, details.Address?.Longitude);
+    const store = mapPosition(details.Store?.Lat, details.Store?.Lng);
     const map = createMap(container, this.services.settings, {
       center: home ?? store ?? [0, 0],
       zoom: 10,

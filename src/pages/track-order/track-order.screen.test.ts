@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { parseLaunchAddress } from '../../app/launch-address';
 import type { OrderDetailResult } from '../../providers/get/records';
 import { createHarness, type Harness } from '../../testing/harness';
 import { textOf } from '../../testing/text';
@@ -153,6 +154,49 @@ describe('TrackOrderPage', () => {
   it('leaves out children without a position', async () => {
     const screen = await showTracking({ a: { lat: 26.85, lng: 80.95 }, b: { note: 'no fix' }, c: 'x' });
     expectAt(screen, markerPoint(bikes(screen)[0]), { lat: 26.85, lng: 80.95 });
+  });
+
+  it('leaves out trail positions out of range', async () => {
+    const screen = await showTracking({
+      a: { lat: 26.85, lng: 80.95 },
+      b: { lat: 1e308, lng: 80.95 },
+      c: { lat: 26.86, lng: 181 },
+    });
+    expect(harness.errors).toEqual([]);
+    expectAt(screen, markerPoint(bikes(screen)[0]), { lat: 26.85, lng: 80.95 });
+  });
+
+  it.each<[string, string]>([
+    [
+      'address and store at a latitude of 1e308',
+      '{"Address":{"Latitude":1e308,"Longitude":0},"Store":{"Lat":1e308,"Lng":0}}',
+    ],
+    [
+      'address and store past the poles',
+      '{"Address":{"Latitude":-91,"Longitude":10},"Store":{"Lat":"95","Lng":"10"}}',
+    ],
+    [
+      'longitudes out of range',
+      '{"Address":{"Latitude":10,"Longitude":200},"Store":{"Lat":10,"Lng":-1e308}}',
+    ],
+  ])('from a launch address with the %s: the default view, no markers', async (_case, details) => {
+    harness = createHarness({ settings: { mapTiles: 'http://tiles.test/{z}/{x}/{y}.png' } });
+    const target = parseLaunchAddress(
+      `#/track-order?params=${encodeURIComponent(`{"data":{"OrderDetails":${details}}}`)}`,
+    );
+    if (!target) throw new Error('launch address not read');
+    await harness.show('CityselectPage');
+    await harness.root.push(target.name, target.params);
+    await harness.settle();
+    const screen = harness.screen('page-track-order');
+    expect(harness.errors).toEqual([]);
+    expect(screen.querySelectorAll('img.leaflet-marker-icon')).toHaveLength(0);
+    // The default view: zoom 10 around latitude 0, longitude 0, where tiles 511 and 512 meet.
+    const tiles = [...screen.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].map(
+      (tile) => new URL(tile.src).pathname,
+    );
+    expect(tiles).toContain('/10/512/512.png');
+    expect(tiles).toContain('/10/511/511.png');
   });
 
   it('listens to the node only while the screen is open', async () => {

@@ -6,10 +6,11 @@ import './wallet.css';
 import { html, nothing } from 'lit';
 import { startHostedPayment } from '../../app/flows/hosted-payment';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { mediumDate } from '../../pipes/format';
 import { type Envelope, messageText } from '../../providers/api/envelope';
-import { asArray, asNumber, asText } from '../../providers/api/values';
+import { asNumber, asRecords, asText } from '../../providers/api/values';
 import type { WalletEntry } from '../../providers/get/records';
 
 defineComponents(defineContent, defineItem, defineLabel);
@@ -25,6 +26,8 @@ export class WalletPage extends ScreenElement {
 
   /** The last successful Wallet reply; absent before the first. */
   declare wallet: Envelope<WalletEntry[]> | undefined;
+  /** The history of the last reply, read once per reply. */
+  private entries: WalletEntry[] = [];
 
   constructor() {
     super();
@@ -46,7 +49,6 @@ export class WalletPage extends ScreenElement {
 
   protected override render() {
     const balance = this.balance;
-    const entries = asArray<WalletEntry>(this.wallet?.Result);
     return html`
       ${screenHeader('Wallets', {
         end: asNumber(balance) > 0 ? html`<span class="title-balance">₹ ${balance}</span>` : undefined,
@@ -60,12 +62,12 @@ export class WalletPage extends ScreenElement {
           <span slot="start" class="plus">+</span>
           <ion-label>Add Money</ion-label>
         </ion-item>
-        ${entries.length > 0 ? html`<div class="entries">${entries.map((entry) => this.renderEntry(entry))}</div>` : nothing}
+        ${this.entries.length > 0 ? html`<div class="entries">${longList(this.entries, this.renderEntry)}</div>` : nothing}
       </ion-content>
     `;
   }
 
-  private renderEntry(entry: WalletEntry) {
+  private readonly renderEntry = (entry: WalletEntry) => {
     const amount = asText(entry.Amount);
     return html`
       <div class="entry">
@@ -75,12 +77,13 @@ export class WalletPage extends ScreenElement {
         <span class="entry-amount">₹<b>${amount}</b></span>
       </div>
     `;
-  }
+  };
 
   private GetVendorWalletList(): Promise<void> {
     return this.request(() => this.services.get.Wallet(), {
       ok: (reply) => {
         this.wallet = reply;
+        this.entries = asRecords<WalletEntry>(reply.Result);
       },
       refused: () => this.services.common.ToastMessage('Something went wrong'),
       failureToast: 'Something went wrong',

@@ -255,8 +255,12 @@ export interface ServiceEntry {
   Thumb?: string;
 }
 
+export interface SubImageEntry {
+  subimage?: { Thumb?: string };
+}
+
 export interface ChildSubServiceResult {
-  subimages?: { subimage?: { Thumb?: string } }[];
+  subimages?: SubImageEntry[];
   servicelist?: ServiceEntry[];
 }
 
