@@ -59,7 +59,7 @@ async function chooseSavedAddress(page: Page) {
   const cart = screen(page, 'cart');
   await cart.locator('.next').click();
   const book = page.locator('ion-popover page-addresslist');
-  await book.locator('.address-row ion-radio').first().click();
+  await book.locator('.address-row .building').first().click();
   await Promise.all([
     page.waitForResponse((r) => r.url().includes('/api/cart/Cart') && !r.url().endsWith('addressid=')),
     book.locator('.continue').click(),
@@ -144,7 +144,7 @@ test('cart to cash order: quantities, coupon, a new address on the map, delivery
   await expect(entry).toHaveCount(0);
   const added = book.locator('.address-row', { hasText: 'House 21' });
   await expect(added).toBeVisible();
-  await added.locator('ion-radio').click();
+  await added.locator('.building').click();
   await book.locator('.continue').click();
   await expect(cart.locator('.cart-address')).toContainText('House 21');
   await expect(cart.locator('.total-row.delivery .amount')).toHaveText(/^₹\d/);

@@ -90,7 +90,7 @@ test('an order placed in cash goes from "Placed" to the door on the map, and is 
   await expect(cart.locator('.cart-line').first()).toBeVisible();
   await cart.locator('.next').click();
   const book = page.locator('ion-popover page-addresslist');
-  await book.locator('.address-row ion-radio').first().click();
+  await book.locator('.address-row .building').first().click();
   await book.locator('.continue').click();
   await expect(cart.locator('.change-address')).toBeVisible();
   await cart.locator('.next').click();

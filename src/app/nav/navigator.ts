@@ -129,11 +129,13 @@ export class Navigator {
         ]);
         const created = await modalController.create({ component: tag, componentProps: props });
         handle.overlay = created;
+        // Listened for before presenting: a screen may close while it is still appearing.
+        const dismissed = created.onWillDismiss<T>();
         await created.present();
-        return created;
+        return { dismissed };
       })(),
     );
-    const { data } = await modal.onWillDismiss<T>();
+    const { data } = await modal.dismissed;
     return data;
   }
 
@@ -152,11 +154,13 @@ export class Navigator {
           cssClass: 'screen-popover',
         });
         handle.overlay = created;
+        // Listened for before presenting: a screen may close while it is still appearing.
+        const dismissed = created.onWillDismiss<T>();
         await created.present();
-        return created;
+        return { dismissed };
       })(),
     );
-    const { data } = await popover.onWillDismiss<T>();
+    const { data } = await popover.dismissed;
     return data;
   }
 
