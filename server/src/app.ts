@@ -8,6 +8,7 @@ import { makeAuthenticate, makeRequireUser } from './lib/auth.ts';
 import { makeClientErrorHandler } from './lib/client-errors.ts';
 import { fail, SOMETHING_WRONG } from './lib/envelope.ts';
 import { finiteNumbers } from './lib/finite-numbers.ts';
+import { rowIds } from './lib/ids.ts';
 import { loggerOptions } from './lib/logger.ts';
 import { registerRateLimits } from './lib/rate-limit.ts';
 import { registerSecurityHeaders } from './lib/security-headers.ts';
@@ -58,6 +59,15 @@ export interface AppOptions {
 
 export const BODY_LIMIT = 1024 * 1024;
 
+/**
+ * Schema validation: "Infinity" and "1e400" are numbers to JavaScript, but no amount, position or
+ * count; row ids are numbers or texts of digits and reach handlers as numbers.
+ */
+export const AJV_OPTIONS = {
+  customOptions: { strictNumbers: true },
+  plugins: [finiteNumbers, rowIds],
+};
+
 function registerStatic(app: FastifyInstance, settings: Settings): void {
   if (fs.existsSync(settings.distDir)) {
     app.register(fastifyStatic, {
@@ -96,8 +106,7 @@ export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance 
       typeof settings.trustProxy === 'number'
         ? (_address: string, hop: number) => hop < (settings.trustProxy as number)
         : settings.trustProxy,
-    // "Infinity" and "1e400" are numbers to JavaScript; they are no amount, position or count.
-    ajv: { customOptions: { strictNumbers: true }, plugins: [finiteNumbers] },
+    ajv: AJV_OPTIONS,
     clientErrorHandler: makeClientErrorHandler(() => app.log),
   });
 

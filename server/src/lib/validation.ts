@@ -1,10 +1,18 @@
 import type { FastifySchemaValidationError } from 'fastify';
+import type { IdProblem } from './ids.ts';
 
 function fieldName(error: FastifySchemaValidationError): string {
   const missing = error.params.missingProperty;
   if (typeof missing === 'string') return missing;
   const last = error.instancePath.split('/').filter(Boolean).pop();
   return last ?? 'The request';
+}
+
+/** The words schema refusals use for a number that is not a whole one from 1. */
+function idMessage(field: string, problem: IdProblem): string {
+  if (problem === 'finite') return `${field} must be a number.`;
+  if (problem === 'minimum') return `${field} must be at least 1.`;
+  return `${field} must be a integer.`;
 }
 
 /** One sentence for people from the first schema error (the app shows it in a toast). */
@@ -29,6 +37,10 @@ export function validationMessage(errors: FastifySchemaValidationError[]): strin
       return `${field} must be a ${error.params.type ?? 'number'}.`;
     case 'enum':
       return `${field} must be one of: ${(error.params.allowedValues as unknown[] | undefined)?.join(', ')}.`;
+    case 'rowId':
+      return (
+        (error.params.refusal as string | undefined) ?? idMessage(field, error.params.problem as IdProblem)
+      );
     case 'additionalProperties':
       return `${String(error.params.additionalProperty)} is not expected.`;
     default:
