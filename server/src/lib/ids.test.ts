@@ -1,9 +1,9 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AJV_OPTIONS } from '../app.ts';
-import { id, idOrNone, readId, refusedAs } from './ids.ts';
+import { id, idOrNone, readId } from './ids.ts';
 import type { RoutePlugin } from './route-plugin.ts';
-import { validationMessage } from './validation.ts';
+import { refusedAs, validationMessage } from './validation.ts';
 
 const NOT_HERE = 'This thing is not here.';
 

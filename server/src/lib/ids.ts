@@ -16,11 +16,6 @@ export const id = { description: 'a row id', rowId: true } as const;
 /** An id that may be left out by sending null or an empty text (spaces only count as empty). */
 export const idOrNone = { description: 'a row id, or none', rowId: 'or-none' } as const;
 
-/** The same schema, refused in the route's own words when the value is not an id. */
-export function refusedAs<S extends typeof id | typeof idOrNone>(refusal: string, schema: S) {
-  return { ...schema, refusal } as const;
-}
-
 const DIGITS = /^\s*\d+\s*$/;
 
 /** Why a value is not an id, in the words schema refusals use for numbers (lib/validation.ts). */
@@ -39,22 +34,17 @@ export function readId(value: unknown, orNone: boolean): number | null | { probl
   return { problem: 'integer' };
 }
 
-/** The refusal a schema gives for a value that is not an id, when it has words of its own. */
-function refusalOf(schema: unknown): string | undefined {
-  const refusal = (schema as { refusal?: unknown } | undefined)?.refusal;
-  return typeof refusal === 'string' ? refusal : undefined;
-}
-
 const checkId: SchemaValidateFunction = (mode: true | 'or-none', data, parentSchema, context) => {
   const read = readId(data, mode === 'or-none');
   if (read !== null && typeof read === 'object') {
-    checkId.errors = [
-      {
-        keyword: 'rowId',
-        message: 'must be a row id',
-        params: { problem: read.problem, refusal: refusalOf(parentSchema) },
-      },
-    ];
+    // With the schema that refused, as Ajv's own errors carry it, for its refusal words.
+    const error = {
+      keyword: 'rowId',
+      message: 'must be a row id',
+      params: { problem: read.problem },
+      parentSchema,
+    };
+    checkId.errors = [error];
     return false;
   }
   // Fastify hands every part of the request over with its parent, so a bare body changes too.
@@ -62,9 +52,8 @@ const checkId: SchemaValidateFunction = (mode: true | 'or-none', data, parentSch
   return true;
 };
 
-/** Ajv plugin: the `rowId` keyword (see above) and its `refusal` words. */
+/** Ajv plugin: the `rowId` keyword (see above). */
 export function rowIds(ajv: Ajv): Ajv {
   ajv.addKeyword({ keyword: 'rowId', modifying: true, errors: true, validate: checkId });
-  ajv.addKeyword({ keyword: 'refusal', schemaType: 'string' });
   return ajv;
 }

@@ -1,5 +1,20 @@
+import type { Ajv } from 'ajv';
 import type { FastifySchemaValidationError } from 'fastify';
 import type { IdProblem } from './ids.ts';
+
+/**
+ * A schema with the route's own words for a value it refuses ("This item is not available."),
+ * said instead of the general sentence below.
+ */
+export function refusedAs<const S extends object>(refusal: string, schema: S) {
+  return { ...schema, refusal } as S & { readonly refusal: string };
+}
+
+/** Ajv plugin: `refusal` is words for people, no rule (errors carry their schema, see AJV_OPTIONS). */
+export function refusals(ajv: Ajv): Ajv {
+  ajv.addKeyword({ keyword: 'refusal', schemaType: 'string' });
+  return ajv;
+}
 
 function fieldName(error: FastifySchemaValidationError): string {
   const missing = error.params.missingProperty;
@@ -19,6 +34,8 @@ function idMessage(field: string, problem: IdProblem): string {
 export function validationMessage(errors: FastifySchemaValidationError[]): string {
   const error = errors[0];
   if (!error) return 'The request is not valid.';
+  const refusal = (error as { parentSchema?: { refusal?: unknown } }).parentSchema?.refusal;
+  if (typeof refusal === 'string') return refusal;
   const field = fieldName(error);
   const limit = error.params.limit;
   switch (error.keyword) {
@@ -38,9 +55,7 @@ export function validationMessage(errors: FastifySchemaValidationError[]): strin
     case 'enum':
       return `${field} must be one of: ${(error.params.allowedValues as unknown[] | undefined)?.join(', ')}.`;
     case 'rowId':
-      return (
-        (error.params.refusal as string | undefined) ?? idMessage(field, error.params.problem as IdProblem)
-      );
+      return idMessage(field, error.params.problem as IdProblem);
     case 'additionalProperties':
       return `${String(error.params.additionalProperty)} is not expected.`;
     default:

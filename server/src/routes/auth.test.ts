@@ -15,7 +15,8 @@ import {
   type TestApp,
   testSettings,
 } from '../testing/helpers.ts';
-import { MESSAGES, shortName } from './auth.ts';
+import { shortName } from '../users/names.ts';
+import { MESSAGES } from './auth.ts';
 
 const CODE = '4321';
 let t: TestApp;

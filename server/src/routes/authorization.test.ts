@@ -23,7 +23,7 @@ const userRoutes: RouteCase[] = [
   { method: 'GET', url: '//api/info/Items?FilterName=store&FilterValue=1' },
   { method: 'GET', url: '//api/info/Categories?type=food' },
   { method: 'GET', url: '//api/info/StoreCategory?StoreId=1' },
-  { method: 'GET', url: '//api/info/StoreProfile?StoreId=1&CatId=0' },
+  { method: 'GET', url: '//api/info/StoreProfile?StoreId=1&CatId=1' },
   { method: 'GET', url: '//api/info/StoreDetails?id=1' },
   { method: 'GET', url: '//api/info/NearBy?Lat=18.5&Lng=73.8' },
   { method: 'GET', url: '//api/info/ItemDetails?id=1' },

@@ -8,7 +8,7 @@ import {
 } from '../../catalogue/items.ts';
 import { insert } from '../../db/helpers.ts';
 import { createCity, createUser, makeTestApp, signIn, type TestApp } from '../../testing/helpers.ts';
-import { SELECT_CITY_MESSAGE } from '../user.ts';
+import { SELECT_CITY_MESSAGE } from '../../users/check.ts';
 
 let t: TestApp;
 let city: number;

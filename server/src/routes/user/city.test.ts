@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createCity, createUser, makeTestApp, signIn, type TestApp } from '../../testing/helpers.ts';
-import { CITY_CLOSED_MESSAGE } from '../user.ts';
+import { CITY_CLOSED_MESSAGE } from '../../users/check.ts';
 import { CHOOSE_CITY, CITY_UNAVAILABLE, CITY_UNCLEAR } from './city.ts';
 
 let t: TestApp;
