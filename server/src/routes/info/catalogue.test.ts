@@ -262,6 +262,17 @@ describe('stores', () => {
     expect(await get('/api/info/Categories?type=services')).toMatchObject({ Status: false });
   });
 
+  it('Store lists every rated store of the city, both kinds, open ones first', async () => {
+    const closed = addStore(t.db, city, { title: 'Closed', status: 1, position: 0 });
+    const shop = addStore(t.db, city, { title: 'Shop', kind: 'grocery', position: 2, sum: 4, count: 1 });
+    const spice = addStore(t.db, city, { title: 'Spice', position: 1 });
+    addStore(t.db, otherCity, { title: 'Far' });
+    const reply = await get('/api/info/Store');
+    expect(reply).toMatchObject({ Status: true, Message: '' });
+    expect(reply.Result.map((r: { Store: { Id: number } }) => r.Store.Id)).toEqual([spice, shop, closed]);
+    expect(reply.Result[1]).toMatchObject({ Store: { Title: 'Shop', Status: 0 }, Sum: 4, Count: 1 });
+  });
+
   it("the store menu lists categories with items, then one category's items", async () => {
     const store = addStore(t.db, city, { title: 'Spice', sum: 17, count: 4 });
     const breads = addCategory(t.db, store, 'Breads', 1);
