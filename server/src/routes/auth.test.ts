@@ -7,14 +7,7 @@ import { openMigratedDb } from '../db/index.ts';
 import { sha256 } from '../lib/auth.ts';
 import { loggerOptions } from '../lib/logger.ts';
 import { PushService } from '../push/service.ts';
-import {
-  createCity,
-  createUser,
-  makeTestApp,
-  signIn,
-  type TestApp,
-  testSettings,
-} from '../testing/helpers.ts';
+import { createCity, createUser, makeTestApp, signIn, type TestApp, testSettings } from '../testing/index.ts';
 import { shortName } from '../users/names.ts';
 import { MESSAGES } from './auth.ts';
 

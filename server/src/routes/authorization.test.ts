@@ -1,8 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createAddress, createItem, createStore, putLine } from '../checkout/testing.ts';
 import { LOGIN_AGAIN, NOT_ACTIVE } from '../lib/envelope.ts';
-import { createOrder } from '../orders/testing.ts';
-import { createCity, createUser, makeTestApp, signIn, type TestApp } from '../testing/helpers.ts';
+import {
+  createAddress,
+  createCity,
+  createItem,
+  createOrder,
+  createStore,
+  createUser,
+  makeTestApp,
+  putLine,
+  signIn,
+  type TestApp,
+} from '../testing/index.ts';
 
 let t: TestApp;
 afterEach(async () => t?.close());

@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createItem, createStore, putLine } from '../checkout/testing.ts';
-import { createCity, createUser, makeTestApp, signIn, type TestApp } from '../testing/helpers.ts';
+import {
+  createCity,
+  createItem,
+  createStore,
+  createUser,
+  makeTestApp,
+  putLine,
+  signIn,
+  type TestApp,
+} from '../testing/index.ts';
 
 let t: TestApp;
 afterEach(async () => t?.close());

@@ -8,9 +8,10 @@ import {
   createPackage,
   createStore,
   customer,
+  makeTestApp,
   putLine,
-} from '../checkout/testing.ts';
-import { makeTestApp, type TestApp } from '../testing/helpers.ts';
+  type TestApp,
+} from '../testing/index.ts';
 
 let t: TestApp;
 let asha: Customer;
@@ -22,9 +23,14 @@ beforeEach(() => {
   t = makeTestApp();
   asha = customer(t);
   storeId = createStore(t.db, { title: 'Spice Route', lat: 18.5362, lng: 73.8939 });
-  naan = createItem(t.db, storeId, { name: 'Garlic Naan', sizes: [['1 pc', 45]] });
+  naan = createItem(t.db, storeId, {
+    name: 'Garlic Naan',
+    thumb: 'media/items/test.svg',
+    sizes: [['1 pc', 45]],
+  });
   curry = createItem(t.db, storeId, {
     name: 'Paneer Butter Masala',
+    thumb: 'media/items/test.svg',
     sizes: [
       ['Half', 180],
       ['Full', 320],

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { walletBalance } from '../payments/wallet.ts';
 import {
   type Customer,
   createAddress,
@@ -7,11 +8,11 @@ import {
   createStore,
   credit,
   customer,
+  makeTestApp,
   putLine,
   setCheckoutSetting,
-} from '../checkout/testing.ts';
-import { walletBalance } from '../payments/wallet.ts';
-import { makeTestApp, type TestApp } from '../testing/helpers.ts';
+  type TestApp,
+} from '../testing/index.ts';
 
 let t: TestApp;
 let asha: Customer;

@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { revokeSession } from '../lib/auth.ts';
-import { createUser, makeTestApp, signIn, type TestApp } from '../testing/helpers.ts';
+import { createUser, makeTestApp, signIn, type TestApp } from '../testing/index.ts';
 
 let t: TestApp;
 afterEach(async () => t?.close());

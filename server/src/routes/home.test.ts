@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { walletBalance } from '../payments/wallet.ts';
 import {
   type Customer,
   createAddress,
@@ -8,10 +9,10 @@ import {
   createStore,
   credit,
   customer,
+  makeTestApp,
   putLine,
-} from '../checkout/testing.ts';
-import { walletBalance } from '../payments/wallet.ts';
-import { makeTestApp, type TestApp } from '../testing/helpers.ts';
+  type TestApp,
+} from '../testing/index.ts';
 
 let t: TestApp;
 let asha: Customer;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { one } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
 import { runSeed } from '../seed/index.ts';
-import { makeTestApp, signIn, type TestApp } from '../testing/helpers.ts';
+import { makeTestApp, signIn, type TestApp } from '../testing/index.ts';
 
 // Every route that names a row by id, over the demo data: the app sends ids as numbers or as
 // texts of digits, and a route answers both alike; anything else is refused in the route's words.

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { insert } from '../../db/helpers.ts';
 import type { Db } from '../../db/index.ts';
 import { LOGIN_AGAIN } from '../../lib/envelope.ts';
-import { createUser, makeTestApp, signIn, type TestApp } from '../../testing/helpers.ts';
+import { createUser, makeTestApp, signIn, type TestApp } from '../../testing/index.ts';
 import { PACKAGE_NOT_AVAILABLE, SERVICE_NOT_AVAILABLE } from './packages.ts';
 
 let t: TestApp;

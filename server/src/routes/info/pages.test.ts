@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { walletBalance } from '../../payments/wallet.ts';
 import { demoContacts, demoPages } from '../../seed/account.ts';
 import { runSeed } from '../../seed/index.ts';
-import { createUser, makeTestApp, signIn, type TestApp } from '../../testing/helpers.ts';
+import { createUser, makeTestApp, signIn, type TestApp } from '../../testing/index.ts';
 import { PAGE_NOT_FOUND } from './pages.ts';
 
 let t: TestApp;

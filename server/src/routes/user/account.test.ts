@@ -3,10 +3,9 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PHOTO_MESSAGES, PHOTO_PREFIX } from '../../account/photo.ts';
-import { jpegBytes, realJpeg } from '../../account/testing.ts';
 import { all, setAppSetting } from '../../db/helpers.ts';
 import { addWalletEntry, TOP_UP_HEADING, walletBalance } from '../../payments/wallet.ts';
-import { createUser, makeTestApp, signIn, type TestApp } from '../../testing/helpers.ts';
+import { createUser, jpegBytes, makeTestApp, realJpeg, signIn, type TestApp } from '../../testing/index.ts';
 import { ACCOUNT_MESSAGES } from './account.ts';
 
 let t: TestApp;

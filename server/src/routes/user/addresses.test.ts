@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type Customer, customer } from '../../checkout/testing.ts';
-import { makeTestApp, type TestApp } from '../../testing/helpers.ts';
+import { type Customer, customer, makeTestApp, type TestApp } from '../../testing/index.ts';
 import { normaliseMobile } from './addresses.ts';
 
 let t: TestApp;

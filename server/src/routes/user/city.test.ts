@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createCity, createUser, makeTestApp, signIn, type TestApp } from '../../testing/helpers.ts';
+import { createCity, createUser, makeTestApp, signIn, type TestApp } from '../../testing/index.ts';
 import { CITY_CLOSED_MESSAGE } from '../../users/check.ts';
 import { CHOOSE_CITY, CITY_UNAVAILABLE, CITY_UNCLEAR } from './city.ts';
 

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createAddress, createOrder, createRider, createStore } from '../../orders/testing.ts';
-import { createUser, makeTestApp, signIn, type TestApp } from '../../testing/helpers.ts';
+import {
+  createAddress,
+  createOrder,
+  createRider,
+  createStore,
+  createUser,
+  makeTestApp,
+  signIn,
+  type TestApp,
+} from '../../testing/index.ts';
 
 let t: TestApp;
 let asha: { id: number; token: string; storeId: number; addressId: number };
@@ -8,7 +16,15 @@ let asha: { id: number; token: string; storeId: number; addressId: number };
 beforeEach(() => {
   t = makeTestApp();
   const id = createUser(t.db, { name: 'Asha Verma' });
-  asha = { id, token: signIn(t.db, id), storeId: createStore(t.db), addressId: createAddress(t.db, id) };
+  const storeId = createStore(t.db, {
+    title: 'Spice Route',
+    subtitle: 'North Indian',
+    thumb: 'uploads/stores/spice.jpg',
+    lat: 26.85,
+    lng: 80.95,
+  });
+  const addressId = createAddress(t.db, id, { lat: 26.87, lng: 80.97, name: 'Asha Verma' });
+  asha = { id, token: signIn(t.db, id), storeId, addressId };
 });
 afterEach(async () => t.close());
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { REFERRAL_MESSAGES } from '../../account/referral.ts';
 import { all, setAppSetting } from '../../db/helpers.ts';
 import { walletBalance } from '../../payments/wallet.ts';
-import { createUser, makeTestApp, signIn, type TestApp } from '../../testing/helpers.ts';
+import { createUser, makeTestApp, signIn, type TestApp } from '../../testing/index.ts';
 
 let t: TestApp;
 afterEach(async () => t?.close());
