@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { all } from '../db/helpers.ts';
 import {
   createCity,
   createItem,
@@ -125,7 +126,7 @@ describe.each(Object.entries(families))('bad input to %s', (_family, cases) => {
     const snapshot = () =>
       JSON.stringify(
         ['users', 'cart_lines', 'addresses', 'orders', 'payments', 'wallet_entries', 'reviews'].map((table) =>
-          t.db.prepare(`SELECT * FROM ${table}`).all(),
+          all(t.db, `SELECT * FROM ${table}`),
         ),
       );
     const before = snapshot();

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { one } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
 import { runSeed } from '../seed/index.ts';
-import { makeTestApp, signIn, type TestApp } from '../testing/index.ts';
+import { execute, makeTestApp, putLine, signIn, type TestApp } from '../testing/index.ts';
 
 // Every route that names a row by id, over the demo data: the app sends ids as numbers or as
 // texts of digits, and a route answers both alike; anything else is refused in the route's words.
@@ -22,7 +22,7 @@ function demo() {
     return row.id;
   };
   const cityId = context.ids.get('city.open') as number;
-  db.prepare('UPDATE users SET city_id = ? WHERE id = ?').run(cityId, asha);
+  execute(db, 'UPDATE users SET city_id = ? WHERE id = ?', cityId, asha);
   const itemId = pick(
     `SELECT i.id FROM items i JOIN stores s ON s.id = i.store_id JOIN item_sizes z ON z.item_id = i.id
      WHERE s.city_id = ? AND s.status = 0 AND i.stock = 0 AND i.is_addon = 0 AND i.category_id IS NOT NULL
@@ -50,14 +50,8 @@ function demo() {
       asha,
     ),
   };
-  db.prepare('DELETE FROM cart_lines WHERE user_id = ?').run(asha);
-  const lineId = Number(
-    db
-      .prepare(
-        'INSERT INTO cart_lines (user_id, item_id, size_id, quantity, created_at) VALUES (?, ?, ?, 1, ?)',
-      )
-      .run(asha, itemId, ids.sizeId, new Date().toISOString()).lastInsertRowid,
-  );
+  execute(db, 'DELETE FROM cart_lines WHERE user_id = ?', asha);
+  const lineId = putLine(db, asha, itemId, ids.sizeId, 1);
   return { ...ids, lineId, token: signIn(db, asha) };
 }
 

@@ -5,4 +5,5 @@ export { createAddress, createCoupon, credit, putLine, setCheckoutSetting } from
 export { type Customer, customer } from './customer.ts';
 export { createOrder, createRider, type NewOrder } from './orders.ts';
 export { jpegBytes, realJpeg } from './photos.ts';
+export { column, execute, scalar } from './queries.ts';
 export { createUser, setUserCity, signIn } from './users.ts';

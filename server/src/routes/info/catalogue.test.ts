@@ -7,12 +7,15 @@ import {
 } from '../../catalogue/items.ts';
 import { insert } from '../../db/helpers.ts';
 import {
+  column,
   createCategory,
   createCity,
   createItem,
   createStore,
   createUser,
+  execute,
   makeTestApp,
+  scalar,
   signIn,
   type TestApp,
 } from '../../testing/index.ts';
@@ -58,10 +61,7 @@ describe('item records', () => {
       ],
     });
     const reply = await items('store', String(store));
-    const [half, full] = t.db
-      .prepare('SELECT id FROM item_sizes WHERE item_id = ? ORDER BY position')
-      .pluck()
-      .all(id);
+    const [half, full] = column(t.db, 'SELECT id FROM item_sizes WHERE item_id = ? ORDER BY position', id);
     expect(reply).toEqual({
       Status: true,
       Message: '',
@@ -140,7 +140,7 @@ describe('item list filters', () => {
   });
 
   it('"category" with an id lists that category name across the open stores of the city', async () => {
-    const id = t.db.prepare("SELECT id FROM store_categories WHERE name = 'BIRYANI'").pluck().get() as number;
+    const id = scalar(t.db, "SELECT id FROM store_categories WHERE name = 'BIRYANI'") as number;
     expect(names(await items('category', String(id)))).toEqual(['Chicken Biryani', 'Veg Biryani']);
   });
 
@@ -202,11 +202,8 @@ describe('item list filters', () => {
   });
 
   it('keeps stores and categories of another city out of reach', async () => {
-    const store = t.db.prepare("SELECT id FROM stores WHERE title = 'Nashik Thali'").pluck().get() as number;
-    const category = t.db
-      .prepare('SELECT id FROM store_categories WHERE store_id = ?')
-      .pluck()
-      .get(store) as number;
+    const store = scalar(t.db, "SELECT id FROM stores WHERE title = 'Nashik Thali'") as number;
+    const category = scalar(t.db, 'SELECT id FROM store_categories WHERE store_id = ?', store) as number;
     expect(await items('store', String(store))).toEqual({ Status: false, Message: STORE_UNAVAILABLE });
     expect(await items('category', String(category))).toEqual({
       Status: false,
@@ -348,11 +345,16 @@ describe('stores', () => {
         address,
         at,
       );
-      t.db
-        .prepare(
-          'INSERT INTO reviews (order_id, user_id, store_id, rate, comment, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(order, user, store, rate, comment, at);
+      execute(
+        t.db,
+        'INSERT INTO reviews (order_id, user_id, store_id, rate, comment, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        order,
+        user,
+        store,
+        rate,
+        comment,
+        at,
+      );
     };
     review(asha, 5, 'Lovely', '2025-01-02T10:00:00.000Z');
     review(rohan, 4, 'Good', '2025-01-05T10:00:00.000Z');
@@ -376,13 +378,16 @@ describe('stores', () => {
 
 describe('dashboard', () => {
   it("composes the banners and offer sections of the user's city, in order", async () => {
-    const slider = t.db.prepare(
-      `INSERT INTO sliders (city_id, thumb, title, page_type, filter_name, filter_value, position)
+    const slider = (...params: (string | number)[]) =>
+      execute(
+        t.db,
+        `INSERT INTO sliders (city_id, thumb, title, page_type, filter_name, filter_value, position)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
-    slider.run(city, 'b2.svg', 'Second', 0, 'offer', 'pizza', 2);
-    slider.run(city, 'b1.svg', 'First', 1, 'store', '7', 1);
-    slider.run(otherCity, 'x.svg', 'Elsewhere', 0, 'offer', 'x', 0);
+        ...params,
+      );
+    slider(city, 'b2.svg', 'Second', 0, 'offer', 'pizza', 2);
+    slider(city, 'b1.svg', 'First', 1, 'store', '7', 1);
+    slider(otherCity, 'x.svg', 'Elsewhere', 0, 'offer', 'x', 0);
     const section = (cityId: number, title: string, position: number) =>
       insert(
         t.db,
@@ -394,12 +399,12 @@ describe('dashboard', () => {
     const later = section(city, 'Later', 2);
     section(city, 'Empty', 1);
     section(otherCity, 'Elsewhere', 0);
-    t.db
-      .prepare(
-        `INSERT INTO offers (section_id, thumb, title, page_type, filter_name, filter_value, position)
+    execute(
+      t.db,
+      `INSERT INTO offers (section_id, thumb, title, page_type, filter_name, filter_value, position)
          VALUES (?, 'o.svg', 'Veg', 0, 'veg', 'veg', 0)`,
-      )
-      .run(later);
+      later,
+    );
     const reply = await get('//api/info/DashBoard');
     expect(reply.Result).toEqual({
       Sliders: [
@@ -422,7 +427,7 @@ describe('dashboard', () => {
   });
 
   it('lists every city with its state and notice', async () => {
-    t.db.prepare("UPDATE cities SET status = 'close', notice = 'Soon' WHERE id = ?").run(otherCity);
+    execute(t.db, "UPDATE cities SET status = 'close', notice = 'Soon' WHERE id = ?", otherCity);
     expect((await get('/api/info/SelectCityList')).Result).toEqual([
       { Id: otherCity, Name: 'Nashik', city_status: 'close', Notice: 'Soon' },
       { Id: city, Name: 'Pune', city_status: 'open', Notice: '' },
