@@ -87,7 +87,7 @@ test('cart to cash order: quantities, coupon, a new address on the map, delivery
   const menu = screen(page, 'store');
   await menu.locator('.section-name', { hasText: DEMO_STORES.restaurantCategory }).click();
   await menu.locator('.menu-item', { hasText: DEMO_STORES.singleSizeItem }).locator('.add-button').click();
-  expect(await lastToast(page)).toBe('Item added in your cart.');
+  await expect.poll(() => lastToast(page)).toBe('Item added in your cart.');
   await menu.locator('.cart-fab').click();
 
   const cart = screen(page, 'cart');
@@ -95,7 +95,7 @@ test('cart to cash order: quantities, coupon, a new address on the map, delivery
   await expect(line.locator('.quantity')).toHaveText('1');
   await line.locator('.plus').click();
   await expect(line.locator('.quantity')).toHaveText('2');
-  expect(await lastToast(page)).toBe('Your cart is updated.');
+  await expect.poll(() => lastToast(page)).toBe('Your cart is updated.');
   await line.locator('.minus').click();
   await expect(line.locator('.quantity')).toHaveText('1');
 
@@ -156,7 +156,7 @@ test('cart to cash order: quantities, coupon, a new address on the map, delivery
   await payWithout(page, 'cash');
   const thanks = screen(page, 'thankyou');
   await expect(thanks.locator('h1')).toHaveText('SUCCESSED!');
-  expect(await lastToast(page)).toBe('Your order has been placed successfully.');
+  await expect.poll(() => lastToast(page)).toBe('Your order has been placed successfully.');
   await expect(screen(page, 'tab')).toHaveCount(0);
   await shot(page, 'thankyou');
   await thanks.locator('.my-order').click();
@@ -247,5 +247,5 @@ test('a wallet credited to cover the order pays it without a payment choice', as
   ]);
   expect(placed.postDataJSON()).toMatchObject({ PaymentMode: 0, isWalletused: true });
   await expect(screen(page, 'thankyou').locator('h1')).toHaveText('SUCCESSED!');
-  expect(await lastToast(page)).toBe('Your order has been placed successfully.');
+  await expect.poll(() => lastToast(page)).toBe('Your order has been placed successfully.');
 });
