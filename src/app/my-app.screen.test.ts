@@ -1,4 +1,3 @@
-import { html } from 'lit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createNativePush, PUSH_OFF_NOTE } from '../platform/push/native';
 import type { PushService } from '../platform/push/push';
@@ -8,19 +7,15 @@ import { createFakePlatform, type FakePlatform } from '../testing/fake-platform'
 import { RecordingFeedback, ScriptedDialogs } from '../testing/fake-ui';
 import { testSettings } from '../testing/harness';
 import { type Call, FakeListeners, recording } from '../testing/recording';
+import { StandIn } from '../testing/stand-ins';
 import { createServices } from './create-services';
 import { type MyApp, STATUS_BAR_COLOUR } from './my-app';
 import { Navigator } from './nav/navigator';
-import { ScreenElement } from './nav/screen-element';
+import type { ScreenElement } from './nav/screen-element';
 import { SCREENS, type ScreenName } from './registry';
 import type { Services } from './services';
 
 // Plain stand-ins for the screens, so that only the root component's own work is under test.
-class StandIn extends ScreenElement {
-  protected override render() {
-    return html`<ion-content><p>${this.localName}</p></ion-content>`;
-  }
-}
 const tagFor = (name: ScreenName) => `ma-${SCREENS[name].segment}`;
 for (const name of Object.keys(SCREENS) as ScreenName[])
   customElements.define(tagFor(name), class extends StandIn {});

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Params } from '../app/nav/types';
 import type { ScreenName } from '../app/registry';
-import type { ScriptedReply } from '../testing/fake-api';
+import type { Replies } from '../testing/fake-api';
 import { createHarness, type Harness } from '../testing/harness';
 
 // Every place that shows markup from the backend: a link in it opens outside the app, a form in it
@@ -15,7 +15,7 @@ interface Place {
   place: string;
   name: ScreenName;
   params: Params;
-  replies: Record<string, ScriptedReply>;
+  replies: Replies;
   /** The container of the markup on the screen. */
   container: string;
 }
@@ -84,7 +84,7 @@ describe('markup from the backend', () => {
     '%s: a link opens outside the app; no form, no style',
     async (_place, p) => {
       harness = createHarness();
-      for (const [key, reply] of Object.entries(p.replies)) harness.api.on(key, reply);
+      harness.api.script(p.replies);
       const screen = await harness.show(p.name, p.params);
       const shown = screen.querySelector(p.container);
       expect(shown?.querySelector('p')?.textContent).toBe('Read more');

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Params } from '../app/nav/types';
 import type { ScreenName } from '../app/registry';
 import type { PhotoSlider } from '../app/ui/photo-slider';
-import type { ScriptedReply } from '../testing/fake-api';
+import { type RecordedRequest, type ScriptedReply, unchecked } from '../testing/fake-api';
 import { createHarness, type Harness } from '../testing/harness';
 import { textOf } from '../testing/text';
 
@@ -12,7 +12,8 @@ import { textOf } from '../testing/text';
 /** Two good records with the bad entries around and between them. */
 const among = <T>(first: T, second: T): unknown[] => [null, first, 'x', 7, second, []];
 
-const ok = (Result: unknown): ScriptedReply => ({ Status: true, Message: '', Result });
+/** A reply whose Result is what the case makes it, whatever the endpoint's type. */
+const ok = (Result: unknown): ScriptedReply => ({ Status: true, Message: '', Result: unchecked(Result) });
 
 /** The texts of the elements that match `selector` on the screen. */
 const texts = (screen: Element, selector: string) => [...screen.querySelectorAll(selector)].map(textOf);
@@ -228,7 +229,7 @@ const CASES: ListCase[] = [
       'user/Wallet': {
         Status: true,
         Message: '50',
-        Result: among({ Amount: 20, Heading: 'added' }, { Amount: 30, Heading: 'cashback' }),
+        Result: unchecked(among({ Amount: 20, Heading: 'added' }, { Amount: 30, Heading: 'cashback' })),
       },
     },
     shown: (screen) => texts(screen, '.entry-amount'),
@@ -338,7 +339,7 @@ function twisted(reply: ScriptedReply, shift: number): ScriptedReply {
     turn += 1;
     return WRONG[turn % WRONG.length];
   };
-  return { ...reply, Result: twist(reply.Result) };
+  return { ...reply, Result: unchecked(twist(reply.Result)) };
 }
 
 let harness: Harness;
@@ -346,9 +347,14 @@ afterEach(() => harness.dispose());
 
 async function open(c: ListCase, answer: (reply: ScriptedReply) => ScriptedReply) {
   harness = createHarness();
-  for (const [key, reply] of Object.entries(c.replies)) {
-    harness.api.on(key, (request) => answer(typeof reply === 'function' ? reply(request.query) : reply));
-  }
+  harness.api.script(
+    Object.fromEntries(
+      Object.entries(c.replies).map(([key, reply]) => [
+        key,
+        (request: RecordedRequest) => answer(typeof reply === 'function' ? reply(request.query) : reply),
+      ]),
+    ),
+  );
   const screen = await harness.show(c.name, c.params);
   await harness.waitFor(() => harness.api.requests.length >= Object.keys(c.replies).length);
   await c.act?.(screen, harness);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenElement } from '../app/nav/screen-element';
 import type { Params } from '../app/nav/types';
 import type { ScreenName } from '../app/registry';
-import type { ScriptedReply } from '../testing/fake-api';
+import type { Replies, ScriptedReply } from '../testing/fake-api';
 import { createHarness, type Harness } from '../testing/harness';
 import { textOf } from '../testing/text';
 
@@ -12,13 +12,13 @@ import { textOf } from '../testing/text';
 const COUNT = 1000;
 const name = (i: number) => `Entry ${i + 1}`;
 const many = <T>(entry: (i: number) => T, count = COUNT) => Array.from({ length: count }, (_, i) => entry(i));
-const ok = (Result: unknown): ScriptedReply => ({ Status: true, Message: '12', Result });
+const ok = <T>(Result: T): ScriptedReply<T> => ({ Status: true, Message: '12', Result });
 
 interface LongCase {
   list: string;
   name: ScreenName;
   params?: Params;
-  replies: Record<string, ScriptedReply>;
+  replies: Replies;
   /** The element of a row that holds the entry's name. */
   names: string;
   /** Entries in the reply, when not 1,000 (a list of tall cards takes long to scroll through). */
@@ -168,7 +168,7 @@ async function scrollThrough(screen: Element, names: string): Promise<Set<string
 
 async function open(c: LongCase) {
   harness = createHarness();
-  for (const [key, reply] of Object.entries(c.replies)) harness.api.on(key, reply);
+  harness.api.script(c.replies);
   const screen = await harness.show(c.name, c.params);
   await harness.waitFor(() => screen.querySelectorAll(c.names).length > 0);
   return screen;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Params } from '../app/nav/types';
 import type { ScreenName } from '../app/registry';
-import type { ScriptedReply } from '../testing/fake-api';
+import type { Replies, ScriptedReply } from '../testing/fake-api';
 import { createHarness, type Harness } from '../testing/harness';
 
 // Texts from the backend that do not break by themselves: on a 390 px wide screen they wrap or end
@@ -19,14 +19,14 @@ interface Place {
   screen: string;
   name: ScreenName;
   params?: Params;
-  replies: (text: string) => Record<string, ScriptedReply>;
+  replies: (text: string) => Replies;
   /** Texts that must wrap or end in an ellipsis. */
   texts: string[];
   /** What must stay whole on the screen beside them. */
   kept: string[];
 }
 
-const ok = (Result: unknown, Message = ''): ScriptedReply => ({ Status: true, Message, Result });
+const ok = <T>(Result: T, Message = ''): ScriptedReply<T> => ({ Status: true, Message, Result });
 
 const PLACES: Place[] = [
   {
@@ -139,7 +139,7 @@ describe('long words and right-to-left text', () => {
     '%s, %s: wrapped or ended, nothing pushed off',
     async (_screen, _kind, p, text) => {
       harness = createHarness();
-      for (const [key, reply] of Object.entries(p.replies(text))) harness.api.on(key, reply);
+      harness.api.script(p.replies(text));
       const screen = await harness.show(p.name, p.params);
       await harness.waitFor(() => p.texts.every((selector) => screen.querySelector(selector)));
       const faults: string[] = [];

@@ -1,4 +1,5 @@
 import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http/http';
+import type { EndpointKey, ResultOf } from '../providers/api/endpoints';
 
 export interface RecordedRequest {
   method: 'GET' | 'POST';
@@ -12,17 +13,36 @@ export interface RecordedRequest {
   json: unknown;
 }
 
-/** What the scripted backend answers: an envelope, a failure, or a reply held until released. */
-export type ScriptedReply =
-  | { Status: boolean; Message?: unknown; Result?: unknown }
+/**
+ * What the scripted backend answers: an envelope whose `Result` has the endpoint's type, a failure,
+ * or a body as it is (for what no envelope describes). Without a type, a reply that carries no
+ * `Result` (a refusal, a failure), which suits every endpoint.
+ */
+export type ScriptedReply<T = never> =
+  | { Status: boolean; Message?: unknown; Result?: T }
   | { fail: 'network' | number }
   | { raw: string; status?: number };
 
-type Responder = ScriptedReply | ((request: RecordedRequest) => ScriptedReply | Promise<ScriptedReply>);
+/** The scripted reply of an endpoint. */
+export type ReplyOf<K extends EndpointKey> = ScriptedReply<ResultOf<K>>;
+
+type Responder<T = never> =
+  ScriptedReply<T> | ((request: RecordedRequest) => ScriptedReply<T> | Promise<ScriptedReply<T>>);
+
+/** Replies by endpoint, for tests that script several at once from a table. */
+export type Replies = { [K in EndpointKey]?: Responder<ResultOf<K>> };
+
+/**
+ * A value the endpoint's type does not describe, as a faulty backend may send it (null among
+ * records, a text for a number): for tests of how screens take such replies.
+ */
+export function unchecked<T>(value: unknown): T {
+  return value as T;
+}
 
 interface Deferred {
   request: RecordedRequest;
-  resolve: (reply: ScriptedReply) => void;
+  resolve: (reply: ScriptedReply<unknown>) => void;
 }
 
 /**
@@ -31,35 +51,41 @@ interface Deferred {
  */
 export class FakeApi implements HttpTransport {
   readonly requests: RecordedRequest[] = [];
-  private readonly routes = new Map<string, Responder[]>();
+  private readonly routes = new Map<string, Responder<unknown>[]>();
   private readonly held = new Set<string>();
   private readonly waiting: Deferred[] = [];
 
-  /** Answers `key` ("cart/Cart" or "POST cart/UpdateCart") with the reply; the last one repeats. */
-  on(key: string, ...replies: Responder[]): this {
+  /** Answers `key` ("cart/Cart" or "POST cart/UpdateCart") with the replies in turn; the last one repeats. */
+  on<K extends EndpointKey>(key: K, ...replies: Responder<ResultOf<K>>[]): this {
     this.routes.set(key, replies);
     return this;
   }
 
+  /** Answers each endpoint of the table with its reply. */
+  script(replies: Replies): this {
+    for (const [key, responder] of Object.entries(replies)) this.routes.set(key, [responder]);
+    return this;
+  }
+
   /** Holds the replies of `key` until release() is called. */
-  hold(key: string): this {
+  hold(key: EndpointKey): this {
     this.held.add(key);
     return this;
   }
 
   /** Releases the oldest held request of `key` with the reply. */
-  release(key: string, reply: ScriptedReply): void {
+  release<K extends EndpointKey>(key: K, reply: ReplyOf<K>): void {
     const index = this.waiting.findIndex((d) => matches(key, d.request));
     if (index < 0) throw new Error(`No held request for ${key}`);
     const [deferred] = this.waiting.splice(index, 1);
     deferred?.resolve(reply);
   }
 
-  sent(key: string): RecordedRequest[] {
+  sent(key: EndpointKey): RecordedRequest[] {
     return this.requests.filter((r) => matches(key, r));
   }
 
-  last(key: string): RecordedRequest | undefined {
+  last(key: EndpointKey): RecordedRequest | undefined {
     return this.sent(key).at(-1);
   }
 
@@ -68,7 +94,9 @@ export class FakeApi implements HttpTransport {
     this.requests.push(recorded);
     const key = [...this.held].find((k) => matches(k, recorded));
     const reply = key
-      ? await new Promise<ScriptedReply>((resolve) => this.waiting.push({ request: recorded, resolve }))
+      ? await new Promise<ScriptedReply<unknown>>((resolve) =>
+          this.waiting.push({ request: recorded, resolve }),
+        )
       : await this.answer(recorded);
     if ('fail' in reply) {
       if (reply.fail === 'network') throw new TypeError('Failed to fetch');
@@ -78,11 +106,12 @@ export class FakeApi implements HttpTransport {
     return { status: 200, text: JSON.stringify(reply) };
   }
 
-  private async answer(request: RecordedRequest): Promise<ScriptedReply> {
+  private async answer(request: RecordedRequest): Promise<ScriptedReply<unknown>> {
     const key = [`${request.method} ${request.path}`, request.path].find((k) => this.routes.has(k));
     const replies = key ? this.routes.get(key) : undefined;
     if (!replies || replies.length === 0) return { fail: 404 };
-    const responder = replies.length > 1 ? (replies.shift() as Responder) : (replies[0] as Responder);
+    const responder = replies.length > 1 ? replies.shift() : replies[0];
+    if (!responder) return { fail: 404 };
     return typeof responder === 'function' ? responder(request) : responder;
   }
 }

@@ -62,6 +62,17 @@ export interface Harness {
   settle(): Promise<void>;
   /** Settles until `condition` holds (a screen module loading for the first time may take a while). */
   waitFor(condition: () => boolean | Promise<boolean>, timeoutMs?: number): Promise<void>;
+  /** Taps the element, as a user does, and settles; a missing element fails the test. */
+  tap(element: Element | null | undefined): Promise<void>;
+  /** Taps the element under `root` that matches `selector` (the first, or the `index`th) and settles. */
+  tap(root: ParentNode, selector: string, index?: number): Promise<void>;
+  /**
+   * Types `text` into the field under `root` that matches `selector` (an input, or an Ionic field
+   * whose own input is inside it), as a user's typing does, and settles.
+   */
+  type(root: ParentNode, selector: string, text: string): Promise<void>;
+  /** Covers the root stack's top screen with another and goes back to it, so it is about to be shown again. */
+  showAgain(): Promise<void>;
   dispose(): void;
 }
 
@@ -144,6 +155,31 @@ export function createHarness(
         if (Date.now() > end) throw new Error('The screen did not reach the expected state in time');
         await harness.settle();
       }
+    },
+    async tap(target: Element | ParentNode | null | undefined, selector?: string, index?: number) {
+      const element =
+        selector === undefined ? target : (target as ParentNode).querySelectorAll(selector)[index ?? 0];
+      if (!(element instanceof HTMLElement))
+        throw new Error(`Nothing to tap${selector ? ` at ${selector}` : ''}`);
+      element.click();
+      await harness.settle();
+    },
+    async type(root, selector, text) {
+      const field = root.querySelector(selector);
+      const input =
+        field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement
+          ? field
+          : field?.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea');
+      if (!input) throw new Error(`No field at ${selector}`);
+      input.value = text;
+      input.dispatchEvent(new InputEvent('input', { bubbles: true }));
+      await harness.settle();
+    },
+    async showAgain() {
+      await root.push('NointernetPage');
+      await harness.settle();
+      await root.pop();
+      await harness.settle();
     },
     dispose() {
       window.removeEventListener('error', onError);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ItemRecord } from '../../providers/get/records';
-import type { ScriptedReply } from '../../testing/fake-api';
+import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
 import { byText } from '../../testing/text';
 import { ionicDialogs } from '../ui/dialogs';
@@ -23,7 +23,7 @@ afterEach(() => {
   harness = undefined;
 });
 
-function withSizes(reply: ScriptedReply): Harness {
+function withSizes(reply: ReplyOf<'POST cart/HaveSizes'>): Harness {
   const made = createHarness();
   made.api.on('POST cart/HaveSizes', reply);
   harness = made;
@@ -36,7 +36,7 @@ describe('size choice', () => {
     expect(sizeLabel({ Name: 'Half', Price: '180.50' })).toBe('Half              ₹180.50');
   });
 
-  it.each<[string, ScriptedReply]>([
+  it.each<[string, ReplyOf<'POST cart/HaveSizes'>]>([
     ['one size', { Status: true, Result: [{ Id: 'reply-1', Name: 'Only', Price: 1 }] }],
     ['no size', { Status: true, Result: [] }],
     ['a refusal', { Status: false, Message: 'Not now' }],
@@ -89,7 +89,7 @@ describe('size choice', () => {
     },
   );
 
-  it.each<[string, ScriptedReply, string | undefined]>([
+  it.each<[string, ReplyOf<'POST cart/HaveSizes'>, string | undefined]>([
     ['the one size the backend names', { Status: true, Result: [{ Id: 'reply-1' }] }, 'reply-1'],
     ['nothing when no size is known', { Status: true, Result: [] }, undefined],
   ])('for an item listed without sizes, adds %s', async (_, reply, expected) => {

@@ -1,24 +1,16 @@
 import { alertController } from '@ionic/core/components';
-import { html } from 'lit';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createOverlayBrowser } from '../../platform/in-app-browser/web';
 import { createHarness, type Harness } from '../../testing/harness';
+import { standIns } from '../../testing/stand-ins';
 import { PAYMENT_BROWSER_OPTIONS } from '../flows/hosted-payment';
-import type { ScreenName } from '../registry';
-import { loadScreen } from '../screen-modules';
 import { ionicDialogs } from '../ui/dialogs';
 import { ionicFeedback } from '../ui/feedback';
 import { startBackHandling } from './back';
 import type { BackOutcome } from './navigator';
-import { ScreenElement } from './screen-element';
+import type { ScreenElement } from './screen-element';
 
-class StandIn extends ScreenElement {
-  protected override render() {
-    return html`<ion-content><p>${this.localName}</p></ion-content>`;
-  }
-}
-
-const TEST_TAGS: Partial<Record<ScreenName, string>> = {
+const resolve = standIns({
   DashboardPage: 'bk-home',
   NearbyPage: 'bk-near',
   CartPage: 'bk-cart',
@@ -27,9 +19,7 @@ const TEST_TAGS: Partial<Record<ScreenName, string>> = {
   OrderdetailPage: 'bk-detail',
   CityPage: 'bk-modal',
   AddresslistPage: 'bk-popover',
-};
-for (const tag of Object.values(TEST_TAGS)) customElements.define(tag, class extends StandIn {});
-const resolve = async (name: ScreenName) => TEST_TAGS[name] ?? loadScreen(name);
+});
 
 let harness: Harness;
 

@@ -1,14 +1,13 @@
-import { html } from 'lit';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../../testing/harness';
-import type { ScreenName } from '../registry';
-import { loadScreen } from '../screen-modules';
-import { ScreenElement } from './screen-element';
+import { nextFrame } from '../../testing/settle';
+import { StandIn, standIns } from '../../testing/stand-ins';
+import type { ScreenElement } from './screen-element';
 
 /** Every moment each test screen sees, as "tag:moment". */
 const moments: string[] = [];
 
-class MomentScreen extends ScreenElement {
+class MomentScreen extends StandIn {
   protected override loaded() {
     moments.push(`${this.localName}:loaded`);
   }
@@ -18,28 +17,25 @@ class MomentScreen extends ScreenElement {
   protected override left() {
     moments.push(`${this.localName}:left`);
   }
-  protected override render() {
-    return html`<ion-content><p>${this.localName}</p></ion-content>`;
-  }
 }
 
-const TEST_TAGS: Partial<Record<ScreenName, string>> = {
-  DashboardPage: 'lc-home',
-  NearbyPage: 'lc-near',
-  CartPage: 'lc-cart',
-  ProfilePage: 'lc-profile',
-  OrderPage: 'lc-order',
-  OrderdetailPage: 'lc-detail',
-  CityPage: 'lc-modal',
-  AddresslistPage: 'lc-popover',
-};
-for (const tag of Object.values(TEST_TAGS)) customElements.define(tag, class extends MomentScreen {});
+const resolve = standIns(
+  {
+    DashboardPage: 'lc-home',
+    NearbyPage: 'lc-near',
+    CartPage: 'lc-cart',
+    ProfilePage: 'lc-profile',
+    OrderPage: 'lc-order',
+    OrderdetailPage: 'lc-detail',
+    CityPage: 'lc-modal',
+    AddresslistPage: 'lc-popover',
+  },
+  MomentScreen,
+);
 
 /** The moments one screen saw, in order. */
 const of = (tag: string) =>
   moments.filter((m) => m.startsWith(`${tag}:`)).map((m) => m.slice(tag.length + 1));
-
-const resolve = async (name: ScreenName) => TEST_TAGS[name] ?? loadScreen(name);
 
 let harness: Harness;
 
@@ -156,7 +152,7 @@ describe('screen lifecycle', () => {
         ? overlay
         : undefined;
     };
-    while (!appearing()) await new Promise((resolve) => requestAnimationFrame(resolve));
+    while (!appearing()) await nextFrame();
     const didPresent = new Promise((resolve) => appearing()?.addEventListener('didPresent', resolve));
     const screen = document.querySelector(tag) as ScreenElement;
     await screen.navigation.close({ Id: 4 });

@@ -5,6 +5,7 @@ import type { PhonenumberPage } from '../../pages/phonenumber/phonenumber.page';
 import { nativeInput, typeInto } from '../../pages/phonenumber/typing';
 import type { FeedbackUi } from '../../providers/common/feedback';
 import { createHarness, type Harness } from '../../testing/harness';
+import { nextFrame } from '../../testing/settle';
 import { ionicFeedback } from './feedback';
 
 // The screen framework's own indicator, with its animations on (screen tests run without them).
@@ -29,8 +30,6 @@ afterEach(() => {
   ionicConfig.set('loadingEnter', undefined);
   harness.dispose();
 });
-
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 /** The real feedback; `outcome` resolves when the screen toasts the reply's Message. */
 function watchedFeedback() {

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { L } from '../../app/ui/map';
 import type { GeocodeResult } from '../../platform/geocoder/geocoder';
-import type { ScriptedReply } from '../../testing/fake-api';
+import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { geocodeResult } from '../../testing/geocode';
 import { createHarness, type Harness } from '../../testing/harness';
+import { nextFrame } from '../../testing/settle';
 import { textOf } from '../../testing/text';
 
 const PLACE = {
@@ -31,7 +32,7 @@ afterEach(() => {
 /** Opens the screen as the address book does; `geocode` answers by position. */
 async function open(
   options: {
-    profile?: ScriptedReply;
+    profile?: ReplyOf<'user/Profile'>;
     prepare?: (h: Harness) => void;
     geocode?: Harness['platform']['geocode'];
   } = {},
@@ -73,21 +74,6 @@ const round = (n: number) => Math.round(n * 1e4) / 1e4;
 const fullAddress = (screen: HTMLElement) =>
   screen.querySelector<HTMLIonTextareaElement>('.full-address')?.value;
 
-async function type(screen: HTMLElement, selector: string, text: string) {
-  const input = screen.querySelector<HTMLInputElement>(`${selector} input`);
-  if (!input) throw new Error(`no field ${selector}`);
-  input.value = text;
-  input.dispatchEvent(new Event('input', { bubbles: true }));
-  await harness.settle();
-}
-
-async function click(root: ParentNode, selector: string) {
-  const element = root.querySelector<HTMLElement>(selector);
-  if (!element) throw new Error(`nothing matches ${selector}`);
-  element.click();
-  await harness.settle();
-}
-
 /** Drags the pin by the given pixels with the mouse, as a user would. */
 async function dragPin(dx: number, dy: number) {
   const icon = document.querySelector<HTMLElement>('page-address .leaflet-marker-icon');
@@ -109,15 +95,15 @@ async function dragPin(dx: number, dy: number) {
   at('mousedown', x, y, icon);
   for (let step = 1; step <= 4; step += 1) {
     at('mousemove', x + (dx * step) / 4, y + (dy * step) / 4, icon);
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await nextFrame();
   }
   at('mouseup', x + dx, y + dy, icon);
   await harness.settle();
 }
 
 async function fillForm(screen: HTMLElement, building = 'B-12', landmark = 'Near the fountain') {
-  await type(screen, '.field-building', building);
-  await type(screen, '.field-landmark', landmark);
+  await harness.type(screen, '.field-building', building);
+  await harness.type(screen, '.field-landmark', landmark);
 }
 
 describe('AddressPage', () => {
@@ -167,10 +153,10 @@ describe('AddressPage', () => {
       ]);
       expect(harness.platform.settingsOpened).toBe(opened);
       expect(leafletMap()).toBeUndefined();
-      await type(screen, '.place-search', 'Conn');
+      await harness.type(screen, '.place-search', 'Conn');
       expect(screen.querySelector('.suggestion')).toBeNull();
       await fillForm(screen);
-      await click(screen, '.save');
+      await harness.tap(screen, '.save');
       expect(harness.feedback.toasts).toEqual(['All feild are required.']);
       expect(harness.api.sent('POST user/AddAddress')).toEqual([]);
     },
@@ -185,7 +171,7 @@ describe('AddressPage', () => {
     expect(harness.dialogs.calls).toEqual([]);
     expect(fullAddress(screen)).toBe('Janpath, New Delhi, India');
     harness.platform.position = JAIPUR;
-    await click(screen, '.locate');
+    await harness.tap(screen, '.locate');
     await vi.waitFor(() => expect(view()).toEqual({ ...JAIPUR, zoom: 15 }));
     expect(fullAddress(screen)).toBe('C Scheme, Jaipur, India');
     expect(harness.api.sent('user/Profile')).toHaveLength(1);
@@ -218,7 +204,7 @@ describe('AddressPage', () => {
     expect(fullAddress(screen)).toBe('Rajpath, New Delhi, India');
     harness.api.on('POST user/AddAddress', { Status: true, Message: 'Saved' });
     await fillForm(screen);
-    await click(screen, '.save');
+    await harness.tap(screen, '.save');
     const body = harness.api.last('POST user/AddAddress')?.json as Record<string, unknown>;
     expect([body.Latitude, body.Longitude]).toEqual([dropped?.lat, dropped?.lng]);
   });
@@ -232,7 +218,7 @@ describe('AddressPage', () => {
     expect(fullAddress(screen)).toBe('Janpath, New Delhi, India');
     harness.api.on('POST user/AddAddress', { Status: true });
     await fillForm(screen);
-    await click(screen, '.save');
+    await harness.tap(screen, '.save');
     const body = harness.api.last('POST user/AddAddress')?.json as Record<string, unknown>;
     expect([body.Latitude, body.Longitude]).toEqual([PHONE.latitude, PHONE.longitude]);
   });
@@ -248,19 +234,19 @@ describe('AddressPage', () => {
       },
     });
     const suggest = vi.spyOn(harness.platform.geocoder, 'suggest');
-    await type(screen, '.place-search', 'C Sch');
+    await harness.type(screen, '.place-search', 'C Sch');
     await vi.waitFor(() => expect(screen.querySelectorAll('.suggestion')).toHaveLength(2));
     expect(suggest).toHaveBeenLastCalledWith('C Sch', 'in');
     expect([...screen.querySelectorAll('.suggestion')].map((s) => textOf(s))).toEqual([
       'C Scheme, Jaipur',
       'Somewhere unplaced',
     ]);
-    await click(screen, '.suggestion:nth-child(2)');
+    await harness.tap(screen, '.suggestion:nth-child(2)');
     expect(fullAddress(screen)).toBe('Janpath, New Delhi, India');
     expect(view()).toEqual({ ...PHONE, zoom: 15 });
-    await type(screen, '.place-search', 'C Sche');
+    await harness.type(screen, '.place-search', 'C Sche');
     await vi.waitFor(() => expect(screen.querySelectorAll('.suggestion')).toHaveLength(2));
-    await click(screen, '.suggestion');
+    await harness.tap(screen, '.suggestion');
     expect(screen.querySelector('.suggestion')).toBeNull();
     expect(view()).toEqual({ ...JAIPUR, zoom: 12 });
     expect(pin()?.getLatLng()).toEqual(L.latLng(JAIPUR.latitude, JAIPUR.longitude));
@@ -269,7 +255,7 @@ describe('AddressPage', () => {
 
   it('overwrites a name typed before the profile arrives; a refused or failed profile toasts', async () => {
     let screen = await open({ prepare: (h) => void h.api.hold('user/Profile') });
-    await type(screen, '.field-name', 'Typed first');
+    await harness.type(screen, '.field-name', 'Typed first');
     harness.api.release('user/Profile', { Status: true, Result: { Name: 'Asha Rao', Mobile: '9876543210' } });
     await harness.settle();
     expect(screen.querySelector<HTMLIonInputElement>('.field-name')?.value).toBe('Asha Rao');
@@ -285,8 +271,8 @@ describe('AddressPage', () => {
     const screen = await open();
     harness.api.on('POST user/AddAddress', { Status: true, Message: 'Address saved' });
     await fillForm(screen, '  ', 'Opposite the park');
-    await click(screen, 'ion-radio[value="Office"]');
-    await click(screen, '.save');
+    await harness.tap(screen, 'ion-radio[value="Office"]');
+    await harness.tap(screen, '.save');
     expect(harness.api.last('POST user/AddAddress')?.body).toBe(
       JSON.stringify({
         Building: '  ',
@@ -308,12 +294,12 @@ describe('AddressPage', () => {
   it.each<[string, (screen: HTMLElement) => Promise<void>]>([
     ['Building No', (s) => fillForm(s, '', 'Park')],
     ['Landmark', (s) => fillForm(s, 'B-12', '')],
-    ['Name', (s) => fillForm(s).then(() => type(s, '.field-name', ''))],
-    ['Mobile', (s) => fillForm(s).then(() => type(s, '.field-mobile', ''))],
+    ['Name', (s) => fillForm(s).then(() => harness.type(s, '.field-name', ''))],
+    ['Mobile', (s) => fillForm(s).then(() => harness.type(s, '.field-mobile', ''))],
   ])('an empty %s blocks saving', async (_field, fill) => {
     const screen = await open();
     await fill(screen);
-    await click(screen, '.save');
+    await harness.tap(screen, '.save');
     expect(harness.feedback.toasts).toEqual(['All feild are required.']);
     expect(harness.api.sent('POST user/AddAddress')).toEqual([]);
   });
@@ -322,7 +308,7 @@ describe('AddressPage', () => {
     const screen = await open({ geocode: () => [PLACE.blank] });
     expect(fullAddress(screen)).toBe('');
     await fillForm(screen);
-    await click(screen, '.save');
+    await harness.tap(screen, '.save');
     expect(harness.feedback.toasts).toEqual(['All feild are required.']);
   });
 
@@ -333,7 +319,7 @@ describe('AddressPage', () => {
     const screen = await open();
     harness.api.on('POST user/AddAddress', reply);
     await fillForm(screen);
-    await click(screen, '.save');
+    await harness.tap(screen, '.save');
     expect(harness.feedback.toasts).toEqual([toast]);
     expect(harness.feedback.loadingVisible).toBe(false);
     expect(screen.isConnected).toBe(true);
@@ -343,7 +329,7 @@ describe('AddressPage', () => {
   it('the back button closes without saving', async () => {
     const screen = await open();
     await fillForm(screen);
-    await click(screen, '.back');
+    await harness.tap(screen, '.back');
     await expect(closed).resolves.toBeUndefined();
     expect(harness.api.sent('POST user/AddAddress')).toEqual([]);
   });

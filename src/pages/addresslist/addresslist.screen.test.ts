@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenElement } from '../../app/nav/screen-element';
 import type { AddressRecord } from '../../providers/get/records';
-import type { ScriptedReply } from '../../testing/fake-api';
+import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 
@@ -9,13 +9,16 @@ const ADDRESSES: AddressRecord[] = [
   { Id: 7, Building: 'B-12', FullAddress: 'Janpath, New Delhi, India', Landmark: 'Near gate' },
   { Id: 8, Building: 'Flat 3', FullAddress: 'MI Road, Jaipur, India', Landmark: 'Opposite the park' },
 ];
-const list = (addresses: AddressRecord[] = ADDRESSES): ScriptedReply => ({ Status: true, Result: addresses });
+const list = (addresses: AddressRecord[] = ADDRESSES): ReplyOf<'user/Address'> => ({
+  Status: true,
+  Result: addresses,
+});
 
 let harness: Harness;
 afterEach(() => harness.dispose());
 
 /** Selection mode: the popover the cart opens; resolves with what it hands back. */
-async function openSelection(reply: ScriptedReply = list()) {
+async function openSelection(reply: ReplyOf<'user/Address'> = list()) {
   harness = createHarness();
   harness.api.on('user/Address', reply);
   await harness.show('NointernetPage');
@@ -26,20 +29,13 @@ async function openSelection(reply: ScriptedReply = list()) {
 }
 
 /** Management mode: pushed from the profile. */
-async function openManagement(reply: ScriptedReply = list()) {
+async function openManagement(reply: ReplyOf<'user/Address'> = list()) {
   harness = createHarness();
   harness.api.on('user/Address', reply);
   await harness.show('NointernetPage');
   await harness.root.push('AddresslistPage', { data: { button: false } });
   await harness.settle();
   return harness.screen<ScreenElement>('page-addresslist');
-}
-
-async function click(root: ParentNode, selector: string, index = 0) {
-  const element = root.querySelectorAll<HTMLElement>(selector)[index];
-  if (!element) throw new Error(`nothing matches ${selector}`);
-  element.click();
-  await harness.settle();
 }
 
 const checked = (screen: HTMLElement) =>
@@ -53,19 +49,19 @@ describe('AddresslistPage', () => {
     expect(textOf(rows[1]?.querySelector('.full-address'))).toBe('MI Road, Jaipur, India');
     expect(rows[1]?.querySelector('.landmark em')?.textContent).toBe('Opposite the park');
     expect(textOf(screen.querySelector('ion-title'))).toBe('Address List');
-    await click(screen, '.address-row ion-radio', 1);
-    await click(screen, '.continue');
+    await harness.tap(screen, '.address-row ion-radio', 1);
+    await harness.tap(screen, '.continue');
     await expect(result).resolves.toEqual(ADDRESSES[1]);
   });
 
   it('a tap anywhere on a row chooses it, as its radio would; its delete button does not', async () => {
     const { screen, result } = await openSelection();
     harness.api.on('user/DeleteAddress', { Status: true, Message: 'Deleted' });
-    await click(screen, '.address-row .full-address', 1);
+    await harness.tap(screen, '.address-row .full-address', 1);
     expect(checked(screen)).toBe('1');
     harness.api.on('user/Address', list());
-    await click(screen, '.address-row .delete', 0);
-    await click(screen, '.continue');
+    await harness.tap(screen, '.address-row .delete', 0);
+    await harness.tap(screen, '.continue');
     await expect(result).resolves.toEqual(ADDRESSES[1]);
   });
 
@@ -74,16 +70,16 @@ describe('AddresslistPage', () => {
     ['an address without an Id', [{ Id: 0, Building: 'Zero' }]],
   ])('"Continue" with %s asks for one and stays', async (_case, addresses) => {
     const { screen } = await openSelection(list(addresses));
-    if (addresses) await click(screen, '.address-row ion-radio');
-    await click(screen, '.continue');
+    if (addresses) await harness.tap(screen, '.address-row ion-radio');
+    await harness.tap(screen, '.continue');
     expect(harness.feedback.toasts).toEqual(['Please Select any one address']);
     expect(screen.isConnected).toBe(true);
   });
 
   it('closing with the cross hands nothing back', async () => {
     const { screen, result } = await openSelection();
-    await click(screen, '.address-row ion-radio');
-    await click(screen, '.close-button');
+    await harness.tap(screen, '.address-row ion-radio');
+    await harness.tap(screen, '.close-button');
     await expect(result).resolves.toBeUndefined();
   });
 
@@ -103,7 +99,7 @@ describe('AddresslistPage', () => {
     const screen = await openManagement();
     expect(screen.querySelectorAll('.address-row')).toHaveLength(2);
     expect(screen.querySelector('.continue')).toBeNull();
-    await click(screen, '.close-button');
+    await harness.tap(screen, '.close-button');
     expect(document.querySelector('page-addresslist')).toBeNull();
     expect(document.querySelector('page-nointernet')).not.toBeNull();
   });
@@ -111,16 +107,16 @@ describe('AddresslistPage', () => {
   it('deletes at once and reloads without a message; the earlier choice still holds, unshown', async () => {
     const { screen, result } = await openSelection();
     harness.api.on('user/DeleteAddress', { Status: true, Message: 'Deleted' });
-    await click(screen, '.address-row ion-radio', 1);
+    await harness.tap(screen, '.address-row ion-radio', 1);
     harness.api.on('user/Address', list(ADDRESSES.slice(1)));
-    await click(screen, '.address-row .delete', 0);
+    await harness.tap(screen, '.address-row .delete', 0);
     expect(harness.dialogs.calls).toEqual([]);
     expect(harness.api.last('user/DeleteAddress')?.query.get('id')).toBe('7');
     expect(harness.feedback.loadingTexts).toEqual(['Please wait.']);
     expect(harness.feedback.toasts).toEqual([]);
     expect(screen.querySelectorAll('.address-row')).toHaveLength(1);
     expect(checked(screen)).toBeUndefined();
-    await click(screen, '.continue');
+    await harness.tap(screen, '.continue');
     await expect(result).resolves.toEqual(ADDRESSES[1]);
   });
 
@@ -130,7 +126,7 @@ describe('AddresslistPage', () => {
   ])('a deletion %s toasts and does not reload', async (_case, reply, toast) => {
     const screen = await openManagement();
     harness.api.on('user/DeleteAddress', reply);
-    await click(screen, '.address-row .delete', 1);
+    await harness.tap(screen, '.address-row .delete', 1);
     expect(harness.feedback.toasts).toEqual([toast]);
     expect(harness.feedback.loadingVisible).toBe(false);
     expect(harness.api.sent('user/Address')).toHaveLength(1);
@@ -138,7 +134,7 @@ describe('AddresslistPage', () => {
 
   it('refuses to delete an address without an Id', async () => {
     const screen = await openManagement(list([{ Id: '', Building: 'Nameless' }]));
-    await click(screen, '.address-row .delete');
+    await harness.tap(screen, '.address-row .delete');
     expect(harness.feedback.toasts).toEqual(['Please select address you want delete']);
     expect(harness.api.sent('user/DeleteAddress')).toEqual([]);
   });
@@ -150,7 +146,7 @@ describe('AddresslistPage', () => {
     const screen = await openManagement();
     harness.api.on('user/Address', reply);
     harness.api.on('user/Profile', { Status: true, Result: {} });
-    await click(screen, '.add-address');
+    await harness.tap(screen, '.add-address');
     const entry = await vi.waitFor(() => harness.screen<ScreenElement>('page-address'));
     await harness.settle();
     await entry.navigation.close();
@@ -162,10 +158,10 @@ describe('AddresslistPage', () => {
   it('opens the address entry as a modal and reloads the list however it closes', async () => {
     const { screen, result } = await openSelection();
     harness.api.on('user/Profile', { Status: true, Result: {} });
-    await click(screen, '.address-row ion-radio', 0);
+    await harness.tap(screen, '.address-row ion-radio', 0);
     const added = [...ADDRESSES, { Id: 9, Building: 'New', FullAddress: 'Fresh Lane', Landmark: 'Corner' }];
     harness.api.on('user/Address', list(added));
-    await click(screen, '.add-address');
+    await harness.tap(screen, '.add-address');
     const entry = await vi.waitFor(() => harness.screen<ScreenElement>('page-address'));
     expect(entry.params).toEqual({ data: {} });
     expect(entry.navigation.inOverlay).toBe(true);
@@ -174,7 +170,7 @@ describe('AddresslistPage', () => {
     await vi.waitFor(() => expect(screen.querySelectorAll('.address-row')).toHaveLength(3));
     expect(harness.api.sent('user/Address')).toHaveLength(2);
     expect(checked(screen)).toBeUndefined();
-    await click(screen, '.continue');
+    await harness.tap(screen, '.continue');
     await expect(result).resolves.toEqual(ADDRESSES[0]);
   });
 });

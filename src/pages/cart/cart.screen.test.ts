@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenElement } from '../../app/nav/screen-element';
 import type { CartResult } from '../../providers/get/records';
-import type { ScriptedReply } from '../../testing/fake-api';
+import type { ReplyOf } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 
@@ -39,25 +39,10 @@ const ADDRESSES = [
 let harness: Harness;
 afterEach(() => harness.dispose());
 
-async function showCart(reply: ScriptedReply = cart()) {
+async function showCart(reply: ReplyOf<'cart/Cart'> = cart()) {
   harness = createHarness();
   harness.api.on('cart/Cart', reply);
   return harness.show('CartPage');
-}
-
-async function click(root: ParentNode, selector: string) {
-  const element = root.querySelector<HTMLElement>(selector);
-  if (!element) throw new Error(`nothing matches ${selector}`);
-  element.click();
-  await harness.settle();
-}
-
-async function typeCoupon(screen: HTMLElement, text: string) {
-  const input = screen.querySelector<HTMLInputElement>('.coupon-input input');
-  if (!input) throw new Error('no coupon field');
-  input.value = text;
-  input.dispatchEvent(new Event('input', { bubbles: true }));
-  await harness.settle();
 }
 
 /** The totals as [label, amount] pairs. */
@@ -70,14 +55,6 @@ const totals = (screen: HTMLElement) =>
 const cartQueries = () =>
   harness.api.sent('cart/Cart').map((r) => [r.query.get('code'), r.query.get('addressid')]);
 
-/** Shows the screen again the way users do: a root-stack screen above it closes. */
-async function showAgain() {
-  await harness.root.push('NointernetPage');
-  await harness.settle();
-  await harness.root.pop();
-  await harness.settle();
-}
-
 /** The address book popover, once it has opened. */
 async function addressBook() {
   const book = await vi.waitFor(() => harness.screen<ScreenElement>('page-addresslist'));
@@ -88,12 +65,12 @@ async function addressBook() {
 /** Opens the address book with "Next" and chooses the row at `index` with "Continue". */
 async function chooseAddress(screen: HTMLElement, index: number) {
   harness.api.on('user/Address', { Status: true, Result: ADDRESSES });
-  await click(screen, '.next');
+  await harness.tap(screen, '.next');
   const book = await addressBook();
   const group = book.querySelector('ion-radio-group');
   group?.querySelectorAll<HTMLElement>('ion-radio')[index]?.click();
   await harness.settle();
-  await click(book, '.continue');
+  await harness.tap(book, '.continue');
 }
 
 describe('CartPage', () => {
@@ -163,7 +140,7 @@ describe('CartPage', () => {
     expect(textOf(screen.querySelector('.empty-state p'))).toBe('There is no data to show you right now.');
     expect(screen.querySelector('.empty-state img')?.getAttribute('src')).toBe('assets/imgs/cart.svg');
     expect(screen.querySelector('.next, .coupon-row, .totals, .cart-badge')).toBeNull();
-    await click(screen, '.add-items');
+    await harness.tap(screen, '.add-items');
     expect(document.querySelector('page-tab')).not.toBeNull();
     expect(document.querySelector('page-cart')).toBeNull();
   });
@@ -175,7 +152,7 @@ describe('CartPage', () => {
   ])('%s, then reloads without a code', async (_case, row, control, quantity) => {
     const screen = await showCart();
     harness.api.on('POST cart/UpdateCart', { Status: true, Message: 'Cart updated' });
-    await click(screen.querySelectorAll('.cart-line')[row] as HTMLElement, control);
+    await harness.tap(screen.querySelectorAll('.cart-line')[row] as HTMLElement, control);
     expect(harness.api.last('POST cart/UpdateCart')?.json).toEqual({
       CartId: LINES[row]?.Id,
       Quantity: quantity,
@@ -200,7 +177,7 @@ describe('CartPage', () => {
       harness.api.hold('cart/Cart');
       const control = plus ? '.plus' : '.minus';
       for (let i = 0; i < taps; i += 1)
-        await click(screen.querySelectorAll('.cart-line')[1] as HTMLElement, control);
+        await harness.tap(screen.querySelectorAll('.cart-line')[1] as HTMLElement, control);
       expect(
         harness.api.sent('POST cart/UpdateCart').map((r) => (r.json as { Quantity: number }).Quantity),
       ).toEqual(sent);
@@ -223,8 +200,8 @@ describe('CartPage', () => {
     harness.api.on('POST cart/UpdateCart', { Status: true, Message: 'Cart updated' });
     // The backend keeps the line at 2 (say, its stock): the reload says so.
     harness.api.on('cart/Cart', cart());
-    await click(screen.querySelectorAll('.cart-line')[1] as HTMLElement, '.plus');
-    await click(screen.querySelectorAll('.cart-line')[1] as HTMLElement, '.plus');
+    await harness.tap(screen.querySelectorAll('.cart-line')[1] as HTMLElement, '.plus');
+    await harness.tap(screen.querySelectorAll('.cart-line')[1] as HTMLElement, '.plus');
     expect(
       harness.api.sent('POST cart/UpdateCart').map((r) => (r.json as { Quantity: number }).Quantity),
     ).toEqual([3, 3]);
@@ -234,14 +211,14 @@ describe('CartPage', () => {
     const screen = await showCart();
     harness.api.on('POST cart/UpdateCart', { Status: true, Message: 'Cart updated' });
     harness.api.on('cart/Cart', { fail: 'network' });
-    await click(screen.querySelectorAll('.cart-line')[1] as HTMLElement, '.plus');
-    await click(screen.querySelectorAll('.cart-line')[1] as HTMLElement, '.plus');
+    await harness.tap(screen.querySelectorAll('.cart-line')[1] as HTMLElement, '.plus');
+    await harness.tap(screen.querySelectorAll('.cart-line')[1] as HTMLElement, '.plus');
     harness.api.on(
       'cart/Cart',
       cart({ CartItems: [LINES[0], { ...LINES[1], Quantity: 4 }] as CartResult['CartItems'] }),
     );
-    await click(screen.querySelectorAll('.cart-line')[0] as HTMLElement, '.plus');
-    await click(screen.querySelectorAll('.cart-line')[1] as HTMLElement, '.plus');
+    await harness.tap(screen.querySelectorAll('.cart-line')[0] as HTMLElement, '.plus');
+    await harness.tap(screen.querySelectorAll('.cart-line')[1] as HTMLElement, '.plus');
     expect(harness.api.sent('POST cart/UpdateCart').map((r) => r.json)).toEqual([
       { CartId: 12, Quantity: 3 },
       { CartId: 12, Quantity: 4 },
@@ -256,7 +233,7 @@ describe('CartPage', () => {
   ])('a quantity change %s: indicator closed, toast, no reload', async (_case, reply, toast) => {
     const screen = await showCart();
     harness.api.on('POST cart/UpdateCart', reply);
-    await click(screen, '.plus');
+    await harness.tap(screen, '.plus');
     expect(harness.feedback.loadingTexts).toEqual(['Please wait.']);
     expect(harness.feedback.loadingVisible).toBe(false);
     expect(harness.feedback.toasts).toEqual([toast]);
@@ -269,7 +246,7 @@ describe('CartPage', () => {
   ])('a load %s keeps the cart shown and toasts', async (_case, reply, toast) => {
     const screen = await showCart();
     harness.api.on('cart/Cart', reply);
-    await click(screen, '.coupon-apply');
+    await harness.tap(screen, '.coupon-apply');
     expect(harness.feedback.toasts).toEqual([toast]);
     expect(screen.querySelectorAll('.cart-line')).toHaveLength(2);
     expect(totals(screen).at(-1)).toEqual(['Grand Total', '₹378']);
@@ -277,23 +254,23 @@ describe('CartPage', () => {
 
   it('applies a coupon only to its own load; the field keeps it and hands it to payment', async () => {
     const screen = await showCart();
-    await click(screen, '.coupon-apply');
-    await typeCoupon(screen, 'SAVE10');
+    await harness.tap(screen, '.coupon-apply');
+    await harness.type(screen, '.coupon-input', 'SAVE10');
     harness.api.on('cart/Cart', (request) =>
       cart(request.query.get('code') ? { Discount: 37.8, GrandTotal: 340.2 } : {}),
     );
-    await click(screen, '.coupon-apply');
+    await harness.tap(screen, '.coupon-apply');
     expect(totals(screen)).toContainEqual(['Discount', '- ₹37.8']);
     expect(screen.querySelector('.coupon-apply')).toBeNull();
-    await click(screen, '.coupon-remove');
+    await harness.tap(screen, '.coupon-remove');
     expect(screen.querySelector('.coupon-apply')).not.toBeNull();
-    await click(screen, '.coupon-apply');
-    await showAgain();
+    await harness.tap(screen, '.coupon-apply');
+    await harness.showAgain();
     expect(cartQueries().map(([code]) => code)).toEqual(['', '', 'SAVE10', '', 'SAVE10', '']);
     expect(screen.querySelector('.coupon-apply')).not.toBeNull();
     expect(screen.querySelector<HTMLIonInputElement>('.coupon-input')?.value).toBe('SAVE10');
     await chooseAddress(screen, 0);
-    await click(screen, '.next');
+    await harness.tap(screen, '.next');
     const payment = await vi.waitFor(() => harness.screen<ScreenElement>('page-paymenttype'));
     expect(payment.params).toEqual({ data: { price: 378, coupn_name: 'SAVE10', address: 7 } });
   });
@@ -311,7 +288,7 @@ describe('CartPage', () => {
     expect(screen.querySelector('.cart-address')?.textContent).toContain('Flat 3\u00a0MI Road');
     expect(totals(screen)).toContainEqual(['Delivery Charge', '₹35']);
     expect(screen.querySelector('.change-address')).not.toBeNull();
-    await click(screen, '.next');
+    await harness.tap(screen, '.next');
     const payment = await vi.waitFor(() => harness.screen<ScreenElement>('page-paymenttype'));
     expect(payment.params).toEqual({ data: { price: 413, address: 8 } });
     expect('coupn_name' in (payment.params.data as object)).toBe(false);
@@ -320,11 +297,11 @@ describe('CartPage', () => {
   it('opens the address book in selection mode; closing it with the cross changes nothing', async () => {
     const screen = await showCart();
     harness.api.on('user/Address', { Status: true, Result: ADDRESSES });
-    await click(screen, '.next');
+    await harness.tap(screen, '.next');
     const book = await addressBook();
     expect(book.params).toEqual({ data: { button: true } });
     const before = harness.api.requests.length;
-    await click(book, '.close-button');
+    await harness.tap(book, '.close-button');
     expect(document.querySelector('page-addresslist')).toBeNull();
     expect(harness.api.requests.length).toBe(before);
     expect(screen.querySelector('.change-address')).toBeNull();
@@ -334,12 +311,12 @@ describe('CartPage', () => {
     const screen = await showCart();
     await chooseAddress(screen, 0);
     harness.api.on('cart/Cart', { fail: 'network' });
-    await showAgain();
+    await harness.showAgain();
     expect(cartQueries().at(-1)).toEqual(['', '7']);
     expect(textOf(screen.querySelector('.cart-address'))).toBe(
       'B-12 Janpath, New Delhi, Delhi, 110001, India, IN',
     );
-    await click(screen, '.change-address');
+    await harness.tap(screen, '.change-address');
     expect((await addressBook()).params).toEqual({ data: { button: true } });
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CategoryResult, RatedStore } from '../../providers/get/records';
-import type { ScriptedReply } from '../../testing/fake-api';
+import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 
@@ -32,7 +32,7 @@ const RESULT: CategoryResult = {
 let harness: Harness;
 afterEach(() => harness.dispose());
 
-async function category(kind: string, ...replies: ScriptedReply[]) {
+async function category(kind: string, ...replies: ReplyOf<'info/Categories'>[]) {
   harness = createHarness();
   harness.api.on('info/Categories', ...replies);
   return harness.show('CategoryPage', { data: kind });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { CityRecord } from '../../providers/get/records';
-import type { ScriptedReply } from '../../testing/fake-api';
+import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 
@@ -37,7 +37,7 @@ function expectStoreToastLeave(stored: MockInstance, toasted: MockInstance, left
   expect(at(toasted)).toBeLessThan(at(left));
 }
 
-async function cityList(cities: CityRecord[], ...more: ScriptedReply[]) {
+async function cityList(cities: CityRecord[], ...more: ReplyOf<'info/SelectCityList'>[]) {
   harness = createHarness();
   harness.api.on('info/SelectCityList', { Status: true, Result: cities }, ...more);
   return harness.show('CityPage', { data: 'citypage' });
@@ -82,8 +82,11 @@ describe('CityPage choice', () => {
     await cityList([NASHIK, PUNE]);
     harness.api.on('POST user/SelectCity', { Status: true, Message: 'City selected' });
     // What the tab shell's first screen loads.
-    for (const path of ['info/Items', 'info/DashBoard', 'user/TodaysOrder'])
-      harness.api.on(path, { Status: true });
+    harness.api.script({
+      'info/Items': { Status: true },
+      'info/DashBoard': { Status: true },
+      'user/TodaysOrder': { Status: true },
+    });
     const stored = vi.spyOn(harness.services.common, 'setValue');
     const toasted = vi.spyOn(harness.services.common, 'ToastMessage');
     const left = vi.spyOn(harness.root, 'setRoot');

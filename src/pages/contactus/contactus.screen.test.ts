@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ContactEntry } from '../../providers/get/records';
 import { recordCalls } from '../../testing/call-order';
-import type { ScriptedReply } from '../../testing/fake-api';
+import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 
@@ -18,7 +18,7 @@ const CONTACTS: ContactEntry[] = [
 let harness: Harness;
 afterEach(() => harness.dispose());
 
-async function contact(reply: ScriptedReply) {
+async function contact(reply: ReplyOf<'get/Contact'>) {
   harness = createHarness();
   harness.api.on('get/Contact', reply);
   const calls = recordCalls(harness);

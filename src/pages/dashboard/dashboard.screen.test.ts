@@ -1,7 +1,7 @@
 import type Swiper from 'swiper';
 import { afterEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { DashboardResult, OfferRecord, OrderRecord } from '../../providers/get/records';
-import type { ScriptedReply } from '../../testing/fake-api';
+import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 import type { DashboardPage } from './dashboard.page';
@@ -65,9 +65,9 @@ afterEach(() => harness.dispose());
 
 interface Setup {
   city?: string;
-  dashboard?: ScriptedReply[];
-  orders?: ScriptedReply[];
-  items?: ScriptedReply[];
+  dashboard?: ReplyOf<'info/DashBoard'>[];
+  orders?: ReplyOf<'user/TodaysOrder'>[];
+  items?: ReplyOf<'info/Items'>[];
 }
 
 async function dashboard({
@@ -96,11 +96,6 @@ const bannerOf = (title: string) =>
 const titleText = () => textOf(q('.city-line')[0]);
 const cards = () => q('.rating-card');
 const top = async () => (await harness.rootNav.getActive())?.element;
-
-async function tap(element: HTMLElement | undefined) {
-  element?.click();
-  await harness.settle();
-}
 
 describe('DashboardPage content', () => {
   it('loads the three replies without an indicator and shows city, banners, tiles and offers', async () => {
@@ -203,7 +198,7 @@ describe('DashboardPage navigation', () => {
     ['the Grocery tile', () => q('.service-tile.grocery')[0], 'page-category', { data: 'grocery' }],
   ])('%s opens its screen', async (_, target, tag, params) => {
     await dashboard();
-    await tap(target());
+    await harness.tap(target());
     const opened = await top();
     expect(opened?.localName).toBe(tag);
     expect((opened as DashboardPage).params).toEqual(params);
@@ -211,7 +206,7 @@ describe('DashboardPage navigation', () => {
 
   it('hands the held items reply to the search screen', async () => {
     await dashboard();
-    await tap(q('.search-button')[0]);
+    await harness.tap(q('.search-button')[0]);
     const search = (await top()) as DashboardPage;
     expect(search.localName).toBe('page-search');
     expect(search.params.seachitem).toMatchObject({ Status: true, Result: [{ Id: 1, Name: 'Thali' }] });
@@ -222,7 +217,7 @@ describe('DashboardPage navigation', () => {
     harness.platform.store.values.set('city_id', 'Pune');
     harness.api.on('info/DashBoard', { Status: true, Result: DASHBOARD });
     await harness.show('TabPage');
-    await tap(q('.service-tile.food')[0]);
+    await harness.tap(q('.service-tile.food')[0]);
     expect((await top())?.localName).toBe('page-category');
     expect(await harness.rootNav.getLength()).toBe(2);
   });
@@ -236,14 +231,14 @@ describe('DashboardPage navigation', () => {
       ...q('.service-tile'),
       q('.search-button')[0],
     ]) {
-      await tap(target);
+      await harness.tap(target);
     }
     expect(harness.feedback.toasts).toEqual(Array(5).fill('Please first select your city*'));
     expect(await harness.rootNav.getLength()).toBe(1);
     // The support line and the rating cards still work.
-    await tap(q('.support-button')[0]);
+    await harness.tap(q('.support-button')[0]);
     expect(harness.platform.calls).toEqual(['18001234567']);
-    await tap(cards()[0]?.querySelectorAll<HTMLElement>('.star')[2]);
+    await harness.tap(cards()[0]?.querySelectorAll<HTMLElement>('.star')[2]);
     expect(harness.dialogs.calls.map((c) => c.kind)).toEqual(['prompt']);
   });
 
@@ -251,13 +246,13 @@ describe('DashboardPage navigation', () => {
     await dashboard({ city: '' });
     harness.api.on('POST user/SelectCity', { Status: true, Message: 'City selected' });
     harness.api.on('info/Categories', { Status: true, Result: {} });
-    await tap(q('.city-line')[0]);
+    await harness.tap(q('.city-line')[0]);
     expect(document.querySelector('ion-modal page-city')).not.toBeNull();
-    await tap(document.querySelector<HTMLElement>('page-city ion-radio') ?? undefined);
+    await harness.tap(document.querySelector<HTMLElement>('page-city ion-radio') ?? undefined);
     expect(titleText()).toBe('Nagpur');
     expect(harness.api.sent('info/DashBoard')).toHaveLength(2);
     expect(harness.api.sent('user/TodaysOrder')).toHaveLength(2);
-    await tap(q('.service-tile.grocery')[0]);
+    await harness.tap(q('.service-tile.grocery')[0]);
     expect((await top())?.localName).toBe('page-category');
     expect(harness.feedback.toasts).toEqual(['City selected']);
   });
@@ -281,7 +276,7 @@ describe('DashboardPage rating cards', () => {
     await dashboard({
       orders: [
         { Status: true, Result: ORDERS },
-        { Status: true, Result: [{ ...ORDERS[0], Review: { Rate: 4 } }, ORDERS[1]] },
+        { Status: true, Result: [{ ...ORDERS[0], Review: { Rate: 4 } }, ...ORDERS.slice(1)] },
       ],
     });
     harness.api.on('POST user/Addreview', { Status: true, Message: 'Thanks for your feedback' });
@@ -290,7 +285,7 @@ describe('DashboardPage rating cards', () => {
     const closed = vi.spyOn(common, 'CloseLoading');
     const toasted = vi.spyOn(common, 'ToastMessage');
     const loads = [vi.spyOn(get, 'Dashboard'), vi.spyOn(get, 'TodayOrder')];
-    await tap(cards()[0]?.querySelectorAll<HTMLElement>('.star')[3]);
+    await harness.tap(cards()[0]?.querySelectorAll<HTMLElement>('.star')[3]);
     // The indicator closes, both loads start again, and only then the message is toasted.
     const at = (spy: MockInstance) => spy.mock.invocationCallOrder[0] ?? Number.NaN;
     for (const before of [closed, ...loads]) expect(at(before)).toBeLessThan(at(toasted));
@@ -325,7 +320,7 @@ describe('DashboardPage rating cards', () => {
       harness.api.on('POST user/Addreview', reply);
       harness.dialogs.answer('prompt', '');
     }
-    await tap(cards()[1]?.querySelectorAll<HTMLElement>('.star')[0]);
+    await harness.tap(cards()[1]?.querySelectorAll<HTMLElement>('.star')[0]);
     expect(harness.api.sent('POST user/Addreview')).toHaveLength(reply ? 1 : 0);
     expect(harness.api.sent('info/DashBoard')).toHaveLength(1);
     expect(harness.feedback.toasts).toEqual(toasts);

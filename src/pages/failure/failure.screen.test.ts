@@ -15,11 +15,6 @@ async function showFailure() {
   return harness.screen('page-failure');
 }
 
-async function click(root: ParentNode, selector: string) {
-  root.querySelector<HTMLElement>(selector)?.click();
-  await harness.settle();
-}
-
 describe('FailurePage', () => {
   it('shows its texts alone; "TRY AGAIN" shows a new tab shell on its first tab', async () => {
     const screen = await showFailure();
@@ -27,7 +22,7 @@ describe('FailurePage', () => {
     expect(screen.querySelector('ion-card img')?.getAttribute('src')).toBe('assets/imgs/clos.svg');
     expect(textOf(screen.querySelector('ion-card h1'))).toBe('OPPIES!');
     expect(textOf(screen.querySelector('ion-card p'))).toBe('Something wrong when you purchase.');
-    await click(screen, '.try-again');
+    await harness.tap(screen, '.try-again');
     const shell = await vi.waitFor(() => harness.screen('page-tab'));
     expect(await shell.querySelector('ion-tabs')?.getSelected()).toBe('home');
     expect(document.querySelector('page-failure, page-paymenttype, page-cart')).toBeNull();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ItemRecord } from '../../providers/get/records';
-import type { ScriptedReply } from '../../testing/fake-api';
+import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
 import { byText, textOf } from '../../testing/text';
 import type { ItemsPage } from './items.page';
@@ -36,7 +36,7 @@ const raita: ItemRecord = {
 };
 
 const filter = { filtername: 'category', filtervalue: 7, title: 'Weekend Feast' };
-const lines = (n: number) => ({
+const lines = (n: number): ReplyOf<'cart/Cart'> => ({
   Status: true,
   Result: { CartItems: Array.from({ length: n }, (_, i) => ({ Id: i })) },
 });
@@ -45,9 +45,9 @@ let harness: Harness;
 afterEach(() => harness.dispose());
 
 interface Setup {
-  items?: ScriptedReply;
-  addons?: ScriptedReply;
-  cart?: ScriptedReply[];
+  items?: ReplyOf<'info/Items'>;
+  addons?: ReplyOf<'info/Items'>;
+  cart?: ReplyOf<'cart/Cart'>[];
   data?: unknown;
 }
 
@@ -121,7 +121,7 @@ describe('ItemsPage loading', () => {
     expect(cards(screen)).toHaveLength(1);
   });
 
-  it.each<[string, ScriptedReply, string[]]>([
+  it.each<[string, ReplyOf<'info/Items'>, string[]]>([
     ['an empty list', { Status: true, Result: [] }, []],
     ['a refusal', { Status: false, Message: 'Offer expired' }, ['Offer expired']],
     ['a failed request', { fail: 'network' }, ['Something went wrong']],
@@ -154,7 +154,7 @@ describe('ItemsPage add-ons', () => {
     expect(card?.classList.contains('unavailable')).toBe(false);
   });
 
-  it.each<[string, ScriptedReply, string[]]>([
+  it.each<[string, ReplyOf<'info/Items'>, string[]]>([
     ['an empty reply', { Status: true, Result: [] }, []],
     ['a refusal', { Status: false, Message: 'No add-ons here' }, ['No add-ons here']],
     ['a failure', { fail: 'network' }, []],

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { NearbyResult, NearbyStore } from '../../providers/get/records';
-import type { ScriptedReply } from '../../testing/fake-api';
+import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 
@@ -32,7 +32,7 @@ const OFF_TEXT = "For a better experience, turn on device location, which uses G
 let harness: Harness;
 afterEach(() => harness.dispose());
 
-function setup(...replies: ScriptedReply[]) {
+function setup(...replies: ReplyOf<'info/NearBy/'>[]) {
   harness = createHarness();
   harness.platform.position = { latitude: 18.5204, longitude: 73.8567 };
   harness.api.on('info/NearBy/', ...replies);
@@ -42,13 +42,6 @@ function setup(...replies: ScriptedReply[]) {
 const rows = () => [...document.querySelectorAll<HTMLElement>('page-nearby .store-row')];
 const cell = (row: HTMLElement | undefined, selector: string) => textOf(row?.querySelector(selector));
 const column = (selector: string) => rows().map((row) => cell(row, selector));
-
-async function reenter() {
-  await harness.root.push('NointernetPage');
-  await harness.settle();
-  await harness.root.pop();
-  await harness.settle();
-}
 
 async function pick(value: 'res' | 'sto') {
   document.querySelector<HTMLElement>(`page-nearby ion-segment-button[value="${value}"]`)?.click();
@@ -112,7 +105,7 @@ describe('NearbyPage lists', () => {
   ])('asks again on each return; a %s reply toasts and keeps the lists', async (_, reply, toast) => {
     setup({ Status: true, Result: RESULT }, reply);
     await harness.show('NearbyPage');
-    await reenter();
+    await harness.showAgain();
     expect(harness.api.sent('info/NearBy/')).toHaveLength(2);
     expect(harness.feedback.toasts).toEqual([toast]);
     expect(harness.feedback.loadingVisible).toBe(false);
@@ -132,7 +125,7 @@ describe('NearbyPage location', () => {
       harness.platform.locationEnabled = false;
       harness.dialogs.answer('confirm', ok);
       await harness.show('NearbyPage');
-      await reenter();
+      await harness.showAgain();
       expect(harness.dialogs.calls).toEqual([
         { kind: 'confirm', options: { message: OFF_TEXT, cancelText: 'Cancel', okText: 'Ok' } },
         { kind: 'confirm', options: { message: OFF_TEXT, cancelText: 'Cancel', okText: 'Ok' } },
@@ -154,7 +147,7 @@ describe('NearbyPage location', () => {
     setup({ Status: true, Result: RESULT });
     await harness.show('NearbyPage');
     harness.platform.position = undefined;
-    await reenter();
+    await harness.showAgain();
     expect(harness.api.sent('info/NearBy/')).toHaveLength(1);
     expect(harness.feedback.toasts).toEqual([]);
     expect(rows()).toHaveLength(4);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { OrderRecord } from '../../providers/get/records';
+import { type ReplyOf, unchecked } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 
@@ -27,7 +28,7 @@ const ORDERS: OrderRecord[] = [
 let harness: Harness;
 afterEach(() => harness.dispose());
 
-async function showOrders(...replies: Parameters<Harness['api']['on']>[1][]) {
+async function showOrders(...replies: ReplyOf<'user/Orders'>[]) {
   harness = createHarness();
   harness.api.on('user/Orders', ...replies);
   return harness.show('OrderPage');
@@ -41,14 +42,6 @@ const rows = (screen: HTMLElement) =>
     total: textOf(row.querySelector('.order-total')),
     badge: textOf(row.querySelector('ion-badge')),
   }));
-
-/** Shows the screen again the way users do: a screen pushed above it is closed. */
-async function showAgain() {
-  await harness.root.push('NointernetPage');
-  await harness.settle();
-  await harness.root.pop();
-  await harness.settle();
-}
 
 describe('OrderPage', () => {
   it('lists the orders in reply order with picture, store, date and time, total and state', async () => {
@@ -82,7 +75,10 @@ describe('OrderPage', () => {
     [5, 'Rejected', 'rgb(165, 42, 42)'],
     ['3', 'Deliverd', 'rgb(255, 69, 0)'],
   ])('state %j shows the badge "%s" in %s', async (status, label, colour) => {
-    const screen = await showOrders({ Status: true, Result: [{ ...ORDERS[0], OrderStatus: status }] });
+    const screen = await showOrders({
+      Status: true,
+      Result: [{ ...ORDERS[0], OrderStatus: unchecked(status) }],
+    });
     const badge = screen.querySelector<HTMLElement>('ion-badge');
     expect(textOf(badge)).toBe(label);
     expect(getComputedStyle(badge!).backgroundColor).toBe(colour);
@@ -117,14 +113,17 @@ describe('OrderPage', () => {
     ['a failure toasts its text', { fail: 'network' as const }, 'Something went wrong'],
   ])('reloads each time it is shown; %s and keeps the list', async (_case, second, toast) => {
     const screen = await showOrders({ Status: true, Result: ORDERS }, second);
-    await showAgain();
+    await harness.showAgain();
     expect(harness.api.sent('user/Orders')).toHaveLength(2);
     expect(harness.feedback.toasts).toEqual([toast]);
     expect(rows(screen).map((row) => row.name)).toEqual(['Spice Route', 'Fresh Basket']);
   });
 
   it('opens the tapped order on the root stack and reloads the list on the way back', async () => {
-    const screen = await showOrders({ Status: true, Result: ORDERS }, { Status: true, Result: [ORDERS[1]] });
+    const screen = await showOrders(
+      { Status: true, Result: ORDERS },
+      { Status: true, Result: ORDERS.slice(1, 2) },
+    );
     harness.api.on('user/OrderDetails/', { Status: false, Message: 'x' });
     screen.querySelectorAll<HTMLElement>('.order-row')[1]?.click();
     await harness.settle();

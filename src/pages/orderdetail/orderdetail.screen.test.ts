@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { OrderDetailResult } from '../../providers/get/records';
-import type { ScriptedReply } from '../../testing/fake-api';
+import type { ReplyOf } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
 import { byText, textOf } from '../../testing/text';
 
@@ -46,17 +46,10 @@ const RIDER = { Name: 'Imran Qureshi', Mobile: '9811122233', Thumb: 'uploads/rid
 let harness: Harness;
 afterEach(() => harness.dispose());
 
-async function showDetail(...replies: ScriptedReply[]) {
+async function showDetail(...replies: ReplyOf<'user/OrderDetails/'>[]) {
   harness = createHarness();
   harness.api.on('user/OrderDetails/', ...replies);
   return harness.show('OrderdetailPage', { data: ORDER });
-}
-
-async function showAgain() {
-  await harness.root.push('NointernetPage');
-  await harness.settle();
-  await harness.root.pop();
-  await harness.settle();
 }
 
 const stars = (screen: HTMLElement) => [...screen.querySelectorAll<HTMLElement>('star-rating .star')];
@@ -165,7 +158,7 @@ describe('OrderdetailPage: what it shows', () => {
   it('shows the remark only when there is one', async () => {
     const screen = await showDetail(ok(detail({ Remark: 'Left at the gate' })), ok(detail({ Remark: '' })));
     expect(textOf(screen.querySelector('.remark'))).toBe('Left at the gate');
-    await showAgain();
+    await harness.showAgain();
     expect(screen.querySelector('.remark')).toBeNull();
   });
 });
@@ -291,7 +284,7 @@ describe('OrderdetailPage: loading', () => {
     ['a failure toasts its text', { fail: 'network' as const }, 'Something went wrong'],
   ])('reloads each time it is shown; %s and keeps what it showed', async (_case, second, toast) => {
     const screen = await showDetail(ok(detail()), second);
-    await showAgain();
+    await harness.showAgain();
     expect(harness.api.sent('user/OrderDetails/')).toHaveLength(2);
     expect(harness.feedback.toasts).toEqual([toast]);
     expect(textOf(screen.querySelector('.title-subline'))).toBe('2 Item ₹ 430');

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ScriptedReply } from '../../testing/fake-api';
+import { type ReplyOf, type ScriptedReply, unchecked } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
+import { TAB_STAND_IN, type TabStandIn, withTabStandIn } from '../../testing/stand-ins';
 import { textOf } from '../../testing/text';
 import { nativeInput, typeInto } from '../phonenumber/typing';
 import type { OtpPage } from './otp.page';
-import { TAB_STAND_IN, type TabStandIn, withTabStandIn } from './tab-stand-in';
 
 const MOBILE = '9876543210';
 let harness: Harness;
@@ -31,11 +31,15 @@ async function resend(screen: OtpPage) {
   await harness.settle();
 }
 
-function signIn(Message: string, UserType?: unknown, key: unknown = 'new-token'): ScriptedReply {
+function signIn(
+  Message: string,
+  UserType?: unknown,
+  key: unknown = 'new-token',
+): ReplyOf<'POST auth/ValidateOtp'> {
   return {
     Status: true,
     Message,
-    Result: { user: UserType === undefined ? undefined : { Id: 4, UserType }, token: { key } },
+    Result: unchecked({ user: UserType === undefined ? undefined : { Id: 4, UserType }, token: { key } }),
   };
 }
 
@@ -85,7 +89,7 @@ describe('OtpPage', () => {
     expect(harness.feedback.loadingTexts).toEqual(['Please wait.']);
   });
 
-  it.each<[string, ScriptedReply, string, Record<string, unknown>]>([
+  it.each<[string, ReplyOf<'POST auth/ValidateOtp'>, string, Record<string, unknown>]>([
     ['LOG', signIn('LOG', 0), TAB_STAND_IN, {}],
     ['LOG with the text "0"', signIn('LOG', '0'), TAB_STAND_IN, {}],
     ['ACTIVE', signIn('ACTIVE', 0), TAB_STAND_IN, {}],
@@ -107,7 +111,7 @@ describe('OtpPage', () => {
     expect(harness.feedback.toasts).toEqual([]);
   });
 
-  it.each<[string, ScriptedReply]>([
+  it.each<[string, ReplyOf<'POST auth/ValidateOtp'>]>([
     ['LOG for user type 1', signIn('LOG', 1)],
     ['LOG for user type "2"', signIn('LOG', '2')],
     ['CityPage without a user', signIn('CityPage')],
@@ -130,7 +134,7 @@ describe('OtpPage', () => {
     harness.api.on('POST auth/ValidateOtp', {
       Status: true,
       Message: 'REG',
-      Result: { user: null, token: null },
+      Result: unchecked({ user: null, token: null }),
     });
     await typeInto(input, '4321');
     await submit(screen);

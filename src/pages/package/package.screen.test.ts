@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Params } from '../../app/nav/types';
 import type { PackageRecord } from '../../providers/get/records';
-import type { ScriptedReply } from '../../testing/fake-api';
+import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 import type { PackagePage } from './package.page';
@@ -45,7 +45,7 @@ const deepClean: PackageRecord = {
 };
 
 const kitchen = { Id: 7, Name: 'Kitchen Cleaning', Thumb: '' };
-const cartOf = (n: number): ScriptedReply => ({
+const cartOf = (n: number): ReplyOf<'cart/CartIndex/'> => ({
   Status: true,
   Result: { Cartdata: Array.from({ length: n }, (_, i) => ({ Id: i })) },
 });
@@ -54,7 +54,7 @@ let harness: Harness;
 afterEach(() => harness.dispose());
 
 async function open(
-  options: { packages?: ScriptedReply; cart?: ScriptedReply[]; params?: Params } = {},
+  options: { packages?: ReplyOf<'get/Packages/'>; cart?: ReplyOf<'cart/CartIndex/'>[]; params?: Params } = {},
 ): Promise<PackagePage> {
   harness = createHarness();
   harness.api

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PhotoSlider } from '../../app/ui/photo-slider';
 import type { PackageRecord } from '../../providers/get/records';
-import type { ScriptedReply } from '../../testing/fake-api';
+import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 import type { PackagedetailPage } from './packagedetail.page';
@@ -16,7 +16,7 @@ const pack: PackageRecord = {
   Discount: 500,
   Time: '4 hrs',
 };
-const pictures = (...thumbs: string[]): ScriptedReply => ({
+const pictures = (...thumbs: string[]): ReplyOf<'get/PackagesImages'> => ({
   Status: true,
   Result: thumbs.map((Thumb) => ({ Thumb })),
 });
@@ -24,7 +24,7 @@ const pictures = (...thumbs: string[]): ScriptedReply => ({
 let harness: Harness;
 afterEach(() => harness.dispose());
 
-async function open(images: ScriptedReply = pictures('media/a.svg', '', 'media/c.svg')) {
+async function open(images: ReplyOf<'get/PackagesImages'> = pictures('media/a.svg', '', 'media/c.svg')) {
   harness = createHarness();
   harness.api.on('get/PackagesImages', images);
   // A screen without requests beneath, to come back to.
@@ -75,7 +75,7 @@ describe('PackagedetailPage', () => {
     expect(screen.querySelector('ion-header')).toBeNull();
   });
 
-  it.each<[string, ScriptedReply, string[]]>([
+  it.each<[string, ReplyOf<'get/PackagesImages'>, string[]]>([
     ['no pictures', pictures(), []],
     ['a refusal', { Status: false, Message: 'Package withdrawn' }, ['Package withdrawn']],
     ['a failure', { fail: 'network' }, ['Something went wrong']],

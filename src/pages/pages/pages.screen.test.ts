@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ScriptedReply } from '../../testing/fake-api';
+import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
+import { nextFrame } from '../../testing/settle';
 import { textOf } from '../../testing/text';
 
 declare global {
@@ -17,7 +18,7 @@ afterEach(() => {
 
 const TERMS = { Id: 4, Title: 'Terms & Conditions' };
 
-async function page(...replies: ScriptedReply[]) {
+async function page(...replies: ReplyOf<'info/PageDetails'>[]) {
   harness = createHarness();
   harness.api.on('info/PageDetails', ...replies);
   await harness.show('PagesPage', { pagedata: TERMS });
@@ -25,13 +26,6 @@ async function page(...replies: ScriptedReply[]) {
 
 const title = () => textOf(document.querySelector('page-pages ion-title'));
 const body = () => document.querySelector<HTMLElement>('page-pages .page-body');
-
-async function showAgain() {
-  await harness.root.push('NointernetPage');
-  await harness.settle();
-  await harness.root.pop();
-  await harness.settle();
-}
 
 describe('PagesPage', () => {
   it("asks for the entry's page and shows its formatted body under the entry's title", async () => {
@@ -53,7 +47,7 @@ describe('PagesPage', () => {
           '<a href="javascript:void(window.pageScriptRan = \'link\')">link</a>',
       },
     });
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await nextFrame();
     body()?.querySelector('a')?.click();
     expect(window.pageScriptRan).toBeUndefined();
     expect(body()?.querySelector('script')).toBeNull();
@@ -62,7 +56,7 @@ describe('PagesPage', () => {
     expect(body()?.querySelector('a')?.hasAttribute('href')).toBe(false);
   });
 
-  it.each<[string, ScriptedReply]>([
+  it.each<[string, ReplyOf<'info/PageDetails'>]>([
     ['an empty', { Status: true, Result: { Description: '' } }],
     ['an absent', { Status: true, Result: {} }],
     ['no result and so no', { Status: true }],
@@ -88,7 +82,7 @@ describe('PagesPage', () => {
       { Status: true, Result: { Description: '<p>First text</p>' } },
       { Status: false, Message: 'Try later' },
     );
-    await showAgain();
+    await harness.showAgain();
     expect(harness.api.sent('info/PageDetails')).toHaveLength(2);
     expect(textOf(body())).toBe('First text');
     expect(harness.feedback.toasts).toEqual(['Try later']);

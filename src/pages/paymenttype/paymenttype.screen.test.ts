@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ScriptedReply } from '../../testing/fake-api';
+import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 
@@ -14,7 +14,7 @@ interface Setup {
   coupon?: string;
 }
 
-function methods({ wallet, cod = true, online = true }: Setup): ScriptedReply {
+function methods({ wallet, cod = true, online = true }: Setup): ReplyOf<'checkout/PaymentMethod'> {
   return {
     Status: true,
     Message: 'Choose a payment method',
@@ -22,7 +22,7 @@ function methods({ wallet, cod = true, online = true }: Setup): ScriptedReply {
   };
 }
 
-async function showPayment(setup: Setup, reply: ScriptedReply = methods(setup)) {
+async function showPayment(setup: Setup, reply: ReplyOf<'checkout/PaymentMethod'> = methods(setup)) {
   harness = createHarness();
   harness.api.on('checkout/PaymentMethod', reply);
   const data: Record<string, unknown> = { price: setup.price, address: 7 };
@@ -30,14 +30,7 @@ async function showPayment(setup: Setup, reply: ScriptedReply = methods(setup)) 
   return harness.show('PaymenttypePage', { data });
 }
 
-async function click(root: ParentNode, selector: string) {
-  const element = root.querySelector<HTMLElement>(selector);
-  if (!element) throw new Error(`nothing matches ${selector}`);
-  element.click();
-  await harness.settle();
-}
-
-const untickWallet = (screen: HTMLElement) => click(screen, 'ion-checkbox.use-wallet');
+const untickWallet = (screen: HTMLElement) => harness.tap(screen, 'ion-checkbox.use-wallet');
 
 const choices = (screen: HTMLElement) =>
   [...screen.querySelectorAll('.choice ion-radio')].map((r) => textOf(r));
@@ -139,8 +132,8 @@ describe('PaymenttypePage', () => {
   ])('sends the order: %s', async (_case, setup, steps, body) => {
     const screen = await showPayment(setup);
     harness.api.hold('POST checkout/PlaceOrder');
-    for (const step of steps) await click(screen, STEP_CONTROL[step]);
-    await click(screen, '.order-now');
+    for (const step of steps) await harness.tap(screen, STEP_CONTROL[step]);
+    await harness.tap(screen, '.order-now');
     const sent = harness.api.last('POST checkout/PlaceOrder');
     expect(sent?.body).toBe(JSON.stringify(body));
     expect(harness.feedback.loadingTexts.at(-1)).toBe('Loading please wait..');
@@ -151,7 +144,7 @@ describe('PaymenttypePage', () => {
     ['nothing offered', { price: 500, wallet: 200, cod: false, online: false }],
   ])('"Order Now" with %s asks for a payment type and sends nothing', async (_case, setup) => {
     const screen = await showPayment(setup);
-    await click(screen, '.order-now');
+    await harness.tap(screen, '.order-now');
     expect(harness.feedback.toasts.at(-1)).toBe('Please select payment type.');
     expect(harness.api.sent('POST checkout/PlaceOrder')).toEqual([]);
   });
@@ -168,7 +161,7 @@ describe('PaymenttypePage', () => {
     await untickWallet(screen);
     expect(amountLine(screen)).toBe('Payable Amount ₹500');
     expect(choices(screen)).toEqual([]);
-    await click(screen, '.order-now');
+    await harness.tap(screen, '.order-now');
     expect(harness.api.sent('POST checkout/PlaceOrder')).toEqual([]);
     expect(harness.feedback.toasts).toEqual(toasts);
   });
@@ -197,8 +190,8 @@ describe('PaymenttypePage', () => {
       shownAtToast.push(document.querySelector('page-thankyou') !== null);
       toast(message);
     });
-    await click(screen, '.choice-0 ion-radio');
-    await click(screen, '.order-now');
+    await harness.tap(screen, '.choice-0 ion-radio');
+    await harness.tap(screen, '.order-now');
     await vi.waitFor(() => expect(harness.feedback.toasts.at(-1)).toBe('Order placed'));
     expect(shownAtToast).toEqual([true]);
     expect(harness.rootNav.querySelectorAll(':scope > *:not(.ion-page-hidden)')).toHaveLength(1);
@@ -217,8 +210,8 @@ describe('PaymenttypePage', () => {
       Message: 'Pay now',
       Result: { Type: 'ONLINE', Result: 'Home/Pay/31' },
     });
-    await click(screen, '.choice-1 ion-radio');
-    await click(screen, '.order-now');
+    await harness.tap(screen, '.choice-1 ion-radio');
+    await harness.tap(screen, '.order-now');
     const session = harness.platform.browsers[0];
     expect(session?.url).toBe('http://api.test/Home/Pay/31');
     expect(session?.options.toolbarColor).toBe('#e28e3f');
@@ -234,11 +227,11 @@ describe('PaymenttypePage', () => {
       return;
     }
     expect(screen.isConnected).toBe(true);
-    await click(screen, '.order-now');
+    await harness.tap(screen, '.order-now');
     expect(harness.api.sent('POST checkout/PlaceOrder')).toHaveLength(2);
   });
 
-  it.each<[string, ScriptedReply, string[]]>([
+  it.each<[string, ReplyOf<'POST checkout/PlaceOrder'>, string[]]>([
     ['refused', { Status: false, Message: 'Store is closed' }, ['Store is closed']],
     ['of another type', { Status: true, Message: 'Try later', Result: { Type: 'LATER' } }, ['Try later']],
     ['failed', { fail: 'network' }, []],
@@ -246,7 +239,7 @@ describe('PaymenttypePage', () => {
     const screen = await showPayment({ price: 200, wallet: 500 });
     harness.feedback.toasts.length = 0;
     harness.api.on('POST checkout/PlaceOrder', reply);
-    await click(screen, '.order-now');
+    await harness.tap(screen, '.order-now');
     expect(harness.feedback.toasts).toEqual(toasts);
     expect(harness.feedback.loadingVisible).toBe(false);
     expect(harness.platform.browsers).toEqual([]);

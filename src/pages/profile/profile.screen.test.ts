@@ -1,22 +1,16 @@
-import { html } from 'lit';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ScreenElement } from '../../app/nav/screen-element';
+import type { ScreenElement } from '../../app/nav/screen-element';
 import type { Params } from '../../app/nav/types';
-import type { ScreenName } from '../../app/registry';
-import { loadScreen } from '../../app/screen-modules';
+import type { EndpointKey } from '../../providers/api/endpoints';
 import type { PageEntry, ProfileRecord } from '../../providers/get/records';
 import { recordCalls } from '../../testing/call-order';
-import type { ScriptedReply } from '../../testing/fake-api';
+import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
+import { standIns } from '../../testing/stand-ins';
 import { byText, textOf } from '../../testing/text';
 
 /** Destinations stand in for the real screens, so only this screen's requests are made. */
-class DestinationScreen extends ScreenElement {
-  protected override render() {
-    return html`<ion-content><p>${this.localName}</p></ion-content>`;
-  }
-}
-const STUBS: Partial<Record<ScreenName, string>> = {
+const resolve = standIns({
   TabPage: 'stub-tab',
   OrderPage: 'stub-order',
   AddresslistPage: 'stub-addresslist',
@@ -24,9 +18,7 @@ const STUBS: Partial<Record<ScreenName, string>> = {
   ReferalPage: 'stub-referal',
   PagesPage: 'stub-pages',
   PhonenumberPage: 'stub-phonenumber',
-};
-for (const tag of Object.values(STUBS)) customElements.define(tag, class extends DestinationScreen {});
-const resolve = async (name: ScreenName) => STUBS[name] ?? loadScreen(name);
+});
 
 const ASHA: ProfileRecord = {
   Id: 1,
@@ -47,8 +39,8 @@ let harness: Harness;
 afterEach(() => harness.dispose());
 
 async function profile(
-  replies: { profile?: ScriptedReply[]; pages?: ScriptedReply[] } = {},
-  hold: string[] = [],
+  replies: { profile?: ReplyOf<'user/Profile'>[]; pages?: ReplyOf<'info/Pages'>[] } = {},
+  hold: EndpointKey[] = [],
 ): Promise<HTMLElement> {
   harness = createHarness({ resolve });
   harness.api.on('user/Profile', ...(replies.profile ?? [{ Status: true, Result: ASHA }]));
@@ -60,10 +52,8 @@ async function profile(
 const rows = () => [...document.querySelectorAll('page-profile ion-item')].map((row) => textOf(row));
 const photo = () => document.querySelector<HTMLImageElement>('page-profile img.photo')?.getAttribute('src');
 
-async function tap(text: string) {
-  byText(document.querySelector('page-profile') as HTMLElement, text, 'ion-item').click();
-  await harness.settle();
-}
+/** The menu or page row with the text. */
+const row = (text: string) => byText(document.querySelector('page-profile') as HTMLElement, text, 'ion-item');
 
 /** The screens on the root stack, bottom first, with the parameters they were given. */
 async function rootScreens(): Promise<{ tag: string; params: Params }[]> {
@@ -97,7 +87,7 @@ describe('ProfilePage display and loading', () => {
     expect(photo()).toBe('assets/imgs/avatar.svg');
   });
 
-  it.each<[string, ScriptedReply, ScriptedReply, string[]]>([
+  it.each<[string, ReplyOf<'user/Profile'>, ReplyOf<'info/Pages'>, string[]]>([
     [
       'refused profile',
       { Status: false, Message: 'Nope' },
@@ -112,7 +102,7 @@ describe('ProfilePage display and loading', () => {
       profile: [{ Status: true, Result: ASHA }, profileReply],
       pages: [{ Status: true, Result: PAGES }, pagesReply],
     });
-    await tap('Wallet');
+    await harness.tap(row('Wallet'));
     await harness.root.pop();
     await harness.settle();
     expect(harness.api.sent('user/Profile')).toHaveLength(2);
@@ -133,7 +123,7 @@ describe('ProfilePage menu', () => {
     ['Privacy Policy', 'stub-pages', { pagedata: { Id: 1, Title: 'Privacy Policy' } }],
   ])('"%s" pushes %s onto the root stack', async (entry, tag, params) => {
     await profile();
-    await tap(entry);
+    await harness.tap(row(entry));
     const screens = await rootScreens();
     expect(screens.map((s) => s.tag)).toEqual(['page-profile', tag]);
     expect(screens[1]?.params).toEqual(params);
@@ -146,7 +136,7 @@ describe('ProfilePage menu', () => {
         { Status: true, Result: { ...ASHA, Name: 'Asha V.' } },
       ],
     });
-    await tap('My Orders');
+    await harness.tap(row('My Orders'));
     await harness.root.pop();
     await harness.settle();
     expect(harness.api.sent('user/Profile')).toHaveLength(2);
@@ -273,7 +263,7 @@ describe('ProfilePage photo change', () => {
 describe('ProfilePage sharing', () => {
   it('shares the invitation with the refer code, the subject and the store link', async () => {
     await profile();
-    await tap('Share App');
+    await harness.tap(row('Share App'));
     expect(harness.platform.shares).toEqual([
       { message: INVITE, subject: 'Referal', url: 'https://store.test/velmora' },
     ]);
@@ -282,7 +272,7 @@ describe('ProfilePage sharing', () => {
 
   it('without a profile yet, loads it first and shares once it arrives', async () => {
     await profile({}, ['user/Profile']);
-    await tap('Share App');
+    await harness.tap(row('Share App'));
     expect(harness.platform.shares).toEqual([]);
     expect(harness.api.sent('user/Profile')).toHaveLength(2);
     harness.api.release('user/Profile', { Status: true, Result: ASHA });
@@ -296,7 +286,7 @@ describe('ProfilePage sharing', () => {
   it('says so when the invitation was copied instead of shared', async () => {
     await profile();
     harness.platform.share.share = async () => 'copied';
-    await tap('Share App');
+    await harness.tap(row('Share App'));
     expect(harness.feedback.toasts).toEqual(['Invitation copied to the clipboard']);
   });
 });
@@ -319,7 +309,7 @@ describe('ProfilePage logout', () => {
 
   it('"Cancel" sends nothing', async () => {
     await signedIn();
-    await tap('Logout');
+    await harness.tap(row('Logout'));
     expect(harness.dialogs.calls).toEqual([
       {
         kind: 'confirm',
@@ -346,7 +336,7 @@ describe('ProfilePage logout', () => {
     await harness.settle();
     harness.dialogs.answer('confirm', true);
     const calls = recordCalls(harness);
-    await tap('Logout');
+    await harness.tap(row('Logout'));
     const sent = harness.api.last('POST auth/Logout');
     expect(sent?.query.get('tkn')).toBe('tok-1');
     expect(sent?.headers.Token).toBe('tok-1');
@@ -372,7 +362,7 @@ describe('ProfilePage logout', () => {
     harness.api.on('POST auth/Logout', reply);
     harness.dialogs.answer('confirm', true);
     const calls = recordCalls(harness);
-    await tap('Logout');
+    await harness.tap(row('Logout'));
     expect(calls).toEqual(log);
     expect(await harness.platform.store.get('token')).toBe('tok-1');
     expect(await harness.platform.store.get('city_id')).toBe('Lucknow');

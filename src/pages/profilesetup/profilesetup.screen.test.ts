@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
+import { TAB_STAND_IN, withTabStandIn } from '../../testing/stand-ins';
 import { textOf } from '../../testing/text';
-import { TAB_STAND_IN, withTabStandIn } from '../otp/tab-stand-in';
 import { nativeInput, typeInto } from '../phonenumber/typing';
 import type { ProfilesetupPage } from './profilesetup.page';
 
@@ -22,11 +22,6 @@ async function setup(store: Record<string, string> = { device_id: 'dev-1' }) {
   const register = screen.querySelector<HTMLIonButtonElement>('ion-button.register');
   if (!register) throw new Error('no register button');
   return { screen, input: nativeInput(screen), register };
-}
-
-async function tap(element: HTMLElement) {
-  element.click();
-  await harness.settle();
 }
 
 describe('ProfilesetupPage', () => {
@@ -57,7 +52,7 @@ describe('ProfilesetupPage', () => {
     const { input, register } = await setup(store);
     harness.api.on('POST auth/UserRegistration', { Status: false, Message: 'No' });
     await typeInto(input, 'Meera  Iyer ');
-    await tap(register);
+    await harness.tap(register);
     const sent = harness.api.last('POST auth/UserRegistration');
     expect(sent?.body).toBe(
       JSON.stringify({ Mobile: '9876543210', Name: 'Meera  Iyer ', RefCode: '', FireToken, DeviceUuid }),
@@ -81,7 +76,7 @@ describe('ProfilesetupPage', () => {
       void harness.services.get.MyProfile();
     });
     await typeInto(input, 'Meera');
-    await tap(register);
+    await harness.tap(register);
     expect(seen).toEqual([{ payload: 'test', token: 'tk-9' }]);
     expect(harness.api.last('user/Profile')?.headers.Token).toBe('tk-9');
     expect(document.querySelector(TAB_STAND_IN)).not.toBeNull();
@@ -108,7 +103,7 @@ describe('ProfilesetupPage', () => {
     });
     harness.api.on('POST auth/UserRegistration', reply);
     await typeInto(input, 'Meera');
-    await tap(register);
+    await harness.tap(register);
     expect(harness.feedback.toasts).toEqual(toasts);
     expect(harness.feedback.loadingVisible).toBe(false);
     expect(harness.platform.store.values.has('token')).toBe(false);
@@ -121,7 +116,7 @@ describe('ProfilesetupPage', () => {
     const { screen } = await setup();
     const close = screen.querySelector<HTMLElement>('.close-button');
     if (!close) throw new Error('no close button');
-    await tap(close);
+    await harness.tap(close);
     expect(document.querySelector('page-profilesetup')).toBeNull();
     expect(harness.screen('page-otp').isShown).toBe(true);
     expect(harness.platform.store.values.has('token')).toBe(false);

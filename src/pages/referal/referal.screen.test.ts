@@ -14,14 +14,6 @@ async function referal(reply: ScriptedReply) {
   await harness.settle();
 }
 
-async function type(text: string) {
-  const input = document.querySelector<HTMLInputElement>('page-referal ion-input input');
-  if (!input) throw new Error('no input');
-  input.value = text;
-  input.dispatchEvent(new Event('input', { bubbles: true }));
-  await harness.settle();
-}
-
 async function apply() {
   document.querySelector<HTMLElement>('page-referal .apply')?.click();
   await harness.settle();
@@ -58,7 +50,7 @@ describe('ReferalPage', () => {
     '%s: the code goes in the query and as plain text; the answer is toasted and the screen stays',
     async (_, reply, toast) => {
       await referal(reply);
-      await type('91234 & 56780');
+      await harness.type(document, 'page-referal ion-input', '91234 & 56780');
       const calls = recordCalls(harness);
       await apply();
       const sent = harness.api.last('POST user/ApplyRefferal');

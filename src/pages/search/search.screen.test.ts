@@ -20,13 +20,6 @@ async function search() {
 const field = () => harness.screen('page-search').querySelector('ion-searchbar') as HTMLIonSearchbarElement;
 const input = () => field().querySelector('input') as HTMLInputElement;
 
-async function type(text: string) {
-  const native = input();
-  native.value = text;
-  native.dispatchEvent(new InputEvent('input', { bubbles: true }));
-  await harness.settle();
-}
-
 async function submit() {
   input().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
   await harness.settle();
@@ -46,7 +39,7 @@ describe('SearchPage', () => {
     'opens the item list for "%s", which asks for it whole',
     async (text) => {
       await search();
-      await type(text);
+      await harness.type(document, 'page-search ion-searchbar', text);
       await submit();
       const items = await top();
       expect(items.localName).toBe('page-items');
@@ -58,20 +51,20 @@ describe('SearchPage', () => {
 
   it.each(['', '   '])('does not open the item list for %j', async (text) => {
     await search();
-    await type(text);
+    await harness.type(document, 'page-search ion-searchbar', text);
     await submit();
     expect((await top()).localName).toBe('page-search');
   });
 
   it('Enter pressed twice opens one item list; a new text opens its own', async () => {
     await search();
-    await type('biryani');
+    await harness.type(document, 'page-search ion-searchbar', 'biryani');
     input().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     input().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     await harness.settle();
     await submit();
     expect(await harness.rootNav.getLength()).toBe(3);
-    await type('lassi');
+    await harness.type(document, 'page-search ion-searchbar', 'lassi');
     await submit();
     expect(await harness.rootNav.getLength()).toBe(4);
     expect((await top()).params).toEqual({
@@ -81,7 +74,7 @@ describe('SearchPage', () => {
 
   it('after coming back, Enter with the same text opens its list again', async () => {
     await search();
-    await type('biryani');
+    await harness.type(document, 'page-search ion-searchbar', 'biryani');
     await submit();
     await harness.root.pop();
     await harness.settle();
@@ -92,7 +85,7 @@ describe('SearchPage', () => {
 
   it('keeps its text under the item list; clearing and typing again submits only the new text', async () => {
     await search();
-    await type('biryani');
+    await harness.type(document, 'page-search ion-searchbar', 'biryani');
     await submit();
     await harness.root.pop();
     await harness.settle();
@@ -100,7 +93,7 @@ describe('SearchPage', () => {
     field().querySelector<HTMLElement>('.searchbar-clear-button')?.click();
     await harness.settle();
     expect(input().value).toBe('');
-    await type('lassi');
+    await harness.type(document, 'page-search ion-searchbar', 'lassi');
     await submit();
     expect((await top()).params).toEqual({
       data: { filtername: 'search', filtervalue: 'lassi', title: 'lassi' },

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ItemRecord, RatedStore, StoreCategoryResult } from '../../providers/get/records';
-import type { ScriptedReply } from '../../testing/fake-api';
+import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 import type { StorePage } from './store.page';
@@ -39,7 +39,7 @@ const item = (id: number, category: string, over: Partial<ItemRecord> = {}): Ite
 });
 const starters = [item(1, 'Starters'), item(2, 'Starters', { VegOrNonVeg: '1' })];
 const breads = [item(3, 'Breads')];
-const lines = (n: number) => ({
+const lines = (n: number): ReplyOf<'cart/Cart'> => ({
   Status: true,
   Result: { CartItems: Array.from({ length: n }, (_, i) => ({ Id: i })) },
 });
@@ -48,8 +48,8 @@ let harness: Harness;
 afterEach(() => harness.dispose());
 
 async function open(
-  store: ScriptedReply = { Status: true, Result: menu() },
-  cart: ScriptedReply[] = [lines(0)],
+  store: ReplyOf<'info/StoreCategory'> = { Status: true, Result: menu() },
+  cart: ReplyOf<'cart/Cart'>[] = [lines(0)],
 ) {
   harness = createHarness();
   harness.api.on('cart/Cart', ...cart).on('info/StoreCategory', store);
@@ -191,7 +191,7 @@ describe('StorePage categories', () => {
     expect(placeholderCount(sections(screen)[0])).toBe(0);
   });
 
-  it.each<[string, ScriptedReply, string[], string[][]]>([
+  it.each<[string, ReplyOf<'info/StoreProfile'>, string[], string[][]]>([
     ['a reply with items', { Status: true, Result: { Item: breads } }, [], [[], ['₹103']]],
     ['an empty reply', { Status: true, Result: { Item: [] } }, ['No Items'], [[], []]],
     ['a refusal', { Status: false, Message: 'Not now' }, [], [['₹101', '₹102'], []]],
@@ -218,13 +218,15 @@ describe('StorePage categories', () => {
 describe('StorePage late replies', () => {
   /** Holds each category's reply until the test answers it, by category identifier. */
   function heldByCategory() {
-    const waiting = new Map<string, (reply: ScriptedReply) => void>();
+    const waiting = new Map<string, (reply: ReplyOf<'info/StoreProfile'>) => void>();
     harness.api.on(
       'info/StoreProfile',
       (request) =>
-        new Promise<ScriptedReply>((resolve) => waiting.set(request.query.get('CatId') ?? '', resolve)),
+        new Promise<ReplyOf<'info/StoreProfile'>>((resolve) =>
+          waiting.set(request.query.get('CatId') ?? '', resolve),
+        ),
     );
-    return async (catId: number, reply: ScriptedReply) => {
+    return async (catId: number, reply: ReplyOf<'info/StoreProfile'>) => {
       waiting.get(String(catId))?.(reply);
       await harness.settle();
     };
@@ -238,13 +240,13 @@ describe('StorePage late replies', () => {
     const answer = heldByCategory();
     await openCategory(screen, 0);
     await openCategory(screen, 1);
-    const replies: Record<number, ScriptedReply> = {
+    const replies: Record<number, ReplyOf<'info/StoreProfile'>> = {
       1: { Status: true, Result: { Item: [] } },
       2: { Status: true, Result: { Item: breads } },
     };
     let latestAnswered = false;
     for (const catId of order) {
-      await answer(catId, replies[catId] as ScriptedReply);
+      await answer(catId, replies[catId] ?? { fail: 404 });
       latestAnswered ||= catId === 2;
       // Until the latest category answers, its section keeps waiting.
       expect(screen.placeholder).toBe(!latestAnswered);
@@ -268,7 +270,7 @@ describe('StorePage late replies', () => {
 });
 
 describe('StorePage adding and the cart button', () => {
-  async function withItems(cart: ScriptedReply[], add: ScriptedReply) {
+  async function withItems(cart: ReplyOf<'cart/Cart'>[], add: ScriptedReply) {
     const screen = await open(undefined, cart);
     harness.api
       .on('info/StoreProfile', { Status: true, Result: { Item: [item(1, 'Starters')] } })

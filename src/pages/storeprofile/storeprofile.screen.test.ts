@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { RatedStore, StoreDetailsResult } from '../../providers/get/records';
-import type { ScriptedReply } from '../../testing/fake-api';
+import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 import type { StoreprofilePage } from './storeprofile.page';
@@ -33,7 +33,7 @@ const details = (over: Partial<RatedStore> = {}, store: RatedStore['Store'] = {}
 let harness: Harness;
 afterEach(() => harness.dispose());
 
-async function open(reply: ScriptedReply = { Status: true, Result: details() }) {
+async function open(reply: ReplyOf<'info/StoreDetails'> = { Status: true, Result: details() }) {
   harness = createHarness({ settings: { mapTiles: 'http://tiles.test/{z}/{x}/{y}.png' } });
   harness.api.on('info/StoreDetails', reply);
   return harness.show<StoreprofilePage>('StoreprofilePage', { data: 9 });
@@ -51,12 +51,6 @@ function pinOffCentre(screen: StoreprofilePage): number {
     pin.left + pin.width / 2 - (box.left + box.width / 2),
     pin.bottom - (box.top + box.height / 2),
   );
-}
-
-async function showAgain() {
-  await harness.root.push('NointernetPage');
-  await harness.root.pop();
-  await harness.settle();
 }
 
 describe('StoreprofilePage', () => {
@@ -160,7 +154,7 @@ describe('StoreprofilePage', () => {
       Status: true,
       Result: details({ Count: 5, Sum: 20 }, { Lat: 12.97, Lng: 77.59 }),
     });
-    await showAgain();
+    await harness.showAgain();
     expect(harness.api.sent('info/StoreDetails')).toHaveLength(2);
     expect(screen.querySelectorAll('.leaflet-container')).toHaveLength(1);
     expect(screen.querySelectorAll('.leaflet-marker-icon')).toHaveLength(1);
@@ -174,7 +168,7 @@ describe('StoreprofilePage', () => {
   ])('keeps the shown profile when a reload is %s', async (_, reply, toasts) => {
     const screen = await open();
     harness.api.on('info/StoreDetails', reply);
-    await showAgain();
+    await harness.showAgain();
     expect(textOf(screen.querySelector('.profile-banner h1'))).toBe('Green Basket');
     expect(harness.feedback.toasts).toEqual(toasts);
     expect(harness.feedback.loadingVisible).toBe(false);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Params } from '../../app/nav/types';
 import type { SubOfferEntry } from '../../providers/get/records';
-import type { ScriptedReply } from '../../testing/fake-api';
+import type { ReplyOf } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 import type { SubofferPage } from './suboffer.page';
@@ -17,7 +17,7 @@ const ac: SubOfferEntry = { Thumb: '', Title: 'AC Service', SubTitle: 'Two units
 let harness: Harness;
 afterEach(() => harness.dispose());
 
-async function open(reply: ScriptedReply = { Status: true, Result: [deep, ac] }) {
+async function open(reply: ReplyOf<'offer/OfferSubList'> = { Status: true, Result: [deep, ac] }) {
   harness = createHarness();
   harness.api.on('offer/OfferSubList', reply);
   return harness.show<SubofferPage>('SubofferPage', { offer: { Id: 4, Title: 'Home Services Week' } });
@@ -39,7 +39,7 @@ describe('SubofferPage', () => {
     expect(rows(screen)[1]?.querySelector('img')).toBeNull();
   });
 
-  it.each<[string, ScriptedReply, string[]]>([
+  it.each<[string, ReplyOf<'offer/OfferSubList'>, string[]]>([
     ['no entries', { Status: true, Result: [] }, []],
     ['a refusal', { Status: false, Message: 'Offer ended' }, ['Offer ended']],
     ['a failure', { fail: 'network' }, ['Something went wrong']],

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Params } from '../../app/nav/types';
 import type { PhotoSlider } from '../../app/ui/photo-slider';
 import type { ChildSubServiceResult } from '../../providers/get/records';
-import type { ScriptedReply } from '../../testing/fake-api';
+import type { ReplyOf } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 import type { SubservicePage } from './subservice.page';
@@ -21,7 +21,7 @@ const list: ChildSubServiceResult = {
     { Id: 9, Name: 'Bathroom Cleaning', Thumb: '' },
   ],
 };
-const cards = (...paths: string[]): ScriptedReply => ({
+const cards = (...paths: string[]): ReplyOf<'get/RateList'> => ({
   Status: true,
   Result: paths.map((RateCard) => ({ RateCard })),
 });
@@ -30,7 +30,7 @@ let harness: Harness;
 afterEach(() => harness.dispose());
 
 async function open(
-  options: { params?: Params; list?: ScriptedReply; rates?: ScriptedReply } = {},
+  options: { params?: Params; list?: ReplyOf<'get/SubServiceList/'>; rates?: ReplyOf<'get/RateList'> } = {},
 ): Promise<SubservicePage> {
   harness = createHarness();
   harness.api
@@ -102,7 +102,7 @@ describe('SubservicePage', () => {
     ]);
   });
 
-  it.each<[string, ScriptedReply, string[]]>([
+  it.each<[string, ReplyOf<'get/RateList'>, string[]]>([
     ['no rate cards', cards(), []],
     ['a refusal', { Status: false, Message: 'No rates yet' }, ['No rates yet']],
     ['a failure', { fail: 'network' }, ['Something went wrong']],
@@ -113,7 +113,7 @@ describe('SubservicePage', () => {
     expect(harness.feedback.toasts).toEqual(toasts);
   });
 
-  it.each<[string, ScriptedReply, string[]]>([
+  it.each<[string, ReplyOf<'get/SubServiceList/'>, string[]]>([
     ['no pictures or services', { Status: true, Result: { subimages: [], servicelist: [] } }, []],
     ['a refusal', { Status: false, Message: 'Service paused' }, ['Service paused']],
     ['a failure', { fail: 500 }, ['Something went wrong']],

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ScriptedReply } from '../../testing/fake-api';
+import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 
@@ -7,7 +7,7 @@ let harness: Harness;
 afterEach(() => harness.dispose());
 
 /** Opens the terms as the package list does: a modal over a screen, with the service's id. */
-async function open(reply: ScriptedReply, id: unknown = 8) {
+async function open(reply: ReplyOf<'get/TermCondition'>, id: unknown = 8) {
   harness = createHarness();
   harness.api.on('get/TermCondition', reply);
   await harness.show('NointernetPage');

@@ -15,11 +15,6 @@ async function showThankyou() {
   return harness.screen('page-thankyou');
 }
 
-async function click(root: ParentNode, selector: string) {
-  root.querySelector<HTMLElement>(selector)?.click();
-  await harness.settle();
-}
-
 describe('ThankyouPage', () => {
   it('thank-you: alone, its texts; "Call Customer Care" calls the support number', async () => {
     const screen = await showThankyou();
@@ -28,13 +23,13 @@ describe('ThankyouPage', () => {
     expect(screen.querySelector('ion-card img')?.getAttribute('src')).toBe('assets/imgs/tick.svg');
     expect(textOf(screen.querySelector('ion-card h1'))).toBe('SUCCESSED!');
     expect(textOf(screen.querySelector('ion-card p'))).toBe('Your order has been placed successfully.');
-    await click(screen, '.call-care');
+    await harness.tap(screen, '.call-care');
     expect(harness.platform.calls).toEqual(['18001234567']);
   });
 
   it('"My Order" makes the order history the only screen', async () => {
     const screen = await showThankyou();
-    await click(screen, '.my-order');
+    await harness.tap(screen, '.my-order');
     await vi.waitFor(() => expect(document.querySelector('page-order')).not.toBeNull());
     expect(document.querySelector('page-thankyou')).toBeNull();
     expect(harness.rootNav.children).toHaveLength(1);

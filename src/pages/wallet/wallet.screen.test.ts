@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { PAYMENT_BROWSER_OPTIONS } from '../../app/flows/hosted-payment';
 import type { WalletEntry } from '../../providers/get/records';
 import { recordCalls } from '../../testing/call-order';
-import type { ScriptedReply } from '../../testing/fake-api';
+import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 
@@ -14,7 +14,7 @@ const ENTRIES: WalletEntry[] = [
 let harness: Harness;
 afterEach(() => harness.dispose());
 
-async function wallet(...replies: ScriptedReply[]) {
+async function wallet(...replies: ReplyOf<'user/Wallet'>[]) {
   harness = createHarness();
   harness.api.on(
     'user/Wallet',
@@ -30,13 +30,6 @@ const cards = () =>
     textOf(card.querySelector('.entry-text')),
     textOf(card.querySelector('.entry-amount')),
   ]);
-
-async function showAgain() {
-  await harness.root.push('NointernetPage');
-  await harness.settle();
-  await harness.root.pop();
-  await harness.settle();
-}
 
 async function addMoney(typed: string | undefined) {
   harness.dialogs.answer('prompt', typed);
@@ -84,7 +77,7 @@ describe('WalletPage display', () => {
       { Status: true, Message: 550, Result: ENTRIES },
       reply,
     );
-    await showAgain();
+    await harness.showAgain();
     expect(harness.api.sent('user/Wallet')).toHaveLength(3);
     expect(harness.feedback.toasts).toEqual(['Something went wrong']);
     expect(balance()).toBe('₹ 550');

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeListeners } from '../../testing/recording';
+import { settled } from '../../testing/settle';
 import { createNetworkStatusSource } from './native';
-
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('network status', () => {
   it('reports each connect and disconnect until the listener is removed', async () => {

@@ -1,6 +1,7 @@
 import type { Channel, PermissionStatus } from '@capacitor/push-notifications';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Call, FakeListeners, recording } from '../../testing/recording';
+import { settled } from '../../testing/settle';
 import { createNativePush, PUSH_OFF_NOTE } from './native';
 import { pushOptions } from './options';
 import type { PushNotice, PushOptions } from './push';
@@ -13,7 +14,6 @@ interface Setup {
 }
 
 /** Every promise chain started by init has run once this resolves. */
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function start(options: PushOptions, setup: Setup = {}) {
   const log: Call[] = [];

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settled } from '../../testing/settle';
 import { pushOptions } from './options';
 import type { PushNotice } from './push';
 import { createDevPush } from './web';
@@ -14,8 +15,6 @@ class FakeStream {
     this.listeners.get(name)?.({ data } as MessageEvent<string>);
   }
 }
-
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function start(
   channelUrl: string,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { providersFor } from '../testing';
+import { providersFor } from '../../testing/providers';
 import type { AuthProvider } from './auth';
 
 const AUTH = 'https://api.velmora.test//api/auth/';

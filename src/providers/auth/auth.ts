@@ -1,5 +1,7 @@
 import type { ApiClient, Body } from '../api/client';
 import { queryString } from '../api/client';
+import type { PostEndpoints } from '../api/endpoints';
+import type { Envelope } from '../api/envelope';
 import type { CommonProvider } from '../common/common';
 
 export interface CodeCheckRecord {
@@ -22,6 +24,9 @@ export interface SignInResult {
   token?: { key?: string };
 }
 
+/** The paths of the sign-in family, after "api/auth/". */
+type AuthPath = keyof PostEndpoints extends infer K ? (K extends `auth/${infer P}` ? P : never) : never;
+
 /** The sign-in family under "api/auth/"; only Logout carries the token. */
 export class AuthProvider {
   constructor(
@@ -29,29 +34,29 @@ export class AuthProvider {
     private readonly client: ApiClient,
   ) {}
 
-  private url(path: string): string {
-    return `${this.common.getUrl()}/api/auth/${path}`;
+  private post<P extends AuthPath>(
+    path: P,
+    body: Body,
+    { withToken, query = '' }: { withToken: boolean; query?: string } = { withToken: false },
+  ): Promise<Envelope<PostEndpoints[`auth/${P}`]>> {
+    return this.client.post(`${this.common.getUrl()}/api/auth/${path}${query}`, body, { withToken });
   }
 
   Login(data: { mobile: string }) {
-    return this.client.post<unknown>(this.url('login'), data, { withToken: false });
+    return this.post('login', data);
   }
   ValidateOtp(data: CodeCheckRecord) {
-    return this.client.post<SignInResult>(this.url('ValidateOtp'), data, { withToken: false });
+    return this.post('ValidateOtp', data);
   }
   Signup(data: RegistrationRecord) {
-    return this.client.post<SignInResult>(this.url('UserRegistration'), data, { withToken: false });
+    return this.post('UserRegistration', data);
   }
   /** Sends the stored token twice: as `tkn` and in the `Token` header. */
   async Logout(data: Body) {
     const token = await this.common.getToken();
-    return this.client.post<unknown>(`${this.url('Logout')}${queryString([['tkn', token]])}`, data, {
-      withToken: true,
-    });
+    return this.post('Logout', data, { withToken: true, query: queryString([['tkn', token]]) });
   }
   ReferName(Mobile: Body) {
-    return this.client.post<unknown>(this.url('RefUser'), Mobile, {
-      withToken: false,
-    });
+    return this.post('RefUser', Mobile);
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../../testing/fake-platform';
 import { RecordingFeedback } from '../../testing/fake-ui';
+import { settled } from '../../testing/settle';
 import { CommonProvider } from './common';
 
 function provider() {
@@ -8,8 +9,6 @@ function provider() {
   const store = new MemoryStore();
   return { feedback, store, common: new CommonProvider('https://b.test/', store, feedback) };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('CommonProvider token', () => {
   it('counts any stored text as a token, the empty text included', async () => {
@@ -29,14 +28,14 @@ describe('CommonProvider loading indicator', () => {
     const { common, feedback } = provider();
     common.Loading('Please wait.');
     common.Loading('Checking please wait.');
-    await flush();
+    await settled();
     expect(feedback.loadingVisible).toBe(true);
     expect(feedback.loadingTexts).toEqual(['Please wait.', 'Checking please wait.']);
     common.CloseLoading();
-    await flush();
+    await settled();
     expect(feedback.loadingVisible).toBe(true);
     common.CloseLoading();
-    await flush();
+    await settled();
     expect(feedback.loadingVisible).toBe(false);
   });
 
@@ -45,10 +44,10 @@ describe('CommonProvider loading indicator', () => {
     common.CloseLoading();
     common.Loading('Please wait.');
     common.CloseLoading();
-    await flush();
+    await settled();
     expect(feedback.loadingVisible).toBe(false);
     common.Loading('Again');
-    await flush();
+    await settled();
     expect(feedback.loadingVisible).toBe(true);
     expect(feedback.log).toEqual(['loading:Please wait.', 'close', 'loading:Again']);
   });
@@ -56,16 +55,16 @@ describe('CommonProvider loading indicator', () => {
   it('closes an indicator that is up at once, so a toast after the close comes after it', async () => {
     const { common, feedback } = provider();
     common.Loading('Please wait.');
-    await flush();
+    await settled();
     common.CloseLoading();
     common.ToastMessage('done');
     common.ToastMessage('first');
     common.Loading('Again');
     common.ToastMessage('during');
-    await flush();
+    await settled();
     common.ToastMessage('before close');
     common.CloseLoading();
-    await flush();
+    await settled();
     expect(feedback.log).toEqual([
       'loading:Please wait.',
       'close',
@@ -82,7 +81,7 @@ describe('CommonProvider loading indicator', () => {
     const { common, feedback } = provider();
     common.ToastMessage('one');
     common.ToastMessage('two');
-    await flush();
+    await settled();
     expect(feedback.toasts).toEqual(['one', 'two']);
   });
 });

@@ -1,5 +1,6 @@
 import type { ApiClient, Query } from '../api/client';
 import { queryString } from '../api/client';
+import type { GetEndpoints, GetPath } from '../api/endpoints';
 import type { Envelope } from '../api/envelope';
 import type * as R from './records';
 
@@ -16,163 +17,163 @@ export class GetProvider {
     this.root = `${baseUrl}/api/`;
   }
 
-  private get<T>(path: string, query: Query = []): Promise<Envelope<T>> {
-    return this.client.get<T>(`${this.root}${path}${queryString(query)}`);
+  private get<P extends GetPath>(path: P, query: Query = []): Promise<Envelope<GetEndpoints[P]>> {
+    return this.client.get(`${this.root}${path}${queryString(query)}`);
   }
 
   CheckLogin() {
-    return this.get<R.CheckLoginResult>('user/Check', [['version', this.appVersion]]);
+    return this.get('user/Check', [['version', this.appVersion]]);
   }
   MyProfile() {
-    return this.get<R.ProfileRecord>('user/Profile');
+    return this.get('user/Profile');
   }
   Dashboard() {
-    return this.get<R.DashboardResult>('info/DashBoard');
+    return this.get('info/DashBoard');
   }
   Items(name: string, value: R.Id) {
-    return this.get<R.ItemRecord[]>('info/Items', [
+    return this.get('info/Items', [
       ['FilterName', name],
       ['FilterValue', value],
     ]);
   }
   Category(data: string) {
-    return this.get<R.CategoryResult>('info/Categories', [['type', data]]);
+    return this.get('info/Categories', [['type', data]]);
   }
   Wallet() {
-    return this.get<R.WalletEntry[]>('user/Wallet');
+    return this.get('user/Wallet');
   }
   PageList() {
-    return this.get<R.PageEntry[]>('info/Pages');
+    return this.get('info/Pages');
   }
   StoreProfile(id: R.Id, catid: R.Id) {
-    return this.get<R.StoreProfileResult>('info/StoreProfile', [
+    return this.get('info/StoreProfile', [
       ['StoreId', id],
       ['CatId', catid],
     ]);
   }
   StoreCategory(id: R.Id) {
-    return this.get<R.StoreCategoryResult>('info/StoreCategory', [['StoreId', id]]);
+    return this.get('info/StoreCategory', [['StoreId', id]]);
   }
   DetailsPageList(id: R.Id) {
-    return this.get<R.PageDetailResult>('info/PageDetails', [['id', id]]);
+    return this.get('info/PageDetails', [['id', id]]);
   }
   StoreDetails(id: R.Id) {
-    return this.get<R.StoreDetailsResult>('info/StoreDetails', [['id', id]]);
+    return this.get('info/StoreDetails', [['id', id]]);
   }
   Cart(data: string, add_id: R.Id | undefined) {
-    return this.get<R.CartResult>('cart/Cart', [
+    return this.get('cart/Cart', [
       ['code', data],
       ['addressid', add_id],
     ]);
   }
   UserAddressList() {
-    return this.get<R.AddressRecord[]>('user/Address');
+    return this.get('user/Address');
   }
   CityList() {
-    return this.get<R.CityRecord[]>('info/SelectCityList');
+    return this.get('info/SelectCityList');
   }
   TodayOrder() {
-    return this.get<R.OrderRecord[]>('user/TodaysOrder');
+    return this.get('user/TodaysOrder');
   }
   DeleteAddress(data: R.Id) {
-    return this.get<unknown>('user/DeleteAddress', [['id', data]]);
+    return this.get('user/DeleteAddress', [['id', data]]);
   }
   PaymentMethod() {
-    return this.get<R.PaymentMethodResult>('checkout/PaymentMethod');
+    return this.get('checkout/PaymentMethod');
   }
   Order() {
-    return this.get<R.OrderRecord[]>('user/Orders');
+    return this.get('user/Orders');
   }
   NearBy(lat: number, lng: number) {
-    return this.get<R.NearbyResult>('info/NearBy/', [
+    return this.get('info/NearBy/', [
       ['Lat', lat],
       ['Lng', lng],
     ]);
   }
   AddMoney(amount: string) {
-    return this.get<string>('user/addmoney/', [['amount', amount]]);
+    return this.get('user/addmoney/', [['amount', amount]]);
   }
   OrderDetail(id: R.Id) {
-    return this.get<R.OrderDetailResult>('user/OrderDetails/', [['id', id]]);
+    return this.get('user/OrderDetails/', [['id', id]]);
   }
   ChildSubServiceList(id: R.Id) {
-    return this.get<R.ChildSubServiceResult>('get/SubServiceList/', [['service_id', id]]);
+    return this.get('get/SubServiceList/', [['service_id', id]]);
   }
   PackagesList(id: R.Id) {
-    return this.get<R.PackageRecord[]>('get/Packages/', [['service_id', id]]);
+    return this.get('get/Packages/', [['service_id', id]]);
   }
   Cartitem() {
-    return this.get<R.CartIndexResult>('cart/CartIndex/');
+    return this.get('cart/CartIndex/');
   }
   OfferSubList(id: R.Id) {
-    return this.get<R.SubOfferEntry[]>('offer/OfferSubList', [['offer_id', id]]);
+    return this.get('offer/OfferSubList', [['offer_id', id]]);
   }
   ContactUs() {
-    return this.get<R.ContactEntry[]>('get/Contact');
+    return this.get('get/Contact');
   }
   ServicesRateList(id: R.Id) {
-    return this.get<R.RateCardEntry[]>('get/RateList', [['id', id]]);
+    return this.get('get/RateList', [['id', id]]);
   }
   Packageimage(id: R.Id) {
-    return this.get<R.PackageImage[]>('get/PackagesImages', [['pack_id', id]]);
+    return this.get('get/PackagesImages', [['pack_id', id]]);
   }
   TermCondition(id: R.Id) {
-    return this.get<string>('get/TermCondition', [['service_id', id]]);
+    return this.get('get/TermCondition', [['service_id', id]]);
   }
 
   // Endpoints of the backend surface that no screen calls.
   ItemsDetails(id: R.Id) {
-    return this.get<unknown>('info/ItemDetails', [['id', id]]);
+    return this.get('info/ItemDetails', [['id', id]]);
   }
   Store() {
-    return this.get<unknown>('info/Store');
+    return this.get('info/Store');
   }
   SubServiceList(id: R.Id) {
-    return this.get<unknown>('get/ServiceList/', [['service_id', id]]);
+    return this.get('get/ServiceList/', [['service_id', id]]);
   }
   UserTaskList() {
-    return this.get<unknown>('user/UserRequestList');
+    return this.get('user/UserRequestList');
   }
   OfferList() {
-    return this.get<unknown>('offer/OfferList');
+    return this.get('offer/OfferList');
   }
   Banner() {
-    return this.get<unknown>('info/Sliders');
+    return this.get('info/Sliders');
   }
   BankList() {
-    return this.get<unknown>('bank/BankList');
+    return this.get('bank/BankList');
   }
   BankRequestList() {
-    return this.get<unknown>('bank/TransferRequestList');
+    return this.get('bank/TransferRequestList');
   }
   UserWallet() {
-    return this.get<unknown>('wallet/Wallet');
+    return this.get('wallet/Wallet');
   }
   UserWalletDetails(id: R.Id) {
-    return this.get<unknown>('wallet/WalletDetails', [['wallet_id', id]]);
+    return this.get('wallet/WalletDetails', [['wallet_id', id]]);
   }
   TaskDetails(id: R.Id) {
-    return this.get<unknown>('vender/UserRequestTaskDetails', [['TaskId', id]]);
+    return this.get('vender/UserRequestTaskDetails', [['TaskId', id]]);
   }
   UserPayDuePayment(id: R.Id) {
-    return this.get<unknown>('task/DuePayment', [['task_id', id]]);
+    return this.get('task/DuePayment', [['task_id', id]]);
   }
   GetTime() {
-    return this.get<unknown>('get/TimeSlot');
+    return this.get('get/TimeSlot');
   }
   Logout() {
-    return this.get<unknown>('get/Logout');
+    return this.get('get/Logout');
   }
   AreaList(id: R.Id) {
-    return this.get<unknown>('get/AreaList', [['id', id]]);
+    return this.get('get/AreaList', [['id', id]]);
   }
   CartDelete(id: R.Id) {
-    return this.get<unknown>('cart/CartDelete', [['id', id]]);
+    return this.get('cart/CartDelete', [['id', id]]);
   }
   ApplyCoupon(coupon_name: string) {
-    return this.get<unknown>('cart/ApplyCoupon', [['coupon_name', coupon_name]]);
+    return this.get('cart/ApplyCoupon', [['coupon_name', coupon_name]]);
   }
   DuePaymentdetails(id: R.Id) {
-    return this.get<unknown>('vender/PaymentManagement', [['TaskId', id]]);
+    return this.get('vender/PaymentManagement', [['TaskId', id]]);
   }
 }

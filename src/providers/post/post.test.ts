@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { providersFor } from '../testing';
+import { providersFor } from '../../testing/providers';
 import type { PostProvider } from './post';
 
 const ROOT = 'https://api.velmora.test//api/';

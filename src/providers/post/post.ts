@@ -1,7 +1,8 @@
 import type { ApiClient, Body, Query } from '../api/client';
 import { queryString } from '../api/client';
+import type { PostEndpoints, PostPath } from '../api/endpoints';
 import type { Envelope } from '../api/envelope';
-import type { Id, PlaceOrderResult, SizeRecord } from '../get/records';
+import type { Id } from '../get/records';
 
 export interface CartAddBody {
   ItemId: Id;
@@ -54,48 +55,52 @@ export class PostProvider {
     this.root = `${baseUrl}/api/`;
   }
 
-  private post<T>(path: string, body: Body, query: Query = []): Promise<Envelope<T>> {
-    return this.client.post<T>(`${this.root}${path}${queryString(query)}`, body);
+  private post<P extends PostPath>(
+    path: P,
+    body: Body,
+    query: Query = [],
+  ): Promise<Envelope<PostEndpoints[P]>> {
+    return this.client.post(`${this.root}${path}${queryString(query)}`, body);
   }
 
   AddtoCart(data: CartAddBody | PackageAddBody) {
-    return this.post<unknown>('cart/AddToCart', data);
+    return this.post('cart/AddToCart', data);
   }
   /** The code goes in the query and, as plain text, in the body. */
   ApplyRefferal(refer: string) {
-    return this.post<unknown>('user/ApplyRefferal', refer, [['RefferCocde', refer]]);
+    return this.post('user/ApplyRefferal', refer, [['RefferCocde', refer]]);
   }
   PlaceOrder(data: PlaceOrderBody) {
-    return this.post<PlaceOrderResult>('checkout/PlaceOrder', data);
+    return this.post('checkout/PlaceOrder', data);
   }
   HaveSize(data: CartAddBody) {
-    return this.post<SizeRecord[]>('cart/HaveSizes', data);
+    return this.post('cart/HaveSizes', data);
   }
   UpdateCart(data: UpdateCartBody) {
-    return this.post<unknown>('cart/UpdateCart', data);
+    return this.post('cart/UpdateCart', data);
   }
   AddAddresses(data: AddAddressBody) {
-    return this.post<unknown>('user/AddAddress', data);
+    return this.post('user/AddAddress', data);
   }
   /** The identifier goes in the query and, as a bare JSON value, in the body. */
   City(data: Id) {
-    return this.post<unknown>('user/SelectCity', data, [['cityid', data]]);
+    return this.post('user/SelectCity', data, [['cityid', data]]);
   }
   UserReview(data: UserReviewBody) {
-    return this.post<unknown>('user/Addreview', data);
+    return this.post('user/Addreview', data);
   }
   ChangeProfile(data: { Img: string }) {
-    return this.post<unknown>('user/Updateprofile', data);
+    return this.post('user/Updateprofile', data);
   }
 
   // Endpoints of the backend surface that no screen calls.
   OrderCreate(data: Body) {
-    return this.post<unknown>('task/CreateTask', data);
+    return this.post('task/CreateTask', data);
   }
   CreateTransferRequest(data: Body) {
-    return this.post<unknown>('bank/CreateTransferRequest', data);
+    return this.post('bank/CreateTransferRequest', data);
   }
   BankDetailsUplaod(data: Body) {
-    return this.post<unknown>('bank/CreateBank', data);
+    return this.post('bank/CreateBank', data);
   }
 }

@@ -1,11 +1,11 @@
 import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http/http';
-import { MemoryStore } from '../testing/fake-platform';
-import { ApiClient } from './api/client';
-import { AuthProvider } from './auth/auth';
-import { CommonProvider } from './common/common';
-import type { FeedbackUi } from './common/feedback';
-import { GetProvider } from './get/get';
-import { PostProvider } from './post/post';
+import { ApiClient } from '../providers/api/client';
+import { AuthProvider } from '../providers/auth/auth';
+import { CommonProvider } from '../providers/common/common';
+import type { FeedbackUi } from '../providers/common/feedback';
+import { GetProvider } from '../providers/get/get';
+import { PostProvider } from '../providers/post/post';
+import { MemoryStore } from './fake-platform';
 
 /** A transport that records requests and answers with one scripted response. */
 export class RecordingTransport implements HttpTransport {
