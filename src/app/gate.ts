@@ -1,13 +1,13 @@
 import type { Envelope } from '../providers/api/envelope';
 import { messageText } from '../providers/api/envelope';
 import type { CheckLoginResult } from '../providers/get/records';
-import type { ScreenName } from './registry';
+import type { PlainScreenName } from './registry';
 
 export const CLOSED_CITY_TEXT =
   '#Sorry time over. \nYour current city is temporary closed please select another city';
 
 export interface GateDecision {
-  root: ScreenName;
+  root: PlainScreenName;
   /** The toast to show, if any. */
   toast?: string;
   /** Whether the gate hides the splash screen itself (otherwise the platform's delay does). */

@@ -4,7 +4,7 @@ import { launchHashOf, parseLaunchAddress } from './launch-address';
 describe('parseLaunchAddress', () => {
   it.each([
     ['#/contactus', { name: 'ContactusPage', params: {} }],
-    ['#/track-order', { name: 'TrackOrderPage', params: {} }],
+    ['#/track-order', { name: 'TrackOrderPage', params: { data: {} } }],
     [
       `#/suboffer?params=${encodeURIComponent('{"offer":{"Id":3,"Title":"Home care"}}')}`,
       { name: 'SubofferPage', params: { offer: { Id: 3, Title: 'Home care' } } },
@@ -16,6 +16,43 @@ describe('parseLaunchAddress', () => {
     ['#contactus', undefined],
   ])('%s', (hash, expected) => {
     expect(parseLaunchAddress(hash)).toEqual(expected);
+  });
+});
+
+describe('parseLaunchAddress reads the record into the parameters the screen takes', () => {
+  const open = (segment: string, record: unknown) =>
+    parseLaunchAddress(`#/${segment}?params=${encodeURIComponent(JSON.stringify(record))}`)?.params;
+
+  it.each([
+    ['a screen that takes none', 'contactus', { from: 'link' }, {}],
+    ['a record that is a text', 'itemdetail', { data: 'text' }, { data: {} }],
+    ['a record that is missing', 'itemdetail', {}, { data: {} }],
+    ['a record that is a list', 'orderdetail', { data: [1] }, { data: {} }],
+    ['a record', 'orderdetail', { data: { Id: 7 } }, { data: { Id: 7 } }],
+    ['an id that is a record', 'store', { data: { Id: 2 } }, { data: '' }],
+    ['an id', 'storeprofile', { data: 9 }, { data: 9 }],
+    ['a number for a text', 'otp', { mobile: 98765 }, { mobile: '98765' }],
+    ['a word other than the one the screen knows', 'city', { data: 'other' }, {}],
+    ['the word the screen knows', 'city', { data: 'citypage' }, { data: 'citypage' }],
+    [
+      'a checkout of mistyped values',
+      'paymenttype',
+      { data: { price: '378', coupn_name: 5, address: {} } },
+      {
+        data: { price: 378, coupn_name: undefined, address: undefined },
+      },
+    ],
+    [
+      'either of two records',
+      'package',
+      { offerservices: { Title: 'Spa' } },
+      {
+        subservices: undefined,
+        offerservices: { Title: 'Spa' },
+      },
+    ],
+  ])('%s', (_case, segment, record, params) => {
+    expect(open(segment, record)).toEqual(params);
   });
 });
 

@@ -1,27 +1,71 @@
-import type { Params } from './nav/types';
-import { isScreenName, type ScreenName, screenBySegment } from './registry';
+import { asId, asNumber, asRecord, asText } from '../providers/api/values';
+import { type ScreenName, type ScreenParams, type ScreenTarget, screenBySegment } from './registry';
 
-export interface LaunchTarget {
-  name: ScreenName;
-  params: Params;
+/** A launch address's record for one screen, read into the screen's parameters. */
+type ParamsReader<N extends ScreenName> = (given: Record<string, unknown>) => ScreenParams[N];
+
+/**
+ * The readers of the screens that take parameters. A launch address is outside input: each value
+ * becomes what the screen is typed to take, and one that is not (a missing record, a text for a
+ * record) becomes the empty value the screen shows as absent. A screen left out here takes none.
+ */
+const READERS: { [N in ScreenName]?: ParamsReader<N> } = {
+  AddresslistPage: (given) => ({ data: asRecord(given.data) }),
+  CategoryPage: (given) => ({ data: asText(given.data) }),
+  CityPage: (given) => (given.data === 'citypage' ? { data: 'citypage' } : {}),
+  ItemdetailPage: (given) => ({ data: asRecord(given.data) ?? {} }),
+  ItemsPage: (given) => ({ data: asRecord(given.data) ?? {} }),
+  OrderdetailPage: (given) => ({ data: asRecord(given.data) ?? {} }),
+  OtpPage: (given) => ({ mobile: asText(given.mobile) }),
+  PackagePage: (given) => ({
+    subservices: asRecord(given.subservices),
+    offerservices: asRecord(given.offerservices),
+  }),
+  PackagedetailPage: (given) => ({ pack: asRecord(given.pack) ?? {} }),
+  PagesPage: (given) => ({ pagedata: asRecord(given.pagedata) ?? {} }),
+  PaymenttypePage: (given) => {
+    const order = asRecord<Record<string, unknown>>(given.data) ?? {};
+    const { coupn_name, address } = order;
+    return {
+      data: {
+        price: asNumber(order.price),
+        coupn_name: typeof coupn_name === 'string' ? coupn_name : undefined,
+        address: typeof address === 'number' || typeof address === 'string' ? address : undefined,
+      },
+    };
+  },
+  ProfilesetupPage: (given) => ({ mobile: asText(given.mobile) }),
+  StorePage: (given) => ({ data: asId(given.data) }),
+  StoreprofilePage: (given) => ({ data: asId(given.data) }),
+  SubofferPage: (given) => ({ offer: asRecord(given.offer) ?? {} }),
+  SubservicePage: (given) => ({
+    subservices: asRecord(given.subservices),
+    subservc: asRecord(given.subservc),
+  }),
+  TermconditionPage: (given) => ({ id: asId(given.id) }),
+  TrackOrderPage: (given) => ({ data: asRecord(given.data) ?? {} }),
+};
+
+function targetOf<N extends ScreenName>(name: N, given: Record<string, unknown>): ScreenTarget {
+  const read = READERS[name] as ParamsReader<N> | undefined;
+  return { name, params: read ? read(given) : {} } as ScreenTarget;
 }
 
 /**
- * The screen named by a launch address `#/<segment>?params=<JSON record>`. An unknown segment or an
- * unreadable record gives nothing. The record is outside input: screens treat it like a reply.
+ * The screen named by a launch address `#/<segment>?params=<JSON record>`, with its parameters read
+ * from the record. An unknown segment or an unreadable record gives nothing.
  */
-export function parseLaunchAddress(hash: string): LaunchTarget | undefined {
+export function parseLaunchAddress(hash: string): ScreenTarget | undefined {
   const match = /^#\/([a-z-]+)(?:\?(.*))?$/.exec(hash);
   if (!match) return undefined;
   const name = screenBySegment(match[1] ?? '');
-  if (!name || !isScreenName(name)) return undefined;
+  if (!name) return undefined;
   const query = new URLSearchParams(match[2] ?? '');
   const raw = query.get('params');
-  if (raw === null) return { name, params: {} };
+  if (raw === null) return targetOf(name, {});
   try {
-    const params: unknown = JSON.parse(raw);
-    if (typeof params !== 'object' || params === null || Array.isArray(params)) return undefined;
-    return { name, params: params as Params };
+    const given = asRecord<Record<string, unknown>>(JSON.parse(raw));
+    return given ? targetOf(name, given) : undefined;
   } catch {
     return undefined;
   }

@@ -203,20 +203,20 @@ describe('MyApp start-up and sign-in gate', () => {
   });
 
   it('opens the launch address above the tab shell once the check made it the root', async () => {
-    const hash = `#/contactus?params=${encodeURIComponent('{"from":"link"}')}`;
+    const hash = `#/storeprofile?params=${encodeURIComponent('{"data":9}')}`;
     const { app } = await mount({
       token: 'tok-1',
       hash,
       script: (api) => api.on('user/Check', { Status: true, Message: '', Result: { Page: 'HomePage' } }),
     });
-    await rootIs(app, 'ma-tab', 'ma-contactus');
-    const screen = app.querySelector<ScreenElement>('ma-contactus');
-    expect(screen?.params).toEqual({ from: 'link' });
+    await rootIs(app, 'ma-tab', 'ma-storeprofile');
+    const screen = app.querySelector<ScreenElement>('ma-storeprofile');
+    expect(screen?.params).toEqual({ data: 9 });
   });
 });
 
 describe('MyApp addresses of the app scheme', () => {
-  const address = `velmora://contactus?params=${encodeURIComponent('{"from":"scheme"}')}`;
+  const address = `velmora://storeprofile?params=${encodeURIComponent('{"data":"4"}')}`;
   const signedInCheck = (api: FakeApi) =>
     api.on('user/Check', { Status: true, Message: '', Result: { Page: 'HomePage' } });
 
@@ -225,15 +225,15 @@ describe('MyApp addresses of the app scheme', () => {
     await until(() => api.sent('user/Check').length === 1);
     platform.openUrl(address);
     api.release('user/Check', { Status: true, Message: '', Result: { Page: 'HomePage' } });
-    await rootIs(app, 'ma-tab', 'ma-contactus');
-    expect(app.querySelector<ScreenElement>('ma-contactus')?.params).toEqual({ from: 'scheme' });
+    await rootIs(app, 'ma-tab', 'ma-storeprofile');
+    expect(app.querySelector<ScreenElement>('ma-storeprofile')?.params).toEqual({ data: '4' });
   });
 
   it('opens an address above the tab shell of a signed-in user, and never over the login', async () => {
     const signedIn = await mount({ token: 'tok-1', script: signedInCheck });
     await rootIs(signedIn.app, 'ma-tab');
     signedIn.platform.openUrl(address);
-    await rootIs(signedIn.app, 'ma-tab', 'ma-contactus');
+    await rootIs(signedIn.app, 'ma-tab', 'ma-storeprofile');
     signedIn.app.remove();
 
     const signedOut = await mount();

@@ -8,7 +8,7 @@ import { defineComponents } from './ionic-components';
 import { launchHashOf, parseLaunchAddress } from './launch-address';
 import type { Navigator } from './nav/navigator';
 import type { StackNavigation } from './nav/types';
-import type { ScreenName } from './registry';
+import type { PlainScreenName, ScreenName, ScreenTarget } from './registry';
 import { runRequest } from './request';
 import type { Services } from './services';
 
@@ -109,15 +109,16 @@ export class MyApp extends LitElement {
     if (decision.hideSplash) void this.services.platform.splash.hide();
   }
 
-  private async setRoot(name: ScreenName): Promise<void> {
+  private async setRoot(name: PlainScreenName): Promise<void> {
     this.rootPage = name;
-    await this.nav?.setRoot(name);
+    // A screen that takes no parameters opens with none.
+    await this.nav?.openTarget('setRoot', { name, params: {} } as ScreenTarget);
     this.gateDecided = true;
   }
 
   private async openLaunchAddress(hash: string): Promise<void> {
     const target = parseLaunchAddress(hash);
-    if (target) await this.nav?.push(target.name, target.params);
+    if (target) await this.nav?.openTarget('push', target);
   }
 
   /**

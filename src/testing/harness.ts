@@ -5,7 +5,7 @@ import { defineComponents } from '../app/ionic-components';
 import { Navigator, type ScreenResolver } from '../app/nav/navigator';
 import type { ScreenElement } from '../app/nav/screen-element';
 import type { Params, StackNavigation } from '../app/nav/types';
-import type { ScreenName } from '../app/registry';
+import type { ScreenName, ScreenParams, ScreenTarget } from '../app/registry';
 import { loadScreen } from '../app/screen-modules';
 import type { Services } from '../app/services';
 import type { FeedbackUi } from '../providers/common/feedback';
@@ -57,7 +57,10 @@ export interface Harness {
   /** The last connected screen with this tag. */
   screen<T extends ScreenElement>(tag: string): T;
   /** Opens a screen as the root of the root stack and waits for its first render. */
-  show<T extends ScreenElement>(name: ScreenName, params?: Params): Promise<T>;
+  show<T extends ScreenElement = ScreenElement, N extends ScreenName = ScreenName>(
+    name: N,
+    params?: ScreenParams[N],
+  ): Promise<T>;
   /** Lets queued replies, renders and transitions settle. */
   settle(): Promise<void>;
   /** Settles until `condition` holds (a screen module loading for the first time may take a while). */
@@ -130,7 +133,7 @@ export function createHarness(
     },
     async show<T extends ScreenElement>(name: ScreenName, params?: Params) {
       const tag = await (options.resolve ?? loadScreen)(name);
-      await root.setRoot(name, params);
+      await root.openTarget('setRoot', { name, params: params ?? {} } as ScreenTarget);
       await harness.settle();
       return harness.screen<T>(tag);
     },

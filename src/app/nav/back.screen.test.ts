@@ -89,7 +89,7 @@ const cases: BackCase[] = [
     name: 'a popover is open: it closes with no result',
     arrange: async () => {
       await shell();
-      const result = harness.screen<ScreenElement>('bk-home').navigation.openPopover('AddresslistPage');
+      const result = harness.screen<ScreenElement>('bk-home').navigation.openPopover('AddresslistPage', {});
       await harness.waitFor(() => document.querySelector('bk-popover') !== null);
       return { pending: result };
     },
@@ -223,7 +223,7 @@ describe('back', () => {
 
   it('waits for a screen still opening, then takes it away', async () => {
     await shell();
-    void harness.screen<ScreenElement>('bk-home').navigation.push('OrderdetailPage');
+    void harness.screen<ScreenElement>('bk-home').navigation.push('OrderdetailPage', { data: {} });
     expect(await harness.navigator.back()).toBe('popped');
     await harness.settle();
     expect(onView()).toEqual(['page-tab', 'bk-home']);
@@ -251,7 +251,7 @@ describe('back', () => {
     await shell();
     startBackHandling(harness.navigator, harness.platform.app, { web: false });
     await selectTab('cart');
-    await harness.screen<ScreenElement>('bk-cart').navigation.push('OrderdetailPage');
+    await harness.screen<ScreenElement>('bk-cart').navigation.push('OrderdetailPage', { data: {} });
     await harness.settle();
     harness.platform.pressBack();
     harness.platform.pressBack();

@@ -27,7 +27,7 @@ const resolve = standIns(
     ProfilePage: 'lc-profile',
     OrderPage: 'lc-order',
     OrderdetailPage: 'lc-detail',
-    CityPage: 'lc-modal',
+    LocationPage: 'lc-modal',
     AddresslistPage: 'lc-popover',
   },
   MomentScreen,
@@ -112,14 +112,21 @@ describe('screen lifecycle', () => {
   it('does not count a modal closing as showing the screen again, and hands back its result', async () => {
     await shell();
     const home = harness.screen<ScreenElement>('lc-home');
-    const result = home.navigation.openModal<string>('CityPage');
+    const result = home.navigation.openModal('LocationPage');
     await harness.settle();
     const modal = harness.screen<ScreenElement>('lc-modal');
     expect(modal.navigation.inOverlay).toBe(true);
-    await modal.navigation.close('Pune');
-    await expect(result).resolves.toBe('Pune');
+    await modal.navigation.close({ Lat: 26.9, Lng: 75.8 });
+    await expect(result).resolves.toEqual({ Lat: 26.9, Lng: 75.8 });
     await harness.settle();
     expect(moments).toEqual(['lc-modal:loaded', 'lc-modal:enter', 'lc-modal:left']);
+  });
+
+  it('refuses close() on a screen that is on a stack, in development', async () => {
+    await shell();
+    await expect(harness.screen<ScreenElement>('lc-home').navigation.close()).rejects.toThrow(
+      'close() is for a screen in a modal or popover',
+    );
   });
 
   it('resolves a popover closed without a result with undefined', async () => {
@@ -131,7 +138,7 @@ describe('screen lifecycle', () => {
     expect(popover.params).toEqual({ data: { button: true } });
     await popover.navigation.close();
     await expect(closed).resolves.toBeUndefined();
-    const chosen = home.navigation.openPopover('AddresslistPage');
+    const chosen = home.navigation.openPopover('AddresslistPage', {});
     await harness.settle();
     await harness.screen<ScreenElement>('lc-popover').navigation.close({ Id: 4 });
     await expect(chosen).resolves.toEqual({ Id: 4 });
@@ -142,7 +149,7 @@ describe('screen lifecycle', () => {
   it('hands back the result of a popover closed while it is still appearing', async () => {
     const tag = 'lc-popover';
     await shell();
-    const result = harness.screen<ScreenElement>('lc-home').navigation.openPopover('AddresslistPage');
+    const result = harness.screen<ScreenElement>('lc-home').navigation.openPopover('AddresslistPage', {});
     // The overlay has begun to present (its animation is running) and has not finished.
     const appearing = () => {
       const overlay = document
@@ -165,7 +172,7 @@ describe('screen lifecycle', () => {
     await selectTab('profile');
     await harness.root.push('OrderPage');
     await harness.settle();
-    await harness.root.setRoot('OrderdetailPage');
+    await harness.root.setRoot('OrderdetailPage', { data: {} });
     await harness.settle();
     expect(document.querySelector('page-tab')).toBeNull();
     expect(document.querySelector('lc-home')).toBeNull();

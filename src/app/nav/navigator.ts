@@ -1,6 +1,6 @@
 import { modalController, popoverController } from '@ionic/core/components';
 import { definedOnFirstUse } from '../ionic-components';
-import type { ScreenName } from '../registry';
+import type { ParamsArgument, ScreenName, ScreenParams, ScreenResult, ScreenTarget } from '../registry';
 import type { Services } from '../services';
 import { closableOverlayCount, topOverlay } from './overlays';
 import { type TabDefinition, TabShell } from './tabs';
@@ -119,7 +119,10 @@ export class Navigator {
     };
   }
 
-  async openModal<T>(name: ScreenName, params?: Params): Promise<T | undefined> {
+  async openModal<N extends ScreenName>(
+    name: N,
+    ...[params]: ParamsArgument<N>
+  ): Promise<ScreenResult<N> | undefined> {
     const handle: { overlay?: OverlayHandle } = {};
     const modal = await this.track(
       (async () => {
@@ -130,7 +133,7 @@ export class Navigator {
         const created = await modalController.create({ component: tag, componentProps: props });
         handle.overlay = created;
         // Listened for before presenting: a screen may close while it is still appearing.
-        const dismissed = created.onWillDismiss<T>();
+        const dismissed = created.onWillDismiss<ScreenResult<N>>();
         await created.present();
         return { dismissed };
       })(),
@@ -139,7 +142,11 @@ export class Navigator {
     return data;
   }
 
-  async openPopover<T>(name: ScreenName, params?: Params, event?: Event): Promise<T | undefined> {
+  async openPopover<N extends ScreenName>(
+    name: N,
+    params: ScreenParams[N],
+    event?: Event,
+  ): Promise<ScreenResult<N> | undefined> {
     const handle: { overlay?: OverlayHandle } = {};
     const popover = await this.track(
       (async () => {
@@ -155,7 +162,7 @@ export class Navigator {
         });
         handle.overlay = created;
         // Listened for before presenting: a screen may close while it is still appearing.
-        const dismissed = created.onWillDismiss<T>();
+        const dismissed = created.onWillDismiss<ScreenResult<N>>();
         await created.present();
         return { dismissed };
       })(),
@@ -248,7 +255,7 @@ export class Navigator {
     await stack.pop();
     const name = top?.screenName;
     const params = top?.params;
-    this.redo.push(name ? () => stack.push(name, params) : undefined);
+    this.redo.push(name ? () => stack.open('push', name, params) : undefined);
     return 'popped';
   }
 
@@ -259,13 +266,17 @@ export class Navigator {
   /** The navigation of a screen on `stack`. */
   navigationFor(stack: Stack): ScreenNavigation {
     return {
-      push: (name, params) => stack.push(name, params),
-      setRoot: (name, params) => stack.setRoot(name, params),
+      push: (name, ...params) => stack.push(name, ...params),
+      setRoot: (name, ...params) => stack.setRoot(name, ...params),
       pop: () => stack.pop(),
+      openTarget: (how, target) => stack.openTarget(how, target),
       root: this.root,
-      openModal: (name, params) => this.openModal(name, params),
+      openModal: (name, ...params) => this.openModal(name, ...params),
       openPopover: (name, params, event) => this.openPopover(name, params, event),
-      close: async () => {},
+      close: async () => {
+        if (import.meta.env.DEV)
+          throw new Error('close() is for a screen in a modal or popover; this one is on a stack');
+      },
       stackVisible: () => stack.visible(),
       inOverlay: false,
       attachTabs: (host, tabs, definitions) => this.attachTabs(host, tabs, definitions),
@@ -275,11 +286,12 @@ export class Navigator {
   /** A screen in a modal or popover has no stack of its own; push and pop act on the root stack. */
   private overlayNavigation(handle: { overlay?: OverlayHandle }): ScreenNavigation {
     return {
-      push: (name, params) => this.root.push(name, params),
-      setRoot: (name, params) => this.root.setRoot(name, params),
+      push: (name, ...params) => this.root.push(name, ...params),
+      setRoot: (name, ...params) => this.root.setRoot(name, ...params),
       pop: () => this.root.pop(),
+      openTarget: (how, target) => this.root.openTarget(how, target),
       root: this.root,
-      openModal: (name, params) => this.openModal(name, params),
+      openModal: (name, ...params) => this.openModal(name, ...params),
       openPopover: (name, params, event) => this.openPopover(name, params, event),
       close: async (result) => {
         await handle.overlay?.dismiss(result);
@@ -298,20 +310,25 @@ export class Stack implements ScreenStack {
     readonly visible: () => boolean,
   ) {}
 
-  async push(name: ScreenName, params?: Params): Promise<void> {
-    await this.navigator.track(
-      (async () => {
-        const { tag, props } = await this.navigator.props(name, params, this.navigator.navigationFor(this));
-        await this.nav.push(tag, props);
-      })(),
-    );
+  push<N extends ScreenName>(name: N, ...[params]: ParamsArgument<N>): Promise<void> {
+    return this.open('push', name, params);
   }
 
-  async setRoot(name: ScreenName, params?: Params): Promise<void> {
+  setRoot<N extends ScreenName>(name: N, ...[params]: ParamsArgument<N>): Promise<void> {
+    return this.open('setRoot', name, params);
+  }
+
+  /** Opens a screen and its parameters that were read together (a launch address, a redone back). */
+  openTarget(how: 'push' | 'setRoot', target: ScreenTarget): Promise<void> {
+    return this.open(how, target.name, target.params);
+  }
+
+  /** Opens the screen above the others or as the only one; its parameters were typed by the caller. */
+  async open(how: 'push' | 'setRoot', name: ScreenName, params: Params | undefined): Promise<void> {
     await this.navigator.track(
       (async () => {
         const { tag, props } = await this.navigator.props(name, params, this.navigator.navigationFor(this));
-        await this.nav.setRoot(tag, props);
+        await (how === 'push' ? this.nav.push(tag, props) : this.nav.setRoot(tag, props));
       })(),
     );
   }

@@ -1,21 +1,22 @@
 import { LitElement } from 'lit';
 import type { Envelope } from '../../providers/api/envelope';
-import type { ScreenName } from '../registry';
+import type { ScreenName, ScreenParams } from '../registry';
 import { type RequestSteps, runRequest } from '../request';
 import type { Services } from '../services';
-import type { Params, ScreenNavigation } from './types';
+import type { ScreenNavigation } from './types';
 
 /**
  * Base of every screen. The navigation layer sets `screenName`, `params`, `services` and `navigation` before the
  * element is connected, and delivers the three moments: loaded (once), about to be shown, left.
- * Screens render into light DOM so that Ionic's styles apply.
+ * Screens render into light DOM so that Ionic's styles apply. `N` is the screen's registered name:
+ * it types `params` (as `registry.ts` lists them) and the result `navigation.close` hands back.
  */
-export abstract class ScreenElement extends LitElement {
+export abstract class ScreenElement<N extends ScreenName = ScreenName> extends LitElement {
   /** The registered name the screen was opened by. */
-  declare screenName: ScreenName;
-  declare params: Params;
+  declare screenName: N;
+  declare params: ScreenParams[N];
   declare services: Services;
-  declare navigation: ScreenNavigation;
+  declare navigation: ScreenNavigation<N>;
 
   private shown = false;
   private wasLoaded = false;
@@ -34,7 +35,7 @@ export abstract class ScreenElement extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.params ??= {};
+    this.params ??= {} as ScreenParams[N];
     this.addEventListener('ionViewWillEnter', this.onViewWillEnter);
     this.addEventListener('ionViewWillLeave', this.onViewWillLeave);
     // Overlays fire no view events: a screen in a modal or popover is shown once, when it opens.

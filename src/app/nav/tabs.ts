@@ -88,7 +88,7 @@ export class TabShell {
       () => this.selected === tab && !this.covered && this.host.isConnected,
     );
     this.stacks.set(tab, stack);
-    void stack.setRoot(definition.root);
+    void stack.open('setRoot', definition.root, undefined);
   }
 
   /** Hands a lifecycle moment to the top screen of the selected tab. */

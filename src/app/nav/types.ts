@@ -1,25 +1,40 @@
-import type { ScreenName } from '../registry';
+import type { ParamsArgument, ScreenName, ScreenParams, ScreenResult, ScreenTarget } from '../registry';
 import type { TabDefinition, TabShell } from './tabs';
 
-/** The named values handed to an opened screen. A key the opener did not set reads as absent. */
-export type Params = Record<string, unknown>;
+/** The parameters of any screen, as the navigation layer hands them on without reading them. */
+export type Params = ScreenParams[ScreenName];
 
 export interface StackNavigation {
-  push(name: ScreenName, params?: Params): Promise<void>;
+  push<N extends ScreenName>(name: N, ...params: ParamsArgument<N>): Promise<void>;
   /** Replaces the whole stack by the one screen. */
-  setRoot(name: ScreenName, params?: Params): Promise<void>;
+  setRoot<N extends ScreenName>(name: N, ...params: ParamsArgument<N>): Promise<void>;
   pop(): Promise<void>;
+  /** Opens a screen whose name and parameters were read together (a launch address, where a sign-in leads). */
+  openTarget(how: 'push' | 'setRoot', target: ScreenTarget): Promise<void>;
 }
 
-/** What a screen uses to move on: its own stack, the root stack and the overlays. */
-export interface ScreenNavigation extends StackNavigation {
+/**
+ * What a screen uses to move on: its own stack, the root stack and the overlays. `N` is the screen's
+ * own name, which types what it hands back when it closes.
+ */
+export interface ScreenNavigation<N extends ScreenName = ScreenName> extends StackNavigation {
   readonly root: StackNavigation;
   /** Resolves with the result handed to the modal's close, or undefined. */
-  openModal<T = unknown>(name: ScreenName, params?: Params): Promise<T | undefined>;
+  openModal<M extends ScreenName>(
+    name: M,
+    ...params: ParamsArgument<M>
+  ): Promise<ScreenResult<M> | undefined>;
   /** Resolves with the result handed to the popover's close; a tap outside gives undefined. */
-  openPopover<T = unknown>(name: ScreenName, params?: Params, event?: Event): Promise<T | undefined>;
-  /** Closes the modal or popover that holds this screen. */
-  close(result?: unknown): Promise<void>;
+  openPopover<M extends ScreenName>(
+    name: M,
+    params: ScreenParams[M],
+    event?: Event,
+  ): Promise<ScreenResult<M> | undefined>;
+  /**
+   * Closes the modal or popover that holds this screen. On a screen that is not in one it does
+   * nothing, and in development it throws, as such a call is a mistake.
+   */
+  close(result?: ScreenResult<N>): Promise<void>;
   /** Whether the screen's stack is the one on view (a tab stack only while its tab is selected). */
   stackVisible(): boolean;
   /** Whether the screen is shown in a modal or popover rather than on a stack. */

@@ -51,7 +51,7 @@ const LOCATION_OFF =
  * A new delivery address. Its text is not typed: it is composed by reverse geocoding of a map
  * position (the phone's, a dropped pin's or a chosen suggestion's). Opened as a modal.
  */
-export class AddressPage extends ScreenElement {
+export class AddressPage extends ScreenElement<'AddressPage'> {
   static override properties = {
     FullAddress: { state: true },
     Name: { state: true },

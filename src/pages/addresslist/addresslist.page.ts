@@ -44,7 +44,7 @@ function isAddressId(id: Id | undefined): id is Id {
  * The user's addresses. Opened by the cart as a popover (`button` true) it hands the chosen one
  * back with "Continue"; pushed from the profile it only adds and deletes.
  */
-export class AddresslistPage extends ScreenElement {
+export class AddresslistPage extends ScreenElement<'AddresslistPage'> {
   static override properties = {
     addresses: { state: true },
     selectedRow: { state: true },
@@ -66,8 +66,7 @@ export class AddresslistPage extends ScreenElement {
   /** Read once: the mode does not change for the life of the screen. */
   private get selection(): boolean {
     if (this.mode === undefined) {
-      const data = this.params.data;
-      this.mode = typeof data === 'object' && data !== null && 'button' in data && data.button === true;
+      this.mode = this.params.data?.button === true;
     }
     return this.mode;
   }

@@ -22,7 +22,7 @@ async function openSelection(reply: ReplyOf<'user/Address'> = list()) {
   harness = createHarness();
   harness.api.on('user/Address', reply);
   await harness.show('NointernetPage');
-  const result = harness.navigator.openPopover<AddressRecord>('AddresslistPage', { data: { button: true } });
+  const result = harness.navigator.openPopover('AddresslistPage', { data: { button: true } });
   const screen = await vi.waitFor(() => harness.screen<ScreenElement>('page-addresslist'));
   await harness.settle();
   return { screen, result };

@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward, cartOutline, checkmarkCircleOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
+import type { CheckoutOrder } from '../../app/registry';
 import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { imgurl } from '../../pipes/imgurl';
@@ -43,7 +44,7 @@ addIcons({
  * The backend's cart: lines with their quantities, the coupon (only ever the `code` of a load),
  * the totals and the delivery address. Every change is a request; what is shown is the last reply.
  */
-export class CartPage extends ScreenElement {
+export class CartPage extends ScreenElement<'CartPage'> {
   static override properties = {
     result: { state: true },
     coupn_name: { state: true },
@@ -245,7 +246,7 @@ export class CartPage extends ScreenElement {
       void this.openAddressBook();
       return;
     }
-    const data: Record<string, unknown> = { price: this.cart?.GrandTotal };
+    const data: CheckoutOrder = { price: asNumber(this.cart?.GrandTotal) };
     if (this.coupn_name !== undefined) data.coupn_name = this.coupn_name;
     data.address = this.address_id;
     void this.navigation.root.push('PaymenttypePage', { data });
@@ -254,7 +255,7 @@ export class CartPage extends ScreenElement {
   private readonly changeAddress = () => void this.openAddressBook();
 
   private async openAddressBook(): Promise<void> {
-    const address = await this.navigation.openPopover<AddressRecord>('AddresslistPage', {
+    const address = await this.navigation.openPopover('AddresslistPage', {
       data: { button: true },
     });
     if (!address || typeof address !== 'object') return;

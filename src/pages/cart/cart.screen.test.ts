@@ -289,9 +289,11 @@ describe('CartPage', () => {
     expect(totals(screen)).toContainEqual(['Delivery Charge', '₹35']);
     expect(screen.querySelector('.change-address')).not.toBeNull();
     await harness.tap(screen, '.next');
-    const payment = await vi.waitFor(() => harness.screen<ScreenElement>('page-paymenttype'));
+    const payment = await vi.waitFor(() =>
+      harness.screen<ScreenElement<'PaymenttypePage'>>('page-paymenttype'),
+    );
     expect(payment.params).toEqual({ data: { price: 413, address: 8 } });
-    expect('coupn_name' in (payment.params.data as object)).toBe(false);
+    expect('coupn_name' in payment.params.data).toBe(false);
   });
 
   it('opens the address book in selection mode; closing it with the cross changes nothing', async () => {

@@ -17,7 +17,7 @@ import { screenHeader } from '../../app/ui/screen-header';
 import { storeRating, storeRow } from '../../app/ui/store-row';
 import { fixed } from '../../pipes/format';
 import { asNumber, asRecord, asRecords, asText, isPresent } from '../../providers/api/values';
-import type { CategoryResult, RatedStore, StoreRecord } from '../../providers/get/records';
+import type { CategoryResult, Id, RatedStore, StoreRecord } from '../../providers/get/records';
 
 defineComponents(
   defineBadge,
@@ -36,7 +36,7 @@ const HEADINGS: Record<string, string> = { food: 'Food', grocery: 'Grocery' };
 const PLACEHOLDER_ROWS = 5;
 
 /** The stores of one service kind ("food" or "grocery"); an open store opens its menu. */
-export class CategoryPage extends ScreenElement {
+export class CategoryPage extends ScreenElement<'CategoryPage'> {
   static override properties = {
     reply: { state: true },
   };
@@ -52,7 +52,7 @@ export class CategoryPage extends ScreenElement {
   }
 
   private get kind(): string {
-    return asText(this.params.data);
+    return this.params.data;
   }
 
   /** The kind has no categories yet: shown as placeholder rows, once a reply says so. */
@@ -120,7 +120,7 @@ export class CategoryPage extends ScreenElement {
     });
   };
 
-  private storeprofile(id: unknown): void {
+  private storeprofile(id: Id | undefined): void {
     void this.navigation.push('StorePage', { data: id });
   }
 }

@@ -22,7 +22,7 @@ const CLOSED = 'close';
  * The list of cities. As the root of the root stack (`data` = "citypage") a choice leads into the
  * tab shell; opened as the dashboard's modal, a choice closes it.
  */
-export class CityPage extends ScreenElement {
+export class CityPage extends ScreenElement<'CityPage'> {
   static override properties = {
     cities: { state: true },
     chosen: { state: true },

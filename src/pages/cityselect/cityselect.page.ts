@@ -8,7 +8,7 @@ import { ScreenElement } from '../../app/nav/screen-element';
 defineComponents(defineButton, defineContent);
 
 /** The landing screen of a user without a city: one button that opens the city list. */
-export class CityselectPage extends ScreenElement {
+export class CityselectPage extends ScreenElement<'CityselectPage'> {
   protected override render() {
     return html`
       <ion-content>

@@ -28,7 +28,7 @@ const ICONS: Readonly<Record<string, string>> = {
 };
 
 /** The service's contact details as the backend lists them; text only, nothing to tap. */
-export class ContactusPage extends ScreenElement {
+export class ContactusPage extends ScreenElement<'ContactusPage'> {
   static override properties = {
     contacts: { state: true },
   };

@@ -39,7 +39,7 @@ type Section = NonNullable<OfferSection['Section']>;
  * service tiles, today's orders to rate and the support line. Every way into the catalogue needs
  * a chosen city, and everything it opens goes onto the root stack, over the tab bar.
  */
-export class DashboardPage extends ScreenElement {
+export class DashboardPage extends ScreenElement<'DashboardPage'> {
   static override properties = {
     CityId: { state: true },
     dashboard: { state: true },

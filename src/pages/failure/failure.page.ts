@@ -7,7 +7,7 @@ import { resultCard } from '../../app/ui/result-card';
 defineComponents(defineButton);
 
 /** Ends a hosted payment that failed, alone on the root stack. */
-export class FailurePage extends ScreenElement {
+export class FailurePage extends ScreenElement<'FailurePage'> {
   protected override render() {
     return resultCard({
       picture: 'assets/imgs/clos.svg',

@@ -10,7 +10,7 @@ import './fixedd.css';
 defineComponents(defineButton, defineContent);
 
 /** The app is too old for the backend: its message and a way to the store listing. */
-export class FixeddPage extends ScreenElement {
+export class FixeddPage extends ScreenElement<'FixeddPage'> {
   static override properties = {
     reply: { state: true },
   };

@@ -38,7 +38,7 @@ export const SLIDES: readonly Slide[] = [
 ];
 
 /** The welcome carousel; registered, though no path of the app opens it. */
-export class GetstartedPage extends ScreenElement {
+export class GetstartedPage extends ScreenElement<'GetstartedPage'> {
   private swiper: Swiper | undefined;
 
   protected override firstUpdated(): void {

@@ -5,10 +5,9 @@ import { asText } from '../../providers/api/values';
 import type { ItemRecord } from '../../providers/get/records';
 
 /** A popover with one item's description; a tap outside closes it. */
-export class ItemdetailPage extends ScreenElement {
+export class ItemdetailPage extends ScreenElement<'ItemdetailPage'> {
   get item(): ItemRecord {
-    const data = this.params.data;
-    return typeof data === 'object' && data !== null ? (data as ItemRecord) : {};
+    return this.params.data;
   }
 
   protected override render() {

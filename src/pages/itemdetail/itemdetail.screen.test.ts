@@ -28,7 +28,8 @@ describe('ItemdetailPage', () => {
     await expect(closed).resolves.toBeUndefined();
   });
 
-  it.each([undefined, 'text', { Name: 'No description' }])('shows an empty body for %j', async (data) => {
+  // A launch address's record that is none (a text, nothing) reads as {}: see the launch address's tests.
+  it.each([{}, { Name: 'No description' }])('shows an empty body for %j', async (data) => {
     harness = createHarness();
     void harness.navigator.openPopover('ItemdetailPage', { data });
     const shown = () => [...document.querySelectorAll('ion-popover page-itemdetail')].at(-1);

@@ -14,28 +14,18 @@ import { Reveal } from '../../app/ui/reveal';
 import { screenHeader } from '../../app/ui/screen-header';
 import { imgurl } from '../../pipes/imgurl';
 import { type Envelope, messageText } from '../../providers/api/envelope';
-import { asRecords, asText } from '../../providers/api/values';
+import { asId, asRecords, asText } from '../../providers/api/values';
 import type { CartResult, Id, ItemRecord } from '../../providers/get/records';
 import { type CardActions, itemCard } from './item-card';
 
 defineComponents(defineBadge, defineButton, defineContent, defineIcon, defineSkeletonText);
 addIcons({ 'cart-outline': cartOutline });
 
-/** What opens the item list: a filter of the `Items` request and the title to show. */
-export interface ItemsFilter {
+/** The filter of the `Items` request and the title to show. */
+export interface ItemsRequest {
   filtername: string;
   filtervalue: Id;
   title: string;
-}
-
-function readFilter(data: unknown): ItemsFilter {
-  const record = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
-  const value = record.filtervalue;
-  return {
-    filtername: asText(record.filtername),
-    filtervalue: typeof value === 'number' || typeof value === 'string' ? value : '',
-    title: asText(record.title),
-  };
 }
 
 const PLACEHOLDER_ROWS = 7;
@@ -43,7 +33,7 @@ const PLACEHOLDER_ROWS = 7;
 const REVEAL_STEP = 16;
 
 /** The items of one filter (a store, a search, an offer) with their add-ons. */
-export class ItemsPage extends ScreenElement {
+export class ItemsPage extends ScreenElement<'ItemsPage'> {
   static override properties = {
     items: { state: true },
     addons: { state: true },
@@ -68,8 +58,10 @@ export class ItemsPage extends ScreenElement {
     this.adding = false;
   }
 
-  get filter(): ItemsFilter {
-    return readFilter(this.params.data);
+  /** The opener's filter; its values come from replies (an offer, a store), so are read as such. */
+  get filter(): ItemsRequest {
+    const { filtername, filtervalue, title } = this.params.data;
+    return { filtername: asText(filtername), filtervalue: asId(filtervalue), title: asText(title) };
   }
 
   private get placeholder(): boolean {

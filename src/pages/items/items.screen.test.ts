@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { ItemsFilter } from '../../app/registry';
 import type { ItemRecord } from '../../providers/get/records';
 import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
@@ -48,7 +49,7 @@ interface Setup {
   items?: ReplyOf<'info/Items'>;
   addons?: ReplyOf<'info/Items'>;
   cart?: ReplyOf<'cart/Cart'>[];
-  data?: unknown;
+  data?: ItemsFilter;
 }
 
 async function open({ items, addons, cart, data = filter }: Setup = {}) {

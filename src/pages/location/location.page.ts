@@ -14,7 +14,7 @@ defineComponents(defineButton, defineContent);
 export const START = { latitude: 28.613939, longitude: 77.209021, zoom: 12 } as const;
 
 /** A map of the phone's position and its address; "Submit" hands the position back. */
-export class LocationPage extends ScreenElement {
+export class LocationPage extends ScreenElement<'LocationPage'> {
   static override properties = {
     address: { state: true },
   };

@@ -24,7 +24,7 @@ async function open() {
   harness = createHarness();
   harness.platform.position = { latitude: 18.523, longitude: 73.8409 };
   await harness.show('NointernetPage');
-  const closed = harness.navigator.openModal<{ Lat: number; Lng: number }>('LocationPage');
+  const closed = harness.navigator.openModal('LocationPage');
   await harness.settle();
   return { closed, screen: harness.screen<LocationPage>('page-location') };
 }

@@ -17,7 +17,7 @@ import { storeRating, storeRow } from '../../app/ui/store-row';
 import { fixed } from '../../pipes/format';
 import type { Position } from '../../platform/location/location';
 import { asNumber, asRecord, asRecords, asText } from '../../providers/api/values';
-import type { NearbyResult, NearbyStore } from '../../providers/get/records';
+import type { Id, NearbyResult, NearbyStore } from '../../providers/get/records';
 
 defineComponents(
   defineBadge,
@@ -37,7 +37,7 @@ type ListChoice = 'res' | 'sto';
  * The "Near me" tab's root: the restaurants and grocery shops around the phone's position, as two
  * lists of one reply. The position is asked for each time the screen is about to be shown.
  */
-export class NearbyPage extends ScreenElement {
+export class NearbyPage extends ScreenElement<'NearbyPage'> {
   static override properties = {
     choice: { state: true },
     nearby: { state: true },
@@ -150,7 +150,7 @@ export class NearbyPage extends ScreenElement {
     if (value === 'res' || value === 'sto') this.choice = value;
   };
 
-  private storeprofile(id: unknown): void {
+  private storeprofile(id: Id | undefined): void {
     void this.navigation.root.push('StorePage', { data: id });
   }
 }

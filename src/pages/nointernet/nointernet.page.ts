@@ -12,7 +12,7 @@ defineComponents(defineButton, defineButtons, defineContent, defineIcon);
 addIcons({ close: closeIcon });
 
 /** Pushed onto the root stack each time the connection is lost; only the user closes it. */
-export class NointernetPage extends ScreenElement {
+export class NointernetPage extends ScreenElement<'NointernetPage'> {
   protected override render() {
     return html`
       <ion-content>

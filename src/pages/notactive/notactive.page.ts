@@ -9,7 +9,7 @@ import './notactive.css';
 defineComponents(defineButton, defineContent);
 
 /** The account exists but waits for approval; the only way on is to log out. */
-export class NotactivePage extends ScreenElement {
+export class NotactivePage extends ScreenElement<'NotactivePage'> {
   protected override render() {
     return html`
       <ion-content class="status-content">

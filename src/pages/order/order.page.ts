@@ -19,7 +19,7 @@ import { statusClass, statusLabel } from './order-status';
 defineComponents(defineAvatar, defineBadge, defineContent, defineItem, defineLabel, defineList);
 
 /** The user's orders, loaded afresh each time the screen is shown; a row opens the order's detail. */
-export class OrderPage extends ScreenElement {
+export class OrderPage extends ScreenElement<'OrderPage'> {
   static override properties = {
     orders: { state: true },
   };

@@ -38,7 +38,7 @@ type StoreOfOrder = NonNullable<Details['Store']>;
  * One order as the Service API details it: items, store, state, delivery person, bill. A delivered
  * order not yet rated offers the stars; an order on its way offers live tracking.
  */
-export class OrderdetailPage extends ScreenElement {
+export class OrderdetailPage extends ScreenElement<'OrderdetailPage'> {
   static override properties = {
     detail: { state: true },
   };
@@ -56,8 +56,7 @@ export class OrderdetailPage extends ScreenElement {
   }
 
   private get order(): OrderRecord {
-    const data = this.params.data;
-    return typeof data === 'object' && data !== null ? (data as OrderRecord) : {};
+    return this.params.data;
   }
 
   private get orderId(): Id {
@@ -185,7 +184,7 @@ export class OrderdetailPage extends ScreenElement {
   };
 
   private readonly trackOrder = () => {
-    void this.navigation.root.push('TrackOrderPage', { data: this.detail });
+    void this.navigation.root.push('TrackOrderPage', { data: this.detail ?? {} });
   };
 
   private readonly callCustomerCare = () => this.dial(this.services.settings.supportPhone);

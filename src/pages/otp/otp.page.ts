@@ -10,7 +10,6 @@ import { html } from 'lit';
 import { defineComponents } from '../../app/ionic-components';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { messageText } from '../../providers/api/envelope';
-import { asText } from '../../providers/api/values';
 import type { CodeCheckRecord } from '../../providers/auth/auth';
 import { signInStep } from './sign-in-step';
 import '../phonenumber/signin.css';
@@ -21,7 +20,7 @@ defineComponents(defineButton, defineContent, defineFab, defineFabButton, define
 addIcons({ refresh, 'arrow-forward': arrowForward });
 
 /** Second step of sign-in: the code sent to the number decides where the user goes. */
-export class OtpPage extends ScreenElement {
+export class OtpPage extends ScreenElement<'OtpPage'> {
   static override properties = {
     pin: { state: true },
   };
@@ -34,7 +33,7 @@ export class OtpPage extends ScreenElement {
   }
 
   get mobile(): string {
-    return asText(this.params.mobile);
+    return this.params.mobile;
   }
 
   protected override render() {
@@ -102,7 +101,7 @@ export class OtpPage extends ScreenElement {
       await this.navigation.push('ProfilesetupPage', { ...step.params });
     } else if (step.kind === 'root') {
       await this.services.common.setToken(step.token);
-      await this.navigation.root.setRoot(step.root, step.params);
+      await this.navigation.root.openTarget('setRoot', step.target);
     }
   }
 

@@ -1,23 +1,22 @@
-import type { Params } from '../../app/nav/types';
-import type { ScreenName } from '../../app/registry';
+import type { ScreenTarget } from '../../app/registry';
 import type { Envelope } from '../../providers/api/envelope';
 import type { CodeCheckRecord, SignInResult } from '../../providers/auth/auth';
 
 /** What an accepted code leads to. */
 export type SignInStep =
-  | { kind: 'root'; token: string; root: ScreenName; params?: Params }
+  | { kind: 'root'; token: string; target: ScreenTarget }
   | { kind: 'register'; params: CodeCheckRecord }
   | { kind: 'none' };
 
-const CITY = { root: 'CityPage', params: { data: 'citypage' } } as const;
+const CITY: ScreenTarget = { name: 'CityPage', params: { data: 'citypage' } };
 
-/** The status words that sign a customer in, and where each leads. */
-const SIGN_IN: Record<string, { root: ScreenName; params?: Params }> = {
-  LOG: { root: 'TabPage' },
-  NOTACTIVE: { root: 'NotactivePage' },
+/** The status words that sign a customer in, and the root each leads to. */
+const SIGN_IN: Record<string, ScreenTarget> = {
+  LOG: { name: 'TabPage', params: {} },
+  NOTACTIVE: { name: 'NotactivePage', params: {} },
   SelectCityPage: CITY,
   CityPage: CITY,
-  ACTIVE: { root: 'TabPage' },
+  ACTIVE: { name: 'TabPage', params: {} },
 };
 
 function isCustomer(userType: unknown): boolean {
@@ -38,5 +37,5 @@ export function signInStep(reply: Envelope<SignInResult>, record: CodeCheckRecor
   const token = result?.token?.key;
   if (typeof token !== 'string') return { kind: 'none' };
   const target = SIGN_IN[word];
-  return target ? { kind: 'root', token, ...target } : { kind: 'none' };
+  return target ? { kind: 'root', token, target } : { kind: 'none' };
 }

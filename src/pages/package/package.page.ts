@@ -8,10 +8,11 @@ import { addIcons } from 'ionicons';
 import { cartOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
+import type { ParamsOf } from '../../app/registry';
 import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { imgurl } from '../../pipes/imgurl';
-import { asRecord, asRecords, asText } from '../../providers/api/values';
+import { asId, asRecord, asRecords, asText } from '../../providers/api/values';
 import type { CartIndexResult, Id, PackageRecord } from '../../providers/get/records';
 import { addonCard, bundleCard, compactRow, isAddon, isBundle, type PackageActions } from './package-cards';
 
@@ -24,20 +25,16 @@ interface Opening {
   serviceId: Id;
 }
 
-function idOf(value: unknown): Id {
-  return typeof value === 'number' || typeof value === 'string' ? value : '';
-}
-
 /** A service entry (`subservices`) wins over a sub-offer entry (`offerservices`). */
-export function openingOf(params: Record<string, unknown>): Opening {
-  const service = asRecord<Record<string, unknown>>(params.subservices);
-  if (service) return { title: asText(service.Name), serviceId: idOf(service.Id) };
-  const offer = asRecord<Record<string, unknown>>(params.offerservices);
-  return { title: asText(offer?.Title), serviceId: idOf(offer?.ServiceId) };
+export function openingOf(params: ParamsOf<'PackagePage'>): Opening {
+  const service = params.subservices;
+  if (service) return { title: asText(service.Name), serviceId: asId(service.Id) };
+  const offer = params.offerservices;
+  return { title: asText(offer?.Title), serviceId: asId(offer?.ServiceId) };
 }
 
 /** The priced packages and add-on services of one service or sub-offer, each ready to add to the cart. */
-export class PackagePage extends ScreenElement {
+export class PackagePage extends ScreenElement<'PackagePage'> {
   static override properties = {
     packages: { state: true },
     cart: { state: true },

@@ -20,7 +20,7 @@ defineComponents(defineButton, defineContent, defineFooter, defineIcon);
 addIcons({ 'time-outline': timeOutline });
 
 /** One package with its pictures; "ADD TO CART" puts it into the cart and shows the cart. */
-export class PackagedetailPage extends ScreenElement {
+export class PackagedetailPage extends ScreenElement<'PackagedetailPage'> {
   static override properties = {
     images: { state: true },
   };
@@ -29,8 +29,7 @@ export class PackagedetailPage extends ScreenElement {
   declare images: Envelope<PackageImage[]> | undefined;
 
   get pack(): PackageRecord {
-    const pack = this.params.pack;
-    return typeof pack === 'object' && pack !== null ? (pack as PackageRecord) : {};
+    return this.params.pack;
   }
 
   protected override willEnter(): void {

@@ -7,7 +7,7 @@ import { screenHeader } from '../../app/ui/screen-header';
 defineComponents(defineContent);
 
 /** A registered screen that no control opens: a title bar and nothing else. */
-export class PagedetailPage extends ScreenElement {
+export class PagedetailPage extends ScreenElement<'PagedetailPage'> {
   protected override render() {
     return html`${screenHeader('pagedetail')}<ion-content></ion-content>`;
   }

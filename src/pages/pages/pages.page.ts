@@ -11,7 +11,7 @@ import type { PageEntry } from '../../providers/get/records';
 defineComponents(defineContent);
 
 /** One information page of the backend: the entry's title at once, its body once loaded. */
-export class PagesPage extends ScreenElement {
+export class PagesPage extends ScreenElement<'PagesPage'> {
   static override properties = {
     description: { state: true },
   };
@@ -25,8 +25,7 @@ export class PagesPage extends ScreenElement {
   }
 
   private get page(): PageEntry {
-    const data = this.params.pagedata;
-    return typeof data === 'object' && data !== null ? (data as PageEntry) : {};
+    return this.params.pagedata;
   }
 
   protected override willEnter(): void {

@@ -14,10 +14,11 @@ import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { startHostedPayment } from '../../app/flows/hosted-payment';
 import { ScreenElement } from '../../app/nav/screen-element';
+import type { CheckoutOrder } from '../../app/registry';
 import { screenHeader } from '../../app/ui/screen-header';
 import { messageText } from '../../providers/api/envelope';
 import { asNumber, asText } from '../../providers/api/values';
-import type { Id, PaymentMethodResult } from '../../providers/get/records';
+import type { PaymentMethodResult } from '../../providers/get/records';
 import type { PlaceOrderBody } from '../../providers/post/post';
 import { paymentRule } from './payment-rule';
 
@@ -37,27 +38,11 @@ defineComponents(
 /** "0" cash on delivery, "1" online, as chosen from the list; the number 0 when the wallet pays. */
 type PaymentMode = PlaceOrderBody['PaymentMode'];
 
-interface OrderInput {
-  price: number;
-  coupn_name: string | undefined;
-  address: Id | undefined;
-}
-
-function readOrder(data: unknown): OrderInput {
-  const record = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
-  const { price, coupn_name, address } = record;
-  return {
-    price: asNumber(price),
-    coupn_name: typeof coupn_name === 'string' ? coupn_name : undefined,
-    address: typeof address === 'number' || typeof address === 'string' ? address : undefined,
-  };
-}
-
 /**
  * The last step of checkout: the wallet, cash or online, and "Order Now". An online order goes on
  * to the backend's payment page; either way the checkout ends on a result screen.
  */
-export class PaymenttypePage extends ScreenElement {
+export class PaymenttypePage extends ScreenElement<'PaymenttypePage'> {
   static override properties = {
     methods: { state: true },
     walletused: { state: true },
@@ -68,7 +53,6 @@ export class PaymenttypePage extends ScreenElement {
   declare methods: PaymentMethodResult | undefined;
   declare walletused: boolean;
   declare paymentmode: PaymentMode | undefined;
-  private order: OrderInput | undefined;
 
   constructor() {
     super();
@@ -77,10 +61,9 @@ export class PaymenttypePage extends ScreenElement {
     this.paymentmode = undefined;
   }
 
-  /** The parameters, read once. */
-  private get input(): OrderInput {
-    this.order ??= readOrder(this.params.data);
-    return this.order;
+  /** What the cart hands on. */
+  private get input(): CheckoutOrder {
+    return this.params.data;
   }
 
   /** W: undefined until the payment methods have been read; a balance that is no number counts as 0. */

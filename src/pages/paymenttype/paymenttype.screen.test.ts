@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { CheckoutOrder } from '../../app/registry';
 import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
 import { textOf } from '../../testing/text';
@@ -25,7 +26,7 @@ function methods({ wallet, cod = true, online = true }: Setup): ReplyOf<'checkou
 async function showPayment(setup: Setup, reply: ReplyOf<'checkout/PaymentMethod'> = methods(setup)) {
   harness = createHarness();
   harness.api.on('checkout/PaymentMethod', reply);
-  const data: Record<string, unknown> = { price: setup.price, address: 7 };
+  const data: CheckoutOrder = { price: setup.price, address: 7 };
   if (setup.coupon !== undefined) data.coupn_name = setup.coupon;
   return harness.show('PaymenttypePage', { data });
 }

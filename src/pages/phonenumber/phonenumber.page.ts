@@ -14,7 +14,7 @@ defineComponents(defineContent, defineFab, defineFabButton, defineIcon, defineIn
 addIcons({ 'arrow-forward': arrowForward });
 
 /** First step of sign-in: the mobile number, to which the backend sends a one-time code. */
-export class PhonenumberPage extends ScreenElement {
+export class PhonenumberPage extends ScreenElement<'PhonenumberPage'> {
   static override properties = {
     mobile: { state: true },
   };

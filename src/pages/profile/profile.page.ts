@@ -33,7 +33,7 @@ const DATA_URL_PREFIX = 'data:image/jpeg;base64,';
  * The Profile tab: photo, name and number, the account menu and one row per information page.
  * Both are loaded each time the screen is about to be shown.
  */
-export class ProfilePage extends ScreenElement {
+export class ProfilePage extends ScreenElement<'ProfilePage'> {
   static override properties = {
     profile: { state: true },
     pages: { state: true },

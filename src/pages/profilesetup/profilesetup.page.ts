@@ -9,7 +9,6 @@ import { html } from 'lit';
 import { defineComponents } from '../../app/ionic-components';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { messageText } from '../../providers/api/envelope';
-import { asText } from '../../providers/api/values';
 import type { RegistrationRecord } from '../../providers/auth/auth';
 import '../phonenumber/signin.css';
 import './profilesetup.css';
@@ -18,7 +17,7 @@ defineComponents(defineButton, defineButtons, defineContent, defineIcon, defineI
 addIcons({ close: closeIcon });
 
 /** Creates the account of a number that has none, then signs the new customer in. */
-export class ProfilesetupPage extends ScreenElement {
+export class ProfilesetupPage extends ScreenElement<'ProfilesetupPage'> {
   static override properties = {
     Name: { state: true },
   };
@@ -33,7 +32,7 @@ export class ProfilesetupPage extends ScreenElement {
   }
 
   get mobile(): string {
-    return asText(this.params.mobile);
+    return this.params.mobile;
   }
 
   get valid(): boolean {

@@ -11,7 +11,7 @@ import { messageText } from '../../providers/api/envelope';
 defineComponents(defineButton, defineContent, defineInput);
 
 /** Applies the refer code of the person who invited the user; the backend's Message says how it went. */
-export class ReferalPage extends ScreenElement {
+export class ReferalPage extends ScreenElement<'ReferalPage'> {
   static override properties = {
     RefCode: { state: true },
   };

@@ -19,7 +19,7 @@ defineComponents(
 );
 
 /** Takes a search text and opens the item list for it; the list asks the backend. */
-export class SearchPage extends ScreenElement {
+export class SearchPage extends ScreenElement<'SearchPage'> {
   static override properties = {
     text: { state: true },
   };

@@ -23,7 +23,7 @@ export function entryPositions(node: unknown): [number, number][] {
 }
 
 /** A map with one marker per entry of the realtime node, this device's and others' alike. */
-export class SizePage extends ScreenElement {
+export class SizePage extends ScreenElement<'SizePage'> {
   /** The map, once made (tests read its view and markers). */
   map: L.Map | undefined;
   private markers: L.Marker[] = [];

@@ -13,7 +13,7 @@ import { ScreenElement } from '../../app/nav/screen-element';
 import { Reveal } from '../../app/ui/reveal';
 import { screenHeader } from '../../app/ui/screen-header';
 import { imgurl } from '../../pipes/imgurl';
-import { asRecord, asRecords, asText } from '../../providers/api/values';
+import { asId, asRecord, asRecords, asText } from '../../providers/api/values';
 import type {
   CartResult,
   Id,
@@ -32,7 +32,7 @@ type MenuCategory = NonNullable<StoreCategoryResult['Category']>[number];
 const REVEAL_STEP = 12;
 
 /** A store's menu: its header, its categories, the items of the category opened last. */
-export class StorePage extends ScreenElement {
+export class StorePage extends ScreenElement<'StorePage'> {
   static override properties = {
     cart: { state: true },
     store: { state: true },
@@ -62,8 +62,7 @@ export class StorePage extends ScreenElement {
   }
 
   get storeId(): Id {
-    const { data } = this.params;
-    return typeof data === 'number' || typeof data === 'string' ? data : '';
+    return asId(this.params.data);
   }
 
   protected override willEnter() {

@@ -14,7 +14,7 @@ import { richText } from '../../app/ui/rich-text';
 import { screenHeader } from '../../app/ui/screen-header';
 import { fixed } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
-import { asNumber, asRecord, asRecords, asText } from '../../providers/api/values';
+import { asId, asNumber, asRecord, asRecords, asText } from '../../providers/api/values';
 import type {
   Id,
   RatedStore,
@@ -28,7 +28,7 @@ defineComponents(defineButton, defineContent, defineFooter, defineIcon);
 addIcons({ star });
 
 /** A store's profile: picture, licence, rating, description, address with a map, reviews. */
-export class StoreprofilePage extends ScreenElement {
+export class StoreprofilePage extends ScreenElement<'StoreprofilePage'> {
   static override properties = {
     profile: { state: true },
     position: { state: true },
@@ -43,8 +43,7 @@ export class StoreprofilePage extends ScreenElement {
   private marker: L.Marker | undefined;
 
   get storeId(): Id {
-    const { data } = this.params;
-    return typeof data === 'number' || typeof data === 'string' ? data : '';
+    return asId(this.params.data);
   }
 
   protected override willEnter() {

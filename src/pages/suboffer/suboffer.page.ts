@@ -6,17 +6,18 @@ import { defineComponents } from '../../app/ionic-components';
 import './suboffer.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
+import type { OfferEntry } from '../../app/registry';
 import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { imgurl } from '../../pipes/imgurl';
-import { asRecords, asText } from '../../providers/api/values';
-import type { Id, SubOfferEntry } from '../../providers/get/records';
+import { asId, asRecords, asText } from '../../providers/api/values';
+import type { SubOfferEntry } from '../../providers/get/records';
 
 defineComponents(defineContent, defineIcon);
 addIcons({ 'chevron-forward': chevronForward });
 
 /** The sub-offers of one offer; each opens the packages of its service. */
-export class SubofferPage extends ScreenElement {
+export class SubofferPage extends ScreenElement<'SubofferPage'> {
   static override properties = {
     entries: { state: true },
   };
@@ -28,14 +29,12 @@ export class SubofferPage extends ScreenElement {
     this.entries = [];
   }
 
-  private get offer(): { Id?: unknown; Title?: unknown } {
-    const offer = this.params.offer;
-    return typeof offer === 'object' && offer !== null ? offer : {};
+  private get offer(): OfferEntry {
+    return this.params.offer;
   }
 
   protected override willEnter(): void {
-    const id = this.offer.Id;
-    const offerId: Id = typeof id === 'number' || typeof id === 'string' ? id : '';
+    const offerId = asId(this.offer.Id);
     void this.request(() => this.services.get.OfferSubList(offerId), {
       ok: (reply) => {
         this.entries = asRecords<SubOfferEntry>(reply.Result);

@@ -8,10 +8,11 @@ import { photoGallery } from '../../app/ui/photo-gallery';
 import type { SliderOptions } from '../../app/ui/photo-slider';
 import { richText } from '../../app/ui/rich-text';
 import { imgurl } from '../../pipes/imgurl';
-import { asRecord, asRecords, asText } from '../../providers/api/values';
+import { asId, asRecord, asRecords, asText } from '../../providers/api/values';
 import type {
   ChildSubServiceResult,
   Id,
+  PackageRecord,
   RateCardEntry,
   ServiceEntry,
   SubImageEntry,
@@ -21,14 +22,8 @@ defineComponents(defineContent);
 
 export const RATE_CARDS: SliderOptions = { perView: 2, delay: 2500, speed: 1000, zoom: false, gap: 10 };
 
-type Fields = Record<string, unknown>;
-
-function idOf(value: unknown): Id {
-  return typeof value === 'number' || typeof value === 'string' ? value : '';
-}
-
 /** One service with its pictures, the services under it and its rate cards. */
-export class SubservicePage extends ScreenElement {
+export class SubservicePage extends ScreenElement<'SubservicePage'> {
   static override properties = {
     list: { state: true },
     rateCards: { state: true },
@@ -45,17 +40,17 @@ export class SubservicePage extends ScreenElement {
   }
 
   /** Opened with a service entry (`subservices`) or a package's service (`subservc`). */
-  private get subservices(): Fields | undefined {
-    return asRecord<Fields>(this.params.subservices);
+  private get subservices(): ServiceEntry | undefined {
+    return this.params.subservices;
   }
 
-  private get subservc(): Fields | undefined {
-    return asRecord<Fields>(this.params.subservc);
+  private get subservc(): PackageRecord | undefined {
+    return this.params.subservc;
   }
 
   private get serviceId(): Id {
     const given = this.subservices;
-    return given ? idOf(given.Id) : idOf(this.subservc?.ServiceChildId);
+    return given ? asId(given.Id) : asId(this.subservc?.ServiceChildId);
   }
 
   protected override willEnter(): void {

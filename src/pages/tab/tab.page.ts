@@ -33,7 +33,7 @@ const TABS: readonly Tab[] = [
 ];
 
 /** The tab shell: four tabs with a stack each; the navigation layer runs the stacks. */
-export class TabPage extends ScreenElement {
+export class TabPage extends ScreenElement<'TabPage'> {
   protected override render() {
     return html`
       <ion-tabs>

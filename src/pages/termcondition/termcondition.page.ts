@@ -10,14 +10,14 @@ import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { richText } from '../../app/ui/rich-text';
 import { screenHeader } from '../../app/ui/screen-header';
-import { asText } from '../../providers/api/values';
+import { asId, asText } from '../../providers/api/values';
 import type { Id } from '../../providers/get/records';
 
 defineComponents(defineButton, defineContent, defineIcon);
 addIcons({ close: closeIcon });
 
 /** The terms of one service, shown as a modal over the package list. */
-export class TermconditionPage extends ScreenElement {
+export class TermconditionPage extends ScreenElement<'TermconditionPage'> {
   static override properties = {
     terms: { state: true },
   };
@@ -31,8 +31,7 @@ export class TermconditionPage extends ScreenElement {
   }
 
   private get serviceId(): Id {
-    const id = this.params.id;
-    return typeof id === 'number' || typeof id === 'string' ? id : '';
+    return asId(this.params.id);
   }
 
   protected override willEnter(): void {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Id } from '../../providers/get/records';
 import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
 import { textOf } from '../../testing/text';
@@ -7,7 +8,7 @@ let harness: Harness;
 afterEach(() => harness.dispose());
 
 /** Opens the terms as the package list does: a modal over a screen, with the service's id. */
-async function open(reply: ReplyOf<'get/TermCondition'>, id: unknown = 8) {
+async function open(reply: ReplyOf<'get/TermCondition'>, id: Id = 8) {
   harness = createHarness();
   harness.api.on('get/TermCondition', reply);
   await harness.show('NointernetPage');

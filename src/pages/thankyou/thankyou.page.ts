@@ -11,7 +11,7 @@ defineComponents(defineButton, defineIcon);
 addIcons({ call });
 
 /** Ends a placed order, alone on the root stack. */
-export class ThankyouPage extends ScreenElement {
+export class ThankyouPage extends ScreenElement<'ThankyouPage'> {
   protected override render() {
     return resultCard({
       picture: 'assets/imgs/tick.svg',

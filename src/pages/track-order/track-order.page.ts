@@ -6,7 +6,7 @@ import { ScreenElement } from '../../app/nav/screen-element';
 import { createMap, L, mapPosition, pictureIcon } from '../../app/ui/map';
 import { screenHeader } from '../../app/ui/screen-header';
 import { orderedChildren } from '../../platform/realtime/rest-streaming';
-import { asRecord, asText } from '../../providers/api/values';
+import { asText } from '../../providers/api/values';
 import type { OrderDetailResult } from '../../providers/get/records';
 import { geodesicPath, type LatLngTuple } from './geodesic';
 
@@ -30,7 +30,7 @@ function trailOf(node: unknown): LatLngTuple[] {
  * A full-screen map of the delivery: the address, the store and the rider's trail as it arrives
  * from the realtime node. The user moves the map; new positions never re-centre it.
  */
-export class TrackOrderPage extends ScreenElement {
+export class TrackOrderPage extends ScreenElement<'TrackOrderPage'> {
   private map: L.Map | undefined;
   private bike: L.Marker | undefined;
   private line: L.Polyline | undefined;
@@ -38,7 +38,7 @@ export class TrackOrderPage extends ScreenElement {
   private trail: LatLngTuple[] = [];
 
   private get detail(): OrderDetailResult {
-    return asRecord<OrderDetailResult>(this.params.data) ?? {};
+    return this.params.data;
   }
 
   protected override render() {

@@ -186,7 +186,7 @@ describe('TrackOrderPage', () => {
     );
     if (!target) throw new Error('launch address not read');
     await harness.show('CityselectPage');
-    await harness.root.push(target.name, target.params);
+    await harness.root.openTarget('push', target);
     await harness.settle();
     const screen = harness.screen('page-track-order');
     expect(harness.errors).toEqual([]);

@@ -19,7 +19,7 @@ defineComponents(defineContent, defineItem, defineLabel);
  * The wallet: balance, history and top-ups through the backend's hosted payment page. Loaded when
  * created and again each time it is about to be shown.
  */
-export class WalletPage extends ScreenElement {
+export class WalletPage extends ScreenElement<'WalletPage'> {
   static override properties = {
     wallet: { state: true },
   };

@@ -1,3 +1,5 @@
+import type { Id } from '../get/records';
+
 // Replies are outside input: a missing or mistyped field never throws, it shows as absent.
 
 /** Whether a value is a plain object, as JSON makes them (not null, an array or a primitive). */
@@ -35,6 +37,11 @@ export function asNumber(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string' && value.trim() !== '') return Number(value);
   return Number.NaN;
+}
+
+/** An id (a number or a text) as given; anything else reads as the empty text. */
+export function asId(value: unknown): Id {
+  return typeof value === 'number' || typeof value === 'string' ? value : '';
 }
 
 export function isPresent(value: unknown): boolean {

@@ -253,6 +253,8 @@ export interface ServiceEntry {
   Id?: Id;
   Name?: string;
   Thumb?: string;
+  Description?: string;
+  Heighlights?: string;
 }
 
 export interface SubImageEntry {
