@@ -23,11 +23,8 @@
 //
 // Usage: npm run bench:lists [-- --runs 3] [-- --before <commit>] [-- --no-build]
 //        [-- --only address,cities] [-- --sizes 100,1000] [-- --answer-cpu 1,4]
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
-import { join } from 'node:path';
 import { chromium } from 'playwright';
-import { build, dist, root, runsFromArgs, serve, summary } from './bench-support.mjs';
+import { argument, build, buildCommit, dist, runsFromArgs, serve, summary } from './bench-support.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 const RUNS = runsFromArgs(3);
@@ -44,11 +41,6 @@ const ANSWER_GOALS = { 1000: 100, 10000: 300 };
 const GIVE_UP_MS = 45_000;
 /** The page counts as settled once no long task has begun for this long. */
 const QUIET_MS = 1000;
-
-function argument(name) {
-  const at = process.argv.indexOf(name);
-  return at > 0 ? process.argv[at + 1] : undefined;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Fixtures
@@ -460,24 +452,7 @@ const TAPS = [
 ];
 
 // ---------------------------------------------------------------------------------------------
-// Builds
-
-/** Builds `ref` in a folder of its own, with this checkout's installed packages. */
-function buildCommit(ref) {
-  const source = join(root, '.e2e', 'bench', 'before-source');
-  const out = join(root, '.e2e', 'bench', 'before');
-  rmSync(source, { recursive: true, force: true });
-  mkdirSync(source, { recursive: true });
-  const archive = spawnSync('sh', ['-c', `git archive "$1" | tar -x -C "$2"`, 'sh', ref, source], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (archive.status !== 0) process.exit(archive.status ?? 1);
-  if (!existsSync(join(source, 'node_modules')))
-    symlinkSync(join(root, 'node_modules'), join(source, 'node_modules'));
-  build(out, source);
-  return out;
-}
+// Figures
 
 const fmt = (ms) => (ms < 50 ? '< 50' : String(ms));
 

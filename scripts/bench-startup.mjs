@@ -9,16 +9,19 @@
 // transition). It prints medians with ranges, the ratios to the static page, the goals beside them,
 // and the gzip JS requested before the sign-in screen is visible; it exits non-zero when that JS is
 // over the budget. The Service API is answered by fixtures from the same server.
-// Usage: npm run bench:startup [-- --runs 9] [-- --no-build] [-- --budget-only]
+// Before and after in one run: `--before <git commit>` builds that commit too (in a folder of its
+// own) and starts both builds in turn within each round, printing the ratio after / before.
+// Usage: npm run bench:startup [-- --runs 9] [-- --no-build] [-- --budget-only] [-- --before <commit>]
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
-import { build, dist, runsFromArgs, serve, summary } from './bench-support.mjs';
+import { argument, build, buildCommit, dist, runsFromArgs, serve, summary } from './bench-support.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 const RUNS = runsFromArgs(9);
 const BUDGET_ONLY = process.argv.includes('--budget-only');
+const BEFORE = argument('--before');
 const JS_BUDGET_KIB = 100;
 /** Goals: the sign-in screen within this many times the static page at 4× CPU … */
 const SIGNIN_GOAL_RATIO = 2.5;
@@ -132,18 +135,20 @@ const STARTS = {
 };
 
 const gzipOf = new Map();
-function gzipBytes(pathname) {
-  if (!gzipOf.has(pathname)) {
+/** The gzip size of a file the page requested from the build in `folder`. */
+function gzipBytes(pathname, folder = dist) {
+  const file = join(folder, decodeURIComponent(pathname));
+  if (!gzipOf.has(file)) {
     try {
-      gzipOf.set(pathname, gzipSync(readFileSync(join(dist, decodeURIComponent(pathname)))).length);
+      gzipOf.set(file, gzipSync(readFileSync(file)).length);
     } catch {
-      gzipOf.set(pathname, 0);
+      gzipOf.set(file, 0);
     }
   }
-  return gzipOf.get(pathname);
+  return gzipOf.get(file);
 }
 
-async function coldStart(browser, base, start, throttle) {
+async function coldStart(browser, { base, folder }, start, throttle) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
@@ -172,7 +177,7 @@ async function coldStart(browser, base, start, throttle) {
   return {
     ms,
     scripts,
-    jsBytes: scripts.reduce((sum, path) => sum + gzipBytes(path), 0),
+    jsBytes: scripts.reduce((sum, path) => sum + gzipBytes(path, folder), 0),
     checkMs: check ? check.end - check.start : 0,
   };
 }
@@ -181,8 +186,11 @@ const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 
 if (!process.argv.includes('--no-build')) build();
-const server = await serve({ handle: answer });
-const base = `http://127.0.0.1:${server.address().port}/`;
+const builds = [{ name: 'after', folder: dist }];
+if (BEFORE && !BUDGET_ONLY) builds.unshift({ name: 'before', folder: buildCommit(BEFORE) });
+const servers = await Promise.all(builds.map((b) => serve({ folder: b.folder, handle: answer })));
+for (const [i, b] of builds.entries()) b.base = `http://127.0.0.1:${servers[i].address().port}/`;
+const after = builds.at(-1);
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
@@ -190,7 +198,7 @@ const browser = await chromium.launch({
 
 try {
   if (BUDGET_ONLY) {
-    const { jsBytes, scripts } = await coldStart(browser, base, STARTS.signin, 1);
+    const { jsBytes, scripts } = await coldStart(browser, after, STARTS.signin, 1);
     console.info(
       `JS requested before the sign-in screen is visible: ${kib(jsBytes)} gzip in ${scripts.length} files (budget ${JS_BUDGET_KIB} KiB)`,
     );
@@ -202,52 +210,75 @@ try {
       process.exitCode = 1;
     }
   } else {
+    // The static page is the same in every build: it is started once per round, from the last build.
+    const kinds = [
+      { key: 'static', build: after, start: STARTS.static },
+      ...builds.flatMap((b) =>
+        ['signin', 'dashboard'].map((name) => ({ key: `${b.name} ${name}`, build: b, start: STARTS[name] })),
+      ),
+    ];
     const results = { 1: {}, 4: {} };
-    for (const throttle of [1, 4]) for (const name of Object.keys(STARTS)) results[throttle][name] = [];
-    // Round 0 warms up the machine and the server; its figures are dropped.
+    for (const throttle of [1, 4]) for (const kind of kinds) results[throttle][kind.key] = [];
+    // Round 0 warms up the machine and the servers; its figures are dropped.
     for (let round = 0; round <= RUNS; round += 1) {
       for (const throttle of [1, 4]) {
-        for (const name of Object.keys(STARTS)) {
-          const result = await coldStart(browser, base, STARTS[name], throttle);
-          if (round > 0) results[throttle][name].push(result);
+        for (const kind of kinds) {
+          const result = await coldStart(browser, kind.build, kind.start, throttle);
+          if (round > 0) results[throttle][kind.key].push(result);
         }
       }
     }
     const median = (list, key) => summary(list.map((r) => r[key]));
-    console.info(`Cold start, median of ${RUNS} runs (range), fresh context, no cache, 390 × 844`);
+    const span = (s) => `${s.median} ms (${s.min}–${s.max})`;
+    const versus = (a, b) => (b ? `, ${ratio(a.median, b.median)} before` : '');
+    console.info(
+      `Cold start, median of ${RUNS} runs (range), fresh context, no cache, 390 × 844; builds: ${builds.map((b) => b.name).join(', ')}`,
+    );
     for (const throttle of [1, 4]) {
       const r = results[throttle];
       const still = median(r.static, 'ms');
-      const signin = median(r.signin, 'ms');
-      const dashboard = median(r.dashboard, 'ms');
-      const check = median(r.dashboard, 'checkMs');
-      const dashboardGoal = Math.round(DASHBOARD_GOAL_RATIO * signin.median + check.median);
-      const span = (s) => `${s.median} ms (${s.min}–${s.max})`;
       console.info(`CPU ${throttle}×`);
-      console.info(`  static sign-in page   ${span(still)}`);
-      console.info(
-        `  sign-in screen        ${span(signin)}, ${ratio(signin.median, still.median)} the static page` +
-          (throttle === 4
-            ? `; goal ≤ ${SIGNIN_GOAL_RATIO}× (${Math.round(SIGNIN_GOAL_RATIO * still.median)} ms)`
-            : ''),
-      );
-      console.info(
-        `  dashboard, signed in  ${span(dashboard)}, ${ratio(dashboard.median, still.median)} the static page; ` +
-          `goal ≤ ${DASHBOARD_GOAL_RATIO}× sign-in + check round trip ${check.median} ms = ${dashboardGoal} ms`,
-      );
+      console.info(`  ${'static sign-in page'.padEnd(30)}${span(still)}`);
+      let previous;
+      for (const b of builds) {
+        const signin = median(r[`${b.name} signin`], 'ms');
+        const dashboard = median(r[`${b.name} dashboard`], 'ms');
+        const check = median(r[`${b.name} dashboard`], 'checkMs');
+        const dashboardGoal = Math.round(DASHBOARD_GOAL_RATIO * signin.median + check.median);
+        const tag = builds.length > 1 ? ` [${b.name}]` : '';
+        const mark = (ms, goal) => ` ${ms <= goal ? '✓' : '✗'}`;
+        console.info(
+          `  ${`sign-in screen${tag}`.padEnd(30)}${span(signin)}, ${ratio(signin.median, still.median)} the static page` +
+            versus(signin, previous?.signin) +
+            (throttle === 4
+              ? `; goal ≤ ${SIGNIN_GOAL_RATIO}× (${Math.round(SIGNIN_GOAL_RATIO * still.median)} ms)` +
+                mark(signin.median, SIGNIN_GOAL_RATIO * still.median)
+              : ''),
+        );
+        console.info(
+          `  ${`dashboard, signed in${tag}`.padEnd(30)}${span(dashboard)}, ${ratio(dashboard.median, still.median)} the static page` +
+            versus(dashboard, previous?.dashboard) +
+            `; goal ≤ ${DASHBOARD_GOAL_RATIO}× sign-in + check round trip ${check.median} ms = ${dashboardGoal} ms` +
+            mark(dashboard.median, dashboardGoal),
+        );
+        previous = { signin, dashboard };
+      }
     }
-    const signinJs = median(results[1].signin, 'jsBytes').median;
-    const dashboardJs = median(results[1].dashboard, 'jsBytes').median;
-    console.info(
-      `JS requested before the sign-in screen is visible: ${kib(signinJs)} gzip (budget ${JS_BUDGET_KIB} KiB)`,
-    );
-    console.info(`JS requested before the dashboard is visible: ${kib(dashboardJs)} gzip`);
-    if (signinJs > JS_BUDGET_KIB * 1024) {
-      console.info(`Over the ${JS_BUDGET_KIB} KiB budget.`);
-      process.exitCode = 1;
+    for (const b of builds) {
+      const tag = builds.length > 1 ? ` [${b.name}]` : '';
+      const signinJs = median(results[1][`${b.name} signin`], 'jsBytes').median;
+      const dashboardJs = median(results[1][`${b.name} dashboard`], 'jsBytes').median;
+      console.info(
+        `JS requested before the sign-in screen is visible${tag}: ${kib(signinJs)} gzip (budget ${JS_BUDGET_KIB} KiB)`,
+      );
+      console.info(`JS requested before the dashboard is visible${tag}: ${kib(dashboardJs)} gzip`);
+      if (b === after && signinJs > JS_BUDGET_KIB * 1024) {
+        console.info(`Over the ${JS_BUDGET_KIB} KiB budget.`);
+        process.exitCode = 1;
+      }
     }
   }
 } finally {
   await browser.close();
-  server.close();
+  for (const server of servers) server.close();
 }

@@ -1,6 +1,6 @@
 // What the benchmark scripts share: the built app in a folder of its own, served on a free port.
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +17,12 @@ const TYPES = {
   '.json': 'application/json',
   '.webmanifest': 'application/manifest+json',
 };
+
+/** The word after `name` on the command line, if any. */
+export function argument(name) {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : undefined;
+}
 
 /** The number after `--runs`, or the fallback. */
 export function runsFromArgs(fallback = 7) {
@@ -35,6 +41,26 @@ export function build(outDir = dist, cwd = root) {
     },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+/**
+ * Builds the commit `ref` in a folder of its own (`.e2e/bench/before`), with this checkout's
+ * installed packages, for a before-and-after comparison in one run. Returns the folder.
+ */
+export function buildCommit(ref) {
+  const source = join(root, '.e2e', 'bench', 'before-source');
+  const out = join(root, '.e2e', 'bench', 'before');
+  rmSync(source, { recursive: true, force: true });
+  mkdirSync(source, { recursive: true });
+  const archive = spawnSync('sh', ['-c', `git archive "$1" | tar -x -C "$2"`, 'sh', ref, source], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (archive.status !== 0) process.exit(archive.status ?? 1);
+  if (!existsSync(join(source, 'node_modules')))
+    symlinkSync(join(root, 'node_modules'), join(source, 'node_modules'));
+  build(out, source);
+  return out;
 }
 
 /**
