@@ -7,7 +7,17 @@ import type { ScreenElement } from './screen-element';
 /** Every moment each test screen sees, as "tag:moment". */
 const moments: string[] = [];
 
+/** Each test screen's first render as handed to it: "tag: what it found". */
+const renders: string[] = [];
+
 class MomentScreen extends StandIn {
+  protected override firstRendered() {
+    const content = this.querySelector('ion-content');
+    const loadedYet = moments.includes(`${this.localName}:loaded`);
+    renders.push(
+      `${this.localName}: ${content ? 'rendered' : 'empty'}, ${content && content.offsetHeight > 0 ? 'laid out' : 'not laid out'}, ${loadedYet ? 'after' : 'before'} loaded`,
+    );
+  }
   protected override loaded() {
     moments.push(`${this.localName}:loaded`);
   }
@@ -54,6 +64,7 @@ async function selectTab(tab: string) {
 afterEach(() => {
   harness?.dispose();
   moments.length = 0;
+  renders.length = 0;
 });
 
 describe('screen lifecycle', () => {
@@ -62,6 +73,26 @@ describe('screen lifecycle', () => {
     await harness.show('TabPage');
     expect(moments).toEqual(['lc-home:loaded', 'lc-home:enter']);
     expect(document.querySelector('lc-near')).toBeNull();
+  });
+
+  it('hands each screen its first render once, before it is loaded: in place on a stack, and in an overlay', async () => {
+    await shell();
+    await selectTab('nearby');
+    await selectTab('home');
+    await selectTab('nearby');
+    await harness.screen<ScreenElement>('lc-near').navigation.root.push('OrderPage');
+    await harness.settle();
+    await harness.root.pop();
+    await harness.settle();
+    void harness.screen<ScreenElement>('lc-near').navigation.openModal('LocationPage');
+    await harness.settle();
+    expect(renders).toEqual([
+      'lc-home: rendered, laid out, before loaded',
+      'lc-near: rendered, laid out, before loaded',
+      'lc-order: rendered, laid out, before loaded',
+      // An overlay's screen is shown as the overlay opens: rendered, its layout still under way.
+      expect.stringMatching(/^lc-modal: rendered, .+, before loaded$/),
+    ]);
   });
 
   it('delivers tab switches as left / about to be shown, loading each tab once', async () => {

@@ -7,7 +7,8 @@ import type { ScreenNavigation } from './types';
 
 /**
  * Base of every screen. The navigation layer sets `screenName`, `params`, `services` and `navigation` before the
- * element is connected, and delivers the three moments: loaded (once), about to be shown, left.
+ * element is connected, and delivers the moments: first rendered and loaded (once each), about to be
+ * shown, left.
  * Screens render into light DOM so that Ionic's styles apply. `N` is the screen's registered name:
  * it types `params` (as `registry.ts` lists them) and the result `navigation.close` hands back.
  */
@@ -22,6 +23,12 @@ export abstract class ScreenElement<N extends ScreenName = ScreenName> extends L
   private wasLoaded = false;
   private readonly cleanups: Array<() => void> = [];
 
+  /**
+   * Once, the first time the screen is shown, before `loaded`: its elements are rendered (on a
+   * stack, laid out too), for work that needs them (a map in its container, a slider, the stacks of
+   * tabs). Screens use this rather than Lit's `firstUpdated`, so that all their moments come from here.
+   */
+  protected firstRendered(): void {}
   /** Once, before the first "about to be shown". */
   protected loaded(): void {}
   /** Each time the screen is about to be shown. */
@@ -70,6 +77,9 @@ export abstract class ScreenElement<N extends ScreenName = ScreenName> extends L
     this.shown = true;
     if (!this.wasLoaded) {
       this.wasLoaded = true;
+      // A screen is rendered by the time it is shown; should it not be yet, its first render comes first.
+      if (this.hasUpdated) this.firstRendered();
+      else void this.updateComplete.then(() => this.firstRendered());
       this.loaded();
     }
     this.willEnter();

@@ -106,7 +106,7 @@ export class AddressPage extends ScreenElement<'AddressPage'> {
     });
   }
 
-  protected override firstUpdated(): void {
+  protected override firstRendered(): void {
     const container = this.querySelector<HTMLElement>('.map');
     if (!container) return;
     this.map = new AddressMap(

@@ -41,7 +41,7 @@ export const SLIDES: readonly Slide[] = [
 export class GetstartedPage extends ScreenElement<'GetstartedPage'> {
   private swiper: Swiper | undefined;
 
-  protected override firstUpdated(): void {
+  protected override firstRendered(): void {
     const element = this.querySelector<HTMLElement>('.swiper');
     const dots = this.querySelector<HTMLElement>('.swiper-pagination');
     if (!element || !dots) return;

@@ -54,7 +54,7 @@ export class LocationPage extends ScreenElement<'LocationPage'> {
     `;
   }
 
-  protected override firstUpdated(): void {
+  protected override firstRendered(): void {
     const container = this.querySelector<HTMLElement>('.location-map');
     if (!container) return;
     const centre: [number, number] = [this.latitude, this.longitude];

@@ -39,7 +39,7 @@ export class SizePage extends ScreenElement<'SizePage'> {
     `;
   }
 
-  protected override firstUpdated(): void {
+  protected override firstRendered(): void {
     const stop = this.services.platform.realtime.listen(NODE, (node) => {
       this.positions = entryPositions(node);
       this.drawMarkers();

@@ -52,7 +52,7 @@ export class TabPage extends ScreenElement<'TabPage'> {
     `;
   }
 
-  protected override firstUpdated(): void {
+  protected override firstRendered(): void {
     const tabs = this.querySelector('ion-tabs');
     if (tabs) this.navigation.attachTabs(this, tabs, TABS);
   }

@@ -57,11 +57,12 @@ export class TrackOrderPage extends ScreenElement<'TrackOrderPage'> {
       this.drawTrail();
     });
     this.onDispose(stop);
-    // The map measures its container: build it once the screen is rendered and in place.
-    void this.updateComplete.then(() => {
-      const container = this.querySelector<HTMLElement>('.track-map');
-      if (container && this.isConnected) this.buildMap(container);
-    });
+  }
+
+  /** The map measures its container: it is built once the screen is rendered and in place. */
+  protected override firstRendered(): void {
+    const container = this.querySelector<HTMLElement>('.track-map');
+    if (container && this.isConnected) this.buildMap(container);
   }
 
   private buildMap(container: HTMLElement): void {
