@@ -5,7 +5,7 @@ import { defineComponents } from '../../app/ionic-components';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { type Envelope, messageText } from '../../providers/api/envelope';
 import type { CheckLoginResult } from '../../providers/get/records';
-import './fixedd.css';
+import '../../app/ui/status-screen.css';
 
 defineComponents(defineButton, defineContent);
 

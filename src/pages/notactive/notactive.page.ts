@@ -3,7 +3,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { html } from 'lit';
 import { defineComponents } from '../../app/ionic-components';
 import { ScreenElement } from '../../app/nav/screen-element';
-import '../fixedd/fixedd.css';
+import '../../app/ui/status-screen.css';
 import './notactive.css';
 
 defineComponents(defineButton, defineContent);

@@ -9,12 +9,12 @@ import './order.css';
 import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { longList } from '../../app/ui/long-list';
+import { statusClass, statusLabel } from '../../app/ui/order-status';
 import { screenHeader } from '../../app/ui/screen-header';
 import { mediumDateTime } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
 import { asRecords, asText } from '../../providers/api/values';
 import type { OrderRecord } from '../../providers/get/records';
-import { statusClass, statusLabel } from './order-status';
 
 defineComponents(defineAvatar, defineBadge, defineContent, defineItem, defineLabel, defineList);
 

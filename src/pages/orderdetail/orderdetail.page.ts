@@ -10,12 +10,12 @@ import { html, nothing } from 'lit';
 import { reviewOrder } from '../../app/flows/review';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { longList } from '../../app/ui/long-list';
+import { DELIVERD, PICKUPED, statusClass, statusCode, statusLabel } from '../../app/ui/order-status';
 import { screenHeader } from '../../app/ui/screen-header';
 import { mediumDate } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
 import { asNumber, asRecord, asRecords, asText } from '../../providers/api/values';
 import type { Id, OrderDetailResult, OrderedLine, OrderRecord } from '../../providers/get/records';
-import { DELIVERD, PICKUPED, statusClass, statusCode, statusLabel } from '../order/order-status';
 import { orderBill } from './order-bill';
 
 defineComponents(defineButton, defineContent, defineIcon);

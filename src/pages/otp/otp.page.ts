@@ -12,7 +12,7 @@ import { ScreenElement } from '../../app/nav/screen-element';
 import { messageText } from '../../providers/api/envelope';
 import type { CodeCheckRecord } from '../../providers/auth/auth';
 import { signInStep } from './sign-in-step';
-import '../phonenumber/signin.css';
+import '../../app/ui/signin.css';
 import './otp.css';
 
 defineComponents(defineButton, defineContent, defineFab, defineFabButton, defineIcon, defineInput);

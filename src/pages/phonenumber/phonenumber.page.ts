@@ -8,7 +8,7 @@ import { arrowForward } from 'ionicons/icons';
 import { html } from 'lit';
 import { defineComponents } from '../../app/ionic-components';
 import { ScreenElement } from '../../app/nav/screen-element';
-import './signin.css';
+import '../../app/ui/signin.css';
 
 defineComponents(defineContent, defineFab, defineFabButton, defineIcon, defineInput);
 addIcons({ 'arrow-forward': arrowForward });

@@ -10,7 +10,7 @@ import { defineComponents } from '../../app/ionic-components';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { messageText } from '../../providers/api/envelope';
 import type { RegistrationRecord } from '../../providers/auth/auth';
-import '../phonenumber/signin.css';
+import '../../app/ui/signin.css';
 import './profilesetup.css';
 
 defineComponents(defineButton, defineButtons, defineContent, defineIcon, defineInput);
