@@ -25,20 +25,12 @@ class StagedList extends LitElement {
     given: { state: true },
   };
 
-  declare items: readonly unknown[];
-  declare renderItem: RowRenderer;
-  declare listClass: string;
+  items: readonly unknown[] = [];
+  renderItem: RowRenderer = () => '';
+  listClass: string = '';
   /** How many of the items the virtualizer has; all of them once the first frames are over. */
-  declare given: number;
+  given: number = Number.POSITIVE_INFINITY;
   private staged = false;
-
-  constructor() {
-    super();
-    this.items = [];
-    this.renderItem = () => '';
-    this.listClass = '';
-    this.given = Number.POSITIVE_INFINITY;
-  }
 
   protected override createRenderRoot(): HTMLElement {
     return this;

@@ -29,17 +29,11 @@ export class PhotoSlider extends LitElement {
     options: { attribute: false },
   };
 
-  declare pictures: (string | undefined)[];
-  declare options: SliderOptions;
+  pictures: (string | undefined)[] = [];
+  options: SliderOptions = { perView: 1, delay: 1500, speed: 1500, zoom: false };
 
   /** The slider, once built (tests read its settings). */
   swiper: Swiper | undefined;
-
-  constructor() {
-    super();
-    this.pictures = [];
-    this.options = { perView: 1, delay: 1500, speed: 1500, zoom: false };
-  }
 
   protected override createRenderRoot(): HTMLElement {
     return this;

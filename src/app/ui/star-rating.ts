@@ -11,16 +11,9 @@ export class StarRating extends LitElement {
     readonly: { type: Boolean },
   };
 
-  declare value: number;
-  declare max: number;
-  declare readonly: boolean;
-
-  constructor() {
-    super();
-    this.value = 0;
-    this.max = 5;
-    this.readonly = false;
-  }
+  value: number = 0;
+  max: number = 5;
+  readonly: boolean = false;
 
   protected override createRenderRoot(): HTMLElement {
     return this;

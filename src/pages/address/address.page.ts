@@ -63,14 +63,14 @@ export class AddressPage extends ScreenElement<'AddressPage'> {
     suggestions: { state: true },
   };
 
-  declare FullAddress: string;
-  declare Name: string;
-  declare Mobile: string;
-  declare Building: string;
-  declare Landmark: string;
-  declare SaveAs: 'Home' | 'Office';
-  declare searchText: string;
-  declare suggestions: PlaceSuggestion[];
+  FullAddress: string = '';
+  Name: string = '';
+  Mobile: string = '';
+  Building: string = '';
+  Landmark: string = '';
+  SaveAs: 'Home' | 'Office' = 'Home';
+  searchText: string = '';
+  suggestions: PlaceSuggestion[] = [];
   /** The position the address text was composed for; saved with it. */
   private Latitude: number | undefined;
   private Longitude: number | undefined;
@@ -79,18 +79,6 @@ export class AddressPage extends ScreenElement<'AddressPage'> {
   private suggesting = false;
   /** Counts the typed texts, so that a late answer for an older text is dropped. */
   private searchCount = 0;
-
-  constructor() {
-    super();
-    this.FullAddress = '';
-    this.Name = '';
-    this.Mobile = '';
-    this.Building = '';
-    this.Landmark = '';
-    this.SaveAs = 'Home';
-    this.searchText = '';
-    this.suggestions = [];
-  }
 
   protected override willEnter(): void {
     void this.readPosition();

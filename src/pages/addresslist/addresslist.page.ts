@@ -51,17 +51,11 @@ export class AddresslistPage extends ScreenElement<'AddresslistPage'> {
   };
 
   /** The last successful list; absent before the first. */
-  declare addresses: AddressRecord[] | undefined;
+  addresses: AddressRecord[] | undefined = undefined;
   /** The radio shown as selected; cleared by each reload while the choice itself holds. */
-  declare selectedRow: string | undefined;
+  selectedRow: string | undefined = undefined;
   private chosen: AddressRecord | undefined;
   private mode: boolean | undefined;
-
-  constructor() {
-    super();
-    this.addresses = undefined;
-    this.selectedRow = undefined;
-  }
 
   /** Read once: the mode does not change for the life of the screen. */
   private get selection(): boolean {

@@ -52,11 +52,11 @@ export class CartPage extends ScreenElement<'CartPage'> {
   };
 
   /** The last successful Cart reply. */
-  declare result: Envelope<CartResult> | undefined;
+  result: Envelope<CartResult> | undefined = undefined;
   /** The coupon field's text; absent until the user types. */
-  declare coupn_name: string | undefined;
+  coupn_name: string | undefined = undefined;
   /** The displayed copy of the chosen address, refreshed after each successful load. */
-  declare shownAddress: AddressRecord | undefined;
+  shownAddress: AddressRecord | undefined = undefined;
   private address_id: Id | undefined;
   private chosenAddress: AddressRecord | undefined;
   /**
@@ -64,13 +64,6 @@ export class CartPage extends ScreenElement<'CartPage'> {
    * cart again: a tap meanwhile counts from it, not from the quantity still shown.
    */
   private readonly changed = new Map<string, { quantity: number }>();
-
-  constructor() {
-    super();
-    this.result = undefined;
-    this.coupn_name = undefined;
-    this.shownAddress = undefined;
-  }
 
   private get cart(): CartResult | undefined {
     return asRecord<CartResult>(this.result?.Result);

@@ -42,14 +42,9 @@ export class CategoryPage extends ScreenElement<'CategoryPage'> {
   };
 
   /** The last successful reply; undefined before the first one. */
-  declare reply: CategoryResult | undefined;
+  reply: CategoryResult | undefined = undefined;
   /** The stores of the last reply, read once per reply. */
   private stores: RatedStore[] = [];
-
-  constructor() {
-    super();
-    this.reply = undefined;
-  }
 
   private get kind(): string {
     return this.params.data;

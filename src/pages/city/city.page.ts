@@ -28,15 +28,9 @@ export class CityPage extends ScreenElement<'CityPage'> {
     chosen: { state: true },
   };
 
-  declare cities: CityRecord[];
+  cities: CityRecord[] = [];
   /** The position of the selected row, while its choice is being sent. */
-  declare chosen: string | undefined;
-
-  constructor() {
-    super();
-    this.cities = [];
-    this.chosen = undefined;
-  }
+  chosen: string | undefined = undefined;
 
   private get asRoot(): boolean {
     return this.params.data === 'citypage';

@@ -33,12 +33,7 @@ export class ContactusPage extends ScreenElement<'ContactusPage'> {
     contacts: { state: true },
   };
 
-  declare contacts: ContactEntry[];
-
-  constructor() {
-    super();
-    this.contacts = [];
-  }
+  contacts: ContactEntry[] = [];
 
   private get lines(): { icon: string; value: string }[] {
     return this.contacts.flatMap((entry) => {

@@ -18,16 +18,10 @@ export class BannerSlider extends LitElement {
     pictureOf: { attribute: false },
   };
 
-  declare slides: OfferRecord[];
-  declare pictureOf: (record: OfferRecord) => string | undefined;
+  slides: OfferRecord[] = [];
+  pictureOf: (record: OfferRecord) => string | undefined = () => undefined;
 
   private swiper: Swiper | undefined;
-
-  constructor() {
-    super();
-    this.slides = [];
-    this.pictureOf = () => undefined;
-  }
 
   protected override createRenderRoot(): HTMLElement {
     return this;

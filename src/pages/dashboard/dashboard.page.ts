@@ -47,20 +47,13 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
   };
 
   /** The chosen city's name as stored on the device; read at creation and after the city modal. */
-  declare CityId: string | undefined;
-  declare dashboard: DashboardResult | undefined;
-  declare todayOrders: OrderRecord[];
+  CityId: string | undefined = undefined;
+  dashboard: DashboardResult | undefined = undefined;
+  todayOrders: OrderRecord[] = [];
   /** Handed on to the search screen. */
   private itemsReply: Envelope<ItemRecord[]> | undefined;
   /** The starting value of every rating control. */
   private readonly starRating = 0;
-
-  constructor() {
-    super();
-    this.CityId = undefined;
-    this.dashboard = undefined;
-    this.todayOrders = [];
-  }
 
   private get sliders(): OfferRecord[] {
     return asRecords<OfferRecord>(this.dashboard?.Sliders);

@@ -16,7 +16,7 @@ export class FixeddPage extends ScreenElement<'FixeddPage'> {
   };
 
   /** The last start-up check reply; only its Message is shown. */
-  declare reply: Envelope<CheckLoginResult> | undefined;
+  reply: Envelope<CheckLoginResult> | undefined = undefined;
 
   get heading(): string {
     return this.reply ? messageText(this.reply) : '';

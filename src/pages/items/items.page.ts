@@ -42,21 +42,15 @@ export class ItemsPage extends ScreenElement<'ItemsPage'> {
     adding: { state: true },
   };
 
-  declare items: Envelope<ItemRecord[]> | undefined;
-  declare addons: Envelope<ItemRecord[]> | undefined;
-  declare cart: CartResult | undefined;
+  items: Envelope<ItemRecord[]> | undefined = undefined;
+  addons: Envelope<ItemRecord[]> | undefined = undefined;
+  cart: CartResult | undefined = undefined;
   /** Until the items request has an outcome, of whatever kind. */
-  declare loadingItems: boolean;
+  loadingItems: boolean = true;
   /** While an add is under way. */
-  declare adding: boolean;
+  adding: boolean = false;
 
   private readonly reveal = new Reveal(this, REVEAL_STEP);
-
-  constructor() {
-    super();
-    this.loadingItems = true;
-    this.adding = false;
-  }
 
   /** The opener's filter; its values come from replies (an offer, a store), so are read as such. */
   get filter(): ItemsRequest {

@@ -19,7 +19,7 @@ export class LocationPage extends ScreenElement<'LocationPage'> {
     address: { state: true },
   };
 
-  declare address: string;
+  address: string = '';
 
   latitude: number = START.latitude;
   longitude: number = START.longitude;
@@ -28,11 +28,6 @@ export class LocationPage extends ScreenElement<'LocationPage'> {
   /** The map, once made (tests read its view and markers). */
   map: L.Map | undefined;
   private marker: L.Marker | undefined;
-
-  constructor() {
-    super();
-    this.address = '';
-  }
 
   protected override render() {
     return html`

@@ -43,14 +43,8 @@ export class NearbyPage extends ScreenElement<'NearbyPage'> {
     nearby: { state: true },
   };
 
-  declare choice: ListChoice;
-  declare nearby: NearbyResult | undefined;
-
-  constructor() {
-    super();
-    this.choice = 'res';
-    this.nearby = undefined;
-  }
+  choice: ListChoice = 'res';
+  nearby: NearbyResult | undefined = undefined;
 
   /** The two lists of the last reply, read once per reply. */
   private restaurants: NearbyStore[] = [];

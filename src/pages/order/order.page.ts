@@ -25,12 +25,7 @@ export class OrderPage extends ScreenElement<'OrderPage'> {
   };
 
   /** Absent until the first successful reply. */
-  declare orders: OrderRecord[] | undefined;
-
-  constructor() {
-    super();
-    this.orders = undefined;
-  }
+  orders: OrderRecord[] | undefined = undefined;
 
   protected override willEnter(): void {
     void this.loadOrders();

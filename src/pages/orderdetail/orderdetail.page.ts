@@ -44,16 +44,11 @@ export class OrderdetailPage extends ScreenElement<'OrderdetailPage'> {
   };
 
   /** The last successful Order detail reply. */
-  declare detail: OrderDetailResult | undefined;
+  detail: OrderDetailResult | undefined = undefined;
   /** The ordered lines of the last detail, read once per reply. */
   private lines: OrderedLine[] = [];
   /** Where the rating control starts. */
   private readonly starRating = 0;
-
-  constructor() {
-    super();
-    this.detail = undefined;
-  }
 
   private get order(): OrderRecord {
     return this.params.data;

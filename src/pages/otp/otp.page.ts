@@ -25,12 +25,7 @@ export class OtpPage extends ScreenElement<'OtpPage'> {
     pin: { state: true },
   };
 
-  declare pin: string;
-
-  constructor() {
-    super();
-    this.pin = '';
-  }
+  pin: string = '';
 
   get mobile(): string {
     return this.params.mobile;

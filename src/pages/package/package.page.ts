@@ -41,18 +41,12 @@ export class PackagePage extends ScreenElement<'PackagePage'> {
     screenTitle: { state: true },
   };
 
-  declare packages: PackageRecord[];
+  packages: PackageRecord[] = [];
   /** The sections' packages, read once per reply. */
   private addons: PackageRecord[] = [];
   private bundles: PackageRecord[] = [];
-  declare cart: CartIndexResult | undefined;
-  declare screenTitle: string;
-
-  constructor() {
-    super();
-    this.packages = [];
-    this.screenTitle = '';
-  }
+  cart: CartIndexResult | undefined = undefined;
+  screenTitle: string = '';
 
   private get cartLines(): number {
     return asRecords(this.cart?.Cartdata).length;

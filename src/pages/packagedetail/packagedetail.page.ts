@@ -26,7 +26,7 @@ export class PackagedetailPage extends ScreenElement<'PackagedetailPage'> {
   };
 
   /** The last successful picture reply. */
-  declare images: Envelope<PackageImage[]> | undefined;
+  images: Envelope<PackageImage[]> | undefined = undefined;
 
   get pack(): PackageRecord {
     return this.params.pack;

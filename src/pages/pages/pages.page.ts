@@ -17,12 +17,7 @@ export class PagesPage extends ScreenElement<'PagesPage'> {
   };
 
   /** The body's markup; empty before the reply. */
-  declare description: string;
-
-  constructor() {
-    super();
-    this.description = '';
-  }
+  description: string = '';
 
   private get page(): PageEntry {
     return this.params.pagedata;

@@ -50,16 +50,9 @@ export class PaymenttypePage extends ScreenElement<'PaymenttypePage'> {
   };
 
   /** The last successful payment method reply. */
-  declare methods: PaymentMethodResult | undefined;
-  declare walletused: boolean;
-  declare paymentmode: PaymentMode | undefined;
-
-  constructor() {
-    super();
-    this.methods = undefined;
-    this.walletused = true;
-    this.paymentmode = undefined;
-  }
+  methods: PaymentMethodResult | undefined = undefined;
+  walletused: boolean = true;
+  paymentmode: PaymentMode | undefined = undefined;
 
   /** What the cart hands on. */
   private get input(): CheckoutOrder {

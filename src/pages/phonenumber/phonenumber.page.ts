@@ -19,12 +19,7 @@ export class PhonenumberPage extends ScreenElement<'PhonenumberPage'> {
     mobile: { state: true },
   };
 
-  declare mobile: string;
-
-  constructor() {
-    super();
-    this.mobile = '';
-  }
+  mobile: string = '';
 
   /** The form is valid exactly when the field holds 10 characters. */
   get valid(): boolean {

@@ -40,14 +40,8 @@ export class ProfilePage extends ScreenElement<'ProfilePage'> {
   };
 
   /** The last Profile record loaded; absent before the first. */
-  declare profile: ProfileRecord | undefined;
-  declare pages: PageEntry[];
-
-  constructor() {
-    super();
-    this.profile = undefined;
-    this.pages = [];
-  }
+  profile: ProfileRecord | undefined = undefined;
+  pages: PageEntry[] = [];
 
   protected override willEnter(): void {
     this.reload();

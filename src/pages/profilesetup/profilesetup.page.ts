@@ -22,14 +22,9 @@ export class ProfilesetupPage extends ScreenElement<'ProfilesetupPage'> {
     Name: { state: true },
   };
 
-  declare Name: string;
+  Name: string = '';
   /** Not asked for here; the referral screen takes one later. */
   readonly RefCode = '';
-
-  constructor() {
-    super();
-    this.Name = '';
-  }
 
   get mobile(): string {
     return this.params.mobile;

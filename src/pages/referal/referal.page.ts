@@ -17,12 +17,7 @@ export class ReferalPage extends ScreenElement<'ReferalPage'> {
   };
 
   /** The typed code; absent until the user types. */
-  declare RefCode: string | undefined;
-
-  constructor() {
-    super();
-    this.RefCode = undefined;
-  }
+  RefCode: string | undefined = undefined;
 
   protected override render() {
     return html`

@@ -24,14 +24,9 @@ export class SearchPage extends ScreenElement<'SearchPage'> {
     text: { state: true },
   };
 
-  declare text: string;
+  text: string = '';
   /** The text whose item list was opened, until this screen is shown again: one list per text. */
   private opened: string | undefined;
-
-  constructor() {
-    super();
-    this.text = '';
-  }
 
   protected override willEnter(): void {
     this.opened = undefined;

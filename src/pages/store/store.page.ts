@@ -41,25 +41,18 @@ export class StorePage extends ScreenElement<'StorePage'> {
     section: { state: true },
   };
 
-  declare cart: CartResult | undefined;
-  declare store: StoreCategoryResult | undefined;
+  cart: CartResult | undefined = undefined;
+  store: StoreCategoryResult | undefined = undefined;
   /** The items of the category opened last; only one category's items are held. */
-  declare items: ItemRecord[];
-  declare placeholder: boolean;
+  items: ItemRecord[] = [];
+  placeholder: boolean = false;
   /** The position of the section whose category is loading. */
-  declare section: number;
+  section: number = -1;
 
   /** Counts the categories asked for: only the reply to the latest one is shown. */
   private asked = 0;
   private readonly reveal = new Reveal(this, REVEAL_STEP);
   private readonly revealPlaceholders = new Reveal(this, REVEAL_STEP);
-
-  constructor() {
-    super();
-    this.items = [];
-    this.placeholder = false;
-    this.section = -1;
-  }
 
   get storeId(): Id {
     return asId(this.params.data);

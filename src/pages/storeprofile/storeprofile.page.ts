@@ -34,8 +34,8 @@ export class StoreprofilePage extends ScreenElement<'StoreprofilePage'> {
     position: { state: true },
   };
 
-  declare profile: StoreDetailsResult | undefined;
-  declare position: [number, number] | undefined;
+  profile: StoreDetailsResult | undefined = undefined;
+  position: [number, number] | undefined = undefined;
 
   /** The reviews of the last reply, read once per reply. */
   private reviews: ReviewRecord[] = [];

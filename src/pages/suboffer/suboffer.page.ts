@@ -22,12 +22,7 @@ export class SubofferPage extends ScreenElement<'SubofferPage'> {
     entries: { state: true },
   };
 
-  declare entries: SubOfferEntry[];
-
-  constructor() {
-    super();
-    this.entries = [];
-  }
+  entries: SubOfferEntry[] = [];
 
   private get offer(): OfferEntry {
     return this.params.offer;

@@ -29,15 +29,10 @@ export class SubservicePage extends ScreenElement<'SubservicePage'> {
     rateCards: { state: true },
   };
 
-  declare list: ChildSubServiceResult | undefined;
-  declare rateCards: RateCardEntry[];
+  list: ChildSubServiceResult | undefined = undefined;
+  rateCards: RateCardEntry[] = [];
   /** The services of the last list, read once per reply. */
   private serviceEntries: ServiceEntry[] = [];
-
-  constructor() {
-    super();
-    this.rateCards = [];
-  }
 
   /** Opened with a service entry (`subservices`) or a package's service (`subservc`). */
   private get subservices(): ServiceEntry | undefined {

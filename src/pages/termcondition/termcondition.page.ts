@@ -23,12 +23,7 @@ export class TermconditionPage extends ScreenElement<'TermconditionPage'> {
   };
 
   /** The terms markup of the last successful reply; empty until then. */
-  declare terms: string;
-
-  constructor() {
-    super();
-    this.terms = '';
-  }
+  terms: string = '';
 
   private get serviceId(): Id {
     return asId(this.params.id);

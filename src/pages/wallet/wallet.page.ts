@@ -25,14 +25,9 @@ export class WalletPage extends ScreenElement<'WalletPage'> {
   };
 
   /** The last successful Wallet reply; absent before the first. */
-  declare wallet: Envelope<WalletEntry[]> | undefined;
+  wallet: Envelope<WalletEntry[]> | undefined = undefined;
   /** The history of the last reply, read once per reply. */
   private entries: WalletEntry[] = [];
-
-  constructor() {
-    super();
-    this.wallet = undefined;
-  }
 
   /** The balance as the backend sent it (the reply's Message). */
   private get balance(): string {
