@@ -83,7 +83,7 @@ test('the dashboard shows banners and offers; search opens the item list for the
 }) => {
   await dashboard(page);
   const home = screen(page, 'dashboard');
-  await expect(home.locator('banner-slider .banner').first()).toBeVisible();
+  await expect(home.locator('photo-slider.banners .photo-slide').first()).toBeVisible();
   await expect(home.locator('.offer-section').first().locator('.offer-card').first()).toBeVisible();
   await shot(page, 'dashboard');
   await home.locator('.search-button').click();

@@ -1,35 +1,50 @@
 import 'swiper/css';
+import 'swiper/css/pagination';
 import 'swiper/css/zoom';
 import { html, LitElement, type PropertyValues } from 'lit';
 import Swiper from 'swiper';
-import { Autoplay, Zoom } from 'swiper/modules';
+import { Autoplay, Pagination, Zoom } from 'swiper/modules';
 
 export interface SliderOptions {
   /** Pictures visible at a time. */
   perView: number;
-  /** Milliseconds between automatic moves. */
-  delay: number;
+  /** Milliseconds between automatic moves; without, the slides move only when swiped. */
+  delay?: number;
   /** Milliseconds a move takes. */
   speed: number;
   /** Pinch zoom on each picture. */
-  zoom: boolean;
+  zoom?: boolean;
   /** Pixels between slides. */
   gap?: number;
+  /** Whether the slides loop round (the default); they only do with more pictures than fit. */
+  loop?: boolean;
+  /** Page dots under the slides, which move to their slide when tapped. */
+  dots?: boolean;
+}
+
+/** What a slide shows besides its picture: the picture's text for screen readers, a heading, a text. */
+export interface SlideCaption {
+  alt?: string;
+  title?: string;
+  text?: string;
 }
 
 /**
- * Pictures on a looping, self-advancing Swiper slider without page dots. An undefined picture
- * gives an empty slide. Swiper moves its slides around to loop, so the slides are built by hand
- * rather than by Lit's templates, and rebuilt whenever the pictures change. Fires `slideTap`
- * with the picture's index.
+ * Pictures on a Swiper slider: the dashboard's banners, the welcome carousel, a screen's photos and
+ * rate cards, each a configuration of its options. An undefined picture gives an empty slide.
+ * Swiper moves its slides around to loop, so the slides are built by hand rather than by Lit's
+ * templates, and rebuilt whenever the pictures change. Fires `slideTap` with the slide's index.
  */
 export class PhotoSlider extends LitElement {
   static override properties = {
     pictures: { attribute: false },
+    captions: { attribute: false },
     options: { attribute: false },
   };
 
-  pictures: (string | undefined)[] = [];
+  pictures: readonly (string | undefined)[] = [];
+  /** By the pictures' index; a picture without one has an empty text and nothing under it. */
+  captions: readonly SlideCaption[] = [];
   options: SliderOptions = { perView: 1, delay: 1500, speed: 1500, zoom: false };
 
   /** The slider, once built (tests read its settings). */
@@ -44,7 +59,7 @@ export class PhotoSlider extends LitElement {
   }
 
   protected override updated(changed: PropertyValues<this>): void {
-    if (changed.has('pictures') || changed.has('options')) this.build();
+    if (changed.has('pictures') || changed.has('captions') || changed.has('options')) this.build();
   }
 
   override connectedCallback(): void {
@@ -63,33 +78,41 @@ export class PhotoSlider extends LitElement {
     const container = this.querySelector<HTMLElement>('.photo-slider-swiper');
     if (!container) return;
     this.swiper?.destroy(true, false);
-    const { perView, delay, speed, zoom, gap = 0 } = this.options;
+    const { perView, delay, speed, zoom = false, gap = 0, loop = true, dots = false } = this.options;
     const wrapper = document.createElement('div');
     wrapper.className = 'swiper-wrapper';
     this.pictures.forEach((picture, index) => {
-      wrapper.append(this.slide(picture, index, zoom));
+      wrapper.append(this.slide(picture, this.captions[index] ?? {}, index, zoom));
     });
-    container.replaceChildren(wrapper);
+    const pagination = document.createElement('div');
+    pagination.className = 'swiper-pagination';
+    container.replaceChildren(wrapper, ...(dots ? [pagination] : []));
     // With no more pictures than fit, there is nothing to loop or move through (Swiper warns and stalls).
     const moves = this.pictures.length > perView;
     this.swiper = new Swiper(container, {
-      modules: [Autoplay, Zoom],
+      modules: [Autoplay, Pagination, Zoom],
       slidesPerView: perView,
       spaceBetween: gap,
       speed,
-      loop: moves,
-      autoplay: moves ? { delay, disableOnInteraction: false } : false,
+      loop: loop && moves,
+      autoplay: moves && delay !== undefined ? { delay, disableOnInteraction: false } : false,
       zoom: zoom ? { maxRatio: 3 } : false,
+      pagination: dots ? { el: pagination, clickable: true } : false,
     });
   }
 
-  private slide(picture: string | undefined, index: number, zoom: boolean): HTMLElement {
+  private slide(
+    picture: string | undefined,
+    caption: SlideCaption,
+    index: number,
+    zoom: boolean,
+  ): HTMLElement {
     const slide = document.createElement('div');
     slide.className = 'swiper-slide photo-slide';
     if (picture) {
       const img = document.createElement('img');
       img.src = picture;
-      img.alt = '';
+      img.alt = caption.alt ?? '';
       img.draggable = false;
       if (zoom) {
         const frame = document.createElement('div');
@@ -99,6 +122,16 @@ export class PhotoSlider extends LitElement {
       } else {
         slide.append(img);
       }
+    }
+    if (caption.title !== undefined) {
+      const title = document.createElement('h2');
+      title.textContent = caption.title;
+      slide.append(title);
+    }
+    if (caption.text !== undefined) {
+      const text = document.createElement('p');
+      text.textContent = caption.text;
+      slide.append(text);
     }
     slide.addEventListener('click', () =>
       this.dispatchEvent(new CustomEvent<number>('slideTap', { detail: index, bubbles: true })),

@@ -6,7 +6,7 @@ import { defineCustomElement as defineFabButton } from '@ionic/core/components/i
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineComponents } from '../../app/ionic-components';
 import './dashboard.css';
-import './banner-slider';
+import '../../app/ui/photo-slider';
 import '../../app/ui/star-rating';
 import { addIcons } from 'ionicons';
 import { call, caretDown, search } from 'ionicons/icons';
@@ -14,6 +14,7 @@ import { html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { reviewOrder } from '../../app/flows/review';
 import { ScreenElement } from '../../app/nav/screen-element';
+import type { SliderOptions } from '../../app/ui/photo-slider';
 import { screenHeader } from '../../app/ui/screen-header';
 import { mediumDate } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
@@ -32,6 +33,9 @@ defineComponents(defineButton, defineCard, defineContent, defineFab, defineFabBu
 addIcons({ 'caret-down': caretDown, search, call });
 
 type ServiceKind = 'food' | 'grocery';
+
+/** The banners: three at a time, looping when there are more, 500 ms moves, no dots, moved by hand. */
+const BANNERS: SliderOptions = { perView: 3, speed: 500, gap: 8 };
 type Section = NonNullable<OfferSection['Section']>;
 
 /**
@@ -80,6 +84,7 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
   }
 
   protected override render() {
+    const sliders = this.sliders;
     return html`
       ${screenHeader(this.cityLine(), {
         back: false,
@@ -89,12 +94,14 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
       })}
       <ion-content class="dashboard">
         ${
-          this.sliders.length > 0
-            ? html`<banner-slider
-                .slides=${this.sliders}
-                .pictureOf=${this.pictureOf}
-                @bannerTap=${(event: CustomEvent<OfferRecord>) => this.itempage(event.detail)}
-              ></banner-slider>`
+          sliders.length > 0
+            ? html`<photo-slider
+                class="banners"
+                .pictures=${sliders.map(this.pictureOf)}
+                .captions=${sliders.map((record) => ({ alt: asText(record.Title) }))}
+                .options=${BANNERS}
+                @slideTap=${(event: CustomEvent<number>) => this.onBannerTap(sliders[event.detail])}
+              ></photo-slider>`
             : nothing
         }
         <div class="service-tiles">
@@ -161,6 +168,10 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
         @ratingChange=${(event: CustomEvent<number>) => this.logRatingChange(event.detail, order)}
       ></star-rating>
     </ion-card>`;
+  }
+
+  private onBannerTap(record: OfferRecord | undefined): void {
+    if (record) this.itempage(record);
   }
 
   private readonly pictureOf = (record: OfferRecord) => imgurl(this.services.common.getUrl(), record.Thumb);

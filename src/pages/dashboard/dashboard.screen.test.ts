@@ -92,7 +92,7 @@ const q = <T extends Element = HTMLElement>(selector: string) => [
   ...document.querySelectorAll<T>(`page-dashboard ${selector}`),
 ];
 const bannerOf = (title: string) =>
-  q('.banner').find((b) => b.querySelector('img')?.getAttribute('alt') === title);
+  q('.banners .photo-slide').find((b) => b.querySelector('img')?.getAttribute('alt') === title);
 const titleText = () => textOf(q('.city-line')[0]);
 const cards = () => q('.rating-card');
 const top = async () => (await harness.rootNav.getActive())?.element;
@@ -111,7 +111,7 @@ describe('DashboardPage content', () => {
     expect(titleText()).toBe('Pune');
     // Looping moves the slides around, so only the set of pictures is fixed.
     expect(
-      q<HTMLImageElement>('.banner img')
+      q<HTMLImageElement>('.banners .photo-slide img')
         .map((img) => img.getAttribute('src'))
         .sort(),
     ).toEqual([1, 2, 3, 4].map((n) => `${TEST_BASE_URL}media/banners/${n}.svg`));
@@ -129,10 +129,11 @@ describe('DashboardPage content', () => {
     expect(q('.offer-section')[1]?.querySelector('.offer-row')?.children).toHaveLength(0);
   });
 
-  it('slides three banners at a time, looping, in 500 ms, without dots', async () => {
+  it('slides three banners at a time, looping, in 500 ms, without dots or moving by itself', async () => {
     await dashboard();
-    const swiper = (q('.banner-swiper')[0] as unknown as { swiper: Swiper }).swiper;
-    expect(swiper.params).toMatchObject({ slidesPerView: 3, loop: true, speed: 500 });
+    const swiper = (q('.banners .swiper')[0] as unknown as { swiper: Swiper }).swiper;
+    expect(swiper.params).toMatchObject({ slidesPerView: 3, loop: true, speed: 500, spaceBetween: 8 });
+    expect(swiper.autoplay.running).toBe(false);
     expect(q('.swiper-pagination')).toHaveLength(0);
   });
 
@@ -141,7 +142,7 @@ describe('DashboardPage content', () => {
     ['absent', { Offers: [] }],
   ])('shows no slider for %s banners', async (_, result) => {
     await dashboard({ dashboard: [{ Status: true, Result: result }] });
-    expect(q('banner-slider')).toHaveLength(0);
+    expect(q('photo-slider')).toHaveLength(0);
   });
 
   it('runs the three loads each time it is about to be shown; a failed reload keeps the content', async () => {
@@ -160,7 +161,7 @@ describe('DashboardPage content', () => {
     expect(harness.api.sent('info/DashBoard')).toHaveLength(2);
     expect(harness.api.sent('user/TodaysOrder')).toHaveLength(2);
     expect(harness.api.sent('info/Items')).toHaveLength(2);
-    expect(q('.banner')).toHaveLength(4);
+    expect(q('.banners .photo-slide')).toHaveLength(4);
     expect(cards()).toHaveLength(2);
     // The city is read again only when the city modal closes.
     expect(titleText()).toBe('Pune');
@@ -226,7 +227,7 @@ describe('DashboardPage navigation', () => {
     await dashboard({ city: '' });
     expect(titleText()).toBe('Choose City');
     for (const target of [
-      q('.banner')[0],
+      q('.banners .photo-slide')[0],
       q('.offer-card')[0],
       ...q('.service-tile'),
       q('.search-button')[0],

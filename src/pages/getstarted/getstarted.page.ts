@@ -1,12 +1,10 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { html } from 'lit';
-import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
 import { defineComponents } from '../../app/ionic-components';
 import { ScreenElement } from '../../app/nav/screen-element';
-import 'swiper/css';
-import 'swiper/css/pagination';
+import '../../app/ui/photo-slider';
+import type { SlideCaption, SliderOptions } from '../../app/ui/photo-slider';
 import './getstarted.css';
 
 defineComponents(defineButton, defineContent);
@@ -37,39 +35,21 @@ export const SLIDES: readonly Slide[] = [
   },
 ];
 
+/** One slide at a time, moved by swiping or by its dots, without looping or moving by itself. */
+const CAROUSEL: SliderOptions = { perView: 1, speed: 300, loop: false, dots: true };
+const PICTURES = SLIDES.map((slide) => `assets/imgs/${slide.picture}`);
+const CAPTIONS: readonly SlideCaption[] = SLIDES.map((slide) => ({
+  title: slide.title,
+  text: slide.description,
+}));
+
 /** The welcome carousel; registered, though no path of the app opens it. */
 export class GetstartedPage extends ScreenElement<'GetstartedPage'> {
-  private swiper: Swiper | undefined;
-
-  protected override firstRendered(): void {
-    const element = this.querySelector<HTMLElement>('.swiper');
-    const dots = this.querySelector<HTMLElement>('.swiper-pagination');
-    if (!element || !dots) return;
-    this.swiper = new Swiper(element, {
-      modules: [Pagination],
-      pagination: { el: dots, clickable: true },
-    });
-    this.onDispose(() => this.swiper?.destroy(true, true));
-  }
-
   protected override render() {
     return html`
       <ion-content>
         <div class="getstarted">
-          <div class="swiper">
-            <div class="swiper-wrapper">
-              ${SLIDES.map(
-                (slide) => html`
-                  <div class="swiper-slide">
-                    <img class="slide-picture" src="assets/imgs/${slide.picture}" alt="" />
-                    <h2>${slide.title}</h2>
-                    <p>${slide.description}</p>
-                  </div>
-                `,
-              )}
-            </div>
-            <div class="swiper-pagination"></div>
-          </div>
+          <photo-slider class="welcome" .pictures=${PICTURES} .captions=${CAPTIONS} .options=${CAROUSEL}></photo-slider>
           <ion-button class="get-started" expand="block" @click=${this.start}>Get Started</ion-button>
         </div>
       </ion-content>

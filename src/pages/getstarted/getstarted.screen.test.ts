@@ -28,6 +28,10 @@ describe('GetstartedPage', () => {
       ],
     ]);
     expect(screen.querySelectorAll('.swiper-pagination-bullet')).toHaveLength(3);
+    // One at a time, without looping round or moving by itself.
+    const { swiper } = screen.querySelector('photo-slider') ?? {};
+    expect(swiper?.params).toMatchObject({ slidesPerView: 1, loop: false });
+    expect(swiper?.autoplay.running).toBe(false);
     expect(harness.api.requests).toEqual([]);
   });
 
