@@ -1,48 +1,129 @@
 #!/usr/bin/env node
-// Creates a screen's folder and element class so that every screen starts alike:
+// Creates a screen so that every screen starts alike: its element class, its CSS, its screen test,
+// and its lines in both registry files (the name, segment and parameters in src/app/registry.ts,
+// the module in src/app/screen-modules.ts), each in alphabetical order.
 //   node scripts/new-screen.mjs CartPage cart "Cart"
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+// The new screen takes no parameters: change `NoParams` in registry.ts when it needs some.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const [name, segment, title = name] = process.argv.slice(2);
-if (!name || !segment) {
+if (!name || !segment || !/^[A-Z][A-Za-z]*Page$/.test(name) || !/^[a-z][a-z-]*$/.test(segment)) {
   console.error('usage: node scripts/new-screen.mjs <Name>Page <segment> [title]');
+  console.error('  the name is letters ending in "Page", the segment lower-case letters and dashes');
   process.exit(2);
 }
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const file = join(root, 'src', 'pages', segment, `${segment}.page.ts`);
-if (existsSync(file)) {
-  console.error(`${file} exists`);
-  process.exit(1);
+const folder = join(root, 'src', 'pages', segment);
+const tag = `page-${segment}`;
+const registryFile = join(root, 'src', 'app', 'registry.ts');
+const modulesFile = join(root, 'src', 'app', 'screen-modules.ts');
+
+/**
+ * Inserts `line` among the lines of the block that starts after `opening`, in the alphabetical
+ * order of their first word (the screen names); a name already there stops the script.
+ */
+function insertSorted(text, opening, line, file) {
+  const start = text.indexOf(opening);
+  if (start < 0) throw new Error(`${file}: no "${opening.trim()}"`);
+  const lines = text.slice(start + opening.length).split('\n');
+  const key = (entry) => /^ {2}(\w+):/.exec(entry)?.[1];
+  let index = 0;
+  while (index < lines.length && key(lines[index]) !== undefined) {
+    const existing = key(lines[index]);
+    if (existing === name) throw new Error(`${file}: ${name} is there already`);
+    if (existing > name) break;
+    index += 1;
+  }
+  lines.splice(index, 0, line);
+  return text.slice(0, start + opening.length) + lines.join('\n');
 }
-mkdirSync(dirname(file), { recursive: true });
-writeFileSync(
-  file,
-  `import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+
+// A segment names the screen's folder too: a taken one stops the script, as its files exist.
+const files = {
+  [join(folder, `${segment}.page.ts`)]:
+    `import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { html } from 'lit';
 import { defineComponents } from '../../app/ionic-components';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
+import './${segment}.css';
 
 defineComponents(defineContent);
 
-export class ${name} extends ScreenElement {
+export class ${name} extends ScreenElement<'${name}'> {
   protected override render() {
-    return html\`\${screenHeader(${JSON.stringify(title)})}<ion-content class="ion-padding"></ion-content>\`;
+    return html\`
+      \${screenHeader(${JSON.stringify(title)})}
+      <ion-content class="${segment}-content ion-padding"></ion-content>
+    \`;
   }
 }
 
-customElements.define('page-${segment}', ${name});
+customElements.define('${tag}', ${name});
 
 declare global {
   interface HTMLElementTagNameMap {
-    'page-${segment}': ${name};
+    '${tag}': ${name};
   }
 }
 `,
-);
-console.info(`created ${file}`);
-console.info(
-  `add ${name} to src/app/registry.ts (segment '${segment}') and src/app/screen-modules.ts (its module)`,
-);
+  [join(folder, `${segment}.css`)]: `/* The look of the ${title} screen. */
+.${segment}-content {
+  --background: var(--app-surface);
+}
+`,
+  [join(folder, `${segment}.screen.test.ts`)]: `import { afterEach, describe, expect, it } from 'vitest';
+import { createHarness, type Harness } from '../../testing/harness';
+import { textOf } from '../../testing/text';
+
+let harness: Harness;
+afterEach(() => harness.dispose());
+
+describe('${name}', () => {
+  it('shows its title and asks for nothing', async () => {
+    harness = createHarness();
+    const screen = await harness.show('${name}');
+    expect(screen.localName).toBe('${tag}');
+    expect(textOf(screen.querySelector('ion-title'))).toBe(${JSON.stringify(title)});
+    expect(harness.api.requests).toEqual([]);
+  });
+});
+`,
+};
+
+try {
+  for (const file of Object.keys(files)) if (existsSync(file)) throw new Error(`${file} exists`);
+  let registry = readFileSync(registryFile, 'utf8');
+  registry = insertSorted(
+    registry,
+    'export const SCREENS = {\n',
+    `  ${name}: { segment: '${segment}' },`,
+    registryFile,
+  );
+  registry = insertSorted(
+    registry,
+    'export interface ScreenParams {\n',
+    `  ${name}: NoParams;`,
+    registryFile,
+  );
+  const modules = insertSorted(
+    readFileSync(modulesFile, 'utf8'),
+    'const SCREEN_MODULES = {\n',
+    `  ${name}: () => import('../pages/${segment}/${segment}.page'),`,
+    modulesFile,
+  );
+  mkdirSync(folder, { recursive: true });
+  for (const [file, text] of Object.entries(files)) {
+    writeFileSync(file, text);
+    console.info(`created ${file}`);
+  }
+  writeFileSync(registryFile, registry);
+  writeFileSync(modulesFile, modules);
+  console.info(`registered ${name} in ${registryFile} and ${modulesFile}`);
+  console.info(`check it: npx vitest run --project screen src/pages/${segment}`);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
