@@ -209,7 +209,7 @@ const CASES: ListCase[] = [
       'info/Items': ok([]),
     },
     shown: (screen) => [
-      [...screen.querySelectorAll('photo-slider.banners .photo-slide img')].map((img) => img.getAttribute('alt')),
+      [...screen.querySelectorAll('.banners .photo-slide img')].map((img) => img.getAttribute('alt')),
       texts(screen, '.section-title'),
       texts(screen, '.offer-title'),
       texts(screen, '.rating-card .store-name'),
