@@ -4,6 +4,7 @@ import { arrowForward, timeOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { defineComponents } from '../../app/ionic-components';
 import { richText } from '../../app/ui/rich-text';
+import { subtractRupees } from '../../pipes/money';
 import type { ExternalOpener } from '../../platform/external/external';
 import { asNumber, asText } from '../../providers/api/values';
 import type { PackageRecord } from '../../providers/get/records';
@@ -20,15 +21,15 @@ export interface PackageActions {
   terms(pack: PackageRecord): void;
 }
 
-/** An amount in its plain form ("₹1999", "₹12.5"); paise noise of the subtraction is rounded off. */
+/** An amount in its plain form ("₹1999", "₹12.5"). */
 export function rupees(value: number): string {
-  return Number.isFinite(value) ? `₹${Math.round(value * 100) / 100}` : '₹';
+  return Number.isFinite(value) ? `₹${value}` : '₹';
 }
 
-/** The price to pay: the list price less the discount (no discount reads as none). */
+/** The price to pay: the list price less the discount (no discount reads as none), to the paisa. */
 export function priceToPay(pack: PackageRecord): number {
   const discount = asNumber(pack.Discount);
-  return asNumber(pack.Price) - (Number.isFinite(discount) ? discount : 0);
+  return subtractRupees(asNumber(pack.Price), Number.isFinite(discount) ? discount : 0);
 }
 
 export const isAddon = (pack: PackageRecord) => asNumber(pack.Type) === 0;
