@@ -40,8 +40,12 @@ addIcons({
 });
 
 /**
- * The backend's cart: lines with their quantities, the coupon (only ever the `code` of a load),
- * the totals and the delivery address. Every change is a request; what is shown is the last reply.
+ * The backend's cart: lines with their quantities, the coupon (the `code` of a load), the totals
+ * and the delivery address. Every change is a request; what is shown is the last reply.
+ *
+ * A coupon the backend has accepted stays in force: every later load sends its code again, until
+ * "Remove" or a load that no longer grants it, so the total shown (and handed to the payment
+ * screen) is the one the order is charged.
  */
 export class CartPage extends ScreenElement {
   static override properties = {
@@ -57,6 +61,8 @@ export class CartPage extends ScreenElement {
   /** The displayed copy of the chosen address, refreshed after each successful load. */
   declare shownAddress: AddressRecord | undefined;
   private address_id: Id | undefined;
+  /** The code of the coupon in force: accepted by the backend, not removed since. */
+  private coupon: string | undefined;
   private chosenAddress: AddressRecord | undefined;
   /**
    * The quantity each successful change set, by line, until a load sent after it has shown the
@@ -79,7 +85,7 @@ export class CartPage extends ScreenElement {
   private lines: CartLine[] = [];
 
   protected override willEnter(): void {
-    void this.getCart('');
+    void this.getCart();
   }
 
   protected override render() {
@@ -194,19 +200,34 @@ export class CartPage extends ScreenElement {
     return `${asText(address.Building)}\u00a0${asText(address.FullAddress)}`;
   }
 
-  /** Loads the cart; a coupon counts only for the load that carries its code. */
-  private getCart(code: string): Promise<void> {
+  /**
+   * Loads the cart with the coupon in force, or with `applying`, a code the user asks for. A code
+   * is in force once a reply grants its discount; a reply that refuses the code in force, or
+   * grants no discount for it, ends it (after a refusal the cart is loaded again without it).
+   */
+  private getCart(applying?: string): Promise<void> {
+    const code = applying ?? this.coupon ?? '';
     const before = new Map(this.changed);
     return this.request(() => this.services.get.Cart(code, this.address_id), {
       ok: (reply) => {
         this.result = reply;
-        this.lines = asRecords<CartLine>(asRecord<CartResult>(reply.Result)?.CartItems);
+        const cart = asRecord<CartResult>(reply.Result);
+        this.lines = asRecords<CartLine>(cart?.CartItems);
+        const granted = asNumber(cart?.Discount) > 0;
+        if (applying && granted) this.coupon = applying;
+        else if (code !== '' && code === this.coupon && !granted) this.coupon = undefined;
         // What is shown now follows the backend again, for every change made before this load.
         for (const [line, change] of before) if (this.changed.get(line) === change) this.changed.delete(line);
         if (this.chosenAddress) {
           this.address_id = this.chosenAddress.Id;
           this.shownAddress = this.chosenAddress;
         }
+      },
+      refused: (reply) => {
+        this.services.common.ToastMessage(messageText(reply));
+        if (code === '' || code !== this.coupon) return;
+        this.coupon = undefined;
+        void this.getCart();
       },
       failureToast: 'Something went wrong',
     });
@@ -223,7 +244,7 @@ export class CartPage extends ScreenElement {
       loading: 'Please wait.',
       ok: (reply) => {
         this.changed.set(key, { quantity });
-        void this.getCart('');
+        void this.getCart();
         this.services.common.ToastMessage(messageText(reply));
       },
       failureToast: 'Something went wrong.',
@@ -236,7 +257,10 @@ export class CartPage extends ScreenElement {
 
   private readonly applyCoupon = () => void this.getCart(this.coupn_name ? this.coupn_name : '');
 
-  private readonly removeCoupon = () => void this.getCart('');
+  private readonly removeCoupon = () => {
+    this.coupon = undefined;
+    void this.getCart();
+  };
 
   private readonly addItems = () => void this.navigation.root.setRoot('TabPage');
 
@@ -246,7 +270,10 @@ export class CartPage extends ScreenElement {
       return;
     }
     const data: Record<string, unknown> = { price: this.cart?.GrandTotal };
-    if (this.coupn_name !== undefined) data.coupn_name = this.coupn_name;
+    // The order carries the coupon whose discount the shown total holds, and no other: a code typed
+    // but not granted would change the charge from the total shown.
+    if (this.coupon !== undefined) data.coupn_name = this.coupon;
+    else if (this.coupn_name !== undefined) data.coupn_name = '';
     data.address = this.address_id;
     void this.navigation.root.push('PaymenttypePage', { data });
   };
@@ -260,7 +287,7 @@ export class CartPage extends ScreenElement {
     if (!address || typeof address !== 'object') return;
     this.address_id = address.Id;
     this.chosenAddress = address;
-    await this.getCart('');
+    await this.getCart();
   }
 }
 
