@@ -39,7 +39,9 @@ for (const [scheme, totals] of schemes) {
   );
   const rules = [...totals.rules].sort((a, b) => b[1].elements - a[1].elements);
   for (const [rule, { impact, elements, checks }] of rules) {
-    console.info(`  ${rule.padEnd(28)} ${impact.padEnd(9)} ${String(elements).padStart(4)} elements on ${checks}`);
+    console.info(
+      `  ${rule.padEnd(28)} ${impact.padEnd(9)} ${String(elements).padStart(4)} elements on ${checks}`,
+    );
   }
   if (totals.failing.length > 0) console.info(`  on: ${totals.failing.join(', ')}`);
 }
