@@ -257,6 +257,7 @@ test('orders: history, detail, notification, tracking, rating', async ({ page })
   await history.locator('.order-row').first().click();
   const stars = detail.locator('star-rating .star');
   await expect(stars).toHaveCount(5);
+  await check(page, 'orderdetail-delivered');
   await stars.nth(3).click();
   await expect(page.locator('ion-alert .alert-title')).toHaveText('Feedback');
   await check(page, 'feedback-prompt');

@@ -93,7 +93,7 @@ export class CartPage extends ScreenElement {
     return html`
       ${screenHeader('Cart', {
         end: html`<ion-button class="cart-badge-button">
-          <ion-icon slot="icon-only" name="cart-outline"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="cart-outline"></ion-icon><span class="visually-hidden">Cart</span>
           ${count > 0 ? html`<ion-badge class="cart-badge" color="danger">${count}</ion-badge>` : nothing}
         </ion-button>`,
       })}
@@ -105,14 +105,14 @@ export class CartPage extends ScreenElement {
           ${
             isPresent(this.shownAddress?.Id)
               ? html`<ion-button class="change-address" expand="block" fill="outline" @click=${this.changeAddress}>
-                Change Address<ion-icon slot="end" name="arrow-forward"></ion-icon>
+                Change Address<ion-icon aria-hidden="true" slot="end" name="arrow-forward"></ion-icon>
               </ion-button>`
               : nothing
           }
           ${
             count > 0
               ? html`<ion-button class="next" expand="block" @click=${this.next}>
-                Next<ion-icon slot="end" name="arrow-forward"></ion-icon>
+                Next<ion-icon aria-hidden="true" slot="end" name="arrow-forward"></ion-icon>
               </ion-button>`
               : nothing
           }
@@ -152,7 +152,7 @@ export class CartPage extends ScreenElement {
           discount > 0
             ? html`<ion-button class="coupon-remove" fill="outline" @click=${this.removeCoupon}>Remove</ion-button>`
             : html`<ion-button class="coupon-apply" @click=${this.applyCoupon}>
-              <ion-icon slot="start" name="checkmark-circle-outline"></ion-icon>Apply
+              <ion-icon aria-hidden="true" slot="start" name="checkmark-circle-outline"></ion-icon>Apply
             </ion-button>`
         }
       </div>

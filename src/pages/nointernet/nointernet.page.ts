@@ -28,7 +28,7 @@ export class NointernetPage extends ScreenElement {
           this.waiting
             ? nothing
             : html`<ion-buttons class="close-corner">
-              <ion-button class="close-button" aria-label="Close" @click=${this.close}><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+              <ion-button class="close-button" aria-label="Close" @click=${this.close}><ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon></ion-button>
             </ion-buttons>`
         }
         <div class="status-screen">

@@ -74,13 +74,13 @@ describe('OrderPage', () => {
   });
 
   it.each([
-    [0, 'Placed', 'rgb(255, 0, 0)'],
-    [1, 'Accepted', 'rgb(0, 0, 255)'],
-    [2, 'Pickuped', 'rgb(0, 128, 0)'],
-    [3, 'Deliverd', 'rgb(255, 69, 0)'],
-    [4, 'Cancel', 'rgb(165, 42, 42)'],
-    [5, 'Rejected', 'rgb(165, 42, 42)'],
-    ['3', 'Deliverd', 'rgb(255, 69, 0)'],
+    [0, 'Placed', 'rgb(198, 40, 40)'],
+    [1, 'Accepted', 'rgb(29, 78, 216)'],
+    [2, 'Pickuped', 'rgb(27, 122, 58)'],
+    [3, 'Deliverd', 'rgb(194, 65, 12)'],
+    [4, 'Cancel', 'rgb(139, 69, 19)'],
+    [5, 'Rejected', 'rgb(139, 69, 19)'],
+    ['3', 'Deliverd', 'rgb(194, 65, 12)'],
   ])('state %j shows the badge "%s" in %s', async (status, label, colour) => {
     const screen = await showOrders({ Status: true, Result: [{ ...ORDERS[0], OrderStatus: status }] });
     const badge = screen.querySelector<HTMLElement>('ion-badge');

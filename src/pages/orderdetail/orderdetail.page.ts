@@ -84,7 +84,7 @@ export class OrderdetailPage extends ScreenElement {
         </section>
         <div class="care">
           <ion-button class="care-button" expand="block" @click=${this.callCustomerCare}>
-            <ion-icon slot="start" name="call"></ion-icon>Call Customer Care
+            <ion-icon aria-hidden="true" slot="start" name="call"></ion-icon>Call Customer Care
           </ion-button>
         </div>
       </ion-content>
@@ -153,14 +153,14 @@ export class OrderdetailPage extends ScreenElement {
             <div class="person-name">${asText(person.Name)}</div>
             <div class="person-mobile">${asText(person.Mobile)}</div>
           </div>
-          <ion-button class="call-person" fill="clear" @click=${() => this.dial(asText(person.Mobile))}>
-            <ion-icon slot="icon-only" name="call"></ion-icon>
+          <ion-button class="call-person" fill="clear" aria-label="Call delivery person" @click=${() => this.dial(asText(person.Mobile))}>
+            <ion-icon aria-hidden="true" slot="icon-only" name="call"></ion-icon>
           </ion-button>
         </div>
         ${
           onItsWay
-            ? html`<button type="button" class="track-order" @click=${this.trackOrder}>
-                <ion-icon name="navigate"></ion-icon><span>Track Order</span>
+            ? html`<button type="button" class="track-order touch-target" @click=${this.trackOrder}>
+                <ion-icon aria-hidden="true" name="navigate"></ion-icon><span>Track Order</span>
               </button>`
             : nothing
         }

@@ -131,12 +131,12 @@ describe('OrderdetailPage: what it shows', () => {
   });
 
   it.each([
-    [0, 'Placed Jun 16, 2015', 'rgb(255, 0, 0)'],
-    [1, 'Accepted Jun 16, 2015', 'rgb(0, 0, 255)'],
-    [2, 'Pickuped Jun 16, 2015', 'rgb(0, 128, 0)'],
-    [3, 'Deliverd Jun 16, 2015', 'rgb(255, 69, 0)'],
-    [4, 'Cancel Jun 16, 2015', 'rgb(165, 42, 42)'],
-    [5, 'Rejected Jun 16, 2015', 'rgb(165, 42, 42)'],
+    [0, 'Placed Jun 16, 2015', 'rgb(198, 40, 40)'],
+    [1, 'Accepted Jun 16, 2015', 'rgb(29, 78, 216)'],
+    [2, 'Pickuped Jun 16, 2015', 'rgb(27, 122, 58)'],
+    [3, 'Deliverd Jun 16, 2015', 'rgb(194, 65, 12)'],
+    [4, 'Cancel Jun 16, 2015', 'rgb(139, 69, 19)'],
+    [5, 'Rejected Jun 16, 2015', 'rgb(139, 69, 19)'],
   ])('state %i: the bold line "%s" in %s, dated by the first history entry', async (status, text, colour) => {
     const screen = await showDetail(ok(detail({ OrderStatus: status })));
     const line = screen.querySelector<HTMLElement>('.state-line')!;

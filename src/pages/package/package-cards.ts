@@ -48,7 +48,7 @@ function thumb(pack: PackageRecord, actions: PackageActions) {
 }
 
 function addControl(pack: PackageRecord, actions: PackageActions) {
-  return html`<button class="add-button" type="button" @click=${() => actions.add(pack)}>
+  return html`<button class="add-button touch-target" type="button" @click=${() => actions.add(pack)}>
     ADD <span class="add-plus" aria-hidden="true">+</span>
   </button>`;
 }
@@ -58,7 +58,7 @@ function timeText(pack: PackageRecord) {
 }
 
 function detailLink(pack: PackageRecord, actions: PackageActions, label: string) {
-  return html`<button class="details-link" type="button" @click=${() => actions.detail(pack)}>
+  return html`<button class="details-link touch-target" type="button" @click=${() => actions.detail(pack)}>
     ${label}<ion-icon name="arrow-forward" aria-hidden="true"></ion-icon>
   </button>`;
 }
@@ -78,7 +78,7 @@ export function addonCard(pack: PackageRecord, actions: PackageActions) {
           ? html`<span class="visit-charge">Visit Charge : ${rupees(asNumber(pack.VisitingCharge))}</span>`
           : pricePair(pack)
       }
-      <button class="tc-link" type="button" @click=${() => actions.terms(pack)}>T&C</button>
+      <button class="tc-link touch-target" type="button" @click=${() => actions.terms(pack)}>T&C</button>
       ${byVisit(pack) ? nothing : timeText(pack)} ${addControl(pack, actions)}
     </div>
   </article>`;

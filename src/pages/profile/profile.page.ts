@@ -60,7 +60,7 @@ export class ProfilePage extends ScreenElement {
       <ion-content class="profile-page">
         <div class="profile-head">
           <ion-button class="edit-photo" fill="clear" aria-label="Change photo" @click=${this.uploadpic}>
-            <ion-icon slot="icon-only" name="pencil"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="pencil"></ion-icon>
           </ion-button>
           <div class="photo-frame"><img class="photo" src=${photo} alt="" /></div>
           <h1 class="name">${asText(profile?.Name)}</h1>
@@ -71,7 +71,7 @@ export class ProfilePage extends ScreenElement {
             (entry) => html`
               <ion-item class="menu-row" button detail="false" @click=${() => this.itemSelected(entry)}>
                 <ion-label>${entry}</ion-label>
-                <ion-icon slot="end" name="chevron-forward"></ion-icon>
+                <ion-icon aria-hidden="true" slot="end" name="chevron-forward"></ion-icon>
               </ion-item>
             `,
           )}
@@ -84,7 +84,7 @@ export class ProfilePage extends ScreenElement {
   private readonly renderPage = (page: PageEntry) => html`
     <ion-item class="page-row" button detail="false" @click=${() => this.pageSelected(page)}>
       <ion-label>${asText(page.Title)}</ion-label>
-      <ion-icon slot="end" name="chevron-forward"></ion-icon>
+      <ion-icon aria-hidden="true" slot="end" name="chevron-forward"></ion-icon>
     </ion-item>
   `;
 

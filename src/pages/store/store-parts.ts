@@ -55,7 +55,7 @@ export function itemRow(item: ItemRecord, picture: string | undefined, add: (ite
       <div class="menu-action">
         ${
           stock === 0
-            ? html`<button type="button" class="add-button" @click=${() => add(item)}>ADD</button>`
+            ? html`<button type="button" class="add-button touch-target" @click=${() => add(item)}>ADD</button>`
             : stock === 1
               ? html`<span class="out-of-stock">Out Of stock</span>`
               : nothing
