@@ -150,11 +150,11 @@ describe('StorePage categories', () => {
     expect(prices(sections(screen)[1])).toEqual(['₹103']);
   });
 
-  it.each<[string, ItemRecord['VegOrNonVeg'], string | null]>([
-    ['green for vegetarian', '0', 'rgb(26, 127, 78)'],
-    ['red for non-vegetarian', '1', 'rgb(198, 40, 40)'],
-    ['not at all for another value', '2', null],
-  ])('shows the name %s', async (_, veg, colour) => {
+  it.each<[string, ItemRecord['VegOrNonVeg'], string | null, string | null, string | null]>([
+    ['green for vegetarian', '0', 'rgb(26, 127, 78)', 'Vegetarian', 'circle'],
+    ['red for non-vegetarian', '1', 'rgb(198, 40, 40)', 'Non-vegetarian', 'polygon'],
+    ['not at all for another value', '2', null, null, null],
+  ])('shows the name %s, after the food mark of its kind', async (_, veg, colour, mark, shape) => {
     const screen = await open();
     harness.api.on('info/StoreProfile', {
       Status: true,
@@ -163,6 +163,11 @@ describe('StorePage categories', () => {
     await openCategory(screen, 0);
     const name = screen.querySelector<HTMLElement>('.menu-name');
     expect(name ? getComputedStyle(name).color : null).toBe(colour);
+    const sign = name?.querySelector('.food-mark');
+    expect(sign?.getAttribute('aria-label') ?? null).toBe(mark);
+    expect(
+      sign?.querySelector('rect') ? (sign.querySelector('circle, polygon')?.localName ?? '') : null,
+    ).toBe(shape);
     expect(textOf(screen.querySelector('.menu-description'))).toBe('About dish 5');
   });
 
