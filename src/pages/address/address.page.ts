@@ -1,6 +1,7 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
@@ -28,6 +29,7 @@ defineComponents(
   defineButton,
   defineContent,
   defineFabButton,
+  defineFooter,
   defineHeader,
   defineIcon,
   defineInput,
@@ -163,8 +165,10 @@ export class AddressPage extends ScreenElement {
             <ion-item lines="none"><ion-radio value="Office" label-placement="end" justify="start">Office</ion-radio></ion-item>
           </div>
         </ion-radio-group>
-        <ion-button class="save" expand="block" @click=${this.save}>Save Address</ion-button>
       </ion-content>
+      <ion-footer class="address-foot">
+        <ion-button class="save" expand="block" @click=${this.save}>Save Address</ion-button>
+      </ion-footer>
     `;
   }
 
