@@ -16,7 +16,7 @@ import type { PhotoSource } from '../../platform/camera/camera';
 import { messageText } from '../../providers/api/envelope';
 import { asRecord, asRecords, asText } from '../../providers/api/values';
 import type { PageEntry, ProfileRecord } from '../../providers/get/records';
-import { inviteMessage } from './invite';
+import { inviteMessage, SHARE_UNAVAILABLE } from './invite';
 
 defineComponents(defineButton, defineContent, defineIcon, defineItem, defineLabel, defineList);
 
@@ -195,6 +195,7 @@ export class ProfilePage extends ScreenElement {
       url: this.services.settings.storeUrl,
     });
     if (outcome === 'copied') this.services.common.ToastMessage('Invitation copied to the clipboard');
+    else if (outcome === 'failed') this.services.common.ToastMessage(SHARE_UNAVAILABLE);
   }
 
   private async logout(): Promise<void> {
