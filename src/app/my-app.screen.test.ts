@@ -370,6 +370,26 @@ describe('MyApp events', () => {
     expect(api.requests.length).toBe(requestsBefore);
     expect(platform.store.values.get('firetoken')).toBe('reg-2');
   });
+
+  it('passes on which order a notification is about, in front or not', async () => {
+    const { platform, services } = await signedIn();
+    const changed: unknown[] = [];
+    services.events.subscribe('order:change', (payload) => changed.push(payload));
+    const push = platform.pushHandlers;
+    push?.notification({
+      message: 'Accepted',
+      additionalData: { foreground: true, OrderId: 12, OrderStatus: 1 },
+    });
+    push?.notification({ message: 'Delivered', additionalData: { foreground: false, OrderId: '13' } });
+    for (const additionalData of [
+      { foreground: true },
+      { OrderId: '' },
+      { OrderId: { Id: 4 } },
+      { OrderId: null },
+    ])
+      push?.notification({ message: 'No order', additionalData });
+    expect(changed).toEqual([{ id: 12 }, { id: '13' }]);
+  });
 });
 
 describe('MyApp push on the phones', () => {

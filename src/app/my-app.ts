@@ -183,12 +183,19 @@ export class MyApp extends LitElement {
     if (typeof pic === 'string' && pic !== '') this.userimage = this.url + pic;
   }
 
-  /** Registers for push, keeps the registration identifier and shows foreground notifications. */
+  /**
+   * Registers for push, keeps the registration identifier, shows foreground notifications and
+   * passes on which order a notification is about.
+   */
   initpushnotification(): void {
     const { platform, common, dialogs, settings } = this.services;
     platform.push.init(pushOptions(settings.pushSenderId), {
       registration: (registrationId) => void common.setValue('firetoken', registrationId),
       notification: (notice) => {
+        // Screens that show the order load it again, whether or not the app was in front.
+        const order = notice.additionalData.OrderId;
+        if (typeof order === 'number' || (typeof order === 'string' && order !== ''))
+          this.services.events.publish('order:change', { id: order });
         if (notice.additionalData.foreground !== true) return;
         void dialogs.notice({
           title: 'New Notification',

@@ -18,7 +18,10 @@ import { statusClass, statusLabel } from './order-status';
 
 defineComponents(defineAvatar, defineBadge, defineContent, defineItem, defineLabel, defineList);
 
-/** The user's orders, loaded afresh each time the screen is shown; a row opens the order's detail. */
+/**
+ * The user's orders, loaded afresh each time the screen is shown and when a notification about an
+ * order arrives while it is; a row opens the order's detail.
+ */
 export class OrderPage extends ScreenElement {
   static override properties = {
     orders: { state: true },
@@ -30,6 +33,15 @@ export class OrderPage extends ScreenElement {
   constructor() {
     super();
     this.orders = undefined;
+  }
+
+  protected override loaded(): void {
+    // A notification about an order while the list is on view shows its new state.
+    this.onDispose(
+      this.services.events.subscribe('order:change', () => {
+        if (this.isShown) void this.loadOrders();
+      }),
+    );
   }
 
   protected override willEnter(): void {

@@ -152,4 +152,21 @@ describe('OrderPage', () => {
     const back = harness.screen('page-order').querySelector('ion-back-button');
     expect(getComputedStyle(back!).display !== 'none').toBe(pushed);
   });
+
+  it('loads again when a notification about an order arrives while it is on view, not while covered', async () => {
+    const screen = await showOrders(
+      { Status: true, Result: ORDERS },
+      { Status: true, Result: [{ ...ORDERS[0], OrderStatus: 3 }, ORDERS[1]] },
+    );
+    harness.services.events.publish('order:change', { id: 12 });
+    await harness.settle();
+    expect(rows(screen).map((row) => row.badge)).toEqual(['Deliverd', 'Deliverd']);
+    expect(harness.api.sent('user/Orders')).toHaveLength(2);
+
+    await harness.root.push('NointernetPage');
+    await harness.settle();
+    harness.services.events.publish('order:change', { id: 9 });
+    await harness.settle();
+    expect(harness.api.sent('user/Orders')).toHaveLength(2);
+  });
 });

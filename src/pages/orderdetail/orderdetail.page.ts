@@ -64,6 +64,15 @@ export class OrderdetailPage extends ScreenElement {
     return this.order.Id ?? '';
   }
 
+  protected override loaded(): void {
+    // A notification about this order while it is on view shows its new state.
+    this.onDispose(
+      this.services.events.subscribe('order:change', ({ id }) => {
+        if (this.isShown && String(id) === String(this.orderId)) void this.loadDetail();
+      }),
+    );
+  }
+
   protected override willEnter(): void {
     void this.loadDetail();
   }

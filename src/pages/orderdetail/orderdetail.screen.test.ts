@@ -297,4 +297,25 @@ describe('OrderdetailPage: loading', () => {
     expect(textOf(screen.querySelector('.title-subline'))).toBe('2 Item ₹ 430');
     expect(screen.querySelectorAll('.item-row')).toHaveLength(2);
   });
+
+  it.each<[string, number | string, number]>([
+    ['about this order', 12, 2],
+    ['about this order, its number as text', '12', 2],
+    ['about another order', 13, 1],
+  ])('a notification %s while on view loads the detail %s times in all', async (_case, id, loads) => {
+    const screen = await showDetail(ok(detail({ OrderStatus: 1 })), ok(detail({ OrderStatus: 2 })));
+    harness.services.events.publish('order:change', { id });
+    await harness.settle();
+    expect(harness.api.sent('user/OrderDetails/')).toHaveLength(loads);
+    expect(textOf(screen.querySelector('.state-line'))).toMatch(loads === 2 ? /^Pickuped/ : /^Accepted/);
+  });
+
+  it('a notification while a screen covers the detail loads nothing', async () => {
+    await showDetail(ok(detail()));
+    await harness.root.push('NointernetPage');
+    await harness.settle();
+    harness.services.events.publish('order:change', { id: 12 });
+    await harness.settle();
+    expect(harness.api.sent('user/OrderDetails/')).toHaveLength(1);
+  });
 });
