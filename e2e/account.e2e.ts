@@ -60,7 +60,7 @@ test('a new photo from the file input is uploaded and shown after the profile re
   const chooser = page.waitForEvent('filechooser');
   await sheet.locator('button', { hasText: 'Gallery' }).click();
   await (await chooser).setFiles(PICTURE);
-  expect(await lastToast(page)).toBe('Your profile photo has been updated.');
+  await expect.poll(() => lastToast(page)).toBe('Your profile photo has been updated.');
   const photo = profile.locator('img.photo');
   await expect(photo).toHaveAttribute('src', /\/uploads\/profile\/[\w-]+\.jpg$/);
   await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
@@ -79,7 +79,7 @@ test('topping up on the hosted page adds to the balance and history; a cancelled
   await shot(page, 'topup-page');
   await hosted.locator('button.pay').click();
   await expect(page.locator('.in-app-browser')).toHaveCount(0);
-  expect(await lastToast(page)).toBe('Your wallet amount upload successfully.');
+  await expect.poll(() => lastToast(page)).toBe('Your wallet amount upload successfully.');
   await expect(wallet.locator('.balance')).toHaveText(`₹ ${before + 250}`);
   await expect(wallet.locator('ion-header .title-balance')).toHaveText(`₹ ${before + 250}`);
   await expect(wallet.locator('.entry').first()).toContainText('Congratulation ₹250 added to your wallet on');
@@ -88,7 +88,7 @@ test('topping up on the hosted page adds to the balance and history; a cancelled
   const entries = await wallet.locator('.entry').count();
   await (await topUp(page, '100')).locator('button.cancel').click();
   await expect(page.locator('.in-app-browser')).toHaveCount(0);
-  expect(await lastToast(page)).toBe('Oops Transaction failed');
+  await expect.poll(() => lastToast(page)).toBe('Oops Transaction failed');
   await expect(wallet.locator('.balance')).toHaveText(`₹ ${before + 250}`);
   await expect(wallet.locator('.entry')).toHaveCount(entries);
 });
@@ -102,7 +102,7 @@ test("another customer's refer code is applied once and its bonus shows in the w
   const referal = screen(page, 'referal');
   await referal.locator('ion-input input').fill(ROHAN.mobile);
   await referal.locator('.apply').click();
-  expect(await lastToast(page)).toBe('Refer code applied. ₹50 has been added to your wallet.');
+  await expect.poll(() => lastToast(page)).toBe('Refer code applied. ₹50 has been added to your wallet.');
   await shot(page, 'referal');
   await referal.locator('.apply').click();
   await expect.poll(() => lastToast(page)).toBe('You have already applied a refer code.');

@@ -70,7 +70,7 @@ test('on a new device the dashboard gates the catalogue until the city modal cho
   await signIn(page, DEMO_CUSTOMERS.withCity.mobile);
   await expect(cityLine(page)).toHaveText('Choose City');
   await screen(page, 'dashboard').locator('.service-tile.food').click();
-  expect(await lastToast(page)).toBe('Please first select your city*');
+  await expect.poll(() => lastToast(page)).toBe('Please first select your city*');
   await expect(screen(page, 'category')).toHaveCount(0);
   await chooseInModal(page);
   expect(await page.evaluate(() => localStorage.getItem('city_id'))).toBe(DEMO_CITY.name);
@@ -121,7 +121,7 @@ test('restaurant tile → store list → store menu → category → add → car
   await menu.locator('.section-name', { hasText: DEMO_STORES.restaurantCategory }).click();
   const item = menu.locator('.menu-item', { hasText: DEMO_STORES.singleSizeItem });
   await item.locator('.add-button').click();
-  expect(await lastToast(page)).toBe('Item added in your cart.');
+  await expect.poll(() => lastToast(page)).toBe('Item added in your cart.');
   await expect(menu.locator('.cart-fab .cart-count')).toHaveText('1');
 });
 

@@ -59,7 +59,7 @@ async function chooseSavedAddress(page: Page) {
   const cart = screen(page, 'cart');
   await cart.locator('.next').click();
   const book = page.locator('ion-popover page-addresslist');
-  await book.locator('.address-row ion-radio').first().click();
+  await book.locator('.address-row .building').first().click();
   await Promise.all([
     page.waitForResponse((r) => r.url().includes('/api/cart/Cart') && !r.url().endsWith('addressid=')),
     book.locator('.continue').click(),
@@ -87,7 +87,7 @@ test('cart to cash order: quantities, coupon, a new address on the map, delivery
   const menu = screen(page, 'store');
   await menu.locator('.section-name', { hasText: DEMO_STORES.restaurantCategory }).click();
   await menu.locator('.menu-item', { hasText: DEMO_STORES.singleSizeItem }).locator('.add-button').click();
-  expect(await lastToast(page)).toBe('Item added in your cart.');
+  await expect.poll(() => lastToast(page)).toBe('Item added in your cart.');
   await menu.locator('.cart-fab').click();
 
   const cart = screen(page, 'cart');
@@ -95,7 +95,7 @@ test('cart to cash order: quantities, coupon, a new address on the map, delivery
   await expect(line.locator('.quantity')).toHaveText('1');
   await line.locator('.plus').click();
   await expect(line.locator('.quantity')).toHaveText('2');
-  expect(await lastToast(page)).toBe('Your cart is updated.');
+  await expect.poll(() => lastToast(page)).toBe('Your cart is updated.');
   await line.locator('.minus').click();
   await expect(line.locator('.quantity')).toHaveText('1');
 
@@ -144,7 +144,7 @@ test('cart to cash order: quantities, coupon, a new address on the map, delivery
   await expect(entry).toHaveCount(0);
   const added = book.locator('.address-row', { hasText: 'House 21' });
   await expect(added).toBeVisible();
-  await added.locator('ion-radio').click();
+  await added.locator('.building').click();
   await book.locator('.continue').click();
   await expect(cart.locator('.cart-address')).toContainText('House 21');
   await expect(cart.locator('.total-row.delivery .amount')).toHaveText(/^₹\d/);
@@ -156,7 +156,7 @@ test('cart to cash order: quantities, coupon, a new address on the map, delivery
   await payWithout(page, 'cash');
   const thanks = screen(page, 'thankyou');
   await expect(thanks.locator('h1')).toHaveText('SUCCESSED!');
-  expect(await lastToast(page)).toBe('Your order has been placed successfully.');
+  await expect.poll(() => lastToast(page)).toBe('Your order has been placed successfully.');
   await expect(screen(page, 'tab')).toHaveCount(0);
   await shot(page, 'thankyou');
   await thanks.locator('.my-order').click();
@@ -247,7 +247,7 @@ test('a wallet credited to cover the order pays it without a payment choice', as
   ]);
   expect(placed.postDataJSON()).toMatchObject({ PaymentMode: 0, isWalletused: true });
   await expect(screen(page, 'thankyou').locator('h1')).toHaveText('SUCCESSED!');
-  expect(await lastToast(page)).toBe('Your order has been placed successfully.');
+  await expect.poll(() => lastToast(page)).toBe('Your order has been placed successfully.');
 });
 
 test('an applied coupon stays through choosing an address: the amount shown before "Order Now" is the one charged', async ({

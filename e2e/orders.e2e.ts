@@ -90,7 +90,7 @@ test('an order placed in cash goes from "Placed" to the door on the map, and is 
   await expect(cart.locator('.cart-line').first()).toBeVisible();
   await cart.locator('.next').click();
   const book = page.locator('ion-popover page-addresslist');
-  await book.locator('.address-row ion-radio').first().click();
+  await book.locator('.address-row .building').first().click();
   await book.locator('.continue').click();
   await expect(cart.locator('.change-address')).toBeVisible();
   await cart.locator('.next').click();
@@ -156,7 +156,7 @@ test('an order placed in cash goes from "Placed" to the door on the map, and is 
   await feedback.locator('input').fill('Hot and on time');
   await shot(page, 'order-feedback');
   await feedback.locator('button', { hasText: 'Submit' }).click();
-  expect(await lastToast(page)).toBe('Thank you for your feedback.');
+  await expect.poll(() => lastToast(page)).toBe('Thank you for your feedback.');
   await expect(stars).toHaveCount(0);
   await detail.locator('ion-back-button').click();
   await expect(newest.locator('ion-badge')).toHaveText('Deliverd');
@@ -181,7 +181,7 @@ test("today's delivered order asks for a rating on the dashboard until it is rat
   const feedback = page.locator('ion-alert');
   await feedback.locator('input').fill('Lovely');
   await feedback.locator('button', { hasText: 'Submit' }).click();
-  expect(await lastToast(page)).toBe('Thank you for your feedback.');
+  await expect.poll(() => lastToast(page)).toBe('Thank you for your feedback.');
   await expect(cards).toHaveCount(before - 1);
   const headers = await api(page);
   const today = (await (await page.request.get('/api/user/TodaysOrder', { headers })).json()).Result as {

@@ -84,7 +84,7 @@ test('a sub-offer list opened by launch address leads to packages, a detail and 
   await detail.locator('.add-to-cart').click();
   const cart = screen(page, 'cart');
   await expect(cart.locator('.cart-line', { hasText: PACKAGE })).toBeVisible();
-  expect(await lastToast(page)).toBe('Item added in your cart.');
+  await expect.poll(() => lastToast(page)).toBe('Item added in your cart.');
   await atRest(cart);
   await shot(page, 'cart');
 

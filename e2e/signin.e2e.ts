@@ -85,7 +85,7 @@ test('an account the operator deactivated lands on the not-active screen and log
     expect(await restart(page)).toBe('NotActivePage');
     const notActive = screen(page, 'notactive');
     await expect(notActive).toBeVisible();
-    expect(await lastToast(page)).toBe('Your account is not active yet.');
+    await expect.poll(() => lastToast(page)).toBe('Your account is not active yet.');
     await shot(page, 'notactive');
     await notActive.locator('.logout-button').click();
     await expect(screen(page, 'phonenumber')).toBeVisible();

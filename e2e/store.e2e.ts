@@ -57,7 +57,7 @@ test('an offer opens its item list; an item in three sizes goes into the cart th
   await labels.filter({ hasText: 'Family Pack' }).click();
   await dialog.locator('.alert-button', { hasText: /ok/i }).click();
   await expect(items.locator('.cart-badge')).toHaveText('1');
-  expect(await lastToast(page)).toBe('Item added in your cart.');
+  await expect.poll(() => lastToast(page)).toBe('Item added in your cart.');
   expect(adds).toHaveLength(1);
   await shot(page, 'items-added');
 });
@@ -82,7 +82,7 @@ test('the restaurant tile leads through the store list to a menu, whose category
   await row.locator('.add-button').click();
   await expect(store.locator('.cart-count')).toHaveText('1');
   await expect(page.locator('ion-alert')).toHaveCount(0);
-  expect(await lastToast(page)).toBe('Item added in your cart.');
+  await expect.poll(() => lastToast(page)).toBe('Item added in your cart.');
 
   await store.locator('.cart-fab').click();
   await expect(screen(page, 'cart')).toBeVisible();

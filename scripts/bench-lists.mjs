@@ -12,7 +12,8 @@
 //   thread (or long animation frame: tasks and the rendering after them) from the moment the reply
 //   has arrived until its rows are on screen and the page has been quiet for a second. The browser
 //   reports no task under 50 ms: "< 50". Goals: within 100 ms at 1,000 entries, within 300 ms at
-//   10,000, judged without slow-down and shown at 4× as well.
+//   10,000, judged at 4× slow-down (where the figures of the earlier build match those the goals
+//   were set against) and shown without slow-down as well.
 //
 // Each kind of list is then scrolled to its end a screenful at a time, counting the rows made on the
 // way: every entry must be reached, so that a faster figure never comes from rows left out.
@@ -33,7 +34,7 @@ const RUNS = runsFromArgs(3);
 const TAP_CPU = 4;
 const ANSWER_CPUS = (argument('--answer-cpu') ?? '1,4').split(',').map(Number);
 /** The slow-down at which the answer goals are judged. */
-const ANSWER_GOAL_CPU = 1;
+const ANSWER_GOAL_CPU = 4;
 const BEFORE = argument('--before');
 const ONLY = argument('--only')?.split(',');
 const SIZES = (argument('--sizes') ?? '100,300,1000,10000').split(',').map(Number);
@@ -550,7 +551,7 @@ for (const tap of TAPS) {
 for (const cpu of ANSWER_CPUS) {
   const judged = cpu === ANSWER_GOAL_CPU;
   console.info(
-    `\nLongest task after a long reply, CPU ${cpu}× slower (goals${judged ? '' : ', judged at 1×'}: ≤ 100 ms at 1,000 entries, ≤ 300 ms at 10,000)`,
+    `\nLongest task after a long reply, CPU ${cpu}× slower (goals${judged ? '' : `, judged at ${ANSWER_GOAL_CPU}×`}: ≤ 100 ms at 1,000 entries, ≤ 300 ms at 10,000)`,
   );
   for (const entry of LISTS) {
     const gaveUp = new Set();

@@ -40,6 +40,13 @@ const steps = [
   ['unit tests', 'npx', ['vitest', 'run', '--project', 'unit']],
   ['screen tests', 'npx', ['vitest', 'run', '--project', 'screen']],
   ['journeys', 'npx', ['playwright', 'test']],
+  // The flows through overlays and back again, in an iPhone's look (Ionic's iOS mode).
+  [
+    'journeys (iOS look)',
+    'npx',
+    ['playwright', 'test', 'e2e/back.e2e.ts', 'e2e/checkout.e2e.ts', 'e2e/store.e2e.ts', 'e2e/tour.e2e.ts'],
+    { E2E_DEVICE: 'iphone' },
+  ],
   ['start-up JS budget', 'node', ['scripts/bench-startup.mjs', '--budget-only']],
 ];
 
@@ -47,9 +54,9 @@ const chromium = ensureChromium();
 console.info(`Using Chromium at ${chromium}`);
 const env = { ...process.env, CHROME_PATH: chromium };
 const failed = [];
-for (const [name, command, args] of steps) {
+for (const [name, command, args, extraEnv] of steps) {
   console.info(`\n▶ ${name}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
   if (result.status !== 0) failed.push(name);
 }
 if (failed.length > 0) {

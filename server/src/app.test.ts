@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app.ts';
 import { openMigratedDb } from './db/index.ts';
 import { loggerOptions } from './lib/logger.ts';
-import { createUser, makeTestApp, signIn, type TestApp, testSettings } from './testing/helpers.ts';
+import { createUser, makeTestApp, signIn, type TestApp, testSettings } from './testing/index.ts';
 
 let t: TestApp;
 afterEach(async () => t?.close());

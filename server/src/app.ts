@@ -2,21 +2,34 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyBaseLogger, type FastifyError, type FastifyInstance } from 'fastify';
+import { createAccountRepository } from './account/repository.ts';
 import { OtpService } from './auth/otp.ts';
+import { SignupVerifications } from './auth/signup.ts';
+import { smsSenderFor } from './auth/sms.ts';
+import { createCatalogueRepository } from './catalogue/repository.ts';
+import { nearbyRadiusKm } from './catalogue/settings.ts';
+import { createCheckoutRepository } from './checkout/repository.ts';
 import type { Db } from './db/index.ts';
 import { makeAuthenticate, makeRequireUser } from './lib/auth.ts';
 import { makeClientErrorHandler } from './lib/client-errors.ts';
 import { fail, SOMETHING_WRONG } from './lib/envelope.ts';
 import { finiteNumbers } from './lib/finite-numbers.ts';
+import { rowIds } from './lib/ids.ts';
 import { loggerOptions } from './lib/logger.ts';
 import { registerRateLimits } from './lib/rate-limit.ts';
 import { registerSecurityHeaders } from './lib/security-headers.ts';
 import { cacheControlFor } from './lib/static-cache.ts';
-import { validationMessage } from './lib/validation.ts';
+import { refusals, validationMessage } from './lib/validation.ts';
 import { Purger, purgeExpired } from './maintenance/purge.ts';
+import { createDelivery } from './orders/delivery.ts';
+import { createOrdersRepository } from './orders/repository.ts';
+import { deliverySettings } from './orders/settings.ts';
+import { createPackagesRepository } from './packages/repository.ts';
 import { PaymentsService } from './payments/service.ts';
 import { DevPushHub } from './push/hub.ts';
 import { PushService } from './push/service.ts';
+import { RealtimeHub } from './realtime/hub.ts';
+import { RealtimeStore } from './realtime/store.ts';
 import authRoutes from './routes/auth.ts';
 import cartRoutes from './routes/cart.ts';
 import checkoutRoutes from './routes/checkout.ts';
@@ -38,6 +51,8 @@ import cityRoutes from './routes/user/city.ts';
 import orderRoutes from './routes/user/orders.ts';
 import userRoutes from './routes/user.ts';
 import type { Settings } from './settings.ts';
+import { TileStore } from './tiles/store.ts';
+import { createUsersRepository } from './users/repository.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -57,6 +72,16 @@ export interface AppOptions {
 }
 
 export const BODY_LIMIT = 1024 * 1024;
+
+/**
+ * Schema validation: "Infinity" and "1e400" are numbers to JavaScript, but no amount, position or
+ * count; row ids are numbers or texts of digits and reach handlers as numbers.
+ */
+export const AJV_OPTIONS = {
+  // verbose: each error carries the schema that refused, for its `refusal` words (lib/validation.ts).
+  customOptions: { strictNumbers: true, verbose: true },
+  plugins: [finiteNumbers, rowIds, refusals],
+};
 
 function registerStatic(app: FastifyInstance, settings: Settings): void {
   if (fs.existsSync(settings.distDir)) {
@@ -96,8 +121,7 @@ export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance 
       typeof settings.trustProxy === 'number'
         ? (_address: string, hop: number) => hop < (settings.trustProxy as number)
         : settings.trustProxy,
-    // "Infinity" and "1e400" are numbers to JavaScript; they are no amount, position or count.
-    ajv: { customOptions: { strictNumbers: true }, plugins: [finiteNumbers] },
+    ajv: AJV_OPTIONS,
     clientErrorHandler: makeClientErrorHandler(() => app.log),
   });
 
@@ -114,7 +138,19 @@ export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('Not found.')));
   registerRateLimits(app, db);
 
-  // Repositories and services.
+  // Repositories: the routes' only way to the data, one per domain.
+  const payments = new PaymentsService(db);
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.decorate('payments', payments);
+  app.decorate('users', createUsersRepository(db, new SignupVerifications(db)));
+  app.decorate('catalogue', createCatalogueRepository(db, { nearbyRadiusKm: nearbyRadiusKm() }));
+  app.decorate('checkout', createCheckoutRepository(db, payments));
+  app.decorate('orders', createOrdersRepository(db));
+  app.decorate('account', createAccountRepository(db, { uploadDir: settings.uploadDir }));
+  app.decorate('packages', createPackagesRepository(db));
+
+  // Services: sign-in, push, the realtime node with the delivery side, map tiles, the purge.
   const push = new PushService(db);
   const devPushHub = new DevPushHub(push, {
     pollMs: settings.devPushPollMs,
@@ -130,25 +166,39 @@ export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance 
     wrongTriesPerDay: settings.otpWrongTriesPerDay,
     fixedCode: settings.otpFixedCode,
   });
+  const delivery = deliverySettings(settings.demo);
+  const realtimeStore = new RealtimeStore(db);
+  const realtimeHub = new RealtimeHub(realtimeStore, { keepAliveMs: delivery.rtdbKeepAliveMs, log: app.log });
+  const deliverySide = createDelivery(db, push, realtimeStore, delivery, app.log);
+  const tiles = new TileStore({
+    cacheDir: settings.tileCacheDir,
+    workers: settings.tileWorkers,
+    maxCacheBytes: settings.tileCacheMaxMb * 1024 * 1024,
+  });
   const purger = new Purger(() => purgeExpired(db, otp, sessionRules), app.log);
-  app.decorate('db', db);
-  app.decorate('settings', settings);
   app.decorate('push', push);
   app.decorate('devPushHub', devPushHub);
-  app.decorate('payments', new PaymentsService(db));
   app.decorate('authenticate', authenticate);
   app.decorate('otp', otp);
+  app.decorate('sms', smsSenderFor(settings.smsGateway, app.log));
+  app.decorate('realtime', { store: realtimeStore, hub: realtimeHub });
+  app.decorate('tiles', tiles);
   app.decorate('requireUser', makeRequireUser(authenticate));
   app.decorate('requireSession', makeRequireUser(authenticate, { activeOnly: false }));
   app.decorateRequest('user', null);
   app.addHook('onReady', async () => {
     devPushHub.start();
     purger.start();
+    realtimeHub.start();
+    deliverySide.start();
   });
   app.addHook('preClose', async () => {
     purger.stop();
     devPushHub.stop();
+    deliverySide.stop();
+    realtimeHub.stop();
   });
+  app.addHook('onClose', async () => tiles.close());
 
   // Route families. The Service API's JSON replies, never shown as a page, go without the
   // security headers; everything a browser shows or loads (the app, uploads, payment pages,

@@ -38,7 +38,15 @@ try {
 
 if (settings.demo && seedIfEmpty(db)) log.info('demo data seeded');
 
-const app = buildApp({ db, settings, logger: log });
+let app: ReturnType<typeof buildApp>;
+try {
+  // The families' own settings (NEARBY_RADIUS_KM, ORDER_POLL_MS …) are read as the app is built.
+  app = buildApp({ db, settings, logger: log });
+} catch (error) {
+  db.close();
+  if (error instanceof SettingsError) refuse(error.message);
+  throw error;
+}
 
 if (settings.otpFixedCode !== null) {
   log.warn('OTP_FIXED_CODE is set: every one-time code is the same. Never run a real service like this.');

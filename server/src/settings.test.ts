@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadSettings, serverDir } from './settings.ts';
@@ -87,5 +88,31 @@ describe('loadSettings', () => {
 
   it('refuses an app address that is no http(s) address', () => {
     expect(() => loadSettings({ VITE_GEOCODER_URL: 'javascript:alert(1)' }, [])).toThrow(/VITE_GEOCODER_URL/);
+  });
+});
+
+describe('the settings of the route families at start', () => {
+  it.each([
+    ['NEARBY_RADIUS_KM', 'far'],
+    ['ORDER_POLL_MS', '1'],
+    ['RTDB_KEEPALIVE_MS', 'soon'],
+  ])('%s=%s stops the start with one line naming it', (name, value) => {
+    const result = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts', '--demo'], {
+      cwd: serverDir,
+      env: {
+        ...process.env,
+        DB_PATH: ':memory:',
+        PORT: '0',
+        HOST: '127.0.0.1',
+        LOG_LEVEL: 'silent',
+        [name]: value,
+      },
+      encoding: 'utf8',
+      timeout: 20_000,
+    });
+    expect(result.status).toBe(1);
+    const lines = result.stderr.trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(new RegExp(`^Velmora cannot start: ${name} .*"${value}"`));
   });
 });

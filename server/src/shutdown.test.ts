@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { serverDir } from './settings.ts';
-import { makeTestApp, type TestApp } from './testing/helpers.ts';
+import { makeTestApp, type TestApp } from './testing/index.ts';
 
 let t: TestApp | undefined;
 let child: ChildProcess | undefined;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { jpegBytes } from '../testing/index.ts';
 import { jpegSize, PHOTO_MAX_BYTES, PHOTO_MESSAGES, PHOTO_PREFIX, readJpegDataUrl } from './photo.ts';
-import { jpegBytes } from './testing.ts';
 
 const dataUrl = (bytes: Buffer, prefix = PHOTO_PREFIX) => prefix + bytes.toString('base64');
 

@@ -1,5 +1,3 @@
-import type { Db } from '../db/index.ts';
-
 /** The only form accepted: a JPEG as a Base64 data URL. */
 export const PHOTO_PREFIX = 'data:image/jpeg;base64,';
 export const PHOTO_MAX_BYTES = 2 * 1024 * 1024;
@@ -90,21 +88,4 @@ export async function reencodeJpeg(bytes: Buffer): Promise<Buffer | null> {
   } catch {
     return null;
   }
-}
-
-/**
- * Sets the user's photo and hands back the one it replaced, read in the same transaction, so that
- * uploads at the same time each delete the photo they actually replaced.
- */
-export function replaceUserPhoto(db: Db, userId: number, thumb: string): string | null {
-  return db
-    .transaction(() => {
-      const old = db
-        .prepare<[number], string | null>('SELECT thumb FROM users WHERE id = ?')
-        .pluck()
-        .get(userId);
-      db.prepare('UPDATE users SET thumb = ? WHERE id = ?').run(thumb, userId);
-      return old ?? null;
-    })
-    .immediate();
 }

@@ -1,9 +1,9 @@
-import { nowIso, one } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
 import type { AuthUser } from '../lib/auth.ts';
 import { toRupees } from '../lib/money.ts';
 import { addWalletEntry } from '../payments/wallet.ts';
-import { shortName } from '../routes/auth.ts';
+import { activeCustomer, referralOf, setReferrer } from '../users/accounts.ts';
+import { shortName } from '../users/names.ts';
 import { accountSetting } from './settings.ts';
 
 export const REFERRAL_MESSAGES = {
@@ -41,25 +41,13 @@ export function applyReferral(db: Db, user: AuthUser, rawCode: string): Referral
   if (code === user.mobile) return { ok: false, message: REFERRAL_MESSAGES.own };
   return db
     .transaction((): ReferralOutcome => {
-      const me = one<{ referred_by_user_id: number | null; name: string }>(
-        db,
-        'SELECT referred_by_user_id, name FROM users WHERE id = ?',
-        user.id,
-      );
+      const me = referralOf(db, user.id);
       if (!me) return { ok: false, message: REFERRAL_MESSAGES.invalid };
-      if (me.referred_by_user_id !== null) return { ok: false, message: REFERRAL_MESSAGES.already };
+      if (me.referredBy !== null) return { ok: false, message: REFERRAL_MESSAGES.already };
       // Only an active customer's number is a refer code, as at sign-up.
-      const referrer = one<{ id: number; name: string }>(
-        db,
-        'SELECT id, name FROM users WHERE mobile = ? AND active = 1 AND user_type = 0',
-        code,
-      );
+      const referrer = activeCustomer(db, code);
       if (!referrer) return { ok: false, message: REFERRAL_MESSAGES.invalid };
-      db.prepare('UPDATE users SET referred_by_user_id = ?, referred_at = ? WHERE id = ?').run(
-        referrer.id,
-        nowIso(),
-        user.id,
-      );
+      setReferrer(db, user.id, referrer.id);
       const bonus = accountSetting(db, 'referralBonus');
       if (bonus > 0) {
         addWalletEntry(db, {

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getAppSetting } from '../db/helpers.ts';
 import { type Db, openMigratedDb } from '../db/index.ts';
 import { PushService } from '../push/service.ts';
-import { createUser, signIn, testSettings } from '../testing/helpers.ts';
+import { createUser, signIn, testSettings } from '../testing/index.ts';
 import { runAdmin } from './commands.ts';
 import type { AdminCommand } from './types.ts';
 

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { makeTestApp, type TestApp } from '../testing/helpers.ts';
+import { makeTestApp, type TestApp } from '../testing/index.ts';
 import { httpSmsSender, smsText } from './sms.ts';
 
 let t: TestApp | undefined;

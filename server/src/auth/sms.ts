@@ -1,5 +1,11 @@
 import type { SmsGatewaySettings } from '../settings.ts';
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    sms: SmsSender;
+  }
+}
+
 /** Where one-time codes go out: the deployment's SMS gateway, or the log in development. */
 export interface SmsSender {
   /** "gateway" or "development": said at start, so nobody mistakes one for the other. */

@@ -3,7 +3,7 @@ import { runAdmin } from '../admin/commands.ts';
 import { type Db, openMigratedDb } from '../db/index.ts';
 import { walletBalance } from '../payments/wallet.ts';
 import { PushService } from '../push/service.ts';
-import { createUser, testSettings } from '../testing/helpers.ts';
+import { createUser, testSettings } from '../testing/index.ts';
 import { checkoutSettings } from './settings.ts';
 
 let db: Db;

@@ -2,16 +2,18 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { runAdmin } from '../admin/commands.ts';
 import { walletBalance } from '../payments/wallet.ts';
 import { PushService } from '../push/service.ts';
-import { createCity, makeTestApp, type TestApp } from '../testing/helpers.ts';
 import {
   type Customer,
   createAddress,
+  createCity,
   createItem,
   createStore,
   credit,
   customer,
+  makeTestApp,
   putLine,
-} from './testing.ts';
+  type TestApp,
+} from '../testing/index.ts';
 
 let t: TestApp;
 let asha: Customer;

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PaymentsService } from '../payments/service.ts';
 import { walletBalance } from '../payments/wallet.ts';
-import { makeTestApp, type TestApp } from '../testing/helpers.ts';
-import { placeOrder } from './place-order.ts';
 import {
   type Customer,
   createAddress,
@@ -11,8 +9,11 @@ import {
   createStore,
   credit,
   customer,
+  makeTestApp,
   putLine,
-} from './testing.ts';
+  type TestApp,
+} from '../testing/index.ts';
+import { placeOrder } from './place-order.ts';
 
 let t: TestApp;
 let asha: Customer;

@@ -1,6 +1,6 @@
 /**
- * The app sends identifiers and counts as it got them: numbers, or texts of digits (from a query
- * or a form). Anything else is not one.
+ * The app sends counts as it got them: numbers, or texts of digits (from a query or a form).
+ * Anything else is not one. (Ids are read by their schema, lib/ids.ts.)
  */
 export function wholeNumber(value: unknown): number | null {
   const number =
@@ -10,9 +10,4 @@ export function wholeNumber(value: unknown): number | null {
         ? Number(value)
         : NaN;
   return Number.isSafeInteger(number) && number >= 0 ? number : null;
-}
-
-export function idOf(value: unknown): number | null {
-  const number = wholeNumber(value);
-  return number !== null && number > 0 ? number : null;
 }

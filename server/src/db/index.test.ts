@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createUser } from '../testing/helpers.ts';
+import { createUser } from '../testing/index.ts';
 import { listMigrations, migrate, openDb, openMigratedDb } from './index.ts';
 
 const dirs: string[] = [];

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { runAdmin } from '../admin/commands.ts';
 import { PushService } from '../push/service.ts';
 import { serverDir } from '../settings.ts';
-import { createUser, makeTestApp, testSettings } from '../testing/helpers.ts';
+import { createUser, makeTestApp, testSettings } from '../testing/index.ts';
 import { openMigratedDb } from './index.ts';
 
 let dir: string;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createUser, makeTestApp, signIn, type TestApp } from '../testing/helpers.ts';
+import { createUser, makeTestApp, signIn, type TestApp } from '../testing/index.ts';
 import { createSession, findUserByToken, revokeSession, sha256 } from './auth.ts';
 import { redactUrl } from './logger.ts';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
 import type { RateLimitName } from '../settings.ts';
-import { makeTestApp, type TestApp } from '../testing/helpers.ts';
+import { makeTestApp, type TestApp } from '../testing/index.ts';
 import { purgeRateLimits, tooManyMessage } from './rate-limit.ts';
 
 let t: TestApp;

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
-import { makeTestApp, type TestApp, testSettings } from '../testing/helpers.ts';
+import { makeTestApp, type TestApp, testSettings } from '../testing/index.ts';
 import { contentSecurityPolicy } from './security-headers.ts';
 import { cacheControlFor } from './static-cache.ts';
 

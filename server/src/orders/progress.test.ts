@@ -2,9 +2,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { runAdmin } from '../admin/commands.ts';
 import { type Db, openMigratedDb } from '../db/index.ts';
 import { PushService } from '../push/service.ts';
-import { createUser, signIn, testSettings } from '../testing/helpers.ts';
+import {
+  createAddress,
+  createOrder,
+  createRider,
+  createStore,
+  createUser,
+  signIn,
+  testSettings,
+} from '../testing/index.ts';
 import { advanceOrder, dueOrderIds, ProgressError } from './progress.ts';
-import { createAddress, createOrder, createRider, createStore } from './testing.ts';
 
 let db: Db;
 let push: PushService;

@@ -3,11 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Db, openMigratedDb } from '../db/index.ts';
 import { PushService } from '../push/service.ts';
 import { type NodeChange, RealtimeStore } from '../realtime/store.ts';
-import { createUser } from '../testing/helpers.ts';
+import { createAddress, createOrder, createRider, createStore, createUser } from '../testing/index.ts';
 import { planRoute } from './delivery-route.ts';
 import { advanceOrder } from './progress.ts';
 import { DeliverySimulator, TRAIL_NODE } from './simulator.ts';
-import { createAddress, createOrder, createRider, createStore } from './testing.ts';
 import { OrderWatcher } from './watcher.ts';
 
 const log = pino({ level: 'silent' });

@@ -1,4 +1,4 @@
-import { insert, nowIso, one } from '../db/helpers.ts';
+import { all, insert, nowIso, one } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
 
 /** Headings of the entries this module writes; the wallet screen shows them in a sentence. */
@@ -21,6 +21,23 @@ export function walletBalance(db: Db, userId: number): number {
     userId,
   )?.sum;
   return sum ?? 0;
+}
+
+/** One line of the wallet's history, in rupees. */
+export interface WalletEntryRecord {
+  Amount: number;
+  Heading: string;
+  Date: string;
+}
+
+/** The user's wallet history, newest first. */
+export function walletEntries(db: Db, userId: number): WalletEntryRecord[] {
+  return all<WalletEntryRecord>(
+    db,
+    `SELECT amount_paise / 100.0 AS Amount, heading AS Heading, created_at AS Date FROM wallet_entries
+     WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
+    userId,
+  );
 }
 
 export interface WalletEntryInput {

@@ -4,6 +4,13 @@ import { endStream } from '../lib/event-stream.ts';
 import type { NodeChange, RealtimeStore } from './store.ts';
 import { pathText } from './tree.ts';
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The realtime node the delivery side writes and clients read or stream. */
+    realtime: { store: RealtimeStore; hub: RealtimeHub };
+  }
+}
+
 interface HubOptions {
   keepAliveMs: number;
   log: FastifyBaseLogger;

@@ -3,6 +3,7 @@ import pino from 'pino';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { runAdmin } from '../admin/commands.ts';
 import { buildApp } from '../app.ts';
+import { one } from '../db/helpers.ts';
 import { openMigratedDb } from '../db/index.ts';
 import { sha256 } from '../lib/auth.ts';
 import { loggerOptions } from '../lib/logger.ts';
@@ -10,12 +11,15 @@ import { PushService } from '../push/service.ts';
 import {
   createCity,
   createUser,
+  execute,
   makeTestApp,
+  scalar,
   signIn,
   type TestApp,
   testSettings,
-} from '../testing/helpers.ts';
-import { MESSAGES, shortName } from './auth.ts';
+} from '../testing/index.ts';
+import { shortName } from '../users/names.ts';
+import { MESSAGES } from './auth.ts';
 
 const CODE = '4321';
 let t: TestApp;
@@ -85,7 +89,7 @@ describe('auth/login', () => {
     await app.inject({ method: 'POST', url: '//api/auth/login', payload: { mobile: '9000012345' } });
     const code = /(\d{4}) is your Velmora OTP/.exec(lines.join(''))?.[1] ?? '';
     expect(code).toMatch(/^\d{4}$/);
-    const stored = db.prepare('SELECT code_hash FROM otp_codes').pluck().get() as string;
+    const stored = scalar(db, 'SELECT code_hash FROM otp_codes') as string;
     expect(stored).not.toContain(code);
     const res = await app.inject({
       method: 'POST',
@@ -127,9 +131,11 @@ describe('auth/ValidateOtp', () => {
       });
       const token = reply.Result.token.key as string;
       expect(await profile(token)).toMatchObject({ Status: true, Result: { Id: id } });
-      const session = t.db
-        .prepare('SELECT token_hash, fire_token, device_uuid FROM sessions WHERE user_id = ?')
-        .get(id);
+      const session = one(
+        t.db,
+        'SELECT token_hash, fire_token, device_uuid FROM sessions WHERE user_id = ?',
+        id,
+      );
       expect(session).toEqual({ token_hash: sha256(token), fire_token: 'fire-xyz', device_uuid: 'uuid-xyz' });
     },
   );
@@ -142,7 +148,7 @@ describe('auth/ValidateOtp', () => {
       Message: 'REG',
       Result: { user: null, token: null },
     });
-    expect(t.db.prepare('SELECT COUNT(*) FROM sessions').pluck().get()).toBe(0);
+    expect(scalar(t.db, 'SELECT COUNT(*) FROM sessions')).toBe(0);
   });
 
   it('refuses a wrong, a used, an unrequested and an expired code in words for people', async () => {
@@ -196,7 +202,7 @@ describe('auth/UserRegistration', () => {
       Status: true,
       Result: { Name: 'Meera Iyer' },
     });
-    expect(t.db.prepare("SELECT active FROM users WHERE mobile = '9811111111'").pluck().get()).toBe(1);
+    expect(scalar(t.db, "SELECT active FROM users WHERE mobile = '9811111111'")).toBe(1);
     expect(await register('9811111111')).toEqual({ Status: false, Message: MESSAGES.registered });
   });
 
@@ -211,19 +217,19 @@ describe('auth/UserRegistration', () => {
       },
       {},
     ],
-  ])('refuses registration when %s', async (_name, prepare, extra) => {
+  ])('refuses registration when %s', async (_name, before, extra) => {
     t = makeTestApp({ otpFixedCode: CODE });
     vi.useFakeTimers({ toFake: ['Date'] });
-    await prepare();
+    await before();
     expect(await register('9822222222', extra)).toEqual({ Status: false, Message: MESSAGES.verifyFirst });
-    expect(t.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(0);
+    expect(scalar(t.db, 'SELECT COUNT(*) FROM users')).toBe(0);
   });
 
   it('uses a verification only once', async () => {
     t = makeTestApp({ otpFixedCode: CODE });
     await verified('9833333333');
     await register('9833333333');
-    t.db.prepare("DELETE FROM users WHERE mobile = '9833333333'").run();
+    execute(t.db, "DELETE FROM users WHERE mobile = '9833333333'");
     expect(await register('9833333333')).toEqual({ Status: false, Message: MESSAGES.verifyFirst });
   });
 
@@ -240,9 +246,7 @@ describe('auth/UserRegistration', () => {
     });
     const referrer = createUser(t.db, { mobile: '9855555555' });
     expect(await register('9844444444', { RefCode: '9855555555' })).toMatchObject({ Status: true });
-    expect(
-      t.db.prepare("SELECT referred_by_user_id FROM users WHERE mobile = '9844444444'").pluck().get(),
-    ).toBe(referrer);
+    expect(scalar(t.db, "SELECT referred_by_user_id FROM users WHERE mobile = '9844444444'")).toBe(referrer);
   });
 
   it.each([
@@ -257,7 +261,7 @@ describe('auth/UserRegistration', () => {
       Status: false,
       Message: MESSAGES.badRefCode,
     });
-    expect(t.db.prepare("SELECT COUNT(*) FROM users WHERE mobile = '9844444444'").pluck().get()).toBe(0);
+    expect(scalar(t.db, "SELECT COUNT(*) FROM users WHERE mobile = '9844444444'")).toBe(0);
   });
 
   it('makes new customers wait when the operator turned sign-up activation off', async () => {

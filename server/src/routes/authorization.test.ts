@@ -1,8 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createAddress, createItem, createStore, putLine } from '../checkout/testing.ts';
+import { all } from '../db/helpers.ts';
 import { LOGIN_AGAIN, NOT_ACTIVE } from '../lib/envelope.ts';
-import { createOrder } from '../orders/testing.ts';
-import { createCity, createUser, makeTestApp, signIn, type TestApp } from '../testing/helpers.ts';
+import {
+  createAddress,
+  createCity,
+  createItem,
+  createOrder,
+  createStore,
+  createUser,
+  execute,
+  makeTestApp,
+  putLine,
+  signIn,
+  type TestApp,
+} from '../testing/index.ts';
 
 let t: TestApp;
 afterEach(async () => t?.close());
@@ -23,7 +34,7 @@ const userRoutes: RouteCase[] = [
   { method: 'GET', url: '//api/info/Items?FilterName=store&FilterValue=1' },
   { method: 'GET', url: '//api/info/Categories?type=food' },
   { method: 'GET', url: '//api/info/StoreCategory?StoreId=1' },
-  { method: 'GET', url: '//api/info/StoreProfile?StoreId=1&CatId=0' },
+  { method: 'GET', url: '//api/info/StoreProfile?StoreId=1&CatId=1' },
   { method: 'GET', url: '//api/info/StoreDetails?id=1' },
   { method: 'GET', url: '//api/info/NearBy?Lat=18.5&Lng=73.8' },
   { method: 'GET', url: '//api/info/ItemDetails?id=1' },
@@ -108,7 +119,7 @@ describe('routes for signed-in users', () => {
       'a logged-out token',
       (t) => {
         const token = signIn(t.db, createUser(t.db));
-        t.db.prepare('UPDATE sessions SET revoked_at = ?').run(new Date().toISOString());
+        execute(t.db, 'UPDATE sessions SET revoked_at = ?', new Date().toISOString());
         return token;
       },
       LOGIN_AGAIN,
@@ -118,7 +129,7 @@ describe('routes for signed-in users', () => {
       (t) => {
         const token = signIn(t.db, createUser(t.db));
         const longAgo = new Date(Date.now() - (t.settings.sessionIdleDays + 1) * 86_400_000).toISOString();
-        t.db.prepare('UPDATE sessions SET last_used_at = ?').run(longAgo);
+        execute(t.db, 'UPDATE sessions SET last_used_at = ?', longAgo);
         return token;
       },
       LOGIN_AGAIN,
@@ -149,10 +160,13 @@ describe('deactivation', () => {
     const id = createUser(t.db);
     const phone = signIn(t.db, id);
     const tablet = signIn(t.db, id);
-    t.db.prepare('UPDATE sessions SET created_at = ?').run(new Date(Date.now() - 60_000).toISOString());
-    t.db
-      .prepare('UPDATE users SET active = 0, deactivated_at = ? WHERE id = ?')
-      .run(new Date(Date.now() - 1000).toISOString(), id);
+    execute(t.db, 'UPDATE sessions SET created_at = ?', new Date(Date.now() - 60_000).toISOString());
+    execute(
+      t.db,
+      'UPDATE users SET active = 0, deactivated_at = ? WHERE id = ?',
+      new Date(Date.now() - 1000).toISOString(),
+      id,
+    );
     const checkWith = async (token: string) =>
       (await t.app.inject({ method: 'GET', url: '//api/user/Check?version=9', headers: { token } })).json();
     expect(await checkWith(phone)).toMatchObject({ Status: false, Result: { Page: 'NotActivePage' } });
@@ -213,18 +227,18 @@ describe('one user with the ids of another', () => {
   it.each(cases)('is refused when it %s', async (_name, make) => {
     const ids = twoUsers();
     const before = JSON.stringify([
-      t.db.prepare('SELECT * FROM cart_lines WHERE user_id = ?').all(ids.b),
-      t.db.prepare('SELECT * FROM addresses WHERE user_id = ?').all(ids.b),
-      t.db.prepare('SELECT * FROM orders').all(),
-      t.db.prepare('SELECT * FROM reviews').all(),
+      all(t.db, 'SELECT * FROM cart_lines WHERE user_id = ?', ids.b),
+      all(t.db, 'SELECT * FROM addresses WHERE user_id = ?', ids.b),
+      all(t.db, 'SELECT * FROM orders'),
+      all(t.db, 'SELECT * FROM reviews'),
     ]);
     const res = await send(make(ids), ids.a);
     expect(res.json()).toMatchObject({ Status: false });
     const after = JSON.stringify([
-      t.db.prepare('SELECT * FROM cart_lines WHERE user_id = ?').all(ids.b),
-      t.db.prepare('SELECT * FROM addresses WHERE user_id = ?').all(ids.b),
-      t.db.prepare('SELECT * FROM orders').all(),
-      t.db.prepare('SELECT * FROM reviews').all(),
+      all(t.db, 'SELECT * FROM cart_lines WHERE user_id = ?', ids.b),
+      all(t.db, 'SELECT * FROM addresses WHERE user_id = ?', ids.b),
+      all(t.db, 'SELECT * FROM orders'),
+      all(t.db, 'SELECT * FROM reviews'),
     ]);
     expect(after).toBe(before);
   });

@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createItem, createStore, putLine } from '../checkout/testing.ts';
-import { createCity, createUser, makeTestApp, signIn, type TestApp } from '../testing/helpers.ts';
+import { all } from '../db/helpers.ts';
+import {
+  createCity,
+  createItem,
+  createStore,
+  createUser,
+  makeTestApp,
+  putLine,
+  signIn,
+  type TestApp,
+} from '../testing/index.ts';
 
 let t: TestApp;
 afterEach(async () => t?.close());
@@ -117,7 +126,7 @@ describe.each(Object.entries(families))('bad input to %s', (_family, cases) => {
     const snapshot = () =>
       JSON.stringify(
         ['users', 'cart_lines', 'addresses', 'orders', 'payments', 'wallet_entries', 'reviews'].map((table) =>
-          t.db.prepare(`SELECT * FROM ${table}`).all(),
+          all(t.db, `SELECT * FROM ${table}`),
         ),
       );
     const before = snapshot();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { COUPON_EXPIRED, COUPON_NOT_VALID, COUPON_NOT_YET, COUPON_USED } from '../checkout/coupons.ts';
+import { insert } from '../db/helpers.ts';
 import {
   type Customer,
   createAddress,
@@ -8,9 +9,12 @@ import {
   createPackage,
   createStore,
   customer,
+  execute,
+  makeTestApp,
   putLine,
-} from '../checkout/testing.ts';
-import { makeTestApp, type TestApp } from '../testing/helpers.ts';
+  scalar,
+  type TestApp,
+} from '../testing/index.ts';
 
 let t: TestApp;
 let asha: Customer;
@@ -22,9 +26,14 @@ beforeEach(() => {
   t = makeTestApp();
   asha = customer(t);
   storeId = createStore(t.db, { title: 'Spice Route', lat: 18.5362, lng: 73.8939 });
-  naan = createItem(t.db, storeId, { name: 'Garlic Naan', sizes: [['1 pc', 45]] });
+  naan = createItem(t.db, storeId, {
+    name: 'Garlic Naan',
+    thumb: 'media/items/test.svg',
+    sizes: [['1 pc', 45]],
+  });
   curry = createItem(t.db, storeId, {
     name: 'Paneer Butter Masala',
+    thumb: 'media/items/test.svg',
     sizes: [
       ['Half', 180],
       ['Full', 320],
@@ -168,7 +177,7 @@ describe('cart/Cart pricing', () => {
       'a deleted address',
       () => {
         const id = createAddress(t.db, asha.userId);
-        t.db.prepare("UPDATE addresses SET deleted_at = '2025-01-01' WHERE id = ?").run(id);
+        execute(t.db, "UPDATE addresses SET deleted_at = '2025-01-01' WHERE id = ?", id);
         return id;
       },
     ],
@@ -199,18 +208,23 @@ describe('coupon rules', () => {
   /** An order of the user's that used the coupon, in the given state. */
   function usedOn(couponId: number, orderStatus: number) {
     const addressId = createAddress(t.db, asha.userId);
-    const orderId = Number(
-      t.db
-        .prepare(
-          `INSERT INTO orders (user_id, store_id, address_id, payment_mode, total_paise, grand_total_paise, order_status,
-             created_at)
-           VALUES (?, ?, ?, 0, 18000, 18000, ?, '2025-01-01')`,
-        )
-        .run(asha.userId, storeId, addressId, orderStatus).lastInsertRowid,
+    const orderId = insert(
+      t.db,
+      `INSERT INTO orders (user_id, store_id, address_id, payment_mode, total_paise, grand_total_paise, order_status,
+           created_at)
+         VALUES (?, ?, ?, 0, 18000, 18000, ?, '2025-01-01')`,
+      asha.userId,
+      storeId,
+      addressId,
+      orderStatus,
     );
-    t.db
-      .prepare('INSERT INTO coupon_uses (coupon_id, user_id, order_id) VALUES (?, ?, ?)')
-      .run(couponId, asha.userId, orderId);
+    execute(
+      t.db,
+      'INSERT INTO coupon_uses (coupon_id, user_id, order_id) VALUES (?, ?, ?)',
+      couponId,
+      asha.userId,
+      orderId,
+    );
   }
 
   const day = 24 * 3600 * 1000;
@@ -300,7 +314,7 @@ describe('changing lines', () => {
     expect(await rohan.post('cart/UpdateCart', { CartId: line, Quantity: 0 })).toEqual(refused);
     expect(await rohan.post('cart/UpdateCart', { CartId: line, Quantity: 7 })).toEqual(refused);
     expect(await rohan.get(`cart/CartDelete?id=${line}`)).toEqual(refused);
-    expect(t.db.prepare('SELECT quantity FROM cart_lines WHERE id = ?').pluck().get(line)).toBe(2);
+    expect(scalar(t.db, 'SELECT quantity FROM cart_lines WHERE id = ?', line)).toBe(2);
     expect(await asha.get(`cart/CartDelete?id=${line}`)).toEqual({
       Status: true,
       Message: 'Item removed from your cart.',

@@ -1,17 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { all, one } from '../db/helpers.ts';
+import { walletBalance } from '../payments/wallet.ts';
 import {
   type Customer,
+  column,
   createAddress,
   createCoupon,
   createItem,
   createStore,
   credit,
   customer,
+  execute,
+  makeTestApp,
   putLine,
+  scalar,
   setCheckoutSetting,
-} from '../checkout/testing.ts';
-import { walletBalance } from '../payments/wallet.ts';
-import { makeTestApp, type TestApp } from '../testing/helpers.ts';
+  type TestApp,
+} from '../testing/index.ts';
 
 let t: TestApp;
 let asha: Customer;
@@ -30,7 +35,7 @@ beforeEach(() => {
 });
 afterEach(async () => t.close());
 
-const count = (table: string) => t.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
+const count = (table: string) => scalar(t.db, `SELECT COUNT(*) FROM ${table}`) as number;
 
 interface OrderRow {
   id: number;
@@ -49,14 +54,13 @@ interface OrderRow {
 }
 /** The orders with their amounts in rupees, as the replies carry them. */
 const orders = () =>
-  t.db
-    .prepare(
-      `SELECT id, user_id, store_id, address_id, payment_mode, wallet_used_paise / 100.0 AS wallet_used,
+  all(
+    t.db,
+    `SELECT id, user_id, store_id, address_id, payment_mode, wallet_used_paise / 100.0 AS wallet_used,
          total_paise / 100.0 AS total, tax_paise / 100.0 AS tax, discount_paise / 100.0 AS discount,
          grand_total_paise / 100.0 AS grand_total, coupon_code, order_status, paid
        FROM orders ORDER BY id`,
-    )
-    .all() as OrderRow[];
+  ) as OrderRow[];
 
 const place = (body: Record<string, unknown>, who = asha) =>
   who.post('checkout/PlaceOrder', { AddressId: addressId, isWalletused: false, ...body });
@@ -100,9 +104,9 @@ describe('placing a cash order', () => {
       paid: 0,
     });
     expect(
-      t.db.prepare('SELECT name, size_name, price_paise / 100.0 AS price, quantity FROM order_lines').all(),
+      all(t.db, 'SELECT name, size_name, price_paise / 100.0 AS price, quantity FROM order_lines'),
     ).toEqual([{ name: 'Paneer Butter Masala', size_name: 'Half', price: 190, quantity: 2 }]);
-    expect(t.db.prepare('SELECT order_status FROM order_status_history').pluck().all()).toEqual([0]);
+    expect(column(t.db, 'SELECT order_status FROM order_status_history')).toEqual([0]);
     expect(count('coupon_uses')).toBe(1);
     expect(count('cart_lines')).toBe(0);
     // Used once: the next order may not have it again.
@@ -134,9 +138,7 @@ describe('the wallet', () => {
     expect(orders()[0]).toMatchObject({ wallet_used: used, paid: 1, payment_mode: 0 });
     expect(walletBalance(t.db, asha.userId)).toBe(left * 100);
     expect(
-      t.db
-        .prepare('SELECT amount_paise / 100.0 AS amount, heading FROM wallet_entries WHERE amount_paise < 0')
-        .get(),
+      one(t.db, 'SELECT amount_paise / 100.0 AS amount, heading FROM wallet_entries WHERE amount_paise < 0'),
     ).toEqual({
       amount: -used,
       heading: `used for order #${orders()[0]?.id}`,
@@ -159,9 +161,7 @@ describe('the wallet', () => {
     const reply = await place({ PaymentMode: '1', isWalletused: true });
     expect(reply).toMatchObject({ Status: true, Message: 'Please pay ₹249 to complete your order.' });
     expect((reply.Result as { Type: string; Result: string }).Result).toMatch(/^Home\/Pay\/[\w-]{32}$/);
-    expect(
-      t.db.prepare('SELECT kind, amount_paise / 100.0 AS amount, status, order_id FROM payments').get(),
-    ).toEqual({
+    expect(one(t.db, 'SELECT kind, amount_paise / 100.0 AS amount, status, order_id FROM payments')).toEqual({
       kind: 'order',
       amount: 249,
       status: 'pending',
@@ -179,7 +179,7 @@ describe('the wallet', () => {
 });
 
 describe('refusals leave no order and the cart as it was', () => {
-  const sql = (statement: string) => () => void t.db.prepare(statement).run();
+  const sql = (statement: string) => () => void execute(t.db, statement);
   it.each<[string, () => Record<string, unknown>, string, (() => void)?]>([
     ['no address', () => ({ AddressId: undefined, PaymentMode: '0' }), 'Please choose a delivery address.'],
     [
@@ -228,7 +228,7 @@ describe('refusals leave no order and the cart as it was', () => {
   });
 
   it('an empty cart', async () => {
-    t.db.prepare('DELETE FROM cart_lines').run();
+    execute(t.db, 'DELETE FROM cart_lines');
     expect(await place({ PaymentMode: '0' })).toEqual({ Status: false, Message: 'Your cart is empty.' });
   });
 });

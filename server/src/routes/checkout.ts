@@ -1,69 +1,60 @@
-import type { FastifyInstance } from 'fastify';
-import { CHOOSE_PAYMENT, placeOrder } from '../checkout/place-order.ts';
-import { checkoutSettings } from '../checkout/settings.ts';
-import { idOf } from '../checkout/values.ts';
+import { CHOOSE_ADDRESS, CHOOSE_PAYMENT } from '../checkout/place-order.ts';
 import { userOf } from '../lib/auth.ts';
 import { fail, ok } from '../lib/envelope.ts';
+import { id } from '../lib/ids.ts';
 import { toRupees } from '../lib/money.ts';
-import { walletBalance } from '../payments/wallet.ts';
+import type { RoutePlugin } from '../lib/route-plugin.ts';
+import { refusedAs } from '../lib/validation.ts';
 
-interface PlaceOrderBody {
-  AddressId?: unknown;
-  PaymentMode?: unknown;
-  isWalletused?: boolean;
-  Code?: string;
-}
-
+// Checked in this order: the wallet switch and the code, the payment type, then the address.
 const placeOrderSchema = {
   body: {
     type: 'object',
     properties: {
       isWalletused: { type: 'boolean', default: false },
       Code: { type: 'string', maxLength: 40, default: '' },
+      PaymentMode: refusedAs(CHOOSE_PAYMENT, { enum: [0, 1, '0', '1', '', null] }),
+      AddressId: refusedAs(CHOOSE_ADDRESS, id),
     },
   },
 } as const;
 
-/** "0"/0 cash on delivery, "1"/1 online; null when nothing was chosen; undefined when not a mode. */
-function paymentModeOf(value: unknown): 0 | 1 | null | undefined {
-  if (value === undefined || value === null || value === '') return null;
+/** "0"/0 cash on delivery, "1"/1 online; null when nothing was chosen. */
+function paymentModeOf(value: 0 | 1 | '0' | '1' | '' | null | undefined): 0 | 1 | null {
   if (value === 0 || value === '0') return 0;
   if (value === 1 || value === '1') return 1;
-  return undefined;
+  return null;
 }
 
 export function walletMessage(balancePaise: number): string {
   return `Your wallet balance is ₹${toRupees(balancePaise)}.`;
 }
 
-export default async function checkoutRoutes(app: FastifyInstance): Promise<void> {
+/** The payment types on offer and the placing of the order. */
+const checkoutRoutes: RoutePlugin = async (app) => {
+  const { checkout } = app;
   const guarded = { preHandler: app.requireUser };
 
   app.get('/api/checkout/PaymentMethod', guarded, async (request) => {
-    const settings = checkoutSettings(app.db);
-    const balance = walletBalance(app.db, userOf(request).id);
+    const { settings, walletBalance } = checkout.paymentMethods(userOf(request).id);
     return ok(
-      { WalletAmount: toRupees(balance), Cod: settings.cod, Online: settings.online },
-      walletMessage(balance),
+      { WalletAmount: toRupees(walletBalance), Cod: settings.cod, Online: settings.online },
+      walletMessage(walletBalance),
     );
   });
 
-  app.post<{ Body: PlaceOrderBody }>(
-    '/api/checkout/PlaceOrder',
-    { ...guarded, schema: placeOrderSchema },
-    async (request) => {
-      const body = request.body;
-      const paymentMode = paymentModeOf(body.PaymentMode);
-      if (paymentMode === undefined) return fail(CHOOSE_PAYMENT);
-      const outcome = placeOrder(app.db, app.payments, userOf(request).id, {
-        addressId: idOf(body.AddressId),
-        paymentMode,
-        useWallet: body.isWalletused === true,
-        code: body.Code ?? '',
-      });
-      if ('refusal' in outcome) return fail(outcome.refusal);
-      if (outcome.type === 'ONLINE') return ok({ Type: 'ONLINE', Result: outcome.path }, outcome.message);
-      return ok({ Type: 'COD', Result: '' }, outcome.message);
-    },
-  );
-}
+  app.post('/api/checkout/PlaceOrder', { ...guarded, schema: placeOrderSchema }, async (request) => {
+    const body = request.body;
+    const outcome = checkout.placeOrder(userOf(request).id, {
+      addressId: body.AddressId ?? null,
+      paymentMode: paymentModeOf(body.PaymentMode),
+      useWallet: body.isWalletused === true,
+      code: body.Code ?? '',
+    });
+    if ('refusal' in outcome) return fail(outcome.refusal);
+    if (outcome.type === 'ONLINE') return ok({ Type: 'ONLINE', Result: outcome.path }, outcome.message);
+    return ok({ Type: 'COD', Result: '' }, outcome.message);
+  });
+};
+
+export default checkoutRoutes;

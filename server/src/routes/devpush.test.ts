@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { revokeSession } from '../lib/auth.ts';
-import { createUser, makeTestApp, signIn, type TestApp } from '../testing/helpers.ts';
+import { column, createUser, makeTestApp, scalar, signIn, type TestApp } from '../testing/index.ts';
 
 let t: TestApp;
 afterEach(async () => t?.close());
@@ -78,7 +78,7 @@ describe('devpush/register', () => {
     async (installationId) => {
       t = makeTestApp();
       expect(await register(installationId)).toMatchObject({ Status: false });
-      expect(t.db.prepare('SELECT COUNT(*) FROM push_registrations').pluck().get()).toBe(0);
+      expect(scalar(t.db, 'SELECT COUNT(*) FROM push_registrations')).toBe(0);
     },
   );
 });
@@ -112,7 +112,7 @@ describe('devpush/stream', () => {
       { title: 'Velmora', message: 'queued early', additionalData: { orderId: 7 } },
       { title: 'Velmora', message: 'later', additionalData: {} },
     ]);
-    expect(t.db.prepare('SELECT COUNT(*) FROM push_outbox WHERE sent_at IS NULL').pluck().get()).toBe(0);
+    expect(scalar(t.db, 'SELECT COUNT(*) FROM push_outbox WHERE sent_at IS NULL')).toBe(0);
 
     const again = await readStream(url, (so_far) => so_far.includes('retry:'));
     expect(notifications(again)).toEqual([]);
@@ -133,6 +133,6 @@ describe('PushService.sendToUser', () => {
     signIn(t.db, createUser(t.db), { fireToken: b });
 
     expect(t.app.push.sendToUser(userId, 'Velmora', 'hello')).toBe(1);
-    expect(t.db.prepare('SELECT registration_id FROM push_outbox').pluck().all()).toEqual([a]);
+    expect(column(t.db, 'SELECT registration_id FROM push_outbox')).toEqual([a]);
   });
 });

@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
 import { fail } from '../lib/envelope.ts';
 import { limitOf } from '../lib/rate-limit.ts';
+import type { RoutePlugin } from '../lib/route-plugin.ts';
 
 const registerSchema = {
   body: {
@@ -22,8 +22,8 @@ const streamSchema = {
 } as const;
 
 /** The development push channel: what a phone's push service does, over server-sent events. */
-export default async function devpushRoutes(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: { installationId: string; registrationId?: string } }>(
+const devpushRoutes: RoutePlugin = async (app) => {
+  app.post(
     '/devpush/register',
     { schema: registerSchema, preHandler: limitOf(app, 'pushRegistrations') },
     async (request) => ({
@@ -31,23 +31,21 @@ export default async function devpushRoutes(app: FastifyInstance): Promise<void>
     }),
   );
 
-  app.get<{ Querystring: { registrationId: string } }>(
-    '/devpush/stream',
-    { schema: streamSchema },
-    async (request, reply) => {
-      const { registrationId } = request.query;
-      if (!app.push.isRegistered(registrationId)) return reply.code(404).send(fail('Unknown registration.'));
-      reply.hijack();
-      reply.raw.writeHead(200, {
-        'Content-Type': 'text/event-stream; charset=utf-8',
-        'Cache-Control': 'no-cache',
-        Connection: 'keep-alive',
-        'X-Accel-Buffering': 'no',
-      });
-      // Tells EventSource how soon to come back after a dropped connection.
-      reply.raw.write('retry: 3000\n\n');
-      app.devPushHub.attach(registrationId, reply.raw);
-      return reply;
-    },
-  );
-}
+  app.get('/devpush/stream', { schema: streamSchema }, async (request, reply) => {
+    const { registrationId } = request.query;
+    if (!app.push.isRegistered(registrationId)) return reply.code(404).send(fail('Unknown registration.'));
+    reply.hijack();
+    reply.raw.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache',
+      Connection: 'keep-alive',
+      'X-Accel-Buffering': 'no',
+    });
+    // Tells EventSource how soon to come back after a dropped connection.
+    reply.raw.write('retry: 3000\n\n');
+    app.devPushHub.attach(registrationId, reply.raw);
+    return reply;
+  });
+};
+
+export default devpushRoutes;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LOCALITIES, STREETS } from '../geocode/gazetteer.ts';
-import { makeTestApp, type TestApp } from '../testing/helpers.ts';
+import { makeTestApp, type TestApp } from '../testing/index.ts';
 
 let t: TestApp;
 beforeAll(() => {

@@ -1,13 +1,22 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import { CITY } from '../geocode/gazetteer.ts';
 import { reverse, search } from '../geocode/geocoder.ts';
-
-type Query = Record<string, string | string[] | undefined>;
+import type { RoutePlugin } from '../lib/route-plugin.ts';
 
 const MAX_LIMIT = 40;
 
-function param(query: Query, name: string): string | undefined {
-  const value = query[name];
+/** A query value: one text, or a list when the name is repeated (which counts as not given). */
+const given = { type: ['string', 'array'], items: { type: 'string' } } as const;
+
+const reverseQuery = {
+  querystring: { type: 'object', properties: { format: given, lat: given, lon: given } },
+} as const;
+
+const searchQuery = {
+  querystring: { type: 'object', properties: { format: given, q: given, countrycodes: given, limit: given } },
+} as const;
+
+function single(value: string | string[] | undefined): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
@@ -23,8 +32,8 @@ function coordinate(text: string | undefined, max: number): number | null {
 }
 
 /** json and jsonv2 only; the app asks for jsonv2. */
-function formatProblem(query: Query): string | null {
-  const format = param(query, 'format') ?? 'jsonv2';
+function formatProblem(value: string | string[] | undefined): string | null {
+  const format = single(value) ?? 'jsonv2';
   return format === 'json' || format === 'jsonv2' ? null : "Parameter 'format' must be json or jsonv2.";
 }
 
@@ -32,24 +41,24 @@ function formatProblem(query: Query): string | null {
  * A Nominatim-compatible geocoder over the demo city's gazetteer, so that the address entry
  * works without the outside service. No sign-in: like Nominatim, it answers anyone.
  */
-export default async function geocodeRoutes(app: FastifyInstance): Promise<void> {
+const geocodeRoutes: RoutePlugin = async (app) => {
   app.addHook('onSend', async (_request, reply) => {
     reply.header('Access-Control-Allow-Origin', '*');
   });
 
-  app.get<{ Querystring: Query }>('/geocode/reverse', async (request, reply) => {
-    const problem = formatProblem(request.query);
+  app.get('/geocode/reverse', { schema: reverseQuery }, async (request, reply) => {
+    const problem = formatProblem(request.query.format);
     if (problem) return badRequest(reply, problem);
-    const lat = coordinate(param(request.query, 'lat'), 90);
-    const lon = coordinate(param(request.query, 'lon'), 180);
+    const lat = coordinate(single(request.query.lat), 90);
+    const lon = coordinate(single(request.query.lon), 180);
     if (lat === null || lon === null) return badRequest(reply, 'Invalid coordinates.');
     return reverse(lat, lon) ?? { error: 'Unable to geocode' };
   });
 
-  app.get<{ Querystring: Query }>('/geocode/search', async (request, reply) => {
-    const problem = formatProblem(request.query);
+  app.get('/geocode/search', { schema: searchQuery }, async (request, reply) => {
+    const problem = formatProblem(request.query.format);
     if (problem) return badRequest(reply, problem);
-    const codes = param(request.query, 'countrycodes');
+    const codes = single(request.query.countrycodes);
     if (
       codes &&
       !codes
@@ -59,10 +68,12 @@ export default async function geocodeRoutes(app: FastifyInstance): Promise<void>
         .includes(CITY.countryCode)
     )
       return [];
-    const limitText = param(request.query, 'limit');
+    const limitText = single(request.query.limit);
     const limit = limitText === undefined ? 10 : Number(limitText);
     if (!Number.isInteger(limit) || limit < 1)
       return badRequest(reply, "Parameter 'limit' must be a positive number.");
-    return search(param(request.query, 'q') ?? '', Math.min(limit, MAX_LIMIT));
+    return search(single(request.query.q) ?? '', Math.min(limit, MAX_LIMIT));
   });
-}
+};
+
+export default geocodeRoutes;

@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
 import { databaseAnswers } from '../db/index.ts';
 import { fail, ok } from '../lib/envelope.ts';
+import type { RoutePlugin } from '../lib/route-plugin.ts';
 
 /** For the service's watchers: 200 while the database answers, 503 when it does not. */
-export default async function healthRoutes(app: FastifyInstance): Promise<void> {
+const healthRoutes: RoutePlugin = async (app) => {
   app.get('/health', async (request, reply) => {
     try {
       databaseAnswers(app.db);
@@ -13,4 +13,6 @@ export default async function healthRoutes(app: FastifyInstance): Promise<void> 
       return reply.code(503).send(fail('The database does not answer.'));
     }
   });
-}
+};
+
+export default healthRoutes;

@@ -1,17 +1,22 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { all, one } from '../db/helpers.ts';
+import { walletBalance } from '../payments/wallet.ts';
 import {
   type Customer,
+  column,
   createAddress,
   createCoupon,
   createItem,
   createStore,
   credit,
   customer,
+  execute,
+  makeTestApp,
   putLine,
-} from '../checkout/testing.ts';
-import { walletBalance } from '../payments/wallet.ts';
-import { makeTestApp, type TestApp } from '../testing/helpers.ts';
+  scalar,
+  type TestApp,
+} from '../testing/index.ts';
 
 let t: TestApp;
 let asha: Customer;
@@ -36,7 +41,7 @@ async function onlineOrder(): Promise<{ path: string; orderId: number }> {
     Code: 'FLAT50',
   });
   const path = (reply.Result as { Result: string }).Result;
-  return { path, orderId: t.db.prepare('SELECT id FROM orders').pluck().get() as number };
+  return { path, orderId: scalar(t.db, 'SELECT id FROM orders') as number };
 }
 
 const get = (url: string) => t.app.inject({ method: 'GET', url });
@@ -48,7 +53,7 @@ const press = (path: string, button: 'confirm' | 'cancel') =>
     payload: '',
   });
 const order = (id: number) =>
-  t.db.prepare('SELECT order_status, paid FROM orders WHERE id = ?').get(id) as {
+  one(t.db, 'SELECT order_status, paid FROM orders WHERE id = ?', id) as {
     order_status: number;
     paid: number;
   };
@@ -97,7 +102,7 @@ describe('the payment page', () => {
   it('keeps only a hash of the page address', async () => {
     const { path } = await onlineOrder();
     const id = path.replace('Home/Pay/', '');
-    const stored = t.db.prepare('SELECT public_id FROM payments').pluck().get();
+    const stored = scalar(t.db, 'SELECT public_id FROM payments');
     expect(stored).toBe(createHash('sha256').update(id).digest('hex'));
   });
 });
@@ -126,15 +131,10 @@ describe('paying an order', () => {
     await press(path, 'cancel');
     await press(path, 'confirm');
     expect(order(orderId)).toEqual({ order_status: 4, paid: 0 });
-    expect(t.db.prepare('SELECT order_status FROM order_status_history ORDER BY id').pluck().all()).toEqual([
-      0, 4,
-    ]);
+    expect(column(t.db, 'SELECT order_status FROM order_status_history ORDER BY id')).toEqual([0, 4]);
     expect(walletBalance(t.db, asha.userId)).toBe(10000);
     expect(
-      t.db
-        .prepare('SELECT heading FROM wallet_entries WHERE amount_paise = 10000 AND order_id = ?')
-        .pluck()
-        .get(orderId),
+      scalar(t.db, 'SELECT heading FROM wallet_entries WHERE amount_paise = 10000 AND order_id = ?', orderId),
     ).toBe(`returned for cancelled order #${orderId}`);
     expect((await asha.get('cart/Cart?code=FLAT50&addressid=')).Status).toBe(true);
     expect((await get(res.headers.location as string)).body).toContain(
@@ -144,7 +144,7 @@ describe('paying an order', () => {
 
   it('does not charge an order that was cancelled before the payment', async () => {
     const { path, orderId } = await onlineOrder();
-    t.db.prepare('UPDATE orders SET order_status = 5 WHERE id = ?').run(orderId);
+    execute(t.db, 'UPDATE orders SET order_status = 5 WHERE id = ?', orderId);
     expect((await press(path, 'confirm')).headers.location).toMatch(/^\/Home\/Failed\?/);
     expect(order(orderId)).toEqual({ order_status: 5, paid: 0 });
   });
@@ -157,7 +157,7 @@ describe('topping up the wallet', () => {
     await press(path, 'confirm');
     await press(path, 'confirm');
     await press(path, 'cancel');
-    expect(t.db.prepare('SELECT amount_paise, heading FROM wallet_entries').all()).toEqual([
+    expect(all(t.db, 'SELECT amount_paise, heading FROM wallet_entries')).toEqual([
       { amount_paise: 25046, heading: 'added to your wallet' },
     ]);
   });

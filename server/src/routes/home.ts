@@ -1,23 +1,34 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
+import type { RoutePlugin } from '../lib/route-plugin.ts';
 import { failedPage, notFoundPage, PAGE_HEADERS, payPage, successPage } from '../payments/pages.ts';
-import type { Payment } from '../payments/service.ts';
+import type { Payment, PaymentsService } from '../payments/service.ts';
 
-interface IdParams {
-  id: string;
-}
+const payParams = {
+  params: { type: 'object', required: ['id'], properties: { id: { type: 'string' } } },
+} as const;
 
-interface OutcomeQuery {
-  payment?: string | string[];
-}
+// A query value repeated comes as a list; an outcome page names one payment or none.
+const outcomeQuery = {
+  querystring: {
+    type: 'object',
+    properties: { payment: { type: ['string', 'array'], items: { type: 'string' } } },
+  },
+} as const;
 
 /** The payment named by an outcome page's query, if it ended that way. */
-function named(app: FastifyInstance, query: OutcomeQuery, status: Payment['status']): Payment | undefined {
-  const payment = typeof query.payment === 'string' ? app.payments.find(query.payment) : undefined;
+function named(
+  payments: PaymentsService,
+  query: { payment?: string | string[] },
+  status: Payment['status'],
+): Payment | undefined {
+  const payment = typeof query.payment === 'string' ? payments.find(query.payment) : undefined;
   return payment?.status === status ? payment : undefined;
 }
 
 // The page address carries the right to pay; keep it out of the request log.
 const quiet = { logLevel: 'warn' } as const;
+const payRoute = { ...quiet, schema: payParams };
+const outcomeRoute = { ...quiet, schema: outcomeQuery };
 
 function send(reply: FastifyReply, status: number, html: string): FastifyReply {
   return reply.code(status).headers(PAGE_HEADERS).send(html);
@@ -32,7 +43,9 @@ function outcomeAddress(publicId: string, payment: Payment): string {
  * The hosted payment pages. The app watches the frame's address: it ends the payment on the
  * first load of an address holding "/Home/Success" or "/Home/Failed".
  */
-export default async function homeRoutes(app: FastifyInstance): Promise<void> {
+const homeRoutes: RoutePlugin = async (app) => {
+  const { payments } = app;
+
   // The pages' forms post url-encoded bodies with nothing in them that is read.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -40,8 +53,8 @@ export default async function homeRoutes(app: FastifyInstance): Promise<void> {
     (_request, _body, done) => done(null, {}),
   );
 
-  app.get<{ Params: IdParams }>('/Home/Pay/:id', quiet, async (request, reply) => {
-    const payment = app.payments.find(request.params.id);
+  app.get('/Home/Pay/:id', payRoute, async (request, reply) => {
+    const payment = payments.find(request.params.id);
     if (!payment) return send(reply, 404, notFoundPage());
     if (payment.status !== 'pending') return reply.redirect(outcomeAddress(request.params.id, payment), 303);
     return send(reply, 200, payPage(request.params.id, payment));
@@ -51,19 +64,21 @@ export default async function homeRoutes(app: FastifyInstance): Promise<void> {
     ['confirm', 'paid'],
     ['cancel', 'failed'],
   ] as const) {
-    app.post<{ Params: IdParams }>(`/Home/Pay/:id/${action}`, quiet, async (request, reply) => {
-      const done = app.payments.complete(request.params.id, outcome);
+    app.post(`/Home/Pay/:id/${action}`, payRoute, async (request, reply) => {
+      const done = payments.complete(request.params.id, outcome);
       if (!done) return send(reply, 404, notFoundPage());
       // A second press, or a press on a stale page, lands on the outcome already recorded.
       return reply.redirect(outcomeAddress(request.params.id, done.payment), 303);
     });
   }
 
-  app.get<{ Querystring: OutcomeQuery }>('/Home/Success', quiet, async (request, reply) => {
-    return send(reply, 200, successPage(named(app, request.query, 'paid')));
+  app.get('/Home/Success', outcomeRoute, async (request, reply) => {
+    return send(reply, 200, successPage(named(payments, request.query, 'paid')));
   });
 
-  app.get<{ Querystring: OutcomeQuery }>('/Home/Failed', quiet, async (request, reply) => {
-    return send(reply, 200, failedPage(named(app, request.query, 'failed')));
+  app.get('/Home/Failed', outcomeRoute, async (request, reply) => {
+    return send(reply, 200, failedPage(named(payments, request.query, 'failed')));
   });
-}
+};
+
+export default homeRoutes;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { slugify } from '../media/svg.ts';
-import { makeTestApp, type TestApp } from '../testing/helpers.ts';
+import { makeTestApp, type TestApp } from '../testing/index.ts';
 
 let t: TestApp;
 afterEach(async () => t?.close());

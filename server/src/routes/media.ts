@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
 import { fail } from '../lib/envelope.ts';
+import type { RoutePlugin } from '../lib/route-plugin.ts';
 import { MEDIA_KINDS, type MediaKind, mediaSvg, SLUG } from '../media/svg.ts';
 
 const MAX_SLUG = 80;
@@ -8,9 +8,17 @@ function isKind(kind: string): kind is MediaKind {
   return (MEDIA_KINDS as readonly string[]).includes(kind);
 }
 
+const pictureParams = {
+  params: {
+    type: 'object',
+    required: ['kind', 'slug'],
+    properties: { kind: { type: 'string' }, slug: { type: 'string' } },
+  },
+} as const;
+
 /** Pictures of stores, items, banners and reviewers, drawn from their names: media/stores/spice-route.svg. */
-export default async function mediaRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: { kind: string; slug: string } }>('/media/:kind/:slug.svg', async (request, reply) => {
+const mediaRoutes: RoutePlugin = async (app) => {
+  app.get('/media/:kind/:slug.svg', { schema: pictureParams }, async (request, reply) => {
     const { kind, slug } = request.params;
     if (!isKind(kind) || slug.length > MAX_SLUG || !SLUG.test(slug)) {
       return reply.code(404).send(fail('Not found.'));
@@ -22,4 +30,6 @@ export default async function mediaRoutes(app: FastifyInstance): Promise<void> {
       .type('image/svg+xml; charset=utf-8')
       .send(mediaSvg(kind, slug));
   });
-}
+};
+
+export default mediaRoutes;

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { insert } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
 import { LOGIN_AGAIN } from '../lib/envelope.ts';
-import { createCity, createUser, makeTestApp, signIn, type TestApp } from '../testing/helpers.ts';
+import { createCity, createUser, makeTestApp, signIn, type TestApp } from '../testing/index.ts';
+import { SELECT_CITY_MESSAGE } from '../users/check.ts';
 import { OFFER_NOT_AVAILABLE } from './offer.ts';
-import { SELECT_CITY_MESSAGE } from './user.ts';
 
 let t: TestApp;
 afterEach(async () => t?.close());

@@ -2,8 +2,15 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advanceOrder } from '../orders/progress.ts';
-import { createAddress, createOrder, createRider, createStore } from '../orders/testing.ts';
-import { createUser, makeTestApp, type TestApp } from '../testing/helpers.ts';
+import {
+  createAddress,
+  createOrder,
+  createRider,
+  createStore,
+  createUser,
+  makeTestApp,
+  type TestApp,
+} from '../testing/index.ts';
 
 interface StreamEvent {
   event: string;

@@ -1,8 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { createDelivery } from '../orders/delivery.ts';
-import { deliverySettings } from '../orders/settings.ts';
-import { RealtimeHub } from '../realtime/hub.ts';
-import { RealtimeStore } from '../realtime/store.ts';
+import type { FastifyReply } from 'fastify';
+import type { RoutePlugin } from '../lib/route-plugin.ts';
 import { parsePath } from '../realtime/tree.ts';
 
 /** The hosted database answers errors as `{ error }`; so does this one. */
@@ -11,33 +8,25 @@ function refuse(reply: FastifyReply, status: number, error: string) {
 }
 
 /** "geolocations/p0001.json" → ["geolocations", "p0001"]; undefined for any other address. */
-function locationOf(request: FastifyRequest): string[] | undefined {
-  const rest = (request.params as { '*'?: string })['*'] ?? '';
+function locationOf(rest: string): string[] | undefined {
   if (!rest.endsWith('.json')) return undefined;
   return parsePath(rest.slice(0, -'.json'.length));
 }
 
+const nodeParams = {
+  params: { type: 'object', properties: { '*': { type: 'string' } } },
+} as const;
+
 /**
  * The realtime database under /rtdb/, read-only for clients, in the hosted database's REST form:
  * a plain JSON read, or with `Accept: text/event-stream` a stream of put and patch events. The
- * trail it holds is written by the server's delivery simulator, which starts and stops with it.
+ * trail it holds is written by the server's delivery simulator (built with the app).
  */
-export default async function rtdbRoutes(app: FastifyInstance): Promise<void> {
-  const settings = deliverySettings(app.settings.demo);
-  const store = new RealtimeStore(app.db);
-  const hub = new RealtimeHub(store, { keepAliveMs: settings.rtdbKeepAliveMs, log: app.log });
-  const delivery = createDelivery(app.db, app.push, store, settings, app.log);
-  app.addHook('onReady', async () => {
-    hub.start();
-    delivery.start();
-  });
-  app.addHook('preClose', async () => {
-    delivery.stop();
-    hub.stop();
-  });
+const rtdbRoutes: RoutePlugin = async (app) => {
+  const { store, hub } = app.realtime;
 
-  app.get('/rtdb/*', async (request, reply) => {
-    const location = locationOf(request);
+  app.get('/rtdb/*', { schema: nodeParams }, async (request, reply) => {
+    const location = locationOf(request.params['*'] ?? '');
     if (!location) return refuse(reply, 400, 'Invalid path.');
     const accept = request.headers.accept ?? '';
     if (!accept.includes('text/event-stream')) {
@@ -66,4 +55,6 @@ export default async function rtdbRoutes(app: FastifyInstance): Promise<void> {
     url: '/rtdb/*',
     handler: async (_request, reply) => refuse(reply, 401, 'Permission denied'),
   });
-}
+};
+
+export default rtdbRoutes;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setAppSetting } from '../db/helpers.ts';
-import { createCity, createUser, makeTestApp, signIn, type TestApp } from '../testing/helpers.ts';
+import { createCity, createUser, makeTestApp, signIn, type TestApp } from '../testing/index.ts';
 
 let t: TestApp;
 afterEach(async () => t?.close());

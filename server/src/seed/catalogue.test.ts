@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { all, one } from '../db/helpers.ts';
-import { makeTestApp, signIn, type TestApp } from '../testing/helpers.ts';
+import { makeTestApp, signIn, type TestApp } from '../testing/index.ts';
 import {
   DEMO_CITY,
   DEMO_CLOSED_CITY,

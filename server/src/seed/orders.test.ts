@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { insert } from '../db/helpers.ts';
 import { type Db, openMigratedDb } from '../db/index.ts';
 import { orderDetail } from '../orders/records.ts';
-import { createStore } from '../orders/testing.ts';
+import { createStore } from '../testing/index.ts';
 import { baseSeed } from './base.ts';
 import { runSeed, type SeedModule } from './index.ts';
 import { ordersSeed } from './orders.ts';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runSeed, type SeedContext } from '../seed/index.ts';
-import { makeTestApp, signIn, type TestApp } from '../testing/helpers.ts';
+import { makeTestApp, signIn, type TestApp } from '../testing/index.ts';
 
 let t: TestApp;
 let context: SeedContext;

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { makeTestApp, type TestApp } from '../testing/helpers.ts';
+import { makeTestApp, type TestApp } from '../testing/index.ts';
 import { PNG_SIGNATURE } from './png.ts';
 import { TileStore } from './store.ts';
 

@@ -10,6 +10,12 @@ export const TILE_QUEUE_LIMIT = 256;
 
 export class TilesBusyError extends Error {}
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    tiles: TileStore;
+  }
+}
+
 export interface TileStoreOptions {
   /** Where drawn tiles are kept between runs. */
   cacheDir: string;

@@ -142,6 +142,28 @@ describe('screen lifecycle', () => {
     expect(moments.filter((m) => m.startsWith('lc-home'))).toEqual([]);
   });
 
+  // A modal's dismissal waits for its presentation to end; a popover's does not.
+  it('hands back the result of a popover closed while it is still appearing', async () => {
+    const tag = 'lc-popover';
+    await shell();
+    const result = harness.screen<ScreenElement>('lc-home').navigation.openPopover('AddresslistPage');
+    // The overlay has begun to present (its animation is running) and has not finished.
+    const appearing = () => {
+      const overlay = document
+        .querySelector(tag)
+        ?.closest<HTMLElement & { presented?: boolean }>('ion-popover, ion-modal');
+      return overlay?.presented === true && !overlay.classList.contains('overlay-hidden')
+        ? overlay
+        : undefined;
+    };
+    while (!appearing()) await new Promise((resolve) => requestAnimationFrame(resolve));
+    const didPresent = new Promise((resolve) => appearing()?.addEventListener('didPresent', resolve));
+    const screen = document.querySelector(tag) as ScreenElement;
+    await screen.navigation.close({ Id: 4 });
+    await expect(Promise.race([didPresent.then(() => 'presented'), 'appearing'])).resolves.toBe('appearing');
+    await expect(result).resolves.toEqual({ Id: 4 });
+  });
+
   it('closes every screen, the shell included, when the root stack gets a new root', async () => {
     await shell();
     await selectTab('profile');

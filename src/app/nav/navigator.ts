@@ -143,11 +143,13 @@ export class Navigator {
           htmlAttributes: label ? { 'aria-label': label } : {},
         });
         handle.overlay = created;
+        // Listened for before presenting: a screen may close while it is still appearing.
+        const dismissed = created.onWillDismiss<T>();
         await created.present();
-        return created;
+        return { dismissed };
       })(),
     );
-    const { data } = await modal.onWillDismiss<T>();
+    const { data } = await modal.dismissed;
     return data;
   }
 
@@ -171,11 +173,13 @@ export class Navigator {
           },
         });
         handle.overlay = created;
+        // Listened for before presenting: a screen may close while it is still appearing.
+        const dismissed = created.onWillDismiss<T>();
         await created.present();
-        return created;
+        return { dismissed };
       })(),
     );
-    const { data } = await popover.onWillDismiss<T>();
+    const { data } = await popover.dismissed;
     return data;
   }
 

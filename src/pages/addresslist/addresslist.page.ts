@@ -123,7 +123,7 @@ export class AddresslistPage extends ScreenElement {
 
   private readonly renderRow = (address: AddressRecord, index: number) => {
     return html`
-      <ion-item lines="full" class="address-row">
+      <ion-item lines="full" class="address-row" @click=${(event: Event) => this.onRowTap(event, index)}>
         <ion-radio slot="start" value=${String(index)} aria-label=${asText(address.Building)}></ion-radio>
         <ion-label class="ion-text-wrap">
           <h2 class="building">${asText(address.Building)}</h2>
@@ -156,12 +156,24 @@ export class AddresslistPage extends ScreenElement {
 
   private readonly onSelect = (event: CustomEvent<{ value?: unknown }>) => {
     const value = event.detail.value;
-    if (typeof value !== 'string') return;
+    if (typeof value === 'string') this.select(value);
+  };
+
+  /**
+   * A tap anywhere on a row chooses it, as a tap on its radio does: in the iOS look an unchosen
+   * radio draws nothing, so the row is what a user taps. Its delete button keeps its own tap.
+   */
+  private onRowTap(event: Event, index: number): void {
+    if ((event.target as Element | null)?.closest('.delete')) return;
+    this.select(String(index));
+  }
+
+  private select(value: string): void {
     const address = this.addresses?.[Number(value)];
     if (!address) return;
     this.selectedRow = value;
     this.chosen = address;
-  };
+  }
 
   private readonly continue = () => {
     if (this.chosen && isAddressId(this.chosen.Id)) {

@@ -58,6 +58,17 @@ describe('AddresslistPage', () => {
     await expect(result).resolves.toEqual(ADDRESSES[1]);
   });
 
+  it('a tap anywhere on a row chooses it, as its radio would; its delete button does not', async () => {
+    const { screen, result } = await openSelection();
+    harness.api.on('user/DeleteAddress', { Status: true, Message: 'Deleted' });
+    await click(screen, '.address-row .full-address', 1);
+    expect(checked(screen)).toBe('1');
+    harness.api.on('user/Address', list());
+    await click(screen, '.address-row .delete', 0);
+    await click(screen, '.continue');
+    await expect(result).resolves.toEqual(ADDRESSES[1]);
+  });
+
   it.each<[string, AddressRecord[] | undefined]>([
     ['no row selected', undefined],
     ['an address without an Id', [{ Id: 0, Building: 'Zero' }]],

@@ -28,9 +28,9 @@ describe('web dialer', () => {
 });
 
 describe('web opening outside the app', () => {
-  it('opens the address in a new tab cut off from the app', async () => {
+  it('opens the address in a new tab cut off from the app and not told its address', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await createWebExternal().open('https://store.test/app');
-    expect(open).toHaveBeenCalledWith('https://store.test/app', '_blank', 'noopener');
+    expect(open).toHaveBeenCalledWith('https://store.test/app', '_blank', 'noopener,noreferrer');
   });
 });

@@ -1,10 +1,10 @@
 import type { ExternalOpener } from './external';
 
-/** A new browser tab, cut off from the app's page. */
-export function createWebExternal(): ExternalOpener {
+/** A new browser tab, cut off from the app's page and not told the app's address. */
+export function createWebExternal(open: Window['open'] = (...args) => window.open(...args)): ExternalOpener {
   return {
     async open(url) {
-      window.open(url, '_blank', 'noopener');
+      open(url, '_blank', 'noopener,noreferrer');
     },
   };
 }

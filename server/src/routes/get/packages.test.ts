@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { insert } from '../../db/helpers.ts';
 import type { Db } from '../../db/index.ts';
 import { LOGIN_AGAIN } from '../../lib/envelope.ts';
-import { createUser, makeTestApp, signIn, type TestApp } from '../../testing/helpers.ts';
+import { createUser, execute, makeTestApp, signIn, type TestApp } from '../../testing/index.ts';
 import { PACKAGE_NOT_AVAILABLE, SERVICE_NOT_AVAILABLE } from './packages.ts';
 
 let t: TestApp;
@@ -119,8 +119,8 @@ describe('get/Packages/', () => {
 
   it('ends on a loop of parents instead of running forever', async () => {
     const { db, token, cleaning, bathroom } = tree();
-    db.prepare('UPDATE services SET parent_id = ? WHERE id = ?').run(bathroom, cleaning);
-    db.prepare("UPDATE services SET terms_html = '' WHERE id = ?").run(cleaning);
+    execute(db, 'UPDATE services SET parent_id = ? WHERE id = ?', bathroom, cleaning);
+    execute(db, "UPDATE services SET terms_html = '' WHERE id = ?", cleaning);
     pack(db, cleaning, 'Looped');
     const list = (await get(`//api/get/Packages/?service_id=${cleaning}`, token)).Result;
     expect(list.map((p: { Name: string }) => p.Name)).toEqual(['Looped']);
@@ -132,10 +132,11 @@ describe('get/PackagesImages', () => {
   it("answers a package's pictures in their order", async () => {
     const { db, token, kitchen } = tree();
     const id = pack(db, kitchen, 'Deep Clean');
-    const add = db.prepare('INSERT INTO package_images (package_id, thumb, position) VALUES (?, ?, ?)');
-    add.run(id, 'media/banners/second.svg', 2);
-    add.run(id, 'media/banners/first.svg', 1);
-    add.run(pack(db, kitchen, 'Other'), 'media/banners/other.svg', 0);
+    const add = (...params: (string | number)[]) =>
+      execute(db, 'INSERT INTO package_images (package_id, thumb, position) VALUES (?, ?, ?)', ...params);
+    add(id, 'media/banners/second.svg', 2);
+    add(id, 'media/banners/first.svg', 1);
+    add(pack(db, kitchen, 'Other'), 'media/banners/other.svg', 0);
     expect((await get(`//api/get/PackagesImages?pack_id=${id}`, token)).Result).toEqual([
       { Thumb: 'media/banners/first.svg' },
       { Thumb: 'media/banners/second.svg' },
@@ -162,9 +163,10 @@ describe('get/TermCondition', () => {
 describe('get/SubServiceList/ and get/RateList', () => {
   it('answers the pictures of a service and the services directly under it', async () => {
     const { db, token, cleaning, kitchen, bathroom } = tree();
-    const add = db.prepare('INSERT INTO service_images (service_id, thumb, position) VALUES (?, ?, ?)');
-    add.run(cleaning, 'media/banners/b.svg', 1);
-    add.run(cleaning, '', 0);
+    const add = (...params: (string | number)[]) =>
+      execute(db, 'INSERT INTO service_images (service_id, thumb, position) VALUES (?, ?, ?)', ...params);
+    add(cleaning, 'media/banners/b.svg', 1);
+    add(cleaning, '', 0);
     expect((await get(`//api/get/SubServiceList/?service_id=${cleaning}`, token)).Result).toEqual({
       subimages: [{ subimage: { Thumb: '' } }, { subimage: { Thumb: 'media/banners/b.svg' } }],
       servicelist: [
@@ -180,9 +182,10 @@ describe('get/SubServiceList/ and get/RateList', () => {
 
   it("answers a service's rate cards in their order, none for another service", async () => {
     const { db, token, cleaning, repairs } = tree();
-    const add = db.prepare('INSERT INTO rate_cards (service_id, rate_card, position) VALUES (?, ?, ?)');
-    add.run(cleaning, 'media/banners/sofa.svg', 1);
-    add.run(cleaning, 'media/banners/kitchen.svg', 0);
+    const add = (...params: (string | number)[]) =>
+      execute(db, 'INSERT INTO rate_cards (service_id, rate_card, position) VALUES (?, ?, ?)', ...params);
+    add(cleaning, 'media/banners/sofa.svg', 1);
+    add(cleaning, 'media/banners/kitchen.svg', 0);
     expect((await get(`//api/get/RateList?id=${cleaning}`, token)).Result).toEqual([
       { RateCard: 'media/banners/kitchen.svg' },
       { RateCard: 'media/banners/sofa.svg' },

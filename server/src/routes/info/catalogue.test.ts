@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addCategory, addItem, addStore } from '../../catalogue/fixtures.ts';
 import {
   CATEGORY_UNAVAILABLE,
   LIST_UNAVAILABLE,
@@ -7,8 +6,20 @@ import {
   STORE_UNAVAILABLE,
 } from '../../catalogue/items.ts';
 import { insert } from '../../db/helpers.ts';
-import { createCity, createUser, makeTestApp, signIn, type TestApp } from '../../testing/helpers.ts';
-import { SELECT_CITY_MESSAGE } from '../user.ts';
+import {
+  column,
+  createCategory,
+  createCity,
+  createItem,
+  createStore,
+  createUser,
+  execute,
+  makeTestApp,
+  scalar,
+  signIn,
+  type TestApp,
+} from '../../testing/index.ts';
+import { SELECT_CITY_MESSAGE } from '../../users/check.ts';
 
 let t: TestApp;
 let city: number;
@@ -37,9 +48,9 @@ const names = (reply: { Result: { Name: string }[] }) => reply.Result.map((item)
 
 describe('item records', () => {
   it('carry the store, the category name and the sizes in order, default first', async () => {
-    const store = addStore(t.db, city, { title: 'Spice Route' });
-    const category = addCategory(t.db, store, 'Main Course');
-    const id = addItem(t.db, store, {
+    const store = createStore(t.db, { cityId: city, title: 'Spice Route' });
+    const category = createCategory(t.db, store, 'Main Course');
+    const { itemId: id } = createItem(t.db, store, {
       name: 'Dal Makhani',
       description: 'Black lentils',
       categoryId: category,
@@ -50,10 +61,7 @@ describe('item records', () => {
       ],
     });
     const reply = await items('store', String(store));
-    const [half, full] = t.db
-      .prepare('SELECT id FROM item_sizes WHERE item_id = ? ORDER BY position')
-      .pluck()
-      .all(id);
+    const [half, full] = column(t.db, 'SELECT id FROM item_sizes WHERE item_id = ? ORDER BY position', id);
     expect(reply).toEqual({
       Status: true,
       Message: '',
@@ -84,29 +92,37 @@ describe('item list filters', () => {
   let closed: number;
   let grocery: number;
   beforeEach(() => {
-    open = addStore(t.db, city, { title: 'Biryani Darbar', position: 1 });
-    closed = addStore(t.db, city, { title: 'Tandoor Nights', status: 1, position: 2 });
-    grocery = addStore(t.db, city, { kind: 'grocery', title: 'Fresh & Co', position: 3 });
-    const elsewhere = addStore(t.db, otherCity, { title: 'Nashik Thali' });
-    const biryani = addCategory(t.db, open, 'Biryani');
-    addItem(t.db, open, { name: 'Chicken Biryani', categoryId: biryani, veg: '1', tags: ['feast'] });
-    addItem(t.db, open, { name: 'Veg Biryani', categoryId: biryani, stock: 1, description: '100% basmati' });
-    addItem(t.db, open, { name: 'Raita', addon: true });
-    addItem(t.db, open, { name: 'No Sizes', sizes: [] });
-    addItem(t.db, closed, {
+    open = createStore(t.db, { cityId: city, title: 'Biryani Darbar', position: 1 });
+    closed = createStore(t.db, { cityId: city, title: 'Tandoor Nights', status: 1, position: 2 });
+    grocery = createStore(t.db, { cityId: city, kind: 'grocery', title: 'Fresh & Co', position: 3 });
+    const elsewhere = createStore(t.db, { cityId: otherCity, title: 'Nashik Thali' });
+    const biryani = createCategory(t.db, open, 'Biryani');
+    createItem(t.db, open, { name: 'Chicken Biryani', categoryId: biryani, veg: '1', tags: ['feast'] });
+    createItem(t.db, open, {
+      name: 'Veg Biryani',
+      categoryId: biryani,
+      stock: 1,
+      description: '100% basmati',
+    });
+    createItem(t.db, open, { name: 'Raita', addon: true });
+    createItem(t.db, open, { name: 'No Sizes', sizes: [] });
+    createItem(t.db, closed, {
       name: 'Mutton Biryani',
-      categoryId: addCategory(t.db, closed, 'BIRYANI'),
+      categoryId: createCategory(t.db, closed, 'BIRYANI'),
       veg: '1',
     });
-    addItem(t.db, closed, { name: 'Mint Chutney', addon: true });
-    addItem(t.db, grocery, {
+    createItem(t.db, closed, { name: 'Mint Chutney', addon: true });
+    createItem(t.db, grocery, {
       name: 'Salt & Pepper Cashews',
       description: 'Roasted_and salted',
       tags: ['feast'],
     });
-    addItem(t.db, grocery, { name: 'Carry Bag', addon: true });
-    addItem(t.db, grocery, { name: 'Sold Out Bag', addon: true, stock: 1 });
-    addItem(t.db, elsewhere, { name: 'Nashik Biryani', categoryId: addCategory(t.db, elsewhere, 'Biryani') });
+    createItem(t.db, grocery, { name: 'Carry Bag', addon: true });
+    createItem(t.db, grocery, { name: 'Sold Out Bag', addon: true, stock: 1 });
+    createItem(t.db, elsewhere, {
+      name: 'Nashik Biryani',
+      categoryId: createCategory(t.db, elsewhere, 'Biryani'),
+    });
   });
 
   it('"store" lists the store menu, out of stock included, add-ons and size-less items left out', async () => {
@@ -124,7 +140,7 @@ describe('item list filters', () => {
   });
 
   it('"category" with an id lists that category name across the open stores of the city', async () => {
-    const id = t.db.prepare("SELECT id FROM store_categories WHERE name = 'BIRYANI'").pluck().get() as number;
+    const id = scalar(t.db, "SELECT id FROM store_categories WHERE name = 'BIRYANI'") as number;
     expect(names(await items('category', String(id)))).toEqual(['Chicken Biryani', 'Veg Biryani']);
   });
 
@@ -186,11 +202,8 @@ describe('item list filters', () => {
   });
 
   it('keeps stores and categories of another city out of reach', async () => {
-    const store = t.db.prepare("SELECT id FROM stores WHERE title = 'Nashik Thali'").pluck().get() as number;
-    const category = t.db
-      .prepare('SELECT id FROM store_categories WHERE store_id = ?')
-      .pluck()
-      .get(store) as number;
+    const store = scalar(t.db, "SELECT id FROM stores WHERE title = 'Nashik Thali'") as number;
+    const category = scalar(t.db, 'SELECT id FROM store_categories WHERE store_id = ?', store) as number;
     expect(await items('store', String(store))).toEqual({ Status: false, Message: STORE_UNAVAILABLE });
     expect(await items('category', String(category))).toEqual({
       Status: false,
@@ -222,20 +235,28 @@ describe('city gate of the catalogue', () => {
 
 describe('stores', () => {
   it("Categories lists the kind's rated stores of the city, open first, and its categories once per name", async () => {
-    const closed = addStore(t.db, city, { title: 'Closed', status: 1, position: 0, sum: 7, count: 2 });
-    const spice = addStore(t.db, city, {
+    const closed = createStore(t.db, {
+      cityId: city,
+      title: 'Closed',
+      status: 1,
+      position: 0,
+      sum: 7,
+      count: 2,
+    });
+    const spice = createStore(t.db, {
+      cityId: city,
       title: 'Spice',
       hotText: 'Hot deal',
       license: 'L-1',
       sum: 9,
       count: 2,
     });
-    addStore(t.db, city, { title: 'Shop', kind: 'grocery' });
-    addStore(t.db, otherCity, { title: 'Far' });
-    const starters = addCategory(t.db, spice, 'Starters', 0);
-    addItem(t.db, spice, { categoryId: starters });
-    addItem(t.db, closed, { categoryId: addCategory(t.db, closed, 'starters', 1) });
-    addCategory(t.db, spice, 'Empty', 2);
+    createStore(t.db, { cityId: city, title: 'Shop', kind: 'grocery' });
+    createStore(t.db, { cityId: otherCity, title: 'Far' });
+    const starters = createCategory(t.db, spice, 'Starters', 0);
+    createItem(t.db, spice, { categoryId: starters });
+    createItem(t.db, closed, { categoryId: createCategory(t.db, closed, 'starters', 1) });
+    createCategory(t.db, spice, 'Empty', 2);
     const reply = await get('/api/info/Categories?type=food');
     expect(reply.Result.Category).toEqual([{ Id: starters, Name: 'Starters' }]);
     expect(reply.Result.Resturent.map((r: { Store: { Title: string } }) => r.Store.Title)).toEqual([
@@ -262,14 +283,32 @@ describe('stores', () => {
     expect(await get('/api/info/Categories?type=services')).toMatchObject({ Status: false });
   });
 
+  it('Store lists every rated store of the city, both kinds, open ones first', async () => {
+    const closed = createStore(t.db, { cityId: city, title: 'Closed', status: 1, position: 0 });
+    const shop = createStore(t.db, {
+      cityId: city,
+      title: 'Shop',
+      kind: 'grocery',
+      position: 2,
+      sum: 4,
+      count: 1,
+    });
+    const spice = createStore(t.db, { cityId: city, title: 'Spice', position: 1 });
+    createStore(t.db, { cityId: otherCity, title: 'Far' });
+    const reply = await get('/api/info/Store');
+    expect(reply).toMatchObject({ Status: true, Message: '' });
+    expect(reply.Result.map((r: { Store: { Id: number } }) => r.Store.Id)).toEqual([spice, shop, closed]);
+    expect(reply.Result[1]).toMatchObject({ Store: { Title: 'Shop', Status: 0 }, Sum: 4, Count: 1 });
+  });
+
   it("the store menu lists categories with items, then one category's items", async () => {
-    const store = addStore(t.db, city, { title: 'Spice', sum: 17, count: 4 });
-    const breads = addCategory(t.db, store, 'Breads', 1);
-    const starters = addCategory(t.db, store, 'Starters', 0);
-    addCategory(t.db, store, 'Nothing yet', 2);
-    addItem(t.db, store, { name: 'Naan', categoryId: breads });
-    addItem(t.db, store, { name: 'Tikka', categoryId: starters });
-    addItem(t.db, store, { name: 'Pickle', categoryId: starters, addon: true });
+    const store = createStore(t.db, { cityId: city, title: 'Spice', sum: 17, count: 4 });
+    const breads = createCategory(t.db, store, 'Breads', 1);
+    const starters = createCategory(t.db, store, 'Starters', 0);
+    createCategory(t.db, store, 'Nothing yet', 2);
+    createItem(t.db, store, { name: 'Naan', categoryId: breads });
+    createItem(t.db, store, { name: 'Tikka', categoryId: starters });
+    createItem(t.db, store, { name: 'Pickle', categoryId: starters, addon: true });
     const menu = await get(`/api/info/StoreCategory?StoreId=${store}`);
     expect(menu.Result).toMatchObject({ Store: { Store: { Id: store }, Sum: 17, Count: 4 } });
     expect(menu.Result.Category).toEqual([
@@ -280,7 +319,7 @@ describe('stores', () => {
     expect(
       profile.Result.Item.map((item: { Name: string; Category: string }) => [item.Name, item.Category]),
     ).toEqual([['Tikka', 'Starters']]);
-    const foreign = addCategory(t.db, addStore(t.db, city), 'Other');
+    const foreign = createCategory(t.db, createStore(t.db, { cityId: city }), 'Other');
     expect(await get(`/api/info/StoreProfile?StoreId=${store}&CatId=${foreign}`)).toEqual({
       Status: false,
       Message: CATEGORY_UNAVAILABLE,
@@ -288,7 +327,7 @@ describe('stores', () => {
   });
 
   it('StoreDetails sends the rated store and the latest reviews with their users', async () => {
-    const store = addStore(t.db, city, { sum: 9, count: 2 });
+    const store = createStore(t.db, { cityId: city, sum: 9, count: 2 });
     const asha = createUser(t.db, { name: 'Asha Verma', thumb: 'uploads/profile/a.jpg' });
     const rohan = createUser(t.db, { name: 'Rohan Mehta' });
     const address = insert(
@@ -306,11 +345,16 @@ describe('stores', () => {
         address,
         at,
       );
-      t.db
-        .prepare(
-          'INSERT INTO reviews (order_id, user_id, store_id, rate, comment, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(order, user, store, rate, comment, at);
+      execute(
+        t.db,
+        'INSERT INTO reviews (order_id, user_id, store_id, rate, comment, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        order,
+        user,
+        store,
+        rate,
+        comment,
+        at,
+      );
     };
     review(asha, 5, 'Lovely', '2025-01-02T10:00:00.000Z');
     review(rohan, 4, 'Good', '2025-01-05T10:00:00.000Z');
@@ -334,13 +378,16 @@ describe('stores', () => {
 
 describe('dashboard', () => {
   it("composes the banners and offer sections of the user's city, in order", async () => {
-    const slider = t.db.prepare(
-      `INSERT INTO sliders (city_id, thumb, title, page_type, filter_name, filter_value, position)
+    const slider = (...params: (string | number)[]) =>
+      execute(
+        t.db,
+        `INSERT INTO sliders (city_id, thumb, title, page_type, filter_name, filter_value, position)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
-    slider.run(city, 'b2.svg', 'Second', 0, 'offer', 'pizza', 2);
-    slider.run(city, 'b1.svg', 'First', 1, 'store', '7', 1);
-    slider.run(otherCity, 'x.svg', 'Elsewhere', 0, 'offer', 'x', 0);
+        ...params,
+      );
+    slider(city, 'b2.svg', 'Second', 0, 'offer', 'pizza', 2);
+    slider(city, 'b1.svg', 'First', 1, 'store', '7', 1);
+    slider(otherCity, 'x.svg', 'Elsewhere', 0, 'offer', 'x', 0);
     const section = (cityId: number, title: string, position: number) =>
       insert(
         t.db,
@@ -352,12 +399,12 @@ describe('dashboard', () => {
     const later = section(city, 'Later', 2);
     section(city, 'Empty', 1);
     section(otherCity, 'Elsewhere', 0);
-    t.db
-      .prepare(
-        `INSERT INTO offers (section_id, thumb, title, page_type, filter_name, filter_value, position)
+    execute(
+      t.db,
+      `INSERT INTO offers (section_id, thumb, title, page_type, filter_name, filter_value, position)
          VALUES (?, 'o.svg', 'Veg', 0, 'veg', 'veg', 0)`,
-      )
-      .run(later);
+      later,
+    );
     const reply = await get('//api/info/DashBoard');
     expect(reply.Result).toEqual({
       Sliders: [
@@ -380,7 +427,7 @@ describe('dashboard', () => {
   });
 
   it('lists every city with its state and notice', async () => {
-    t.db.prepare("UPDATE cities SET status = 'close', notice = 'Soon' WHERE id = ?").run(otherCity);
+    execute(t.db, "UPDATE cities SET status = 'close', notice = 'Soon' WHERE id = ?", otherCity);
     expect((await get('/api/info/SelectCityList')).Result).toEqual([
       { Id: otherCity, Name: 'Nashik', city_status: 'close', Notice: 'Soon' },
       { Id: city, Name: 'Pune', city_status: 'open', Notice: '' },

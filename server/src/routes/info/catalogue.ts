@@ -1,35 +1,53 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import {
-  isStoreCategory,
-  kindCategories,
-  storeCategories,
-  storeReviews,
-} from '../../catalogue/categories.ts';
-import {
-  CATEGORY_UNAVAILABLE,
-  categoryItems,
-  findItem,
-  listItems,
-  STORE_UNAVAILABLE,
-} from '../../catalogue/items.ts';
-import { nearbyStores } from '../../catalogue/nearby.ts';
-import { cityOfferSections, citySliders } from '../../catalogue/offers.ts';
-import { cityStores, findStore, ratedStore } from '../../catalogue/records.ts';
-import { nearbyRadiusKm } from '../../catalogue/settings.ts';
-import { all } from '../../db/helpers.ts';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { CATEGORY_UNAVAILABLE, STORE_UNAVAILABLE } from '../../catalogue/items.ts';
+import { ratedStore } from '../../catalogue/records.ts';
 import { userOf } from '../../lib/auth.ts';
 import { fail, ok } from '../../lib/envelope.ts';
-import { SELECT_CITY_MESSAGE } from '../user.ts';
+import { id } from '../../lib/ids.ts';
+import type { RoutePlugin } from '../../lib/route-plugin.ts';
+import { SELECT_CITY_MESSAGE } from '../../users/check.ts';
 
 export const ITEM_UNAVAILABLE = 'This item is not available.';
 
-const id = { type: 'integer', minimum: 0 } as const;
+const kind = { type: 'string', enum: ['food', 'grocery'] } as const;
 
-function query(properties: Record<string, object>) {
-  return {
-    querystring: { type: 'object', required: Object.keys(properties), properties },
-  } as const;
-}
+const itemsSchema = {
+  querystring: {
+    type: 'object',
+    required: ['FilterName', 'FilterValue'],
+    properties: {
+      FilterName: { type: 'string', maxLength: 40 },
+      FilterValue: { type: 'string', maxLength: 200 },
+    },
+  },
+} as const;
+
+const categoriesSchema = {
+  querystring: { type: 'object', required: ['type'], properties: { type: kind } },
+} as const;
+
+const storeSchema = {
+  querystring: { type: 'object', required: ['StoreId'], properties: { StoreId: id } },
+} as const;
+
+const storeProfileSchema = {
+  querystring: { type: 'object', required: ['StoreId', 'CatId'], properties: { StoreId: id, CatId: id } },
+} as const;
+
+const byIdSchema = {
+  querystring: { type: 'object', required: ['id'], properties: { id } },
+} as const;
+
+const nearbySchema = {
+  querystring: {
+    type: 'object',
+    required: ['Lat', 'Lng'],
+    properties: {
+      Lat: { type: 'number', minimum: -90, maximum: 90 },
+      Lng: { type: 'number', minimum: -180, maximum: 180 },
+    },
+  },
+} as const;
 
 /** The chosen city of the signed-in user; requireCity has made sure there is one. */
 function cityOf(request: FastifyRequest): number {
@@ -38,9 +56,9 @@ function cityOf(request: FastifyRequest): number {
   return cityId;
 }
 
-export default async function catalogueRoutes(app: FastifyInstance): Promise<void> {
-  const radiusKm = nearbyRadiusKm();
-  const { db } = app;
+/** Cities, the dashboard, store lists, a store's menu and profile, item lists and stores nearby. */
+const catalogueRoutes: RoutePlugin = async (app) => {
+  const { catalogue } = app;
 
   // What a user browses is the catalogue of their chosen city.
   const requireCity = async (request: FastifyRequest, reply: FastifyReply) => {
@@ -51,106 +69,68 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
 
   app.get('/api/info/SelectCityList', { preHandler: app.requireUser }, async () =>
     ok(
-      all<{ id: number; name: string; status: string; notice: string }>(
-        db,
-        'SELECT id, name, status, notice FROM cities ORDER BY position, name',
-      ).map((city) => ({ Id: city.id, Name: city.name, city_status: city.status, Notice: city.notice })),
+      catalogue
+        .cities()
+        .map((city) => ({ Id: city.id, Name: city.name, city_status: city.status, Notice: city.notice })),
     ),
   );
 
   app.get('/api/info/DashBoard', { preHandler: guarded }, async (request) => {
     const cityId = cityOf(request);
-    return ok({ Sliders: citySliders(db, cityId), Offers: cityOfferSections(db, cityId) });
+    return ok({ Sliders: catalogue.sliders(cityId), Offers: catalogue.offerSections(cityId) });
   });
 
   app.get('/api/info/Sliders', { preHandler: guarded }, async (request) =>
-    ok(citySliders(db, cityOf(request))),
+    ok(catalogue.sliders(cityOf(request))),
   );
 
-  app.get<{ Querystring: { FilterName: string; FilterValue: string } }>(
-    '/api/info/Items',
-    {
-      preHandler: guarded,
-      schema: query({
-        FilterName: { type: 'string', maxLength: 40 },
-        FilterValue: { type: 'string', maxLength: 200 },
-      }),
-    },
-    async (request) => {
-      const outcome = listItems(db, cityOf(request), request.query.FilterName, request.query.FilterValue);
-      return outcome.ok ? ok(outcome.items) : fail(outcome.message);
-    },
-  );
+  app.get('/api/info/Items', { preHandler: guarded, schema: itemsSchema }, async (request) => {
+    const { FilterName, FilterValue } = request.query;
+    const outcome = catalogue.items(cityOf(request), FilterName, FilterValue);
+    return outcome.ok ? ok(outcome.items) : fail(outcome.message);
+  });
 
-  app.get<{ Querystring: { type: 'food' | 'grocery' } }>(
-    '/api/info/Categories',
-    { preHandler: guarded, schema: query({ type: { type: 'string', enum: ['food', 'grocery'] } }) },
-    async (request) => {
-      const cityId = cityOf(request);
-      const { type } = request.query;
-      return ok({
-        Resturent: cityStores(db, cityId, type).map(ratedStore),
-        Category: kindCategories(db, cityId, type),
-      });
-    },
-  );
+  app.get('/api/info/Categories', { preHandler: guarded, schema: categoriesSchema }, async (request) => {
+    const cityId = cityOf(request);
+    const { type } = request.query;
+    return ok({
+      Resturent: catalogue.stores(cityId, type).map(ratedStore),
+      Category: catalogue.kindCategories(cityId, type),
+    });
+  });
 
   app.get('/api/info/Store', { preHandler: guarded }, async (request) =>
-    ok(cityStores(db, cityOf(request)).map(ratedStore)),
+    ok(catalogue.stores(cityOf(request)).map(ratedStore)),
   );
 
-  app.get<{ Querystring: { StoreId: number } }>(
-    '/api/info/StoreCategory',
-    { preHandler: guarded, schema: query({ StoreId: id }) },
-    async (request) => {
-      const store = findStore(db, cityOf(request), request.query.StoreId);
-      if (!store) return fail(STORE_UNAVAILABLE);
-      return ok({ Store: ratedStore(store), Category: storeCategories(db, store.id) });
-    },
-  );
+  app.get('/api/info/StoreCategory', { preHandler: guarded, schema: storeSchema }, async (request) => {
+    const store = catalogue.store(cityOf(request), request.query.StoreId);
+    if (!store) return fail(STORE_UNAVAILABLE);
+    return ok({ Store: ratedStore(store), Category: catalogue.storeCategories(store.id) });
+  });
 
-  app.get<{ Querystring: { StoreId: number; CatId: number } }>(
-    '/api/info/StoreProfile',
-    { preHandler: guarded, schema: query({ StoreId: id, CatId: id }) },
-    async (request) => {
-      const { StoreId, CatId } = request.query;
-      if (!findStore(db, cityOf(request), StoreId)) return fail(STORE_UNAVAILABLE);
-      if (!isStoreCategory(db, StoreId, CatId)) return fail(CATEGORY_UNAVAILABLE);
-      return ok({ Item: categoryItems(db, StoreId, CatId) });
-    },
-  );
+  app.get('/api/info/StoreProfile', { preHandler: guarded, schema: storeProfileSchema }, async (request) => {
+    const { StoreId, CatId } = request.query;
+    if (!catalogue.store(cityOf(request), StoreId)) return fail(STORE_UNAVAILABLE);
+    if (!catalogue.isStoreCategory(StoreId, CatId)) return fail(CATEGORY_UNAVAILABLE);
+    return ok({ Item: catalogue.categoryItems(StoreId, CatId) });
+  });
 
-  app.get<{ Querystring: { id: number } }>(
-    '/api/info/StoreDetails',
-    { preHandler: guarded, schema: query({ id }) },
-    async (request) => {
-      const store = findStore(db, cityOf(request), request.query.id);
-      if (!store) return fail(STORE_UNAVAILABLE);
-      return ok({ Store: ratedStore(store), Reviews: storeReviews(db, store.id) });
-    },
-  );
+  app.get('/api/info/StoreDetails', { preHandler: guarded, schema: byIdSchema }, async (request) => {
+    const store = catalogue.store(cityOf(request), request.query.id);
+    if (!store) return fail(STORE_UNAVAILABLE);
+    return ok({ Store: ratedStore(store), Reviews: catalogue.storeReviews(store.id) });
+  });
 
-  app.get<{ Querystring: { id: number } }>(
-    '/api/info/ItemDetails',
-    { preHandler: guarded, schema: query({ id }) },
-    async (request) => {
-      const item = findItem(db, cityOf(request), request.query.id);
-      return item ? ok(item) : fail(ITEM_UNAVAILABLE);
-    },
-  );
+  app.get('/api/info/ItemDetails', { preHandler: guarded, schema: byIdSchema }, async (request) => {
+    const item = catalogue.item(cityOf(request), request.query.id);
+    return item ? ok(item) : fail(ITEM_UNAVAILABLE);
+  });
 
-  app.get<{ Querystring: { Lat: number; Lng: number } }>(
-    '/api/info/NearBy/',
-    {
-      preHandler: guarded,
-      schema: query({
-        Lat: { type: 'number', minimum: -90, maximum: 90 },
-        Lng: { type: 'number', minimum: -180, maximum: 180 },
-      }),
-    },
-    async (request) => {
-      const { Lat, Lng } = request.query;
-      return ok(nearbyStores(db, cityOf(request), { lat: Lat, lng: Lng }, radiusKm));
-    },
-  );
-}
+  app.get('/api/info/NearBy/', { preHandler: guarded, schema: nearbySchema }, async (request) => {
+    const { Lat, Lng } = request.query;
+    return ok(catalogue.nearby(cityOf(request), { lat: Lat, lng: Lng }));
+  });
+};
+
+export default catalogueRoutes;

@@ -1,9 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addStore } from '../../catalogue/fixtures.ts';
 import { boundingBox, distanceKm } from '../../catalogue/geo.ts';
 import { DEFAULT_NEARBY_RADIUS_KM, nearbyRadiusKm } from '../../catalogue/settings.ts';
 import { SettingsError } from '../../settings.ts';
-import { createCity, createUser, makeTestApp, signIn, type TestApp } from '../../testing/helpers.ts';
+import {
+  createCity,
+  createStore,
+  createUser,
+  makeTestApp,
+  signIn,
+  type TestApp,
+} from '../../testing/index.ts';
 
 let t: TestApp;
 afterEach(async () => {
@@ -30,10 +36,10 @@ const titles = (list: { Title: string }[]) => list.map((store) => store.Title);
 describe('info/NearBy/', () => {
   it('splits restaurants and grocery shops, nearest first, with km to one decimal', async () => {
     const { city, nearby } = setUp();
-    addStore(t.db, city, { title: 'Far food', ...north(9.96) });
-    addStore(t.db, city, { title: 'Near food', ...north(1.04), status: 1, sum: 9, count: 2 });
-    addStore(t.db, city, { title: 'Shop', kind: 'grocery', ...north(2.5) });
-    addStore(t.db, city, { title: 'Here', ...centre });
+    createStore(t.db, { cityId: city, title: 'Far food', ...north(9.96) });
+    createStore(t.db, { cityId: city, title: 'Near food', ...north(1.04), status: 1, sum: 9, count: 2 });
+    createStore(t.db, { cityId: city, title: 'Shop', kind: 'grocery', ...north(2.5) });
+    createStore(t.db, { cityId: city, title: 'Here', ...centre });
     const reply = await nearby();
     expect(titles(reply.Result.Resto)).toEqual(['Here', 'Near food', 'Far food']);
     expect(reply.Result.Resto.map((s: { Dis: number }) => s.Dis)).toEqual([0, 1, 10]);
@@ -55,10 +61,10 @@ describe('info/NearBy/', () => {
 
   it("reaches 15 km by default, only in the user's city, and answers empty lists far away", async () => {
     const { city, nearby } = setUp();
-    addStore(t.db, city, { title: 'Inside', ...north(14.9) });
-    addStore(t.db, city, { title: 'Outside', ...north(15.1) });
-    addStore(t.db, city, { title: 'East', lat: centre.lat, lng: centre.lng + 0.1 });
-    addStore(t.db, createCity(t.db), { title: 'Other city', ...centre });
+    createStore(t.db, { cityId: city, title: 'Inside', ...north(14.9) });
+    createStore(t.db, { cityId: city, title: 'Outside', ...north(15.1) });
+    createStore(t.db, { cityId: city, title: 'East', lat: centre.lat, lng: centre.lng + 0.1 });
+    createStore(t.db, { cityId: createCity(t.db), title: 'Other city', ...centre });
     expect(titles((await nearby()).Result.Resto)).toEqual(['East', 'Inside']);
     expect((await nearby(-33.87, 151.21)).Result).toEqual({ Resto: [], Store: [] });
   });
@@ -66,8 +72,8 @@ describe('info/NearBy/', () => {
   it('follows the NEARBY_RADIUS_KM setting', async () => {
     vi.stubEnv('NEARBY_RADIUS_KM', '5');
     const { city, nearby } = setUp();
-    addStore(t.db, city, { title: 'Four', ...north(4) });
-    addStore(t.db, city, { title: 'Six', ...north(6) });
+    createStore(t.db, { cityId: city, title: 'Four', ...north(4) });
+    createStore(t.db, { cityId: city, title: 'Six', ...north(6) });
     expect(titles((await nearby()).Result.Resto)).toEqual(['Four']);
   });
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { walletBalance } from '../../payments/wallet.ts';
 import { demoContacts, demoPages } from '../../seed/account.ts';
 import { runSeed } from '../../seed/index.ts';
-import { createUser, makeTestApp, signIn, type TestApp } from '../../testing/helpers.ts';
+import { createUser, execute, makeTestApp, signIn, type TestApp } from '../../testing/index.ts';
 import { PAGE_NOT_FOUND } from './pages.ts';
 
 let t: TestApp;
@@ -16,10 +16,11 @@ async function get(url: string, token: string) {
 
 function withPages() {
   t = makeTestApp();
-  const add = t.db.prepare('INSERT INTO pages (id, title, description_html, position) VALUES (?, ?, ?, ?)');
-  add.run(7, 'Privacy Policy', '<p>We keep <b>little</b>.</p>', 2);
-  add.run(3, 'Terms & Conditions', '<h2>Terms</h2>', 1);
-  add.run(9, 'About Us', '', 1);
+  const add = (...params: (string | number)[]) =>
+    execute(t.db, 'INSERT INTO pages (id, title, description_html, position) VALUES (?, ?, ?, ?)', ...params);
+  add(7, 'Privacy Policy', '<p>We keep <b>little</b>.</p>', 2);
+  add(3, 'Terms & Conditions', '<h2>Terms</h2>', 1);
+  add(9, 'About Us', '', 1);
   return signIn(t.db, createUser(t.db));
 }
 
@@ -66,10 +67,11 @@ describe('info/Pages and info/PageDetails', () => {
 describe('get/Contact', () => {
   it('sends every contact row in position order, the app choosing which kinds to show', async () => {
     t = makeTestApp();
-    const add = t.db.prepare('INSERT INTO contacts (key, value, position) VALUES (?, ?, ?)');
-    add.run('Email', 'care@velmora.in', 2);
-    add.run('Address', 'FC Road, Pune', 0);
-    add.run('Fax', '020 0000', 1);
+    const add = (...params: (string | number)[]) =>
+      execute(t.db, 'INSERT INTO contacts (key, value, position) VALUES (?, ?, ?)', ...params);
+    add('Email', 'care@velmora.in', 2);
+    add('Address', 'FC Road, Pune', 0);
+    add('Fax', '020 0000', 1);
     const token = signIn(t.db, createUser(t.db));
     expect((await get('//api/get/Contact', token)).Result).toEqual([
       { Key: 'Address', Value: 'FC Road, Pune' },

@@ -3,10 +3,17 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PHOTO_MESSAGES, PHOTO_PREFIX } from '../../account/photo.ts';
-import { jpegBytes, realJpeg } from '../../account/testing.ts';
-import { all, setAppSetting } from '../../db/helpers.ts';
+import { all, one, setAppSetting } from '../../db/helpers.ts';
 import { addWalletEntry, TOP_UP_HEADING, walletBalance } from '../../payments/wallet.ts';
-import { createUser, makeTestApp, signIn, type TestApp } from '../../testing/helpers.ts';
+import {
+  createUser,
+  execute,
+  jpegBytes,
+  makeTestApp,
+  realJpeg,
+  signIn,
+  type TestApp,
+} from '../../testing/index.ts';
 import { ACCOUNT_MESSAGES } from './account.ts';
 
 let t: TestApp;
@@ -28,7 +35,7 @@ async function updatePhoto(token: string, body: unknown) {
 }
 
 const thumbOf = (id: number) =>
-  (t.db.prepare('SELECT thumb FROM users WHERE id = ?').get(id) as { thumb: string | null }).thumb;
+  (one(t.db, 'SELECT thumb FROM users WHERE id = ?', id) as { thumb: string | null }).thumb;
 
 describe('user/Updateprofile', () => {
   it('stores the JPEG under a generated name, sets the photo, and serves it; a new photo replaces the old file', async () => {
@@ -142,11 +149,14 @@ describe('user/Wallet', () => {
     const asha = signedIn();
     const rohan = signedIn();
     const add = (userId: number, amount: number, heading: string, at: string) =>
-      t.db
-        .prepare(
-          'INSERT INTO wallet_entries (user_id, amount_paise, heading, created_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(userId, Math.round(amount * 100), heading, at);
+      execute(
+        t.db,
+        'INSERT INTO wallet_entries (user_id, amount_paise, heading, created_at) VALUES (?, ?, ?, ?)',
+        userId,
+        Math.round(amount * 100),
+        heading,
+        at,
+      );
     add(asha.id, 100, 'welcome bonus', '2025-01-01T10:00:00.000Z');
     add(asha.id, 250.5, 'added to your wallet', '2025-02-01T10:00:00.000Z');
     add(asha.id, -80, 'used for order #3', '2025-01-15T10:00:00.000Z');

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type Customer, customer } from '../../checkout/testing.ts';
-import { makeTestApp, type TestApp } from '../../testing/helpers.ts';
+import { type Customer, customer, makeTestApp, scalar, type TestApp } from '../../testing/index.ts';
 import { normaliseMobile } from './addresses.ts';
 
 let t: TestApp;
@@ -86,7 +85,7 @@ describe('deleting', () => {
       Message: 'Your address is deleted.',
     });
     expect((await asha.get('user/Address')).Result).toEqual([]);
-    expect(t.db.prepare('SELECT deleted_at IS NOT NULL FROM addresses WHERE id = ?').pluck().get(id)).toBe(1);
+    expect(scalar(t.db, 'SELECT deleted_at IS NOT NULL FROM addresses WHERE id = ?', id)).toBe(1);
     expect((await asha.get(`user/DeleteAddress?id=${id}`)).Status).toBe(false);
   });
 

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createCity, createUser, makeTestApp, signIn, type TestApp } from '../../testing/helpers.ts';
-import { CITY_CLOSED_MESSAGE } from '../user.ts';
+import {
+  createCity,
+  createUser,
+  execute,
+  makeTestApp,
+  scalar,
+  signIn,
+  type TestApp,
+} from '../../testing/index.ts';
+import { CITY_CLOSED_MESSAGE } from '../../users/check.ts';
 import { CHOOSE_CITY, CITY_UNAVAILABLE, CITY_UNCLEAR } from './city.ts';
 
 let t: TestApp;
@@ -37,7 +45,7 @@ async function select({ query, body, type = 'application/json' }: Send, as = tok
   return res.json();
 }
 
-const cityOfUser = () => t.db.prepare('SELECT city_id FROM users WHERE id = ?').pluck().get(userId);
+const cityOfUser = () => scalar(t.db, 'SELECT city_id FROM users WHERE id = ?', userId);
 
 describe('user/SelectCity', () => {
   it.each<[string, (id: number) => Send]>([
@@ -77,7 +85,7 @@ describe('user/SelectCity', () => {
     ['a fraction', () => ({ body: '1.5' }), CHOOSE_CITY],
     ['zero', () => ({ query: '0' }), CHOOSE_CITY],
   ])('refuses %s and keeps the choice made before', async (_case, send, message) => {
-    t.db.prepare('UPDATE users SET city_id = ? WHERE id = ?').run(pune, userId);
+    execute(t.db, 'UPDATE users SET city_id = ? WHERE id = ?', pune, userId);
     expect(await select(send())).toEqual({ Status: false, Message: message });
     expect(cityOfUser()).toBe(pune);
   });
@@ -85,7 +93,7 @@ describe('user/SelectCity', () => {
   it('changes only the signed-in user, and asks a stranger to sign in', async () => {
     const other = createUser(t.db, { cityId: null });
     await select({ query: String(pune), body: String(pune) });
-    expect(t.db.prepare('SELECT city_id FROM users WHERE id = ?').pluck().get(other)).toBeNull();
+    expect(scalar(t.db, 'SELECT city_id FROM users WHERE id = ?', other)).toBeNull();
     expect(await select({ query: String(pune), body: String(pune) }, 'nobody')).toEqual({
       Status: false,
       Message: 'Please login again.',

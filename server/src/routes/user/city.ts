@@ -1,48 +1,36 @@
-import type { FastifyInstance } from 'fastify';
-import { one } from '../../db/helpers.ts';
 import { userOf } from '../../lib/auth.ts';
 import { fail, ok } from '../../lib/envelope.ts';
-import { CITY_CLOSED_MESSAGE } from '../user.ts';
+import { idOrNone } from '../../lib/ids.ts';
+import type { RoutePlugin } from '../../lib/route-plugin.ts';
+import { refusedAs } from '../../lib/validation.ts';
+import { CITY_CLOSED_MESSAGE } from '../../users/check.ts';
 
 export const CHOOSE_CITY = 'Please select city.';
 export const CITY_UNCLEAR = 'The city of this request is not clear. Please select city again.';
 export const CITY_UNAVAILABLE = 'This city is not available.';
 
-const ABSENT = Symbol('absent');
+const cityId = refusedAs(CHOOSE_CITY, idOrNone);
 
-/** A city identifier from the query or the body: absent, a positive whole number, or null when malformed. */
-function cityIdOf(value: unknown): number | null | typeof ABSENT {
-  if (value === undefined || value === null) return ABSENT;
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : null;
-  if (text === '') return ABSENT;
-  if (text === null || !/^\d{1,15}$/.test(text) || Number(text) === 0) return null;
-  return Number(text);
-}
+// The app sends the identifier twice: as the cityid query value and as the bare body.
+const selectSchema = {
+  querystring: { type: 'object', properties: { cityid: cityId } },
+  body: cityId,
+} as const;
 
-export default async function cityRoutes(app: FastifyInstance): Promise<void> {
-  // The app sends the identifier twice: as the cityid query value and as the bare body.
-  app.post<{ Querystring: { cityid?: string } }>(
-    '/api/user/SelectCity',
-    {
-      preHandler: app.requireUser,
-      schema: { querystring: { type: 'object', properties: { cityid: { type: 'string', maxLength: 20 } } } },
-    },
-    async (request) => {
-      const fromQuery = cityIdOf(request.query.cityid);
-      const fromBody = cityIdOf(request.body);
-      if (fromQuery === null || fromBody === null) return fail(CHOOSE_CITY);
-      if (fromQuery !== ABSENT && fromBody !== ABSENT && fromQuery !== fromBody) return fail(CITY_UNCLEAR);
-      const cityId = fromQuery === ABSENT ? fromBody : fromQuery;
-      if (cityId === ABSENT) return fail(CHOOSE_CITY);
-      const city = one<{ id: number; name: string; status: string; notice: string }>(
-        app.db,
-        'SELECT id, name, status, notice FROM cities WHERE id = ?',
-        cityId,
-      );
-      if (!city) return fail(CITY_UNAVAILABLE);
-      if (city.status === 'close') return fail(city.notice || CITY_CLOSED_MESSAGE);
-      app.db.prepare('UPDATE users SET city_id = ? WHERE id = ?').run(city.id, userOf(request).id);
-      return ok({ Id: city.id, Name: city.name }, `${city.name} is now your city.`);
-    },
-  );
-}
+/** The user's choice of city. */
+const cityRoutes: RoutePlugin = async (app) => {
+  app.post('/api/user/SelectCity', { preHandler: app.requireUser, schema: selectSchema }, async (request) => {
+    const fromQuery = request.query.cityid ?? null;
+    const fromBody = request.body;
+    if (fromQuery !== null && fromBody !== null && fromQuery !== fromBody) return fail(CITY_UNCLEAR);
+    const chosen = fromQuery ?? fromBody;
+    if (chosen === null) return fail(CHOOSE_CITY);
+    const city = app.catalogue.city(chosen);
+    if (!city) return fail(CITY_UNAVAILABLE);
+    if (city.status === 'close') return fail(city.notice || CITY_CLOSED_MESSAGE);
+    app.users.setCity(userOf(request).id, city.id);
+    return ok({ Id: city.id, Name: city.name }, `${city.name} is now your city.`);
+  });
+};
+
+export default cityRoutes;

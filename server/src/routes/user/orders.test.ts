@@ -1,6 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createAddress, createOrder, createRider, createStore } from '../../orders/testing.ts';
-import { createUser, makeTestApp, signIn, type TestApp } from '../../testing/helpers.ts';
+import { one } from '../../db/helpers.ts';
+import {
+  createAddress,
+  createOrder,
+  createRider,
+  createStore,
+  createUser,
+  execute,
+  makeTestApp,
+  scalar,
+  signIn,
+  type TestApp,
+} from '../../testing/index.ts';
 
 let t: TestApp;
 let asha: { id: number; token: string; storeId: number; addressId: number };
@@ -8,7 +19,15 @@ let asha: { id: number; token: string; storeId: number; addressId: number };
 beforeEach(() => {
   t = makeTestApp();
   const id = createUser(t.db, { name: 'Asha Verma' });
-  asha = { id, token: signIn(t.db, id), storeId: createStore(t.db), addressId: createAddress(t.db, id) };
+  const storeId = createStore(t.db, {
+    title: 'Spice Route',
+    subtitle: 'North Indian',
+    thumb: 'uploads/stores/spice.jpg',
+    lat: 26.85,
+    lng: 80.95,
+  });
+  const addressId = createAddress(t.db, id, { lat: 26.87, lng: 80.97, name: 'Asha Verma' });
+  asha = { id, token: signIn(t.db, id), storeId, addressId };
 });
 afterEach(async () => t.close());
 
@@ -54,11 +73,14 @@ describe('sign-in', () => {
 describe('user/Orders', () => {
   it("lists only the user's own orders, newest first, with the review once rated", async () => {
     const old = order({ createdAt: '2025-01-10T08:00:00.000Z', status: 3, reviewed: true });
-    t.db
-      .prepare(
-        "INSERT INTO reviews (order_id, user_id, store_id, rate, comment, created_at) VALUES (?, ?, ?, 4, 'Nice', ?)",
-      )
-      .run(old, asha.id, asha.storeId, '2025-01-10T10:00:00.000Z');
+    execute(
+      t.db,
+      "INSERT INTO reviews (order_id, user_id, store_id, rate, comment, created_at) VALUES (?, ?, ?, 4, 'Nice', ?)",
+      old,
+      asha.id,
+      asha.storeId,
+      '2025-01-10T10:00:00.000Z',
+    );
     const recent = order({ createdAt: '2025-02-01T08:00:00.000Z' });
     otherUsersOrder();
     const reply = await get('//api/user/Orders');
@@ -182,9 +204,7 @@ describe('user/TodaysOrder', () => {
 
 describe('user/Addreview', () => {
   const storeRating = () =>
-    t.db
-      .prepare('SELECT rating_sum AS sum, rating_count AS count FROM stores WHERE id = ?')
-      .get(asha.storeId);
+    one(t.db, 'SELECT rating_sum AS sum, rating_count AS count FROM stores WHERE id = ?', asha.storeId);
 
   it('rates a delivered order once and adds the stars to the store', async () => {
     const id = order({ status: 3 });
@@ -193,7 +213,7 @@ describe('user/Addreview', () => {
       Message: 'Thank you for your feedback.',
     });
     expect(storeRating()).toEqual({ sum: 4, count: 1 });
-    expect(t.db.prepare('SELECT rate, comment FROM reviews WHERE order_id = ?').get(id)).toEqual({
+    expect(one(t.db, 'SELECT rate, comment FROM reviews WHERE order_id = ?', id)).toEqual({
       rate: 4,
       comment: 'Tasty',
     });
@@ -222,18 +242,21 @@ describe('user/Addreview', () => {
     ['no stars', () => ({ OrderId: order({ status: 3 }) }), 'Please enter Rating.'],
   ])('refuses %s and changes nothing', async (_case, body, message) => {
     expect(await review(body())).toEqual({ Status: false, Message: message });
-    expect(t.db.prepare('SELECT COUNT(*) FROM reviews').pluck().get()).toBe(0);
+    expect(scalar(t.db, 'SELECT COUNT(*) FROM reviews')).toBe(0);
     expect(storeRating()).toEqual({ sum: 0, count: 0 });
   });
 
   it('leaves the order and the store untouched when writing the review fails', async () => {
     const id = order({ status: 3 });
     // A review row already there (written outside the app) makes the insert fail half way.
-    t.db
-      .prepare(
-        "INSERT INTO reviews (order_id, user_id, store_id, rate, comment, created_at) VALUES (?, ?, ?, 2, '', ?)",
-      )
-      .run(id, asha.id, asha.storeId, new Date().toISOString());
+    execute(
+      t.db,
+      "INSERT INTO reviews (order_id, user_id, store_id, rate, comment, created_at) VALUES (?, ?, ?, 2, '', ?)",
+      id,
+      asha.id,
+      asha.storeId,
+      new Date().toISOString(),
+    );
     const res = await t.app.inject({
       method: 'POST',
       url: '/api/user/Addreview',
@@ -241,7 +264,7 @@ describe('user/Addreview', () => {
       payload: { OrderId: id, Rating: 5 },
     });
     expect(res.json().Status).toBe(false);
-    expect(t.db.prepare('SELECT reviewed FROM orders WHERE id = ?').pluck().get(id)).toBe(0);
+    expect(scalar(t.db, 'SELECT reviewed FROM orders WHERE id = ?', id)).toBe(0);
     expect(storeRating()).toEqual({ sum: 0, count: 0 });
   });
 });

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { REFERRAL_MESSAGES } from '../../account/referral.ts';
-import { all, setAppSetting } from '../../db/helpers.ts';
+import { all, one, setAppSetting } from '../../db/helpers.ts';
 import { walletBalance } from '../../payments/wallet.ts';
-import { createUser, makeTestApp, signIn, type TestApp } from '../../testing/helpers.ts';
+import { createUser, execute, makeTestApp, signIn, type TestApp } from '../../testing/index.ts';
 
 let t: TestApp;
 afterEach(async () => t?.close());
@@ -31,7 +31,7 @@ async function apply(token: string, code: string, body: string = code) {
 
 const referrerOf = (id: number) =>
   (
-    t.db.prepare('SELECT referred_by_user_id FROM users WHERE id = ?').get(id) as {
+    one(t.db, 'SELECT referred_by_user_id FROM users WHERE id = ?', id) as {
       referred_by_user_id: number | null;
     }
   ).referred_by_user_id;
@@ -97,7 +97,7 @@ describe('user/ApplyRefferal', () => {
   it('refuses an account that registered with a refer code', async () => {
     const { rohan } = customers();
     const newcomer = createUser(t.db, { mobile: '9000000002' });
-    t.db.prepare('UPDATE users SET referred_by_user_id = ? WHERE id = ?').run(rohan, newcomer);
+    execute(t.db, 'UPDATE users SET referred_by_user_id = ? WHERE id = ?', rohan, newcomer);
     expect(await apply(signIn(t.db, newcomer), ASHA)).toEqual({
       Status: false,
       Message: REFERRAL_MESSAGES.already,

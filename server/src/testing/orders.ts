@@ -1,37 +1,5 @@
 import { insert, nowIso } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
-import { createCity } from '../testing/helpers.ts';
-
-// Small fixtures for the order tests: a store, an address, riders and orders in a chosen state.
-
-export function createStore(db: Db, store: { title?: string; lat?: number; lng?: number } = {}): number {
-  return insert(
-    db,
-    `INSERT INTO stores (city_id, kind, title, subtitle, thumb, lat, lng) VALUES (?, 'food', ?, 'North Indian', ?, ?, ?)`,
-    createCity(db),
-    store.title ?? 'Spice Route',
-    'uploads/stores/spice.jpg',
-    store.lat ?? 26.85,
-    store.lng ?? 80.95,
-  );
-}
-
-export function createAddress(
-  db: Db,
-  userId: number,
-  at: { lat?: number; lng?: number; name?: string } = {},
-): number {
-  return insert(
-    db,
-    `INSERT INTO addresses (user_id, building, latitude, longitude, full_address, name, created_at)
-     VALUES (?, 'B-12', ?, ?, 'Sector 4', ?, ?)`,
-    userId,
-    at.lat ?? 26.87,
-    at.lng ?? 80.97,
-    at.name ?? 'Asha Verma',
-    nowIso(),
-  );
-}
 
 export function createRider(
   db: Db,

@@ -1,0 +1,49 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../app.ts';
+import { type Db, openMigratedDb } from '../db/index.ts';
+import { loadSettings, type Settings } from '../settings.ts';
+
+export interface TestApp {
+  app: FastifyInstance;
+  db: Db;
+  settings: Settings;
+  close: () => Promise<void>;
+}
+
+/** Settings for tests: quiet logs, an in-memory database, a private upload folder, no built app. */
+export function testSettings(overrides: Partial<Settings> = {}): Settings {
+  const tmp =
+    overrides.uploadDir && overrides.distDir
+      ? path.dirname(overrides.uploadDir)
+      : fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
+  return {
+    ...loadSettings({}, []),
+    dbPath: ':memory:',
+    uploadDir: path.join(tmp, 'uploads'),
+    distDir: path.join(tmp, 'dist-absent'),
+    tileCacheDir: path.join(tmp, 'tiles'),
+    tileWorkers: 1,
+    logLevel: 'silent',
+    ...overrides,
+  };
+}
+
+/** A migrated in-memory database and the app on it; call close() when done. */
+export function makeTestApp(overrides: Partial<Settings> = {}): TestApp {
+  const settings = testSettings(overrides);
+  const db = openMigratedDb(settings.dbPath);
+  const app = buildApp({ db, settings });
+  return {
+    app,
+    db,
+    settings,
+    close: async () => {
+      await app.close();
+      db.close();
+      fs.rmSync(path.dirname(settings.uploadDir), { recursive: true, force: true });
+    },
+  };
+}
