@@ -15,6 +15,7 @@ import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
+import { skeletonRows } from '../../app/ui/skeleton-rows';
 import { imgurl } from '../../pipes/imgurl';
 import { type Envelope, messageText } from '../../providers/api/envelope';
 import { asNumber, asRecord, asRecords, asText, isPresent } from '../../providers/api/values';
@@ -50,12 +51,15 @@ addIcons({
 export class CartPage extends ScreenElement {
   static override properties = {
     result: { state: true },
+    waiting: { state: true },
     coupn_name: { state: true },
     shownAddress: { state: true },
   };
 
   /** The last successful Cart reply. */
   declare result: Envelope<CartResult> | undefined;
+  /** A load is under way. */
+  declare waiting: boolean;
   /** The coupon field's text; absent until the user types. */
   declare coupn_name: string | undefined;
   /** The displayed copy of the chosen address, refreshed after each successful load. */
@@ -73,6 +77,7 @@ export class CartPage extends ScreenElement {
   constructor() {
     super();
     this.result = undefined;
+    this.waiting = false;
     this.coupn_name = undefined;
     this.shownAddress = undefined;
   }
@@ -98,6 +103,7 @@ export class CartPage extends ScreenElement {
         </ion-button>`,
       })}
       <ion-content class="cart-page">
+        ${!this.result && this.waiting ? skeletonRows({ rows: 3 }) : nothing}
         ${this.result && count === 0 ? this.renderEmpty() : nothing}
         ${count > 0 ? this.renderCart() : nothing}
         <p class="cart-address">${this.addressLine()}</p>
@@ -205,10 +211,11 @@ export class CartPage extends ScreenElement {
    * is in force once a reply grants its discount; a reply that refuses the code in force, or
    * grants no discount for it, ends it (after a refusal the cart is loaded again without it).
    */
-  private getCart(applying?: string): Promise<void> {
+  private async getCart(applying?: string): Promise<void> {
     const code = applying ?? this.coupon ?? '';
     const before = new Map(this.changed);
-    return this.request(() => this.services.get.Cart(code, this.address_id), {
+    this.waiting = true;
+    await this.request(() => this.services.get.Cart(code, this.address_id), {
       ok: (reply) => {
         this.result = reply;
         const cart = asRecord<CartResult>(reply.Result);
@@ -231,6 +238,7 @@ export class CartPage extends ScreenElement {
       },
       failureToast: 'Something went wrong',
     });
+    this.waiting = false;
   }
 
   private changeQuantity(line: CartLine, step: 1 | -1): void {

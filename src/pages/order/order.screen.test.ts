@@ -94,11 +94,13 @@ describe('OrderPage', () => {
     expect(screen.querySelector('ion-badge')).toBeNull();
   });
 
-  it('shows nothing before the first reply, and the empty state for an empty list', async () => {
+  it('shows only skeleton rows before the first reply, and the empty state for an empty list', async () => {
     harness = createHarness();
     harness.api.hold('user/Orders');
     const screen = await harness.show('OrderPage');
-    expect(textOf(screen.querySelector('ion-content'))).toBe('');
+    const content = screen.querySelector('ion-content');
+    expect(content?.querySelectorAll('.skeleton-row').length).toBeGreaterThan(0);
+    expect(textOf(content)).toBe('Loading');
     harness.api.release('user/Orders', { Status: true, Result: [] });
     await harness.settle();
     const empty = screen.querySelector('.empty-state');

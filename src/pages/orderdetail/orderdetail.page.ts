@@ -11,6 +11,7 @@ import { reviewOrder } from '../../app/flows/review';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
+import { skeletonRows } from '../../app/ui/skeleton-rows';
 import { mediumDate } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
 import { asNumber, asRecord, asRecords, asText } from '../../providers/api/values';
@@ -41,10 +42,13 @@ type StoreOfOrder = NonNullable<Details['Store']>;
 export class OrderdetailPage extends ScreenElement {
   static override properties = {
     detail: { state: true },
+    waiting: { state: true },
   };
 
   /** The last successful Order detail reply. */
   declare detail: OrderDetailResult | undefined;
+  /** A load is under way. */
+  declare waiting: boolean;
   /** The ordered lines of the last detail, read once per reply. */
   private lines: OrderedLine[] = [];
   /** Where the rating control starts. */
@@ -53,6 +57,7 @@ export class OrderdetailPage extends ScreenElement {
   constructor() {
     super();
     this.detail = undefined;
+    this.waiting = false;
   }
 
   private get order(): OrderRecord {
@@ -86,7 +91,13 @@ export class OrderdetailPage extends ScreenElement {
         subtitle: detail ? `${lines.length} Item ₹ ${asText(details?.GrandTotal)}` : undefined,
       })}
       <ion-content class="orderdetail-page">
-        ${detail ? this.renderOrder(detail, lines) : nothing}
+        ${
+          detail
+            ? this.renderOrder(detail, lines)
+            : this.waiting
+              ? html`<section class="card items">${skeletonRows({ rows: 3 })}</section>`
+              : nothing
+        }
         <section class="card">
           ${orderBill(details)}
           <div class="order-date">Order Date : ${mediumDate(details?.CreatedAt)}</div>
@@ -177,8 +188,9 @@ export class OrderdetailPage extends ScreenElement {
     `;
   }
 
-  private loadDetail(): Promise<void> {
-    return this.request(() => this.services.get.OrderDetail(this.orderId), {
+  private async loadDetail(): Promise<void> {
+    this.waiting = true;
+    await this.request(() => this.services.get.OrderDetail(this.orderId), {
       ok: (reply) => {
         const detail = asRecord<OrderDetailResult>(reply.Result);
         if (!detail) return;
@@ -187,6 +199,7 @@ export class OrderdetailPage extends ScreenElement {
       },
       failureToast: 'Something went wrong',
     });
+    this.waiting = false;
   }
 
   private readonly onRating = (event: CustomEvent<number>) => {
