@@ -104,11 +104,14 @@ describe('skeleton rows while a list loads', () => {
     },
   );
 
-  it.each(CASES.map((c) => [c.list, c] as const))('%s: no skeleton rows once the load has failed', async (_list, c) => {
-    const screen = await openHeld(c);
-    harness.api.release(c.key, { fail: 'network' });
-    await harness.waitFor(() => harness.feedback.toasts.length > 0);
-    await harness.settle();
-    expect(skeletons(screen)).toHaveLength(0);
-  });
+  it.each(CASES.map((c) => [c.list, c] as const))(
+    '%s: no skeleton rows once the load has failed',
+    async (_list, c) => {
+      const screen = await openHeld(c);
+      harness.api.release(c.key, { fail: 'network' });
+      await harness.waitFor(() => harness.feedback.toasts.length > 0);
+      await harness.settle();
+      expect(skeletons(screen)).toHaveLength(0);
+    },
+  );
 });
