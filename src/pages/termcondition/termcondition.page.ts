@@ -54,7 +54,7 @@ export class TermconditionPage extends ScreenElement {
       ${screenHeader('Terms & Conditions', {
         back: false,
         end: html`<ion-button class="close-button" aria-label="Close" @click=${this.dismiss}>
-          ${ios ? 'Close' : html`<ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>`}
+          ${ios ? html`<span class="bar-word">Close</span>` : html`<ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>`}
         </ion-button>`,
       })}
       <ion-content class="termcondition-content ion-padding">
