@@ -11,6 +11,9 @@ import type { Params, ScreenNavigation } from './types';
  * Screens render into light DOM so that Ionic's styles apply.
  */
 export abstract class ScreenElement extends LitElement {
+  /** What a modal or popover showing this screen is announced as. */
+  static overlayLabel = '';
+
   /** The registered name the screen was opened by. */
   declare screenName: ScreenName;
   declare params: Params;

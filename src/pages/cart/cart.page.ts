@@ -15,6 +15,7 @@ import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
+import { skeletonRows } from '../../app/ui/skeleton-rows';
 import { imgurl } from '../../pipes/imgurl';
 import { type Envelope, messageText } from '../../providers/api/envelope';
 import { asNumber, asRecord, asRecords, asText, isPresent } from '../../providers/api/values';
@@ -40,23 +41,32 @@ addIcons({
 });
 
 /**
- * The backend's cart: lines with their quantities, the coupon (only ever the `code` of a load),
- * the totals and the delivery address. Every change is a request; what is shown is the last reply.
+ * The backend's cart: lines with their quantities, the coupon (the `code` of a load), the totals
+ * and the delivery address. Every change is a request; what is shown is the last reply.
+ *
+ * A coupon the backend has accepted stays in force: every later load sends its code again, until
+ * "Remove" or a load that no longer grants it, so the total shown (and handed to the payment
+ * screen) is the one the order is charged.
  */
 export class CartPage extends ScreenElement {
   static override properties = {
     result: { state: true },
+    waiting: { state: true },
     coupn_name: { state: true },
     shownAddress: { state: true },
   };
 
   /** The last successful Cart reply. */
   declare result: Envelope<CartResult> | undefined;
+  /** A load is under way. */
+  declare waiting: boolean;
   /** The coupon field's text; absent until the user types. */
   declare coupn_name: string | undefined;
   /** The displayed copy of the chosen address, refreshed after each successful load. */
   declare shownAddress: AddressRecord | undefined;
   private address_id: Id | undefined;
+  /** The code of the coupon in force: accepted by the backend, not removed since. */
+  private coupon: string | undefined;
   private chosenAddress: AddressRecord | undefined;
   /**
    * The quantity each successful change set, by line, until a load sent after it has shown the
@@ -67,6 +77,7 @@ export class CartPage extends ScreenElement {
   constructor() {
     super();
     this.result = undefined;
+    this.waiting = false;
     this.coupn_name = undefined;
     this.shownAddress = undefined;
   }
@@ -79,7 +90,7 @@ export class CartPage extends ScreenElement {
   private lines: CartLine[] = [];
 
   protected override willEnter(): void {
-    void this.getCart('');
+    void this.getCart();
   }
 
   protected override render() {
@@ -87,11 +98,12 @@ export class CartPage extends ScreenElement {
     return html`
       ${screenHeader('Cart', {
         end: html`<ion-button class="cart-badge-button">
-          <ion-icon slot="icon-only" name="cart-outline"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="cart-outline"></ion-icon><span class="visually-hidden">Cart</span>
           ${count > 0 ? html`<ion-badge class="cart-badge" color="danger">${count}</ion-badge>` : nothing}
         </ion-button>`,
       })}
       <ion-content class="cart-page">
+        ${!this.result && this.waiting ? skeletonRows({ rows: 3 }) : nothing}
         ${this.result && count === 0 ? this.renderEmpty() : nothing}
         ${count > 0 ? this.renderCart() : nothing}
         <p class="cart-address">${this.addressLine()}</p>
@@ -99,14 +111,14 @@ export class CartPage extends ScreenElement {
           ${
             isPresent(this.shownAddress?.Id)
               ? html`<ion-button class="change-address" expand="block" fill="outline" @click=${this.changeAddress}>
-                Change Address<ion-icon slot="end" name="arrow-forward"></ion-icon>
+                Change Address<ion-icon aria-hidden="true" slot="end" name="arrow-forward"></ion-icon>
               </ion-button>`
               : nothing
           }
           ${
             count > 0
               ? html`<ion-button class="next" expand="block" @click=${this.next}>
-                Next<ion-icon slot="end" name="arrow-forward"></ion-icon>
+                Next<ion-icon aria-hidden="true" slot="end" name="arrow-forward"></ion-icon>
               </ion-button>`
               : nothing
           }
@@ -146,7 +158,7 @@ export class CartPage extends ScreenElement {
           discount > 0
             ? html`<ion-button class="coupon-remove" fill="outline" @click=${this.removeCoupon}>Remove</ion-button>`
             : html`<ion-button class="coupon-apply" @click=${this.applyCoupon}>
-              <ion-icon slot="start" name="checkmark-circle-outline"></ion-icon>Apply
+              <ion-icon aria-hidden="true" slot="start" name="checkmark-circle-outline"></ion-icon>Apply
             </ion-button>`
         }
       </div>
@@ -194,13 +206,23 @@ export class CartPage extends ScreenElement {
     return `${asText(address.Building)}\u00a0${asText(address.FullAddress)}`;
   }
 
-  /** Loads the cart; a coupon counts only for the load that carries its code. */
-  private getCart(code: string): Promise<void> {
+  /**
+   * Loads the cart with the coupon in force, or with `applying`, a code the user asks for. A code
+   * is in force once a reply grants its discount; a reply that refuses the code in force, or
+   * grants no discount for it, ends it (after a refusal the cart is loaded again without it).
+   */
+  private async getCart(applying?: string): Promise<void> {
+    const code = applying ?? this.coupon ?? '';
     const before = new Map(this.changed);
-    return this.request(() => this.services.get.Cart(code, this.address_id), {
+    this.waiting = true;
+    await this.request(() => this.services.get.Cart(code, this.address_id), {
       ok: (reply) => {
         this.result = reply;
-        this.lines = asRecords<CartLine>(asRecord<CartResult>(reply.Result)?.CartItems);
+        const cart = asRecord<CartResult>(reply.Result);
+        this.lines = asRecords<CartLine>(cart?.CartItems);
+        const granted = asNumber(cart?.Discount) > 0;
+        if (applying && granted) this.coupon = applying;
+        else if (code !== '' && code === this.coupon && !granted) this.coupon = undefined;
         // What is shown now follows the backend again, for every change made before this load.
         for (const [line, change] of before) if (this.changed.get(line) === change) this.changed.delete(line);
         if (this.chosenAddress) {
@@ -208,8 +230,15 @@ export class CartPage extends ScreenElement {
           this.shownAddress = this.chosenAddress;
         }
       },
+      refused: (reply) => {
+        this.services.common.ToastMessage(messageText(reply));
+        if (code === '' || code !== this.coupon) return;
+        this.coupon = undefined;
+        void this.getCart();
+      },
       failureToast: 'Something went wrong',
     });
+    this.waiting = false;
   }
 
   private changeQuantity(line: CartLine, step: 1 | -1): void {
@@ -223,7 +252,7 @@ export class CartPage extends ScreenElement {
       loading: 'Please wait.',
       ok: (reply) => {
         this.changed.set(key, { quantity });
-        void this.getCart('');
+        void this.getCart();
         this.services.common.ToastMessage(messageText(reply));
       },
       failureToast: 'Something went wrong.',
@@ -236,7 +265,10 @@ export class CartPage extends ScreenElement {
 
   private readonly applyCoupon = () => void this.getCart(this.coupn_name ? this.coupn_name : '');
 
-  private readonly removeCoupon = () => void this.getCart('');
+  private readonly removeCoupon = () => {
+    this.coupon = undefined;
+    void this.getCart();
+  };
 
   private readonly addItems = () => void this.navigation.root.setRoot('TabPage');
 
@@ -246,7 +278,10 @@ export class CartPage extends ScreenElement {
       return;
     }
     const data: Record<string, unknown> = { price: this.cart?.GrandTotal };
-    if (this.coupn_name !== undefined) data.coupn_name = this.coupn_name;
+    // The order carries the coupon whose discount the shown total holds, and no other: a code typed
+    // but not granted would change the charge from the total shown.
+    if (this.coupon !== undefined) data.coupn_name = this.coupon;
+    else if (this.coupn_name !== undefined) data.coupn_name = '';
     data.address = this.address_id;
     void this.navigation.root.push('PaymenttypePage', { data });
   };
@@ -260,7 +295,7 @@ export class CartPage extends ScreenElement {
     if (!address || typeof address !== 'object') return;
     this.address_id = address.Id;
     this.chosenAddress = address;
-    await this.getCart('');
+    await this.getCart();
   }
 }
 

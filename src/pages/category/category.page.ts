@@ -14,6 +14,7 @@ import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
+import { skeletonRows } from '../../app/ui/skeleton-rows';
 import { storeRating, storeRow } from '../../app/ui/store-row';
 import { fixed } from '../../pipes/format';
 import { asNumber, asRecord, asRecords, asText, isPresent } from '../../providers/api/values';
@@ -39,16 +40,20 @@ const PLACEHOLDER_ROWS = 5;
 export class CategoryPage extends ScreenElement {
   static override properties = {
     reply: { state: true },
+    waiting: { state: true },
   };
 
   /** The last successful reply; undefined before the first one. */
   declare reply: CategoryResult | undefined;
+  /** A load is under way. */
+  declare waiting: boolean;
   /** The stores of the last reply, read once per reply. */
   private stores: RatedStore[] = [];
 
   constructor() {
     super();
     this.reply = undefined;
+    this.waiting = false;
   }
 
   private get kind(): string {
@@ -62,13 +67,19 @@ export class CategoryPage extends ScreenElement {
   }
 
   protected override willEnter(): void {
-    void this.request(() => this.services.get.Category(this.kind), {
+    void this.loadStores();
+  }
+
+  private async loadStores(): Promise<void> {
+    this.waiting = true;
+    await this.request(() => this.services.get.Category(this.kind), {
       ok: (reply) => {
         this.reply = asRecord<CategoryResult>(reply.Result) ?? {};
         this.stores = asRecords<RatedStore>(this.reply.Resturent);
       },
       failureToast: 'Something went wrong',
     });
+    this.waiting = false;
   }
 
   protected override render() {
@@ -80,6 +91,7 @@ export class CategoryPage extends ScreenElement {
           ${heading ? html`<h1>${heading}</h1>` : nothing}
           <p>Delivered by us with live tracking</p>
         </div>
+        ${this.reply === undefined && this.waiting ? skeletonRows({ lines: 3 }) : nothing}
         <ion-list class="store-list" lines="none">
           ${longList(this.stores, this.row)}
           ${

@@ -10,6 +10,7 @@ import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
+import { skeletonRows } from '../../app/ui/skeleton-rows';
 import { mediumDateTime } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
 import { asRecords, asText } from '../../providers/api/values';
@@ -18,18 +19,34 @@ import { statusClass, statusLabel } from './order-status';
 
 defineComponents(defineAvatar, defineBadge, defineContent, defineItem, defineLabel, defineList);
 
-/** The user's orders, loaded afresh each time the screen is shown; a row opens the order's detail. */
+/**
+ * The user's orders, loaded afresh each time the screen is shown and when a notification about an
+ * order arrives while it is; a row opens the order's detail.
+ */
 export class OrderPage extends ScreenElement {
   static override properties = {
     orders: { state: true },
+    waiting: { state: true },
   };
 
   /** Absent until the first successful reply. */
   declare orders: OrderRecord[] | undefined;
+  /** A load is under way. */
+  declare waiting: boolean;
 
   constructor() {
     super();
     this.orders = undefined;
+    this.waiting = false;
+  }
+
+  protected override loaded(): void {
+    // A notification about an order while the list is on view shows its new state.
+    this.onDispose(
+      this.services.events.subscribe('order:change', () => {
+        if (this.isShown) void this.loadOrders();
+      }),
+    );
   }
 
   protected override willEnter(): void {
@@ -45,7 +62,7 @@ export class OrderPage extends ScreenElement {
 
   private renderOrders() {
     const { orders } = this;
-    if (orders === undefined) return nothing;
+    if (orders === undefined) return this.waiting ? skeletonRows({ picture: 'round' }) : nothing;
     if (orders.length === 0) {
       return html`
         <div class="empty-state">
@@ -83,13 +100,15 @@ export class OrderPage extends ScreenElement {
           `;
   };
 
-  private loadOrders(): Promise<void> {
-    return this.request(() => this.services.get.Order(), {
+  private async loadOrders(): Promise<void> {
+    this.waiting = true;
+    await this.request(() => this.services.get.Order(), {
       ok: (reply) => {
         this.orders = asRecords<OrderRecord>(reply.Result);
       },
       failureToast: 'Something went wrong',
     });
+    this.waiting = false;
   }
 
   private openOrder(order: OrderRecord): void {
