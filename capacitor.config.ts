@@ -5,6 +5,8 @@ const config: CapacitorConfig = {
   appId: 'app.velmora.customer',
   appName: 'Velmora',
   webDir: 'dist',
+  // Pinch-zoom, as in a browser: the page's viewport lets people zoom in on small text.
+  zoomEnabled: true,
   plugins: {
     SplashScreen: {
       // Hidden by the start-up gate, or by itself after this delay where the gate leaves it.

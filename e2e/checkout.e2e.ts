@@ -249,3 +249,30 @@ test('a wallet credited to cover the order pays it without a payment choice', as
   await expect(screen(page, 'thankyou').locator('h1')).toHaveText('SUCCESSED!');
   await expect.poll(() => lastToast(page)).toBe('Your order has been placed successfully.');
 });
+
+test('an applied coupon stays through choosing an address: the amount shown before "Order Now" is the one charged', async ({
+  page,
+}) => {
+  const cart = await cartWith(page, [DEMO_STORES.singleSizeItem, DEMO_STORES.twoSizeItem]);
+  await cart.locator('.coupon-input input').fill(DEMO_COUPONS.percent);
+  await cart.locator('.coupon-apply').click();
+  await expect(cart.locator('.total-row.discount .amount')).toHaveText(/^- ₹\d/);
+  await chooseSavedAddress(page);
+  // Loaded again with the address: the discount is still there, with the delivery charge.
+  await expect(cart.locator('.total-row.discount .amount')).toHaveText(/^- ₹\d/);
+  await expect(cart.locator('.coupon-remove')).toBeVisible();
+  const shown = (await cart.locator('.total-row.grand-total .amount').innerText()).replace(/[₹,]/g, '');
+  const payment = await toPayment(page);
+  await payment.locator('ion-checkbox.use-wallet').click();
+  await expect(payment.locator('.amount-line')).toHaveText(`Payable Amount ₹${shown}`);
+  await payment.locator('.choice-0 ion-radio').click();
+  const [placed] = await Promise.all([
+    page.waitForRequest((r) => r.url().includes('/api/checkout/PlaceOrder')),
+    payment.locator('.order-now').click(),
+  ]);
+  expect(placed.postDataJSON().Code).toBe(DEMO_COUPONS.percent);
+  await expect(screen(page, 'thankyou').locator('h1')).toHaveText('SUCCESSED!');
+  const token = (await page.evaluate(() => localStorage.getItem('token'))) ?? '';
+  const orders = await (await page.request.get('/api/user/Orders', { headers: { Token: token } })).json();
+  expect(orders.Result[0].GrandTotal).toBe(Number(shown));
+});

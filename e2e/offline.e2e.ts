@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { installServiceWorker, screen } from './support/app';
+import { installServiceWorker, screen, shot } from './support/app';
 import { expect, test } from './support/test';
 
 // The service worker precaches every screen module and picture; these journeys need it running.
@@ -65,4 +65,34 @@ test('a screen opens for the first time without a connection', async ({ page }) 
   // A new launch with that address (changing only the hash does not restart the app).
   await page.reload();
   await expect(screen(page, 'contactus')).toBeVisible();
+});
+
+test('a signed-in start without a connection waits on the no-internet screen and goes on once it returns', async ({
+  page,
+  context,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('city_id', 'Pune'));
+  await installServiceWorker(page);
+  const login = screen(page, 'phonenumber');
+  await login.locator('ion-input input').fill('9876543210');
+  await login.locator('ion-fab-button').click();
+  await screen(page, 'otp').locator('ion-input input').fill('4321');
+  await screen(page, 'otp').locator('ion-fab-button').click();
+  await expect(screen(page, 'dashboard')).toBeVisible();
+
+  await context.setOffline(true);
+  await page.reload();
+  const waiting = screen(page, 'nointernet');
+  await expect(waiting.locator('h1')).toHaveText('No Internet');
+  await expect(waiting.locator('.close-button')).toHaveCount(0);
+  await expect(screen(page, 'phonenumber')).toHaveCount(0);
+  await shot(page, 'nointernet-start');
+
+  const [check] = await Promise.all([
+    page.waitForResponse((r) => r.url().includes('/api/user/Check')),
+    context.setOffline(false),
+  ]);
+  expect(check.ok()).toBe(true);
+  await expect(screen(page, 'dashboard').locator('.offer-card').first()).toBeVisible();
+  await expect(page.locator('page-nointernet')).toHaveCount(0);
 });

@@ -203,3 +203,24 @@ test('a change of state while the app is open shows the "New Notification" dialo
   await expect(notice).toHaveCount(0);
   await expect(screen(page, 'tab')).toBeVisible();
 });
+
+test("the history and an order's detail on view show its new state as the notification arrives", async ({
+  page,
+}) => {
+  await signedIn(page);
+  const id = await placeOrderByApi(page);
+  await page.locator('ion-tab-button[tab="profile"]').click();
+  await screen(page, 'profile').locator('ion-item', { hasText: 'My Orders' }).click();
+  const history = screen(page, 'order');
+  const row = history.locator('.order-row').first();
+  await expect(row.locator('ion-badge')).toHaveText('Placed');
+  await advance(page, id, 1);
+  await expect(row.locator('ion-badge')).toHaveText('Accepted');
+
+  await row.click();
+  const detail = screen(page, 'orderdetail');
+  await expect(detail.locator('.state-line')).toHaveText(/^Accepted /);
+  await advance(page, id, 2);
+  await expect(detail.locator('.state-line')).toHaveText(/^Pickuped /);
+  await expect(detail.locator('.track-order')).toBeVisible();
+});

@@ -5,15 +5,17 @@ import { expect, type Page } from '@playwright/test';
 export const OTP = '4321';
 export const PORT = Number(process.env.E2E_PORT ?? 8111);
 export const DB_PATH = join(process.cwd(), '.e2e', String(PORT), 'db.sqlite');
+/** The look under test: the device of E2E_DEVICE. */
+const DEVICE = process.env.E2E_DEVICE ?? 'android';
 /** Where journeys put their screenshots: one folder per look (device and colour scheme). */
-export const SHOTS = `.e2e/${PORT}/shots/${process.env.E2E_DEVICE ?? 'android'}-${process.env.E2E_SCHEME ?? 'light'}`;
+export const SHOTS = `.e2e/${PORT}/shots/${DEVICE}-${process.env.E2E_SCHEME ?? 'light'}`;
 
 /**
- * A screenshot of what the user sees once screens and overlays have stopped moving: no transition
- * running for three looks in a row (Ionic's transitions are animations; endless ones such as the
- * placeholder shimmer do not count).
+ * Resolves once screens and overlays have stopped moving: no transition running for three looks
+ * in a row (Ionic's transitions are animations; endless ones such as the placeholder shimmer do
+ * not count).
  */
-export async function shot(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const moving = () =>
       document
@@ -25,7 +27,18 @@ export async function shot(page: Page, name: string, options: { fullPage?: boole
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   });
+}
+
+/** A screenshot of what the user sees once screens and overlays have stopped moving. */
+export async function shot(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png`, ...options });
+}
+
+/** A screenshot into the folder of a colour scheme the page emulates itself. */
+export async function shotIn(page: Page, scheme: 'light' | 'dark', name: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: `.e2e/${PORT}/shots/${DEVICE}-${scheme}/${name}.png` });
 }
 
 /** Runs an operator command against the journey's database: `admin('deactivate', '9876543210')`. */

@@ -3,6 +3,8 @@ export interface AppEventMap {
   'data:change': string;
   'network:offline': undefined;
   'network:online': undefined;
+  /** A notification told of a change to this order (its state). */
+  'order:change': { id: number | string };
 }
 
 type Handler<K extends keyof AppEventMap> = (payload: AppEventMap[K]) => void;

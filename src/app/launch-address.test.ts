@@ -34,6 +34,8 @@ describe('parseLaunchAddress reads the record into the parameters the screen tak
     ['a number for a text', 'otp', { mobile: 98765 }, { mobile: '98765' }],
     ['a word other than the one the screen knows', 'city', { data: 'other' }, {}],
     ['the word the screen knows', 'city', { data: 'citypage' }, { data: 'citypage' }],
+    ['a flag that is set', 'nointernet', { waiting: true }, { waiting: true }],
+    ['a flag that is a text', 'nointernet', { waiting: 'true' }, {}],
     [
       'a checkout of mistyped values',
       'paymenttype',

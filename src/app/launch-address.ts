@@ -15,6 +15,7 @@ const READERS: { [N in ScreenName]?: ParamsReader<N> } = {
   CityPage: (given) => (given.data === 'citypage' ? { data: 'citypage' } : {}),
   ItemdetailPage: (given) => ({ data: asRecord(given.data) ?? {} }),
   ItemsPage: (given) => ({ data: asRecord(given.data) ?? {} }),
+  NointernetPage: (given) => (given.waiting === true ? { waiting: true } : {}),
   OrderdetailPage: (given) => ({ data: asRecord(given.data) ?? {} }),
   OtpPage: (given) => ({ mobile: asText(given.mobile) }),
   PackagePage: (given) => ({

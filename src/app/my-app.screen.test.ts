@@ -47,6 +47,8 @@ interface MountOptions {
   settings?: Partial<Settings>;
   /** The push service in place of the fake one. */
   push?: PushService;
+  /** Starts without a connection. */
+  offline?: boolean;
 }
 
 async function mount(options: MountOptions = {}) {
@@ -56,6 +58,7 @@ async function mount(options: MountOptions = {}) {
   const steps: string[] = [];
   if (options.token !== undefined) platform.store.values.set('token', options.token);
   if (options.push) platform.push = options.push;
+  if (options.offline) platform.online = false;
   platform.statusBar = {
     styleLight: async (colour) => {
       steps.push(`status-bar:${colour}`);
@@ -179,6 +182,40 @@ describe('MyApp start-up and sign-in gate', () => {
     expect(feedback.toasts).toEqual([]);
     expect(platform.store.values.get('token')).toBe('tok-1');
     expect(platform.splashHidden).toBe(1);
+  });
+
+  it('a start without a connection waits on the no-internet screen, then checks again and goes where the check says', async () => {
+    let replies = 0;
+    const { app, api, feedback, platform } = await mount({
+      token: 'tok-1',
+      offline: true,
+      script: (fake) =>
+        fake.on('user/Check', () => {
+          replies += 1;
+          return replies === 1
+            ? { fail: 'network' }
+            : { Status: true, Message: 'ok', Result: { Page: 'HomePage' } };
+        }),
+    });
+    await rootIs(app, 'ma-nointernet');
+    const waiting = app.querySelector<ScreenElement>('ma-nointernet');
+    expect(waiting?.params).toEqual({ waiting: true });
+    expect(feedback.toasts).toEqual([]);
+    expect(platform.store.values.get('token')).toBe('tok-1');
+    expect(platform.splashHidden).toBe(1);
+    // A report of the lost connection adds no second screen; the watcher still counts it.
+    platform.setConnected(false);
+    for (let i = 0; i < 5; i += 1) await frame();
+    expect(rootStack(app)).toEqual(['ma-nointernet']);
+    expect(api.sent('user/Check')).toHaveLength(1);
+
+    platform.setConnected(true);
+    await rootIs(app, 'ma-tab');
+    expect(api.sent('user/Check')).toHaveLength(2);
+    expect(api.last('user/Check')?.headers.Token).toBe('tok-1');
+    // Back online, a later loss shows the no-internet screen over the shell as always.
+    platform.setConnected(false);
+    await rootIs(app, 'ma-tab', 'ma-nointernet');
   });
 
   it.each([
@@ -327,6 +364,26 @@ describe('MyApp events', () => {
     await frame();
     expect(api.requests.length).toBe(requestsBefore);
     expect(platform.store.values.get('firetoken')).toBe('reg-2');
+  });
+
+  it('passes on which order a notification is about, in front or not', async () => {
+    const { platform, services } = await signedIn();
+    const changed: unknown[] = [];
+    services.events.subscribe('order:change', (payload) => changed.push(payload));
+    const push = platform.pushHandlers;
+    push?.notification({
+      message: 'Accepted',
+      additionalData: { foreground: true, OrderId: 12, OrderStatus: 1 },
+    });
+    push?.notification({ message: 'Delivered', additionalData: { foreground: false, OrderId: '13' } });
+    for (const additionalData of [
+      { foreground: true },
+      { OrderId: '' },
+      { OrderId: { Id: 4 } },
+      { OrderId: null },
+    ])
+      push?.notification({ message: 'No order', additionalData });
+    expect(changed).toEqual([{ id: 12 }, { id: '13' }]);
   });
 });
 

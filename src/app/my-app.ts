@@ -22,6 +22,8 @@ const SIGNED_IN_START: readonly ScreenName[] = ['TabPage', 'DashboardPage'];
 /**
  * The root component: owns the root stack, runs the start-up steps once per launch and the sign-in
  * gate, reloads the profile on data:change and shows the no-internet screen on network:offline.
+ * A start without a connection waits on the no-internet screen and runs the gate again once the
+ * connection returns.
  */
 export class MyApp extends LitElement {
   declare services: Services;
@@ -37,6 +39,8 @@ export class MyApp extends LitElement {
   private nav: StackNavigation | undefined;
   /** Whether the gate has chosen the first root; until then an opening address waits for it. */
   private gateDecided = false;
+  /** True while the start-up check waits for the connection on the no-internet screen. */
+  private waitingForConnection = false;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -62,7 +66,7 @@ export class MyApp extends LitElement {
     void this.platformReady();
   }
 
-  /** Steps 5 to 10, once the platform and the root stack are ready. */
+  /** The start-up work once the platform and the root stack are ready, in its order. */
   private async platformReady(): Promise<void> {
     const { platform, common, network, events } = this.services;
     await platform.statusBar.styleLight(STATUS_BAR_COLOUR).catch((error: unknown) => console.error(error));
@@ -75,7 +79,10 @@ export class MyApp extends LitElement {
     await this.Detect();
     this.initpushnotification();
     network.initializeNetworkEvents();
-    events.subscribe('network:offline', () => void this.nav?.push('NointernetPage'));
+    events.subscribe('network:offline', () => {
+      // The no-internet screen is already on view, as the root.
+      if (!this.waitingForConnection) void this.nav?.push('NointernetPage');
+    });
     events.subscribe('network:online', () => {});
   }
 
@@ -93,11 +100,34 @@ export class MyApp extends LitElement {
       loading: 'Checking please wait.',
       ok: (reply) => this.applyGate(reply),
       refused: (reply) => this.applyGate(reply),
-      failed: () => {
-        void this.setRoot('PhonenumberPage');
-        void platform.splash.hide();
-      },
+      failed: () => void this.checkFailed(),
     });
+  }
+
+  /**
+   * The start-up check failed. Without a connection the user waits on the no-internet screen (and
+   * does not sign in again) until the connection returns, when the check runs again; any other
+   * failure lands on the login, silently, the token kept.
+   */
+  private async checkFailed(): Promise<void> {
+    const { network, splash } = this.services.platform;
+    void splash.hide();
+    if (await network.connected()) {
+      void this.setRoot('PhonenumberPage');
+      return;
+    }
+    this.waitingForConnection = true;
+    this.rootPage = 'NointernetPage';
+    await this.nav?.setRoot('NointernetPage', { waiting: true });
+    const retry = (connected: boolean) => {
+      if (!connected || !this.waitingForConnection) return;
+      this.waitingForConnection = false;
+      stop();
+      void this.Detect();
+    };
+    const stop = network.onChange(retry);
+    // The connection may have returned while the screen was opening.
+    retry(await network.connected());
   }
 
   private applyGate(reply: Parameters<typeof decideGate>[0]): void {
@@ -154,12 +184,19 @@ export class MyApp extends LitElement {
     if (typeof pic === 'string' && pic !== '') this.userimage = this.url + pic;
   }
 
-  /** Registers for push, keeps the registration identifier and shows foreground notifications. */
+  /**
+   * Registers for push, keeps the registration identifier, shows foreground notifications and
+   * passes on which order a notification is about.
+   */
   initpushnotification(): void {
     const { platform, common, dialogs, settings } = this.services;
     platform.push.init(pushOptions(settings.pushSenderId), {
       registration: (registrationId) => void common.setValue('firetoken', registrationId),
       notification: (notice) => {
+        // Screens that show the order load it again, whether or not the app was in front.
+        const order = notice.additionalData.OrderId;
+        if (typeof order === 'number' || (typeof order === 'string' && order !== ''))
+          this.services.events.publish('order:change', { id: order });
         if (notice.additionalData.foreground !== true) return;
         void dialogs.notice({
           title: 'New Notification',

@@ -89,7 +89,8 @@ export interface ScreenParams {
   ItemsPage: { data: ItemsFilter };
   LocationPage: NoParams;
   NearbyPage: NoParams;
-  NointernetPage: NoParams;
+  /** `waiting`: the root of a start without a connection, with nothing beneath it. */
+  NointernetPage: { waiting?: boolean };
   NotactivePage: NoParams;
   OrderPage: NoParams;
   OrderdetailPage: { data: OrderRecord };

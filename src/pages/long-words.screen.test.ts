@@ -121,6 +121,16 @@ const PLACES: Place[] = [
 let harness: Harness;
 afterEach(() => harness.dispose());
 
+/**
+ * How wide an element's contents are laid out: its text and children, not the invisible touch area
+ * a compact control reaches out with (which widens its scroll width, not its text).
+ */
+function contentWidth(element: Element): number {
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  return Math.round(range.getBoundingClientRect().width);
+}
+
 /** What of an element lies outside the screen's width, and whether its text is cut off unmarked. */
 function fault(element: Element): string | undefined {
   const box = element.getBoundingClientRect();
@@ -128,9 +138,9 @@ function fault(element: Element): string | undefined {
   if (box.left < -0.5 || box.right > WIDTH + 0.5)
     return `from ${Math.round(box.left)} to ${Math.round(box.right)}`;
   const style = getComputedStyle(element);
-  const cut = element.scrollWidth > element.clientWidth + 1 && element.clientWidth > 0;
-  if (cut && style.textOverflow !== 'ellipsis')
-    return `text cut off (${element.scrollWidth} in ${element.clientWidth})`;
+  const width = contentWidth(element);
+  const cut = width > element.clientWidth + 1 && element.clientWidth > 0;
+  if (cut && style.textOverflow !== 'ellipsis') return `text cut off (${width} in ${element.clientWidth})`;
   return undefined;
 }
 

@@ -55,7 +55,9 @@ export interface FakePlatform extends Platform {
   /** How often the app asked to be left. */
   leaves: number;
   store: MemoryStore;
-  /** Reports a connect (true) or disconnect (false). */
+  /** Whether the phone has a connection, as `network.connected()` tells; set by `setConnected`. */
+  online: boolean;
+  /** Reports a connect (true) or disconnect (false) and keeps it as the current state. */
   setConnected(connected: boolean): void;
   pushHandlers: PushHandlers | undefined;
   splashHidden: number;
@@ -101,13 +103,16 @@ export function createFakePlatform(api: FakeApi): FakePlatform {
     },
     store: new MemoryStore(),
     device: { getId: async () => 'device-test-1' },
+    online: true,
     network: {
       onChange(listener) {
         networkListeners.add(listener);
         return () => networkListeners.delete(listener);
       },
+      connected: async () => platform.online,
     },
     setConnected(connected) {
+      platform.online = connected;
       for (const listener of networkListeners) listener(connected);
     },
     statusBar: { styleLight: async () => {} },

@@ -2,6 +2,7 @@ import { modalController, popoverController } from '@ionic/core/components';
 import { definedOnFirstUse } from '../ionic-components';
 import type { ParamsArgument, ScreenName, ScreenParams, ScreenResult, ScreenTarget } from '../registry';
 import type { Services } from '../services';
+import { focusedElement, focusHeading, returnFocus } from './focus';
 import { closableOverlayCount, topOverlay } from './overlays';
 import { type TabDefinition, TabShell } from './tabs';
 import type { Params, ScreenNavigation, ScreenStack, StackNavigation } from './types';
@@ -37,6 +38,12 @@ export type BackOutcome =
  */
 const ROOTS_BELOW_THE_SHELL: ReadonlySet<ScreenName> = new Set(['OrderPage']);
 
+/** The name of the dialog a modal or popover opens for a screen of this tag. */
+function overlayLabel(tag: string): string {
+  const screen = customElements.get(tag) as { overlayLabel?: unknown } | undefined;
+  return typeof screen?.overlayLabel === 'string' ? screen.overlayLabel : '';
+}
+
 /** The element of a screen the navigation layer created: its name and parameters. */
 interface OpenedScreen extends HTMLElement {
   screenName?: ScreenName;
@@ -52,6 +59,8 @@ export class Navigator {
   private rootStack: Stack | undefined;
   private readonly inFlight = new Set<Promise<unknown>>();
   private readonly shells = new WeakMap<HTMLElement, TabShell>();
+  /** The control that had focus when each pushed screen opened: focus goes back there when it closes. */
+  private readonly openers = new WeakMap<HTMLElement, HTMLElement>();
   /** What forward redoes, the latest back last; undefined where a back cannot be redone. */
   private redo: Array<(() => Promise<void>) | undefined> = [];
   /** True while back or forward is moving, so their own navigation keeps the redo list. */
@@ -130,7 +139,12 @@ export class Navigator {
           this.props(name, params, this.overlayNavigation(handle)),
           defineModal(),
         ]);
-        const created = await modalController.create({ component: tag, componentProps: props });
+        const label = overlayLabel(tag);
+        const created = await modalController.create({
+          component: tag,
+          componentProps: props,
+          htmlAttributes: label ? { 'aria-label': label } : {},
+        });
         handle.overlay = created;
         // Listened for before presenting: a screen may close while it is still appearing.
         const dismissed = created.onWillDismiss<ScreenResult<N>>();
@@ -159,6 +173,11 @@ export class Navigator {
           componentProps: props,
           event,
           cssClass: 'screen-popover',
+          // Ionic marks a popover modal; as a dialog, with a name, it is announced as one.
+          htmlAttributes: {
+            role: 'dialog',
+            ...(overlayLabel(tag) ? { 'aria-label': overlayLabel(tag) } : {}),
+          },
         });
         handle.overlay = created;
         // Listened for before presenting: a screen may close while it is still appearing.
@@ -263,6 +282,34 @@ export class Navigator {
     return view.screenName !== undefined && ROOTS_BELOW_THE_SHELL.has(view.screenName);
   }
 
+  /** Remembers the control a screen was opened from. */
+  openedFrom(screen: HTMLElement | undefined, opener: HTMLElement | undefined): void {
+    if (screen && opener) this.openers.set(screen, opener);
+  }
+
+  /**
+   * Focus after `stack` changed: back to the control that opened the screen that closed, else to
+   * the heading of the screen on top. Nothing moves while the stack is out of view or an overlay
+   * (which keeps focus inside itself) is open.
+   */
+  async focusAfterChange(stack: Stack, closed?: HTMLElement): Promise<void> {
+    if (!stack.visible() || topOverlay()) return;
+    if (closed && returnFocus(this.openers.get(closed))) return;
+    await this.focusView(await stack.top());
+  }
+
+  /** Focuses a screen's heading; for a tab shell, that of the selected tab's top screen. */
+  private async focusView(view: HTMLElement | undefined): Promise<void> {
+    if (!view) return;
+    const shell = this.shells.get(view);
+    if (!shell) {
+      focusHeading(view);
+      return;
+    }
+    const stack = shell.currentStack;
+    if (stack) await this.focusView(await stack.top());
+  }
+
   /** The navigation of a screen on `stack`. */
   navigationFor(stack: Stack): ScreenNavigation {
     return {
@@ -325,16 +372,22 @@ export class Stack implements ScreenStack {
 
   /** Opens the screen above the others or as the only one; its parameters were typed by the caller. */
   async open(how: 'push' | 'setRoot', name: ScreenName, params: Params | undefined): Promise<void> {
+    // A screen pushed above another gives focus back to what opened it when it closes.
+    const opener = how === 'push' ? focusedElement() : undefined;
     await this.navigator.track(
       (async () => {
         const { tag, props } = await this.navigator.props(name, params, this.navigator.navigationFor(this));
         await (how === 'push' ? this.nav.push(tag, props) : this.nav.setRoot(tag, props));
       })(),
     );
+    if (how === 'push') this.navigator.openedFrom(await this.top(), opener);
+    await this.navigator.focusAfterChange(this);
   }
 
   async pop(): Promise<void> {
+    const closing = await this.top();
     await this.navigator.track(this.nav.pop());
+    if (closing && !closing.isConnected) await this.navigator.focusAfterChange(this, closing);
   }
 
   /** The screen element on top of this stack, if any. */

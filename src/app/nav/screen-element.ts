@@ -13,6 +13,9 @@ import type { ScreenNavigation } from './types';
  * it types `params` (as `registry.ts` lists them) and the result `navigation.close` hands back.
  */
 export abstract class ScreenElement<N extends ScreenName = ScreenName> extends LitElement {
+  /** What a modal or popover showing this screen is announced as. */
+  static overlayLabel = '';
+
   /** The registered name the screen was opened by. */
   declare screenName: N;
   declare params: ScreenParams[N];

@@ -27,6 +27,7 @@ export class TabShell {
   ) {
     this.selected = this.firstTab;
     tabs.addEventListener('ionTabsWillChange', this.onTabWillChange);
+    tabs.addEventListener('ionTabsDidChange', this.onTabDidChange);
     host.addEventListener('ionViewWillEnter', this.onShellEnter);
     host.addEventListener('ionViewWillLeave', this.onShellLeave);
     void tabs.select(this.selected);
@@ -76,6 +77,15 @@ export class TabShell {
     this.selected = next;
     if (this.stacks.has(next)) void this.forward((screen) => screen.markShown());
     else this.ensureStack(next);
+  };
+
+  /**
+   * A tab shown again: focus to its top screen's heading (a new tab's stack does so once its root
+   * opens). Ionic shows the tab's content when it next draws the tab, after this event.
+   */
+  private readonly onTabDidChange = () => {
+    const stack = this.stacks.get(this.selected);
+    if (stack) requestAnimationFrame(() => void this.navigator.focusAfterChange(stack));
   };
 
   private ensureStack(tab: string): void {

@@ -127,3 +127,39 @@ describe('loading indicator on the screen framework', () => {
     expect(document.querySelector('ion-loading')).toBeNull();
   });
 });
+
+describe('toasts on the screen framework', () => {
+  afterEach(async () => {
+    for (const toast of document.querySelectorAll<HTMLIonToastElement>('ion-toast')) await toast.dismiss();
+  });
+
+  /** Whether two boxes share any area. */
+  const overlap = (a: DOMRect, b: DOMRect) =>
+    a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+  it.each<[string, () => Promise<HTMLElement>, string]>([
+    [
+      'the payment footer and "Order Now"',
+      async () => {
+        harness.api.on('checkout/PaymentMethod', { Status: true, Result: { WalletAmount: 0, Cod: true } });
+        return harness.show('PaymenttypePage', { data: { price: 120 } });
+      },
+      '.order-now',
+    ],
+    ['the code screen’s submit button', () => harness.show('OtpPage', { mobile: '9876543210' }), '.submit'],
+    ['the tab bar', () => harness.show('TabPage'), 'ion-tab-bar'],
+  ])('sit above %s, never over it', async (_case, open, action) => {
+    harness = createHarness({ ui: ionicFeedback });
+    await open();
+    await harness.settle();
+    const control = document.querySelector<HTMLElement>(action);
+    if (!control) throw new Error(`no ${action}`);
+    await ionicFeedback.showToast('Your cart is updated.', 3500);
+    const wrapper = document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-wrapper');
+    if (!wrapper) throw new Error('no toast');
+    const toast = wrapper.getBoundingClientRect();
+    expect(toast.height).toBeGreaterThan(0);
+    expect(overlap(toast, control.getBoundingClientRect())).toBe(false);
+    expect(toast.bottom).toBeLessThanOrEqual(control.getBoundingClientRect().top + 1);
+  });
+});

@@ -28,6 +28,19 @@ export function createMap(container: HTMLElement, settings: Settings, options: M
   return map;
 }
 
+/**
+ * A picture on the map that only shows where something is: no tap, no keyboard stop, and `alt`
+ * as the text a screen reader gives for it.
+ */
+export function pictureMarker(
+  position: L.LatLngExpression,
+  icon: L.Icon,
+  alt: string,
+  options: L.MarkerOptions = {},
+) {
+  return L.marker(position, { ...options, icon, alt, interactive: false, keyboard: false });
+}
+
 /** A marker picture of the given size, anchored at its bottom centre (pins) or its centre. */
 export function pictureIcon(
   url: string,

@@ -22,7 +22,7 @@ export function photoGallery(pictures: (string | undefined)[], className: string
   return html`
     <ion-buttons class="close-corner photo-gallery-close">
       <ion-button class="close-button" aria-label="Close" @click=${onClose}>
-        <ion-icon slot="icon-only" name="close"></ion-icon>
+        <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
       </ion-button>
     </ion-buttons>
     ${

@@ -24,14 +24,14 @@ export function screenHeader(title: string | TemplateResult, options: HeaderOpti
   const { back = true, subtitle, end, start } = options;
   return html`
     <ion-header>
-      <ion-toolbar color="primary">
+      <ion-toolbar color="brand">
         ${
           back || start
             ? html`<ion-buttons slot="start">${back ? html`<ion-back-button text=""></ion-back-button>` : nothing}${start ?? nothing}</ion-buttons>`
             : nothing
         }
         <ion-title>
-          <div class="title-line">${title}</div>
+          <div class="title-line" role="heading" aria-level="1">${title}</div>
           ${subtitle !== undefined ? html`<div class="title-subline">${subtitle}</div>` : nothing}
         </ion-title>
         ${end ? html`<ion-buttons slot="end">${end}</ion-buttons>` : nothing}

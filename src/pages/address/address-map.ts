@@ -28,6 +28,7 @@ export class AddressMap {
     const marker = L.marker(position, {
       draggable: true,
       icon: pictureIcon('assets/imgs/pin.svg', 50, 50),
+      alt: 'Delivery place: drag to move',
     }).addTo(map);
     marker.on('dragend', () => {
       const { lat, lng } = marker.getLatLng();

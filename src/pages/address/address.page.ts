@@ -1,6 +1,7 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
@@ -28,6 +29,7 @@ defineComponents(
   defineButton,
   defineContent,
   defineFabButton,
+  defineFooter,
   defineHeader,
   defineIcon,
   defineInput,
@@ -52,6 +54,8 @@ const LOCATION_OFF =
  * position (the phone's, a dropped pin's or a chosen suggestion's). Opened as a modal.
  */
 export class AddressPage extends ScreenElement<'AddressPage'> {
+  static override overlayLabel = 'Address';
+
   static override properties = {
     FullAddress: { state: true },
     Name: { state: true },
@@ -110,7 +114,7 @@ export class AddressPage extends ScreenElement<'AddressPage'> {
       <ion-header class="address-top">
         <div class="search-row">
           <ion-button class="back" fill="clear" aria-label="Back" @click=${this.back}>
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
           </ion-button>
           <ion-searchbar
             class="place-search"
@@ -124,7 +128,7 @@ export class AddressPage extends ScreenElement<'AddressPage'> {
         <div class="map-box">
           <div class="map"></div>
           <ion-fab-button class="locate" size="small" aria-label="My location" @click=${this.onLocate}>
-            <ion-icon name="locate"></ion-icon>
+            <ion-icon aria-hidden="true" name="locate"></ion-icon>
           </ion-fab-button>
         </div>
       </ion-header>
@@ -142,13 +146,17 @@ export class AddressPage extends ScreenElement<'AddressPage'> {
           </ion-item>
           ${this.field('Name', 'Name')} ${this.field('Mobile', 'Mobile', 'tel')}
           ${this.field('Building', 'Building No')} ${this.field('Landmark', 'Landmark')}
-          <ion-radio-group class="save-as" .value=${this.SaveAs} @ionChange=${this.onSaveAs}>
-            <ion-item><ion-radio value="Home" label-placement="end" justify="start">Home</ion-radio></ion-item>
-            <ion-item><ion-radio value="Office" label-placement="end" justify="start">Office</ion-radio></ion-item>
-          </ion-radio-group>
         </ion-list>
-        <ion-button class="save" expand="block" @click=${this.save}>Save Address</ion-button>
+        <ion-radio-group .value=${this.SaveAs} @ionChange=${this.onSaveAs}>
+          <div class="save-as">
+            <ion-item lines="none"><ion-radio value="Home" label-placement="end" justify="start">Home</ion-radio></ion-item>
+            <ion-item lines="none"><ion-radio value="Office" label-placement="end" justify="start">Office</ion-radio></ion-item>
+          </div>
+        </ion-radio-group>
       </ion-content>
+      <ion-footer class="address-foot">
+        <ion-button class="save" expand="block" @click=${this.save}>Save Address</ion-button>
+      </ion-footer>
     `;
   }
 

@@ -5,7 +5,6 @@ import { defineCustomElement as defineFabButton } from '@ionic/core/components/i
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { defineComponents } from '../../app/ionic-components';
@@ -28,7 +27,6 @@ defineComponents(
   defineIcon,
   defineItem,
   defineLabel,
-  defineList,
   defineRadio,
   defineRadioGroup,
 );
@@ -45,6 +43,8 @@ function isAddressId(id: Id | undefined): id is Id {
  * back with "Continue"; pushed from the profile it only adds and deletes.
  */
 export class AddresslistPage extends ScreenElement<'AddresslistPage'> {
+  static override overlayLabel = 'Address List';
+
   static override properties = {
     addresses: { state: true },
     selectedRow: { state: true },
@@ -75,18 +75,16 @@ export class AddresslistPage extends ScreenElement<'AddresslistPage'> {
       ${screenHeader('Address List', {
         back: !this.navigation.inOverlay,
         end: html`<ion-button class="close-button" aria-label="Close" @click=${this.close}>
-          <ion-icon slot="icon-only" name="close"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
         </ion-button>`,
       })}
       <ion-content class="addresslist-page">
         ${list && list.length === 0 ? this.renderEmpty() : nothing}
         ${
           list && list.length > 0
-            ? html`<ion-list class="addresses" lines="full">
-              <ion-radio-group .value=${live(this.selectedRow)} @ionChange=${this.onSelect}>
-                ${longList(list, this.renderRow)}
-              </ion-radio-group>
-            </ion-list>`
+            ? html`<ion-radio-group .value=${live(this.selectedRow)} @ionChange=${this.onSelect}>
+              <div class="addresses">${longList(list, this.renderRow)}</div>
+            </ion-radio-group>`
             : nothing
         }
         ${
@@ -98,7 +96,7 @@ export class AddresslistPage extends ScreenElement<'AddresslistPage'> {
         }
         <ion-fab slot="fixed" vertical="bottom" horizontal="end">
           <ion-fab-button class="add-address" aria-label="Add address" @click=${this.addAddress}>
-            <ion-icon name="add"></ion-icon>
+            <ion-icon aria-hidden="true" name="add"></ion-icon>
           </ion-fab-button>
         </ion-fab>
       </ion-content>
@@ -118,7 +116,7 @@ export class AddresslistPage extends ScreenElement<'AddresslistPage'> {
 
   private readonly renderRow = (address: AddressRecord, index: number) => {
     return html`
-      <ion-item class="address-row" @click=${(event: Event) => this.onRowTap(event, index)}>
+      <ion-item lines="full" class="address-row" @click=${(event: Event) => this.onRowTap(event, index)}>
         <ion-radio slot="start" value=${String(index)} aria-label=${asText(address.Building)}></ion-radio>
         <ion-label class="ion-text-wrap">
           <h2 class="building">${asText(address.Building)}</h2>
@@ -133,7 +131,7 @@ export class AddresslistPage extends ScreenElement<'AddresslistPage'> {
           aria-label="Delete"
           @click=${() => this.deleteAddress(address.Id)}
         >
-          <ion-icon slot="icon-only" name="trash"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="trash"></ion-icon>
         </ion-button>
       </ion-item>
     `;

@@ -16,6 +16,7 @@ import { ScreenElement } from '../../app/nav/screen-element';
 import type { CheckoutOrder } from '../../app/registry';
 import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
+import { skeletonRows } from '../../app/ui/skeleton-rows';
 import { imgurl } from '../../pipes/imgurl';
 import { type Envelope, messageText } from '../../providers/api/envelope';
 import { asNumber, asRecord, asRecords, asText, isPresent } from '../../providers/api/values';
@@ -41,23 +42,32 @@ addIcons({
 });
 
 /**
- * The backend's cart: lines with their quantities, the coupon (only ever the `code` of a load),
- * the totals and the delivery address. Every change is a request; what is shown is the last reply.
+ * The backend's cart: lines with their quantities, the coupon (the `code` of a load), the totals
+ * and the delivery address. Every change is a request; what is shown is the last reply.
+ *
+ * A coupon the backend has accepted stays in force: every later load sends its code again, until
+ * "Remove" or a load that no longer grants it, so the total shown (and handed to the payment
+ * screen) is the one the order is charged.
  */
 export class CartPage extends ScreenElement<'CartPage'> {
   static override properties = {
     result: { state: true },
+    waiting: { state: true },
     coupn_name: { state: true },
     shownAddress: { state: true },
   };
 
   /** The last successful Cart reply. */
   result: Envelope<CartResult> | undefined = undefined;
+  /** A load is under way. */
+  waiting: boolean = false;
   /** The coupon field's text; absent until the user types. */
   coupn_name: string | undefined = undefined;
   /** The displayed copy of the chosen address, refreshed after each successful load. */
   shownAddress: AddressRecord | undefined = undefined;
   private address_id: Id | undefined;
+  /** The code of the coupon in force: accepted by the backend, not removed since. */
+  private coupon: string | undefined;
   private chosenAddress: AddressRecord | undefined;
   /**
    * The quantity each successful change set, by line, until a load sent after it has shown the
@@ -73,7 +83,7 @@ export class CartPage extends ScreenElement<'CartPage'> {
   private lines: CartLine[] = [];
 
   protected override willEnter(): void {
-    void this.getCart('');
+    void this.getCart();
   }
 
   protected override render() {
@@ -81,11 +91,12 @@ export class CartPage extends ScreenElement<'CartPage'> {
     return html`
       ${screenHeader('Cart', {
         end: html`<ion-button class="cart-badge-button">
-          <ion-icon slot="icon-only" name="cart-outline"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="cart-outline"></ion-icon><span class="visually-hidden">Cart</span>
           ${count > 0 ? html`<ion-badge class="cart-badge" color="danger">${count}</ion-badge>` : nothing}
         </ion-button>`,
       })}
       <ion-content class="cart-page">
+        ${!this.result && this.waiting ? skeletonRows({ rows: 3 }) : nothing}
         ${this.result && count === 0 ? this.renderEmpty() : nothing}
         ${count > 0 ? this.renderCart() : nothing}
         <p class="cart-address">${this.addressLine()}</p>
@@ -93,14 +104,14 @@ export class CartPage extends ScreenElement<'CartPage'> {
           ${
             isPresent(this.shownAddress?.Id)
               ? html`<ion-button class="change-address" expand="block" fill="outline" @click=${this.changeAddress}>
-                Change Address<ion-icon slot="end" name="arrow-forward"></ion-icon>
+                Change Address<ion-icon aria-hidden="true" slot="end" name="arrow-forward"></ion-icon>
               </ion-button>`
               : nothing
           }
           ${
             count > 0
               ? html`<ion-button class="next" expand="block" @click=${this.next}>
-                Next<ion-icon slot="end" name="arrow-forward"></ion-icon>
+                Next<ion-icon aria-hidden="true" slot="end" name="arrow-forward"></ion-icon>
               </ion-button>`
               : nothing
           }
@@ -140,7 +151,7 @@ export class CartPage extends ScreenElement<'CartPage'> {
           discount > 0
             ? html`<ion-button class="coupon-remove" fill="outline" @click=${this.removeCoupon}>Remove</ion-button>`
             : html`<ion-button class="coupon-apply" @click=${this.applyCoupon}>
-              <ion-icon slot="start" name="checkmark-circle-outline"></ion-icon>Apply
+              <ion-icon aria-hidden="true" slot="start" name="checkmark-circle-outline"></ion-icon>Apply
             </ion-button>`
         }
       </div>
@@ -188,13 +199,23 @@ export class CartPage extends ScreenElement<'CartPage'> {
     return `${asText(address.Building)}\u00a0${asText(address.FullAddress)}`;
   }
 
-  /** Loads the cart; a coupon counts only for the load that carries its code. */
-  private getCart(code: string): Promise<void> {
+  /**
+   * Loads the cart with the coupon in force, or with `applying`, a code the user asks for. A code
+   * is in force once a reply grants its discount; a reply that refuses the code in force, or
+   * grants no discount for it, ends it (after a refusal the cart is loaded again without it).
+   */
+  private async getCart(applying?: string): Promise<void> {
+    const code = applying ?? this.coupon ?? '';
     const before = new Map(this.changed);
-    return this.request(() => this.services.get.Cart(code, this.address_id), {
+    this.waiting = true;
+    await this.request(() => this.services.get.Cart(code, this.address_id), {
       ok: (reply) => {
         this.result = reply;
-        this.lines = asRecords<CartLine>(asRecord<CartResult>(reply.Result)?.CartItems);
+        const cart = asRecord<CartResult>(reply.Result);
+        this.lines = asRecords<CartLine>(cart?.CartItems);
+        const granted = asNumber(cart?.Discount) > 0;
+        if (applying && granted) this.coupon = applying;
+        else if (code !== '' && code === this.coupon && !granted) this.coupon = undefined;
         // What is shown now follows the backend again, for every change made before this load.
         for (const [line, change] of before) if (this.changed.get(line) === change) this.changed.delete(line);
         if (this.chosenAddress) {
@@ -202,8 +223,15 @@ export class CartPage extends ScreenElement<'CartPage'> {
           this.shownAddress = this.chosenAddress;
         }
       },
+      refused: (reply) => {
+        this.services.common.ToastMessage(messageText(reply));
+        if (code === '' || code !== this.coupon) return;
+        this.coupon = undefined;
+        void this.getCart();
+      },
       failureToast: 'Something went wrong',
     });
+    this.waiting = false;
   }
 
   private changeQuantity(line: CartLine, step: 1 | -1): void {
@@ -217,7 +245,7 @@ export class CartPage extends ScreenElement<'CartPage'> {
       loading: 'Please wait.',
       ok: (reply) => {
         this.changed.set(key, { quantity });
-        void this.getCart('');
+        void this.getCart();
         this.services.common.ToastMessage(messageText(reply));
       },
       failureToast: 'Something went wrong.',
@@ -230,7 +258,10 @@ export class CartPage extends ScreenElement<'CartPage'> {
 
   private readonly applyCoupon = () => void this.getCart(this.coupn_name ? this.coupn_name : '');
 
-  private readonly removeCoupon = () => void this.getCart('');
+  private readonly removeCoupon = () => {
+    this.coupon = undefined;
+    void this.getCart();
+  };
 
   private readonly addItems = () => void this.navigation.root.setRoot('TabPage');
 
@@ -240,7 +271,10 @@ export class CartPage extends ScreenElement<'CartPage'> {
       return;
     }
     const data: CheckoutOrder = { price: asNumber(this.cart?.GrandTotal) };
-    if (this.coupn_name !== undefined) data.coupn_name = this.coupn_name;
+    // The order carries the coupon whose discount the shown total holds, and no other: a code typed
+    // but not granted would change the charge from the total shown.
+    if (this.coupon !== undefined) data.coupn_name = this.coupon;
+    else if (this.coupn_name !== undefined) data.coupn_name = '';
     data.address = this.address_id;
     void this.navigation.root.push('PaymenttypePage', { data });
   };
@@ -254,7 +288,7 @@ export class CartPage extends ScreenElement<'CartPage'> {
     if (!address || typeof address !== 'object') return;
     this.address_id = address.Id;
     this.chosenAddress = address;
-    await this.getCart('');
+    await this.getCart();
   }
 }
 

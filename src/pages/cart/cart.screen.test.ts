@@ -252,27 +252,97 @@ describe('CartPage', () => {
     expect(totals(screen).at(-1)).toEqual(['Grand Total', '₹378']);
   });
 
-  it('applies a coupon only to its own load; the field keeps it and hands it to payment', async () => {
+  /** The backend of these tests: SAVE10 takes 37.8 off; any other code is refused. */
+  function couponCart(request: { query: URLSearchParams }): ReplyOf<'cart/Cart'> {
+    const code = request.query.get('code');
+    if (code === 'SAVE10') return cart({ Discount: 37.8, GrandTotal: 340.2 });
+    return code ? { Status: false, Message: 'Coupon code is not valid.' } : cart();
+  }
+
+  async function applied(code = 'SAVE10') {
     const screen = await showCart();
+    harness.api.on('cart/Cart', couponCart);
+    await harness.type(screen, '.coupon-input', code);
     await harness.tap(screen, '.coupon-apply');
-    await harness.type(screen, '.coupon-input', 'SAVE10');
-    harness.api.on('cart/Cart', (request) =>
-      cart(request.query.get('code') ? { Discount: 37.8, GrandTotal: 340.2 } : {}),
-    );
-    await harness.tap(screen, '.coupon-apply');
-    expect(totals(screen)).toContainEqual(['Discount', '- ₹37.8']);
-    expect(screen.querySelector('.coupon-apply')).toBeNull();
-    await harness.tap(screen, '.coupon-remove');
-    expect(screen.querySelector('.coupon-apply')).not.toBeNull();
-    await harness.tap(screen, '.coupon-apply');
-    await harness.showAgain();
-    expect(cartQueries().map(([code]) => code)).toEqual(['', '', 'SAVE10', '', 'SAVE10', '']);
-    expect(screen.querySelector('.coupon-apply')).not.toBeNull();
-    expect(screen.querySelector<HTMLIonInputElement>('.coupon-input')?.value).toBe('SAVE10');
+    return screen;
+  }
+
+  async function paymentParams(screen: HTMLElement) {
     await chooseAddress(screen, 0);
     await harness.tap(screen, '.next');
-    const payment = await vi.waitFor(() => harness.screen<ScreenElement>('page-paymenttype'));
-    expect(payment.params).toEqual({ data: { price: 378, coupn_name: 'SAVE10', address: 7 } });
+    return (await vi.waitFor(() => harness.screen<ScreenElement>('page-paymenttype'))).params;
+  }
+
+  it('an accepted coupon is sent again by every later load and reaches payment with its total', async () => {
+    const screen = await applied();
+    expect(totals(screen)).toContainEqual(['Discount', '- ₹37.8']);
+    expect(screen.querySelector('.coupon-apply')).toBeNull();
+    await harness.showAgain();
+    harness.api.on('POST cart/UpdateCart', { Status: true, Message: 'Cart updated' });
+    await harness.tap(screen.querySelectorAll('.cart-line')[1] as HTMLElement, '.plus');
+    const params = await paymentParams(screen);
+    // Shown again, a quantity change, an address chosen: each load carries the code.
+    expect(cartQueries()).toEqual([
+      ['', ''],
+      ['SAVE10', ''],
+      ['SAVE10', ''],
+      ['SAVE10', ''],
+      ['SAVE10', '7'],
+    ]);
+    expect(totals(screen)).toContainEqual(['Discount', '- ₹37.8']);
+    expect(params).toEqual({ data: { price: 340.2, coupn_name: 'SAVE10', address: 7 } });
+  });
+
+  it('"Remove" ends the coupon: later loads go without it, the field keeps its text', async () => {
+    const screen = await applied();
+    await harness.tap(screen, '.coupon-remove');
+    await harness.showAgain();
+    expect(cartQueries().map(([code]) => code)).toEqual(['', 'SAVE10', '', '']);
+    expect(screen.querySelector('.coupon-apply')).not.toBeNull();
+    expect(totals(screen).map(([label]) => label)).not.toContain('Discount');
+    expect(screen.querySelector<HTMLIonInputElement>('.coupon-input')?.value).toBe('SAVE10');
+    // The field's text is not a discount the total holds: the order goes without a code.
+    expect(await paymentParams(screen)).toEqual({ data: { price: 378, coupn_name: '', address: 7 } });
+  });
+
+  it.each<[string, (request: { query: URLSearchParams }) => ReplyOf<'cart/Cart'>, string[], string[]]>([
+    [
+      'refuses it',
+      (request) =>
+        request.query.get('code') ? { Status: false, Message: 'Add items worth ₹199 or more.' } : cart(),
+      ['', 'SAVE10', 'SAVE10', ''],
+      ['Add items worth ₹199 or more.'],
+    ],
+    ['grants no discount for it', () => cart(), ['', 'SAVE10', 'SAVE10'], []],
+  ])('a later load that %s ends the coupon; "Apply" returns', async (_case, backend, codes, toasts) => {
+    const screen = await applied();
+    harness.api.on('cart/Cart', backend);
+    await harness.showAgain();
+    expect(cartQueries().map(([code]) => code)).toEqual(codes);
+    expect(harness.feedback.toasts).toEqual(toasts);
+    expect(screen.querySelector('.coupon-apply')).not.toBeNull();
+    expect(totals(screen).map(([label]) => label)).not.toContain('Discount');
+    expect(screen.querySelector<HTMLIonInputElement>('.coupon-input')?.value).toBe('SAVE10');
+    await harness.showAgain();
+    expect(cartQueries().at(-1)).toEqual(['', '']);
+  });
+
+  it('a code refused on "Apply" leaves the cart as it was and is not sent again', async () => {
+    const screen = await applied('NOPE');
+    expect(harness.feedback.toasts).toEqual(['Coupon code is not valid.']);
+    await harness.showAgain();
+    expect(cartQueries().map(([code]) => code)).toEqual(['', 'NOPE', '']);
+    expect(totals(screen).at(-1)).toEqual(['Grand Total', '₹378']);
+  });
+
+  it('"Apply" with an empty field is a plain load', async () => {
+    const screen = await showCart();
+    await harness.tap(screen, '.coupon-apply');
+    expect(cartQueries()).toEqual([
+      ['', ''],
+      ['', ''],
+    ]);
+    expect(await paymentParams(screen)).toEqual({ data: { price: 378, address: 7 } });
   });
 
   it('"Next" without an address opens the address book; the choice reloads the cart, a second "Next" pays', async () => {

@@ -14,6 +14,7 @@ import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
+import { skeletonRows } from '../../app/ui/skeleton-rows';
 import { storeRating, storeRow } from '../../app/ui/store-row';
 import { fixed } from '../../pipes/format';
 import { asNumber, asRecord, asRecords, asText, isPresent } from '../../providers/api/values';
@@ -39,10 +40,13 @@ const PLACEHOLDER_ROWS = 5;
 export class CategoryPage extends ScreenElement<'CategoryPage'> {
   static override properties = {
     reply: { state: true },
+    waiting: { state: true },
   };
 
   /** The last successful reply; undefined before the first one. */
   reply: CategoryResult | undefined = undefined;
+  /** A load is under way. */
+  waiting: boolean = false;
   /** The stores of the last reply, read once per reply. */
   private stores: RatedStore[] = [];
 
@@ -57,13 +61,19 @@ export class CategoryPage extends ScreenElement<'CategoryPage'> {
   }
 
   protected override willEnter(): void {
-    void this.request(() => this.services.get.Category(this.kind), {
+    void this.loadStores();
+  }
+
+  private async loadStores(): Promise<void> {
+    this.waiting = true;
+    await this.request(() => this.services.get.Category(this.kind), {
       ok: (reply) => {
         this.reply = asRecord<CategoryResult>(reply.Result) ?? {};
         this.stores = asRecords<RatedStore>(this.reply.Resturent);
       },
       failureToast: 'Something went wrong',
     });
+    this.waiting = false;
   }
 
   protected override render() {
@@ -75,6 +85,7 @@ export class CategoryPage extends ScreenElement<'CategoryPage'> {
           ${heading ? html`<h1>${heading}</h1>` : nothing}
           <p>Delivered by us with live tracking</p>
         </div>
+        ${this.reply === undefined && this.waiting ? skeletonRows({ lines: 3 }) : nothing}
         <ion-list class="store-list" lines="none">
           ${longList(this.stores, this.row)}
           ${

@@ -1,6 +1,5 @@
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { defineComponents } from '../../app/ionic-components';
@@ -13,7 +12,7 @@ import { messageText } from '../../providers/api/envelope';
 import { asRecords, asText } from '../../providers/api/values';
 import type { CityRecord } from '../../providers/get/records';
 
-defineComponents(defineContent, defineItem, defineList, defineRadio, defineRadioGroup);
+defineComponents(defineContent, defineItem, defineRadio, defineRadioGroup);
 
 /** Marks a city closed for service; any other value means open. */
 const CLOSED = 'close';
@@ -23,6 +22,8 @@ const CLOSED = 'close';
  * tab shell; opened as the dashboard's modal, a choice closes it.
  */
 export class CityPage extends ScreenElement<'CityPage'> {
+  static override overlayLabel = 'Select City';
+
   static override properties = {
     cities: { state: true },
     chosen: { state: true },
@@ -44,11 +45,9 @@ export class CityPage extends ScreenElement<'CityPage'> {
     return html`
       ${screenHeader('Select City', { back: false })}
       <ion-content>
-        <ion-list class="city-list" lines="full">
-          <ion-radio-group .value=${this.chosen} @ionChange=${this.onChange}>
-            ${longList(this.cities, this.renderCity)}
-          </ion-radio-group>
-        </ion-list>
+        <ion-radio-group .value=${this.chosen} @ionChange=${this.onChange}>
+          <div class="city-list">${longList(this.cities, this.renderCity)}</div>
+        </ion-radio-group>
       </ion-content>
     `;
   }
@@ -56,7 +55,7 @@ export class CityPage extends ScreenElement<'CityPage'> {
   private readonly renderCity = (city: CityRecord, index: number) => {
     const closed = city.city_status === CLOSED;
     return html`
-      <ion-item class="city-row ${closed ? 'closed' : ''}">
+      <ion-item lines="full" class="city-row ${closed ? 'closed' : ''}">
         <ion-radio value=${String(index)} ?disabled=${closed} justify="space-between">
           <span class="city-name">${asText(city.Name)}</span>
           ${closed ? html`<span class="city-notice">${asText(city.Notice)}</span>` : nothing}

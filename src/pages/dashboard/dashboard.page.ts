@@ -89,7 +89,7 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
       ${screenHeader(this.cityLine(), {
         back: false,
         end: html`<ion-button class="search-button" aria-label="Search" @click=${this.seachitem}>
-          <ion-icon slot="icon-only" name="search"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="search"></ion-icon>
         </ion-button>`,
       })}
       <ion-content class="dashboard">
@@ -132,7 +132,7 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
         )}
         <ion-fab slot="fixed" vertical="bottom" horizontal="end">
           <ion-fab-button class="support-button" aria-label="Call support" @click=${this.callSupport}>
-            <ion-icon name="call"></ion-icon>
+            <ion-icon aria-hidden="true" name="call"></ion-icon>
           </ion-fab-button>
         </ion-fab>
       </ion-content>
@@ -140,9 +140,9 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
   }
 
   private cityLine() {
-    return html`<button type="button" class="city-line" @click=${this.presentModal}>
+    return html`<button type="button" class="city-line touch-target" @click=${this.presentModal}>
       <span class="city-name">${this.CityId ? this.CityId : 'Choose City'}</span>
-      <ion-icon name="caret-down"></ion-icon>
+      <ion-icon aria-hidden="true" name="caret-down"></ion-icon>
     </button>`;
   }
 

@@ -6,6 +6,8 @@ import type { ItemRecord } from '../../providers/get/records';
 
 /** A popover with one item's description; a tap outside closes it. */
 export class ItemdetailPage extends ScreenElement<'ItemdetailPage'> {
+  static override overlayLabel = 'Description';
+
   get item(): ItemRecord {
     return this.params.data;
   }

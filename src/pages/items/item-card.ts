@@ -28,11 +28,11 @@ export function itemCard(item: ItemRecord, actions: CardActions, addon: boolean)
         ${picture ? html`<img src=${picture} alt="" loading="lazy" decoding="async" />` : nothing}
       </div>
       <div class="item-store-line">
-        <button type="button" class="item-store" @click=${() => actions.storeprofile(item)}>${asText(item.StoreName)}</button>
+        <button type="button" class="item-store touch-target" @click=${() => actions.storeprofile(item)}><span class="item-store-name">${asText(item.StoreName)}</span></button>
         ${
           addon
             ? nothing
-            : html`<button type="button" class="item-view" @click=${(event: Event) => actions.presentPopover(item, event)}>View</button>`
+            : html`<button type="button" class="item-view touch-target" @click=${(event: Event) => actions.presentPopover(item, event)}>View</button>`
         }
       </div>
       <h3 class="item-name">${asText(item.Name)}</h3>
@@ -40,7 +40,7 @@ export function itemCard(item: ItemRecord, actions: CardActions, addon: boolean)
         <span class="item-price">${itemPrice(item)}</span>
         ${
           addable
-            ? html`<button type="button" class="add-button" @click=${() => actions.add(item)}>ADD</button>`
+            ? html`<button type="button" class="add-button touch-target" @click=${() => actions.add(item)}>ADD</button>`
             : asNumber(item.Stock) === 1
               ? html`<span class="out-of-stock">Out Of stock</span>`
               : nothing

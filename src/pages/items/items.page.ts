@@ -93,8 +93,8 @@ export class ItemsPage extends ScreenElement<'ItemsPage'> {
     const count = cartLines(this.cart);
     return html`
       ${screenHeader(this.filter.title, {
-        end: html`<ion-button class="cart-button" aria-label="Cart" @click=${this.gototcart}>
-          <ion-icon slot="icon-only" name="cart-outline"></ion-icon>
+        end: html`<ion-button class="cart-button" @click=${this.gototcart}>
+          <ion-icon aria-hidden="true" slot="icon-only" name="cart-outline"></ion-icon><span class="visually-hidden">Cart</span>
           ${count > 0 ? html`<ion-badge color="danger" class="cart-badge">${count}</ion-badge>` : nothing}
         </ion-button>`,
       })}

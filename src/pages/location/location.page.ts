@@ -4,7 +4,7 @@ import { defineComponents } from '../../app/ionic-components';
 import './location.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
-import { createMap, L, mapPosition, pictureIcon } from '../../app/ui/map';
+import { createMap, type L, mapPosition, pictureIcon, pictureMarker } from '../../app/ui/map';
 import { screenHeader } from '../../app/ui/screen-header';
 import { locationAddress } from './location-address';
 
@@ -58,10 +58,9 @@ export class LocationPage extends ScreenElement<'LocationPage'> {
       zoom: this.zoom,
       zoomControl: true,
     });
-    this.marker = L.marker(centre, {
-      draggable: false,
-      icon: pictureIcon('assets/imgs/pin.svg', 44, 44),
-    }).addTo(map);
+    this.marker = pictureMarker(centre, pictureIcon('assets/imgs/pin.svg', 44, 44), 'Chosen place').addTo(
+      map,
+    );
     this.map = map;
     this.onDispose(() => {
       map.remove();

@@ -13,6 +13,7 @@ import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
+import { skeletonRows } from '../../app/ui/skeleton-rows';
 import { storeRating, storeRow } from '../../app/ui/store-row';
 import { fixed } from '../../pipes/format';
 import type { Position } from '../../platform/location/location';
@@ -41,10 +42,13 @@ export class NearbyPage extends ScreenElement<'NearbyPage'> {
   static override properties = {
     choice: { state: true },
     nearby: { state: true },
+    waiting: { state: true },
   };
 
   choice: ListChoice = 'res';
   nearby: NearbyResult | undefined = undefined;
+  /** The position or the lists are being fetched. */
+  waiting: boolean = false;
 
   /** The two lists of the last reply, read once per reply. */
   private restaurants: NearbyStore[] = [];
@@ -68,6 +72,7 @@ export class NearbyPage extends ScreenElement<'NearbyPage'> {
             <ion-segment-button value="sto"><ion-label>Grocery</ion-label></ion-segment-button>
           </ion-segment>
         </div>
+        ${this.nearby === undefined && this.waiting ? skeletonRows({ lines: 3 }) : nothing}
         <ion-list class="store-list ${this.choice}" lines="none">
           ${longList(this.listed, this.row)}
         </ion-list>
@@ -104,8 +109,15 @@ export class NearbyPage extends ScreenElement<'NearbyPage'> {
     });
   };
 
-  /** Asks for one position; with location switched off on the phone, offers its settings instead. */
+  /** Finds the stores around the phone, with skeleton rows meanwhile while none are shown yet. */
   private async getlocation(): Promise<void> {
+    this.waiting = true;
+    await this.findNearby();
+    this.waiting = false;
+  }
+
+  /** Asks for one position; with location switched off on the phone, offers its settings instead. */
+  private async findNearby(): Promise<void> {
     const service = this.services.platform.location;
     const enabled = await service.isEnabled().catch(() => true);
     if (!enabled && service.isNative) {

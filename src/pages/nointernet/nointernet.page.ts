@@ -4,21 +4,33 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { addIcons } from 'ionicons';
 import { close as closeIcon } from 'ionicons/icons';
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { defineComponents } from '../../app/ionic-components';
 import { ScreenElement } from '../../app/nav/screen-element';
 
 defineComponents(defineButton, defineButtons, defineContent, defineIcon);
 addIcons({ close: closeIcon });
 
-/** Pushed onto the root stack each time the connection is lost; only the user closes it. */
+/**
+ * Pushed onto the root stack each time the connection is lost; only the user closes it. As the
+ * root of a start without a connection (`waiting`) it has nothing beneath to close to: the app
+ * goes on by itself once the connection returns.
+ */
 export class NointernetPage extends ScreenElement<'NointernetPage'> {
+  private get waiting(): boolean {
+    return this.params.waiting === true;
+  }
+
   protected override render() {
     return html`
       <ion-content>
-        <ion-buttons class="close-corner">
-          <ion-button class="close-button" aria-label="Close" @click=${this.close}><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
-        </ion-buttons>
+        ${
+          this.waiting
+            ? nothing
+            : html`<ion-buttons class="close-corner">
+              <ion-button class="close-button" aria-label="Close" @click=${this.close}><ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon></ion-button>
+            </ion-buttons>`
+        }
         <div class="status-screen">
           <img class="picture" src="assets/imgs/sad.svg" alt="" />
           <h1>No Internet</h1>

@@ -31,4 +31,14 @@ describe('NointernetPage', () => {
     expect(document.querySelectorAll('page-nointernet')).toHaveLength(0);
     expect(document.querySelector('page-cityselect')).not.toBeNull();
   });
+
+  it.each([
+    ['pushed on a loss of connection', {}, 1],
+    ['the root of a start without a connection', { waiting: true }, 0],
+  ])('%s: a close button only where there is something beneath', async (_case, params, buttons) => {
+    harness = createHarness();
+    const screen = await harness.show('NointernetPage', params);
+    expect(screen.querySelectorAll('.close-button')).toHaveLength(buttons);
+    expect(textOf(screen.querySelector('h1'))).toBe('No Internet');
+  });
 });

@@ -11,6 +11,7 @@ import { ScreenElement } from '../../app/nav/screen-element';
 import { longList } from '../../app/ui/long-list';
 import { statusClass, statusLabel } from '../../app/ui/order-status';
 import { screenHeader } from '../../app/ui/screen-header';
+import { skeletonRows } from '../../app/ui/skeleton-rows';
 import { mediumDateTime } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
 import { asRecords, asText } from '../../providers/api/values';
@@ -18,14 +19,29 @@ import type { OrderRecord } from '../../providers/get/records';
 
 defineComponents(defineAvatar, defineBadge, defineContent, defineItem, defineLabel, defineList);
 
-/** The user's orders, loaded afresh each time the screen is shown; a row opens the order's detail. */
+/**
+ * The user's orders, loaded afresh each time the screen is shown and when a notification about an
+ * order arrives while it is; a row opens the order's detail.
+ */
 export class OrderPage extends ScreenElement<'OrderPage'> {
   static override properties = {
     orders: { state: true },
+    waiting: { state: true },
   };
 
   /** Absent until the first successful reply. */
   orders: OrderRecord[] | undefined = undefined;
+  /** A load is under way. */
+  waiting: boolean = false;
+
+  protected override loaded(): void {
+    // A notification about an order while the list is on view shows its new state.
+    this.onDispose(
+      this.services.events.subscribe('order:change', () => {
+        if (this.isShown) void this.loadOrders();
+      }),
+    );
+  }
 
   protected override willEnter(): void {
     void this.loadOrders();
@@ -40,7 +56,7 @@ export class OrderPage extends ScreenElement<'OrderPage'> {
 
   private renderOrders() {
     const { orders } = this;
-    if (orders === undefined) return nothing;
+    if (orders === undefined) return this.waiting ? skeletonRows({ picture: 'round' }) : nothing;
     if (orders.length === 0) {
       return html`
         <div class="empty-state">
@@ -78,13 +94,15 @@ export class OrderPage extends ScreenElement<'OrderPage'> {
           `;
   };
 
-  private loadOrders(): Promise<void> {
-    return this.request(() => this.services.get.Order(), {
+  private async loadOrders(): Promise<void> {
+    this.waiting = true;
+    await this.request(() => this.services.get.Order(), {
       ok: (reply) => {
         this.orders = asRecords<OrderRecord>(reply.Result);
       },
       failureToast: 'Something went wrong',
     });
+    this.waiting = false;
   }
 
   private openOrder(order: OrderRecord): void {

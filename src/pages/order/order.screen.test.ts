@@ -67,13 +67,13 @@ describe('OrderPage', () => {
   });
 
   it.each([
-    [0, 'Placed', 'rgb(255, 0, 0)'],
-    [1, 'Accepted', 'rgb(0, 0, 255)'],
-    [2, 'Pickuped', 'rgb(0, 128, 0)'],
-    [3, 'Deliverd', 'rgb(255, 69, 0)'],
-    [4, 'Cancel', 'rgb(165, 42, 42)'],
-    [5, 'Rejected', 'rgb(165, 42, 42)'],
-    ['3', 'Deliverd', 'rgb(255, 69, 0)'],
+    [0, 'Placed', 'rgb(198, 40, 40)'],
+    [1, 'Accepted', 'rgb(29, 78, 216)'],
+    [2, 'Pickuped', 'rgb(27, 122, 58)'],
+    [3, 'Deliverd', 'rgb(194, 65, 12)'],
+    [4, 'Cancel', 'rgb(139, 69, 19)'],
+    [5, 'Rejected', 'rgb(139, 69, 19)'],
+    ['3', 'Deliverd', 'rgb(194, 65, 12)'],
   ])('state %j shows the badge "%s" in %s', async (status, label, colour) => {
     const screen = await showOrders({
       Status: true,
@@ -90,11 +90,13 @@ describe('OrderPage', () => {
     expect(screen.querySelector('ion-badge')).toBeNull();
   });
 
-  it('shows nothing before the first reply, and the empty state for an empty list', async () => {
+  it('shows only skeleton rows before the first reply, and the empty state for an empty list', async () => {
     harness = createHarness();
     harness.api.hold('user/Orders');
     const screen = await harness.show('OrderPage');
-    expect(textOf(screen.querySelector('ion-content'))).toBe('');
+    const content = screen.querySelector('ion-content');
+    expect(content?.querySelectorAll('.skeleton-row').length).toBeGreaterThan(0);
+    expect(textOf(content)).toBe('Loading');
     harness.api.release('user/Orders', { Status: true, Result: [] });
     await harness.settle();
     const empty = screen.querySelector('.empty-state');
@@ -150,5 +152,22 @@ describe('OrderPage', () => {
     }
     const back = harness.screen('page-order').querySelector('ion-back-button');
     expect(getComputedStyle(back!).display !== 'none').toBe(pushed);
+  });
+
+  it('loads again when a notification about an order arrives while it is on view, not while covered', async () => {
+    const screen = await showOrders(
+      { Status: true, Result: ORDERS },
+      { Status: true, Result: [{ ...ORDERS[0], OrderStatus: 3 }, ...ORDERS.slice(1)] },
+    );
+    harness.services.events.publish('order:change', { id: 12 });
+    await harness.settle();
+    expect(rows(screen).map((row) => row.badge)).toEqual(['Deliverd', 'Deliverd']);
+    expect(harness.api.sent('user/Orders')).toHaveLength(2);
+
+    await harness.root.push('NointernetPage');
+    await harness.settle();
+    harness.services.events.publish('order:change', { id: 9 });
+    await harness.settle();
+    expect(harness.api.sent('user/Orders')).toHaveLength(2);
   });
 });

@@ -12,6 +12,7 @@ import { ScreenElement } from '../../app/nav/screen-element';
 import { longList } from '../../app/ui/long-list';
 import { DELIVERD, PICKUPED, statusClass, statusCode, statusLabel } from '../../app/ui/order-status';
 import { screenHeader } from '../../app/ui/screen-header';
+import { skeletonRows } from '../../app/ui/skeleton-rows';
 import { mediumDate } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
 import { asNumber, asRecord, asRecords, asText } from '../../providers/api/values';
@@ -41,10 +42,13 @@ type StoreOfOrder = NonNullable<Details['Store']>;
 export class OrderdetailPage extends ScreenElement<'OrderdetailPage'> {
   static override properties = {
     detail: { state: true },
+    waiting: { state: true },
   };
 
   /** The last successful Order detail reply. */
   detail: OrderDetailResult | undefined = undefined;
+  /** A load is under way. */
+  waiting: boolean = false;
   /** The ordered lines of the last detail, read once per reply. */
   private lines: OrderedLine[] = [];
   /** Where the rating control starts. */
@@ -56,6 +60,15 @@ export class OrderdetailPage extends ScreenElement<'OrderdetailPage'> {
 
   private get orderId(): Id {
     return this.order.Id ?? '';
+  }
+
+  protected override loaded(): void {
+    // A notification about this order while it is on view shows its new state.
+    this.onDispose(
+      this.services.events.subscribe('order:change', ({ id }) => {
+        if (this.isShown && String(id) === String(this.orderId)) void this.loadDetail();
+      }),
+    );
   }
 
   protected override willEnter(): void {
@@ -71,14 +84,20 @@ export class OrderdetailPage extends ScreenElement<'OrderdetailPage'> {
         subtitle: detail ? `${lines.length} Item ₹ ${asText(details?.GrandTotal)}` : undefined,
       })}
       <ion-content class="orderdetail-page">
-        ${detail ? this.renderOrder(detail, lines) : nothing}
+        ${
+          detail
+            ? this.renderOrder(detail, lines)
+            : this.waiting
+              ? html`<section class="card items">${skeletonRows({ rows: 3 })}</section>`
+              : nothing
+        }
         <section class="card">
           ${orderBill(details)}
           <div class="order-date">Order Date : ${mediumDate(details?.CreatedAt)}</div>
         </section>
         <div class="care">
           <ion-button class="care-button" expand="block" @click=${this.callCustomerCare}>
-            <ion-icon slot="start" name="call"></ion-icon>Call Customer Care
+            <ion-icon aria-hidden="true" slot="start" name="call"></ion-icon>Call Customer Care
           </ion-button>
         </div>
       </ion-content>
@@ -147,14 +166,14 @@ export class OrderdetailPage extends ScreenElement<'OrderdetailPage'> {
             <div class="person-name">${asText(person.Name)}</div>
             <div class="person-mobile">${asText(person.Mobile)}</div>
           </div>
-          <ion-button class="call-person" fill="clear" @click=${() => this.dial(asText(person.Mobile))}>
-            <ion-icon slot="icon-only" name="call"></ion-icon>
+          <ion-button class="call-person" fill="clear" aria-label="Call delivery person" @click=${() => this.dial(asText(person.Mobile))}>
+            <ion-icon aria-hidden="true" slot="icon-only" name="call"></ion-icon>
           </ion-button>
         </div>
         ${
           onItsWay
-            ? html`<button type="button" class="track-order" @click=${this.trackOrder}>
-                <ion-icon name="navigate"></ion-icon><span>Track Order</span>
+            ? html`<button type="button" class="track-order touch-target" @click=${this.trackOrder}>
+                <ion-icon aria-hidden="true" name="navigate"></ion-icon><span>Track Order</span>
               </button>`
             : nothing
         }
@@ -162,8 +181,9 @@ export class OrderdetailPage extends ScreenElement<'OrderdetailPage'> {
     `;
   }
 
-  private loadDetail(): Promise<void> {
-    return this.request(() => this.services.get.OrderDetail(this.orderId), {
+  private async loadDetail(): Promise<void> {
+    this.waiting = true;
+    await this.request(() => this.services.get.OrderDetail(this.orderId), {
       ok: (reply) => {
         const detail = asRecord<OrderDetailResult>(reply.Result);
         if (!detail) return;
@@ -172,6 +192,7 @@ export class OrderdetailPage extends ScreenElement<'OrderdetailPage'> {
       },
       failureToast: 'Something went wrong',
     });
+    this.waiting = false;
   }
 
   private readonly onRating = (event: CustomEvent<number>) => {

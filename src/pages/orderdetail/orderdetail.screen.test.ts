@@ -124,12 +124,12 @@ describe('OrderdetailPage: what it shows', () => {
   });
 
   it.each([
-    [0, 'Placed Jun 16, 2015', 'rgb(255, 0, 0)'],
-    [1, 'Accepted Jun 16, 2015', 'rgb(0, 0, 255)'],
-    [2, 'Pickuped Jun 16, 2015', 'rgb(0, 128, 0)'],
-    [3, 'Deliverd Jun 16, 2015', 'rgb(255, 69, 0)'],
-    [4, 'Cancel Jun 16, 2015', 'rgb(165, 42, 42)'],
-    [5, 'Rejected Jun 16, 2015', 'rgb(165, 42, 42)'],
+    [0, 'Placed Jun 16, 2015', 'rgb(198, 40, 40)'],
+    [1, 'Accepted Jun 16, 2015', 'rgb(29, 78, 216)'],
+    [2, 'Pickuped Jun 16, 2015', 'rgb(27, 122, 58)'],
+    [3, 'Deliverd Jun 16, 2015', 'rgb(194, 65, 12)'],
+    [4, 'Cancel Jun 16, 2015', 'rgb(139, 69, 19)'],
+    [5, 'Rejected Jun 16, 2015', 'rgb(139, 69, 19)'],
   ])('state %i: the bold line "%s" in %s, dated by the first history entry', async (status, text, colour) => {
     const screen = await showDetail(ok(detail({ OrderStatus: status })));
     const line = screen.querySelector<HTMLElement>('.state-line')!;
@@ -289,5 +289,26 @@ describe('OrderdetailPage: loading', () => {
     expect(harness.feedback.toasts).toEqual([toast]);
     expect(textOf(screen.querySelector('.title-subline'))).toBe('2 Item ₹ 430');
     expect(screen.querySelectorAll('.item-row')).toHaveLength(2);
+  });
+
+  it.each<[string, number | string, number]>([
+    ['about this order', 12, 2],
+    ['about this order, its number as text', '12', 2],
+    ['about another order', 13, 1],
+  ])('a notification %s while on view loads the detail %s times in all', async (_case, id, loads) => {
+    const screen = await showDetail(ok(detail({ OrderStatus: 1 })), ok(detail({ OrderStatus: 2 })));
+    harness.services.events.publish('order:change', { id });
+    await harness.settle();
+    expect(harness.api.sent('user/OrderDetails/')).toHaveLength(loads);
+    expect(textOf(screen.querySelector('.state-line'))).toMatch(loads === 2 ? /^Pickuped/ : /^Accepted/);
+  });
+
+  it('a notification while a screen covers the detail loads nothing', async () => {
+    await showDetail(ok(detail()));
+    await harness.root.push('NointernetPage');
+    await harness.settle();
+    harness.services.events.publish('order:change', { id: 12 });
+    await harness.settle();
+    expect(harness.api.sent('user/OrderDetails/')).toHaveLength(1);
   });
 });

@@ -51,13 +51,13 @@ export class OtpPage extends ScreenElement<'OtpPage'> {
             @keydown=${this.onKey}
           >
             <ion-button slot="end" fill="clear" class="resend" @click=${this.resendotp}>
-              RESEND OTP<ion-icon name="refresh"></ion-icon>
+              RESEND OTP<ion-icon aria-hidden="true" name="refresh"></ion-icon>
             </ion-button>
           </ion-input>
         </div>
         <ion-fab class="signin-fab" slot="fixed" vertical="bottom" horizontal="end">
-          <ion-fab-button class="submit" @click=${this.emitEvent}>
-            <ion-icon name="arrow-forward"></ion-icon>
+          <ion-fab-button class="submit" aria-label="Verify code" @click=${this.emitEvent}>
+            <ion-icon aria-hidden="true" name="arrow-forward"></ion-icon>
           </ion-fab-button>
         </ion-fab>
       </ion-content>

@@ -4,6 +4,7 @@ import { arrowForward, timeOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { defineComponents } from '../../app/ionic-components';
 import { richText } from '../../app/ui/rich-text';
+import { subtractRupees } from '../../pipes/money';
 import type { ExternalOpener } from '../../platform/external/external';
 import { asNumber, asText } from '../../providers/api/values';
 import type { PackageRecord } from '../../providers/get/records';
@@ -20,15 +21,15 @@ export interface PackageActions {
   terms(pack: PackageRecord): void;
 }
 
-/** An amount in its plain form ("₹1999", "₹12.5"); paise noise of the subtraction is rounded off. */
+/** An amount in its plain form ("₹1999", "₹12.5"). */
 export function rupees(value: number): string {
-  return Number.isFinite(value) ? `₹${Math.round(value * 100) / 100}` : '₹';
+  return Number.isFinite(value) ? `₹${value}` : '₹';
 }
 
-/** The price to pay: the list price less the discount (no discount reads as none). */
+/** The price to pay: the list price less the discount (no discount reads as none), to the paisa. */
 export function priceToPay(pack: PackageRecord): number {
   const discount = asNumber(pack.Discount);
-  return asNumber(pack.Price) - (Number.isFinite(discount) ? discount : 0);
+  return subtractRupees(asNumber(pack.Price), Number.isFinite(discount) ? discount : 0);
 }
 
 export const isAddon = (pack: PackageRecord) => asNumber(pack.Type) === 0;
@@ -47,7 +48,7 @@ function thumb(pack: PackageRecord, actions: PackageActions) {
 }
 
 function addControl(pack: PackageRecord, actions: PackageActions) {
-  return html`<button class="add-button" type="button" @click=${() => actions.add(pack)}>
+  return html`<button class="add-button touch-target" type="button" @click=${() => actions.add(pack)}>
     ADD <span class="add-plus" aria-hidden="true">+</span>
   </button>`;
 }
@@ -57,7 +58,7 @@ function timeText(pack: PackageRecord) {
 }
 
 function detailLink(pack: PackageRecord, actions: PackageActions, label: string) {
-  return html`<button class="details-link" type="button" @click=${() => actions.detail(pack)}>
+  return html`<button class="details-link touch-target" type="button" @click=${() => actions.detail(pack)}>
     ${label}<ion-icon name="arrow-forward" aria-hidden="true"></ion-icon>
   </button>`;
 }
@@ -77,7 +78,7 @@ export function addonCard(pack: PackageRecord, actions: PackageActions) {
           ? html`<span class="visit-charge">Visit Charge : ${rupees(asNumber(pack.VisitingCharge))}</span>`
           : pricePair(pack)
       }
-      <button class="tc-link" type="button" @click=${() => actions.terms(pack)}>T&C</button>
+      <button class="tc-link touch-target" type="button" @click=${() => actions.terms(pack)}>T&C</button>
       ${byVisit(pack) ? nothing : timeText(pack)} ${addControl(pack, actions)}
     </div>
   </article>`;

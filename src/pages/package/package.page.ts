@@ -63,7 +63,7 @@ export class PackagePage extends ScreenElement<'PackagePage'> {
     const count = this.cartLines;
     return html`
       ${screenHeader(this.screenTitle, {
-        end: html`<ion-button class="cart-button" @click=${this.gototcart}>
+        end: html`<ion-button class="cart-button" fill="solid" @click=${this.gototcart}>
           <span class="cart-label">go to cart</span>
           <ion-icon slot="end" name="cart-outline" aria-hidden="true"></ion-icon>
           ${count > 0 ? html`<ion-badge color="light" class="cart-badge">${count}</ion-badge>` : nothing}

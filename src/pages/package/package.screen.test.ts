@@ -116,6 +116,12 @@ describe('PackagePage loading', () => {
 
   it.each<[string, PackageRecord, string, string]>([
     ['a priced add-on', chimney, '₹699 ₹799 T&C 1 hr ADD +', '₹699 ₹799 1 hr View Details'],
+    [
+      'an add-on priced in paise',
+      { ...chimney, Price: 348.84, Discount: 150 },
+      '₹198.84 ₹348.84 T&C 1 hr ADD +',
+      '₹198.84 ₹348.84 1 hr View Details',
+    ],
     ['an add-on paid by a visit', fridge, 'Visit Charge : ₹149 T&C ADD +', '₹499 ₹499 45 mins View Details'],
     [
       'a package, whatever its price kind',

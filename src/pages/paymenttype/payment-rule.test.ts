@@ -43,8 +43,19 @@ describe('paymentRule', () => {
     expect(paymentRule(price, wallet, used)).toEqual(expected);
   });
 
-  it('shows differences as computed, without rounding', () => {
-    expect(paymentRule(100.3, 0.1, true).line?.amount).toBe(100.3 - 0.1);
-    expect(paymentRule(0.1, 100.3, true).line?.amount).toBe(100.3 - 0.1);
+  it.each([
+    // [price, wallet, used, the footer's line]: fractional prices, exact to the paisa.
+    [348.84, 150, true, payable(198.84)],
+    [100.3, 0.1, true, payable(100.2)],
+    [0.1, 100.3, true, left(100.2)],
+    [150.5, 150, true, payable(0.5)],
+    [0.1 + 0.2, 0.3, true, left(0)],
+    [322.07, 500, true, left(177.93)],
+  ])('price %s, wallet %s: the difference to the paisa', (price, wallet, used, line) => {
+    expect(paymentRule(price, wallet, used).line).toEqual(line);
+  });
+
+  it('a price and a balance equal to the paisa let the wallet pay', () => {
+    expect(paymentRule(0.1 + 0.2, 0.3, true).walletPays).toBe(true);
   });
 });

@@ -1,3 +1,5 @@
+import { compareRupees, subtractRupees } from '../../pipes/money';
+
 export interface AmountLine {
   label: 'Payable Amount' | 'Wallet Amount';
   amount: number;
@@ -15,7 +17,8 @@ export interface PaymentRule {
 /**
  * What the payment screen offers for the price P and the wallet balance W (undefined until the
  * payment methods have been read). A balance equal to the price pays the order: otherwise a user
- * whose balance is exactly the total could not order at all.
+ * whose balance is exactly the total could not order at all. Prices are compared and subtracted to
+ * the paisa, so the footer shows 198.84, not a binary remainder of it.
  */
 export function paymentRule(price: number, wallet: number | undefined, walletUsed: boolean): PaymentRule {
   if (!walletUsed) {
@@ -26,12 +29,16 @@ export function paymentRule(price: number, wallet: number | undefined, walletUse
     };
   }
   if (wallet === undefined) return { listChoices: false, walletPays: false, line: undefined };
-  if (price > wallet) {
+  if (compareRupees(price, wallet) > 0) {
     return {
       listChoices: true,
       walletPays: false,
-      line: { label: 'Payable Amount', amount: price - wallet },
+      line: { label: 'Payable Amount', amount: subtractRupees(price, wallet) },
     };
   }
-  return { listChoices: false, walletPays: true, line: { label: 'Wallet Amount', amount: wallet - price } };
+  return {
+    listChoices: false,
+    walletPays: true,
+    line: { label: 'Wallet Amount', amount: subtractRupees(wallet, price) },
+  };
 }

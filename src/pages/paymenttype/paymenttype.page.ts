@@ -115,18 +115,18 @@ export class PaymenttypePage extends ScreenElement<'PaymenttypePage'> {
     const methods = this.methods ?? {};
     const chosen = typeof this.paymentmode === 'string' ? this.paymentmode : undefined;
     return html`
-      <ion-list class="choices" lines="full">
-        <ion-radio-group .value=${live(chosen)} @ionChange=${this.onChoose}>
+      <ion-radio-group .value=${live(chosen)} @ionChange=${this.onChoose}>
+        <div class="choices">
           ${methods.Cod === true ? this.choice('0', 'Cash On Delivery', 'cash-on-delivery.svg') : nothing}
           ${methods.Online === true ? this.choice('1', 'Pay Online', 'online-banking.svg') : nothing}
-        </ion-radio-group>
-      </ion-list>
+        </div>
+      </ion-radio-group>
     `;
   }
 
   private choice(value: '0' | '1', label: string, picture: string) {
     return html`
-      <ion-item class="choice choice-${value}">
+      <ion-item lines="full" class="choice choice-${value}">
         <img slot="start" class="choice-picture" src="assets/imgs/${picture}" alt="" />
         <ion-radio value=${value} justify="space-between">${label}</ion-radio>
       </ion-item>

@@ -78,6 +78,14 @@ describe('PaymenttypePage', () => {
     ],
     ['online only', { price: 500, wallet: 200, cod: false }, true, ['Pay Online'], 'Payable Amount ₹300'],
     [
+      'a price in paise, wallet used',
+      { price: 348.84, wallet: 150 },
+      true,
+      ['Cash On Delivery', 'Pay Online'],
+      'Payable Amount ₹198.84',
+    ],
+    ['half a rupee left', { price: 149.5, wallet: 150 }, true, [], 'Wallet Amount ₹0.5'],
+    [
       'neither offered',
       { price: 500, wallet: 200, cod: false, online: false },
       true,

@@ -48,8 +48,8 @@ export class PhonenumberPage extends ScreenElement<'PhonenumberPage'> {
           ></ion-input>
         </div>
         <ion-fab class="signin-fab" slot="fixed" vertical="bottom" horizontal="end">
-          <ion-fab-button class="submit" ?disabled=${!this.valid} @click=${this.Login}>
-            <ion-icon name="arrow-forward"></ion-icon>
+          <ion-fab-button class="submit" aria-label="Send code" ?disabled=${!this.valid} @click=${this.Login}>
+            <ion-icon aria-hidden="true" name="arrow-forward"></ion-icon>
           </ion-fab-button>
         </ion-fab>
       </ion-content>

@@ -16,7 +16,7 @@ import type { PhotoSource } from '../../platform/camera/camera';
 import { messageText } from '../../providers/api/envelope';
 import { asRecord, asRecords, asText } from '../../providers/api/values';
 import type { PageEntry, ProfileRecord } from '../../providers/get/records';
-import { inviteMessage } from './invite';
+import { inviteMessage, SHARE_UNAVAILABLE } from './invite';
 
 defineComponents(defineButton, defineContent, defineIcon, defineItem, defineLabel, defineList);
 
@@ -54,7 +54,7 @@ export class ProfilePage extends ScreenElement<'ProfilePage'> {
       <ion-content class="profile-page">
         <div class="profile-head">
           <ion-button class="edit-photo" fill="clear" aria-label="Change photo" @click=${this.uploadpic}>
-            <ion-icon slot="icon-only" name="pencil"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="pencil"></ion-icon>
           </ion-button>
           <div class="photo-frame"><img class="photo" src=${photo} alt="" /></div>
           <h1 class="name">${asText(profile?.Name)}</h1>
@@ -65,7 +65,7 @@ export class ProfilePage extends ScreenElement<'ProfilePage'> {
             (entry) => html`
               <ion-item class="menu-row" button detail="false" @click=${() => this.itemSelected(entry)}>
                 <ion-label>${entry}</ion-label>
-                <ion-icon slot="end" name="chevron-forward"></ion-icon>
+                <ion-icon aria-hidden="true" slot="end" name="chevron-forward"></ion-icon>
               </ion-item>
             `,
           )}
@@ -78,7 +78,7 @@ export class ProfilePage extends ScreenElement<'ProfilePage'> {
   private readonly renderPage = (page: PageEntry) => html`
     <ion-item class="page-row" button detail="false" @click=${() => this.pageSelected(page)}>
       <ion-label>${asText(page.Title)}</ion-label>
-      <ion-icon slot="end" name="chevron-forward"></ion-icon>
+      <ion-icon aria-hidden="true" slot="end" name="chevron-forward"></ion-icon>
     </ion-item>
   `;
 
@@ -189,6 +189,7 @@ export class ProfilePage extends ScreenElement<'ProfilePage'> {
       url: this.services.settings.storeUrl,
     });
     if (outcome === 'copied') this.services.common.ToastMessage('Invitation copied to the clipboard');
+    else if (outcome === 'failed') this.services.common.ToastMessage(SHARE_UNAVAILABLE);
   }
 
   private async logout(): Promise<void> {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ScreenElement } from '../../app/nav/screen-element';
 import type { Params } from '../../app/nav/types';
+import type { ShareOutcome } from '../../platform/share/share';
 import type { EndpointKey } from '../../providers/api/endpoints';
 import type { PageEntry, ProfileRecord } from '../../providers/get/records';
 import { recordCalls } from '../../testing/call-order';
@@ -8,6 +9,7 @@ import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
 import { standIns } from '../../testing/stand-ins';
 import { byText, textOf } from '../../testing/text';
+import { SHARE_UNAVAILABLE } from './invite';
 
 /** Destinations stand in for the real screens, so only this screen's requests are made. */
 const resolve = standIns({
@@ -283,11 +285,16 @@ describe('ProfilePage sharing', () => {
     expect(harness.platform.shares.map((s) => s.message)).toEqual([INVITE]);
   });
 
-  it('says so when the invitation was copied instead of shared', async () => {
+  it.each<[ShareOutcome, string[]]>([
+    ['shared', []],
+    ['closed', []],
+    ['copied', ['Invitation copied to the clipboard']],
+    ['failed', [SHARE_UNAVAILABLE]],
+  ])('after the invitation was %s, toasts %j', async (outcome, toasts) => {
     await profile();
-    harness.platform.share.share = async () => 'copied';
+    harness.platform.share.share = async () => outcome;
     await harness.tap(row('Share App'));
-    expect(harness.feedback.toasts).toEqual(['Invitation copied to the clipboard']);
+    expect(harness.feedback.toasts).toEqual(toasts);
   });
 });
 

@@ -39,7 +39,7 @@ export class ProfilesetupPage extends ScreenElement<'ProfilesetupPage'> {
       <ion-content class="signin-content">
         <ion-buttons class="close-corner">
           <ion-button class="close-button" aria-label="Close" @click=${this.close}>
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
           </ion-button>
         </ion-buttons>
         <div class="signin profilesetup">

@@ -36,7 +36,7 @@ export class SearchPage extends ScreenElement<'SearchPage'> {
     // The bar holds the search field in place of a title.
     return html`
       <ion-header>
-        <ion-toolbar color="primary" class="search-toolbar">
+        <ion-toolbar color="brand" class="search-toolbar">
           <ion-buttons slot="start"><ion-back-button default-href="" text=""></ion-back-button></ion-buttons>
           <ion-searchbar
             class="search-field"

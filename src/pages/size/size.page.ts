@@ -3,7 +3,7 @@ import { defineComponents } from '../../app/ionic-components';
 import './size.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
-import { createMap, L, mapPosition, pictureIcon } from '../../app/ui/map';
+import { createMap, type L, mapPosition, pictureIcon, pictureMarker } from '../../app/ui/map';
 import { screenHeader } from '../../app/ui/screen-header';
 import { orderedChildren } from '../../platform/realtime/rest-streaming';
 
@@ -77,7 +77,7 @@ export class SizePage extends ScreenElement<'SizePage'> {
     if (!map) return;
     for (const marker of this.markers) marker.remove();
     this.markers = this.positions.map((position) =>
-      L.marker(position, { icon: pictureIcon('assets/imgs/gps.svg', 32, 32, 'center') }).addTo(map),
+      pictureMarker(position, pictureIcon('assets/imgs/gps.svg', 32, 32, 'center'), 'Position').addTo(map),
     );
   }
 }

@@ -1,5 +1,5 @@
 import { defineCustomElement as defineSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
-import { html, nothing } from 'lit';
+import { html, nothing, svg } from 'lit';
 import { itemPrice } from '../../app/flows/add-to-cart';
 import { defineComponents } from '../../app/ionic-components';
 import { fixed } from '../../pipes/format';
@@ -40,6 +40,18 @@ export function storeHeader(value: unknown) {
 
 const VEG_CLASS: Record<string, string> = { '0': 'veg', '1': 'non-veg' };
 
+/**
+ * The usual food mark before an item's name, so that the kind shows by shape as well as colour: a
+ * square with a dot inside for vegetarian, with a triangle for non-vegetarian.
+ */
+function foodMark(kind: string) {
+  const veg = kind === 'veg';
+  return html`<svg class="food-mark" viewBox="0 0 16 16" role="img" aria-label=${veg ? 'Vegetarian' : 'Non-vegetarian'}>
+    <rect x="1" y="1" width="14" height="14" rx="2" fill="none" stroke="currentColor" stroke-width="1.6" />
+    ${veg ? svg`<circle cx="8" cy="8" r="3.6" fill="currentColor" />` : svg`<polygon points="8,3.6 12.4,11.6 3.6,11.6" fill="currentColor" />`}
+  </svg>`;
+}
+
 /** One item of the menu; a row out of stock is dimmed and takes no taps. */
 export function itemRow(item: ItemRecord, picture: string | undefined, add: (item: ItemRecord) => void) {
   const stock = asNumber(item.Stock);
@@ -48,14 +60,14 @@ export function itemRow(item: ItemRecord, picture: string | undefined, add: (ite
     <div class="menu-item ${stock === 0 ? '' : 'unavailable'}">
       <div class="menu-thumb">${picture ? html`<img src=${picture} alt="" loading="lazy" decoding="async" />` : nothing}</div>
       <div class="menu-body">
-        ${vegClass ? html`<h3 class="menu-name ${vegClass}">${asText(item.Name)}</h3>` : nothing}
+        ${vegClass ? html`<h3 class="menu-name ${vegClass}">${foodMark(vegClass)}${asText(item.Name)}</h3>` : nothing}
         <div class="menu-price">${itemPrice(item)}</div>
         <p class="menu-description">${asText(item.Description)}</p>
       </div>
       <div class="menu-action">
         ${
           stock === 0
-            ? html`<button type="button" class="add-button" @click=${() => add(item)}>ADD</button>`
+            ? html`<button type="button" class="add-button touch-target" @click=${() => add(item)}>ADD</button>`
             : stock === 1
               ? html`<span class="out-of-stock">Out Of stock</span>`
               : nothing

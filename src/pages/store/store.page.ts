@@ -94,7 +94,7 @@ export class StorePage extends ScreenElement<'StorePage'> {
           count > 0
             ? html`<ion-fab slot="fixed" vertical="bottom" horizontal="end">
                 <ion-fab-button class="cart-fab" @click=${this.gototcart}>
-                  <ion-icon name="cart-outline"></ion-icon>
+                  <ion-icon aria-hidden="true" name="cart-outline"></ion-icon><span class="visually-hidden">Cart</span>
                   <ion-badge color="dark" class="cart-count">${count}</ion-badge>
                 </ion-fab-button>
               </ion-fab>`
@@ -116,7 +116,7 @@ export class StorePage extends ScreenElement<'StorePage'> {
       <section class="menu-section">
         <button type="button" class="section-name" @click=${() => void this.itemsdata(category.Id ?? '', index)}>
           <span>${asText(category.Name)}</span>
-          <ion-icon name="arrow-forward"></ion-icon>
+          <ion-icon aria-hidden="true" name="arrow-forward"></ion-icon>
         </button>
         ${items.map((item) => itemRow(item, imgurl(base, item.Thumb), this.add))}
         ${marker}

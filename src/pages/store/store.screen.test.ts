@@ -84,7 +84,7 @@ describe('StorePage header', () => {
     expect(screen.querySelector('.store-licence')?.textContent).toBe('Licence No.\u00a0FL-2231');
     expect(screen.querySelector('.store-licence b')?.textContent).toBe('Licence No.');
     expect(textOf(screen.querySelector('.store-address'))).toBe('12 Mall Road');
-    expect(getComputedStyle(screen.querySelector('.hot-text') as HTMLElement).color).toBe('rgb(229, 72, 77)');
+    expect(getComputedStyle(screen.querySelector('.hot-text') as HTMLElement).color).toBe('rgb(198, 40, 40)');
 
     await harness.root.push('NointernetPage');
     await harness.settle();
@@ -150,11 +150,11 @@ describe('StorePage categories', () => {
     expect(prices(sections(screen)[1])).toEqual(['₹103']);
   });
 
-  it.each<[string, ItemRecord['VegOrNonVeg'], string | null]>([
-    ['green for vegetarian', '0', 'rgb(59, 178, 115)'],
-    ['red for non-vegetarian', '1', 'rgb(229, 72, 77)'],
-    ['not at all for another value', '2', null],
-  ])('shows the name %s', async (_, veg, colour) => {
+  it.each<[string, ItemRecord['VegOrNonVeg'], string | null, string | null, string | null]>([
+    ['green for vegetarian', '0', 'rgb(26, 127, 78)', 'Vegetarian', 'circle'],
+    ['red for non-vegetarian', '1', 'rgb(198, 40, 40)', 'Non-vegetarian', 'polygon'],
+    ['not at all for another value', '2', null, null, null],
+  ])('shows the name %s, after the food mark of its kind', async (_, veg, colour, mark, shape) => {
     const screen = await open();
     harness.api.on('info/StoreProfile', {
       Status: true,
@@ -163,6 +163,11 @@ describe('StorePage categories', () => {
     await openCategory(screen, 0);
     const name = screen.querySelector<HTMLElement>('.menu-name');
     expect(name ? getComputedStyle(name).color : null).toBe(colour);
+    const sign = name?.querySelector('.food-mark');
+    expect(sign?.getAttribute('aria-label') ?? null).toBe(mark);
+    expect(
+      sign?.querySelector('rect') ? (sign.querySelector('circle, polygon')?.localName ?? '') : null,
+    ).toBe(shape);
     expect(textOf(screen.querySelector('.menu-description'))).toBe('About dish 5');
   });
 
@@ -286,7 +291,7 @@ describe('StorePage adding and the cart button', () => {
     const screen = await withItems([{ Status: true, Result: {} }, lines(1)], { Status: true });
     expect(harness.api.last('POST cart/AddToCart')?.json).toEqual({ ItemId: 1, Quantity: '1', SizeId: 10 });
     expect(harness.api.sent('cart/Cart')).toHaveLength(2);
-    expect(textOf(fab(screen))).toBe('1');
+    expect(textOf(fab(screen))).toBe('Cart 1');
     expect(harness.feedback.toasts).toEqual(['Item added in your cart.']);
     expect(harness.feedback.loadingTexts).toEqual(['Please wait.', 'Please wait.', 'Please wait.']);
     expect(harness.feedback.loadingVisible).toBe(false);
@@ -299,7 +304,7 @@ describe('StorePage adding and the cart button', () => {
     const screen = await withItems([lines(2)], add);
     expect(harness.feedback.toasts).toEqual([toast]);
     expect(harness.api.sent('cart/Cart')).toHaveLength(1);
-    expect(textOf(fab(screen))).toBe('2');
+    expect(textOf(fab(screen))).toBe('Cart 2');
   });
 
   it('keeps the cart button’s state when the cart summary fails', async () => {
@@ -307,7 +312,7 @@ describe('StorePage adding and the cart button', () => {
     await harness.root.push('NointernetPage');
     await harness.root.pop();
     await harness.settle();
-    expect(textOf(fab(screen))).toBe('2');
+    expect(textOf(fab(screen))).toBe('Cart 2');
     expect(harness.feedback.toasts).toEqual([]);
   });
 

@@ -9,7 +9,7 @@ import { star } from 'ionicons/icons';
 import { html, nothing, type PropertyValues } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { longList } from '../../app/ui/long-list';
-import { createMap, L, mapPosition, pictureIcon } from '../../app/ui/map';
+import { createMap, type L, mapPosition, pictureIcon, pictureMarker } from '../../app/ui/map';
 import { richText } from '../../app/ui/rich-text';
 import { screenHeader } from '../../app/ui/screen-header';
 import { fixed } from '../../pipes/format';
@@ -120,7 +120,7 @@ export class StoreprofilePage extends ScreenElement<'StoreprofilePage'> {
           <div class="review-body">
             <div class="review-head">
               <span class="review-name">${asText(user?.Name)}</span>
-              <span class="review-rate">${asText(review.Rate)}<ion-icon name="star"></ion-icon></span>
+              <span class="review-rate">${asText(review.Rate)}<ion-icon role="img" aria-label="stars" name="star"></ion-icon></span>
             </div>
             <p class="review-comment">${asText(review.Comment)}</p>
           </div>
@@ -143,7 +143,7 @@ export class StoreprofilePage extends ScreenElement<'StoreprofilePage'> {
     const container = this.querySelector<HTMLElement>('.store-map');
     if (!container) return;
     const map = createMap(container, this.services.settings, { center, zoom: 15, zoomControl: true });
-    this.marker = L.marker(center, { icon: pictureIcon('assets/imgs/pin.svg', 50, 50) }).addTo(map);
+    this.marker = pictureMarker(center, pictureIcon('assets/imgs/pin.svg', 50, 50), 'Store').addTo(map);
     this.map = map;
     this.onDispose(() => map.remove());
   }

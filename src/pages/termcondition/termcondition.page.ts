@@ -18,6 +18,8 @@ addIcons({ close: closeIcon });
 
 /** The terms of one service, shown as a modal over the package list. */
 export class TermconditionPage extends ScreenElement<'TermconditionPage'> {
+  static override overlayLabel = 'Terms & Conditions';
+
   static override properties = {
     terms: { state: true },
   };
@@ -46,7 +48,7 @@ export class TermconditionPage extends ScreenElement<'TermconditionPage'> {
       ${screenHeader('Terms & Conditions', {
         back: false,
         end: html`<ion-button class="close-button" aria-label="Close" @click=${this.dismiss}>
-          ${ios ? 'Close' : html`<ion-icon slot="icon-only" name="close"></ion-icon>`}
+          ${ios ? html`<span class="bar-word">Close</span>` : html`<ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>`}
         </ion-button>`,
       })}
       <ion-content class="termcondition-content ion-padding">

@@ -20,7 +20,7 @@ export class ThankyouPage extends ScreenElement<'ThankyouPage'> {
       actions: html`
         <ion-button class="my-order" expand="block" fill="outline" @click=${this.myOrder}>My Order</ion-button>
         <ion-button class="call-care" expand="block" @click=${this.callCare}>
-          <ion-icon slot="start" name="call"></ion-icon>Call Customer Care
+          <ion-icon aria-hidden="true" slot="start" name="call"></ion-icon>Call Customer Care
         </ion-button>
       `,
     });

@@ -3,7 +3,7 @@ import { defineComponents } from '../../app/ionic-components';
 import './track-order.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
-import { createMap, L, mapPosition, pictureIcon } from '../../app/ui/map';
+import { createMap, L, mapPosition, pictureIcon, pictureMarker } from '../../app/ui/map';
 import { screenHeader } from '../../app/ui/screen-header';
 import { orderedChildren } from '../../platform/realtime/rest-streaming';
 import { asText } from '../../providers/api/values';
@@ -80,14 +80,12 @@ export class TrackOrderPage extends ScreenElement<'TrackOrderPage'> {
       this.map = undefined;
     });
     if (home) {
-      L.marker(home, {
-        icon: pictureIcon('assets/imgs/home-run.svg', 30, 30, 'center'),
+      pictureMarker(home, pictureIcon('assets/imgs/home-run.svg', 30, 30, 'center'), 'Delivery address', {
         title: asText(details.Address?.Name),
       }).addTo(map);
     }
     if (store) {
-      L.marker(store, {
-        icon: pictureIcon('assets/imgs/market.svg', 30, 30, 'center'),
+      pictureMarker(store, pictureIcon('assets/imgs/market.svg', 30, 30, 'center'), 'Store', {
         title: asText(details.Store?.Title),
       }).addTo(map);
     }
@@ -104,10 +102,14 @@ export class TrackOrderPage extends ScreenElement<'TrackOrderPage'> {
     this.line = undefined;
     const newest = this.trail.at(-1);
     if (!newest) return;
-    this.bike = L.marker(newest, {
-      icon: pictureIcon('assets/imgs/delivery-bike.svg', 30, 30, 'center'),
-      zIndexOffset: 1000,
-    }).addTo(map);
+    this.bike = pictureMarker(
+      newest,
+      pictureIcon('assets/imgs/delivery-bike.svg', 30, 30, 'center'),
+      'Delivery person',
+      {
+        zIndexOffset: 1000,
+      },
+    ).addTo(map);
     this.line = L.polyline(geodesicPath(this.trail), TRAIL_STYLE).addTo(map);
   }
 }

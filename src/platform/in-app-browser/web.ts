@@ -78,10 +78,10 @@ function openOverlay(url: string, options: BrowserOptions): BrowserSession {
           options.showNavigationButtons
             ? html`<ion-buttons slot="start">
               <ion-button class="browser-back" style="--color: ${ink}" aria-label="Back" @click=${() => step('back')}>
-                <ion-icon slot="icon-only" .icon=${arrowBack}></ion-icon>
+                <ion-icon aria-hidden="true" slot="icon-only" .icon=${arrowBack}></ion-icon>
               </ion-button>
               <ion-button class="browser-forward" style="--color: ${ink}" aria-label="Forward" @click=${() => step('forward')}>
-                <ion-icon slot="icon-only" .icon=${arrowForward}></ion-icon>
+                <ion-icon aria-hidden="true" slot="icon-only" .icon=${arrowForward}></ion-icon>
               </ion-button>
             </ion-buttons>`
             : nothing
@@ -89,7 +89,7 @@ function openOverlay(url: string, options: BrowserOptions): BrowserSession {
         ${options.showAddress ? html`<ion-title style="font-size: 14px">${address}</ion-title>` : nothing}
         <ion-buttons slot="end">
           <ion-button class="browser-close" style="--color: ${ink}" aria-label="Close" @click=${() => void session.close()}>
-            <ion-icon slot="icon-only" .icon=${closeIcon}></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" .icon=${closeIcon}></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>`,

@@ -5,7 +5,9 @@ import { createNetworkStatusSource } from './native';
 
 describe('network status', () => {
   it('reports each connect and disconnect until the listener is removed', async () => {
-    const plugin = new FakeListeners();
+    const plugin = Object.assign(new FakeListeners(), {
+      getStatus: async () => ({ connected: true, connectionType: 'wifi' as const }),
+    });
     const reports: boolean[] = [];
     const stop = createNetworkStatusSource(plugin).onChange((connected) => reports.push(connected));
     expect(plugin.events()).toEqual(['networkStatusChange']);
@@ -17,5 +19,14 @@ describe('network status', () => {
     expect(reports).toEqual([false, false, true]);
     expect(plugin.removed).toBe(1);
     expect(plugin.events()).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<{ connected: boolean; connectionType: 'wifi' | 'none' }>, boolean]>([
+    ['connected', async () => ({ connected: true, connectionType: 'wifi' }), true],
+    ['not connected', async () => ({ connected: false, connectionType: 'none' }), false],
+    ['unknown: the status cannot be read', () => Promise.reject(new Error('not available')), true],
+  ])('tells whether the phone is connected now: %s', async (_case, getStatus, expected) => {
+    const plugin = Object.assign(new FakeListeners(), { getStatus });
+    expect(await createNetworkStatusSource(plugin).connected()).toBe(expected);
   });
 });

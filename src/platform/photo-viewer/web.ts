@@ -60,7 +60,7 @@ export function createOverlayPhotoViewer(): PhotoViewer {
           html`<header>
               <h2>${title}</h2>
               <ion-button class="photo-viewer-close" fill="clear" aria-label="Close" @click=${close}>
-                <ion-icon slot="icon-only" .icon=${closeIcon}></ion-icon>
+                <ion-icon aria-hidden="true" slot="icon-only" .icon=${closeIcon}></ion-icon>
               </ion-button>
             </header>
             <div class="picture"><img src=${url} alt=${title} /></div>`,

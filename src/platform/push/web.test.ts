@@ -119,6 +119,24 @@ describe('web development push', () => {
       '{"message":"Delivered"}',
       [{ message: 'Delivered', title: undefined, additionalData: { foreground: false } }],
     ],
+    [
+      'shown page, with the order it is about',
+      'visible',
+      '{"message":"Accepted","additionalData":{"OrderId":12,"OrderStatus":1,"foreground":false}}',
+      [
+        {
+          message: 'Accepted',
+          title: undefined,
+          additionalData: { OrderId: 12, OrderStatus: 1, foreground: true },
+        },
+      ],
+    ],
+    [
+      'shown page, data that is no record',
+      'visible',
+      '{"message":"Hi","additionalData":[1,2]}',
+      [{ message: 'Hi', title: undefined, additionalData: { foreground: true } }],
+    ],
     ['shown page, not JSON', 'visible', 'not json', []],
     ['shown page, not an object', 'visible', '"text"', []],
   ])('a notification on a %s', async (_case, visibilityState, data, notices) => {

@@ -61,8 +61,14 @@ export function createDevPush(deps: DevPushDeps): PushService {
       const record = value as Record<string, unknown>;
       const message = typeof record.message === 'string' ? record.message : '';
       const title = typeof record.title === 'string' ? record.title : undefined;
+      const sent = record.additionalData;
+      const extra = typeof sent === 'object' && sent !== null && !Array.isArray(sent) ? sent : {};
       // The page is open and showing when a stream event arrives: a foreground notification.
-      return { message, title, additionalData: { foreground: document.visibilityState === 'visible' } };
+      return {
+        message,
+        title,
+        additionalData: { ...extra, foreground: document.visibilityState === 'visible' },
+      };
     } catch {
       return undefined;
     }

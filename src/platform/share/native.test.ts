@@ -16,8 +16,12 @@ describe('phone share sheet', () => {
     expect(share.share).toHaveBeenCalledWith({ text: CONTENT.message, title: 'Referal', url: CONTENT.url });
   });
 
-  it('reports a closed sheet as not shared', async () => {
-    share.share.mockRejectedValue(new Error('Share canceled'));
-    await expect(createNativeShare(share).share(CONTENT)).resolves.toBe('failed');
+  it.each([
+    ['the user closed the sheet', new Error('Share canceled'), 'closed'],
+    ['the phone could not share', new Error('Share API not available in this browser'), 'failed'],
+    ['the plugin rejects with no error', 'unavailable', 'failed'],
+  ])('reports not shared when %s', async (_case, rejection, outcome) => {
+    share.share.mockRejectedValue(rejection);
+    await expect(createNativeShare(share).share(CONTENT)).resolves.toBe(outcome);
   });
 });

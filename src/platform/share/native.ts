@@ -8,9 +8,9 @@ export function createNativeShare(sheet: Pick<SharePlugin, 'share'>): ShareServi
       try {
         await sheet.share({ text: message, title: subject, url });
         return 'shared';
-      } catch {
-        // Also the user closing the sheet without choosing an app.
-        return 'failed';
+      } catch (error) {
+        // The plugin rejects with "Share canceled" when the user closes the sheet without an app.
+        return error instanceof Error && /cancel/i.test(error.message) ? 'closed' : 'failed';
       }
     },
   };

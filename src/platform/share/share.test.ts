@@ -46,7 +46,7 @@ describe('web share', () => {
       share: () => Promise.reject(abort()),
       clipboard: async () => {},
     });
-    await expect(service.share(CONTENT)).resolves.toBe('failed');
+    await expect(service.share(CONTENT)).resolves.toBe('closed');
     expect(copied).toEqual([]);
   });
 

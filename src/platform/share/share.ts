@@ -4,7 +4,11 @@ export interface ShareContent {
   url: string;
 }
 
-export type ShareOutcome = 'shared' | 'copied' | 'failed';
+/**
+ * Shared; copied to the clipboard instead; the user closed the share sheet; or neither sharing nor
+ * copying was possible.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'closed' | 'failed';
 
 export interface ShareService {
   share(content: ShareContent): Promise<ShareOutcome>;

@@ -29,7 +29,7 @@ export function createWebShare(nav: ShareNavigator = navigator): ShareService {
         return 'shared';
       } catch (error) {
         // The user closed the sheet: nothing more to do. Any other refusal: offer the text another way.
-        return isAbort(error) ? 'failed' : copy(content);
+        return isAbort(error) ? 'closed' : copy(content);
       }
     },
   };

@@ -14,6 +14,7 @@ function watcher() {
         report = listener;
         return () => {};
       },
+      connected: async () => true,
     },
     events,
   );
