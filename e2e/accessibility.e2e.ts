@@ -93,7 +93,7 @@ test('the update screen', async ({ page }) => {
 
 test('catalogue: dashboard, city, search, an offer, sizes, an item', async ({ page }) => {
   const dashboard = await home(page);
-  await expect(dashboard.locator('banner-slider .banner').first()).toBeVisible();
+  await expect(dashboard.locator('photo-slider.banners .photo-slide').first()).toBeVisible();
   await check(page, 'dashboard');
 
   await dashboard.locator('.city-line').click();
