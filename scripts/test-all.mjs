@@ -40,11 +40,20 @@ const steps = [
   ['unit tests', 'npx', ['vitest', 'run', '--project', 'unit']],
   ['screen tests', 'npx', ['vitest', 'run', '--project', 'screen']],
   ['journeys', 'npx', ['playwright', 'test']],
-  // The flows through overlays and back again, in an iPhone's look (Ionic's iOS mode).
+  // The flows through overlays and back again, and every screen's accessibility, in an iPhone's
+  // look (Ionic's iOS mode).
   [
     'journeys (iOS look)',
     'npx',
-    ['playwright', 'test', 'e2e/back.e2e.ts', 'e2e/checkout.e2e.ts', 'e2e/store.e2e.ts', 'e2e/tour.e2e.ts'],
+    [
+      'playwright',
+      'test',
+      'e2e/accessibility.e2e.ts',
+      'e2e/back.e2e.ts',
+      'e2e/checkout.e2e.ts',
+      'e2e/store.e2e.ts',
+      'e2e/tour.e2e.ts',
+    ],
     { E2E_DEVICE: 'iphone' },
   ],
   ['start-up JS budget', 'node', ['scripts/bench-startup.mjs', '--budget-only']],
