@@ -29,17 +29,42 @@ export interface SlideCaption {
   text?: string;
 }
 
+/** Whether two lists hold the same entries, in order (records compared field by field, one deep). */
+export function sameEntries(a: readonly unknown[] | undefined, b: readonly unknown[] | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.length !== b.length) return false;
+  return a.every((entry, index) => {
+    const other = b[index];
+    if (entry === other) return true;
+    if (typeof entry !== 'object' || typeof other !== 'object' || entry === null || other === null)
+      return false;
+    const keys = Object.keys(entry);
+    return (
+      keys.length === Object.keys(other).length &&
+      keys.every((key) => (entry as Record<string, unknown>)[key] === (other as Record<string, unknown>)[key])
+    );
+  });
+}
+
 /**
  * Pictures on a Swiper slider: the dashboard's banners, the welcome carousel, a screen's photos and
  * rate cards, each a configuration of its options. An undefined picture gives an empty slide.
  * Swiper moves its slides around to loop, so the slides are built by hand rather than by Lit's
- * templates, and rebuilt whenever the pictures change. Fires `slideTap` with the slide's index.
+ * templates, and rebuilt when the pictures, captions or options change — by content, not by
+ * identity, so that a screen drawing itself again with equal lists keeps the slider (and its
+ * position) as it is. Fires `slideTap` with the slide's index.
  */
 export class PhotoSlider extends LitElement {
   static override properties = {
-    pictures: { attribute: false },
-    captions: { attribute: false },
-    options: { attribute: false },
+    pictures: {
+      attribute: false,
+      hasChanged: (next: unknown[], last: unknown[]) => !sameEntries(next, last),
+    },
+    captions: {
+      attribute: false,
+      hasChanged: (next: unknown[], last: unknown[]) => !sameEntries(next, last),
+    },
+    options: { attribute: false, hasChanged: (next: object, last: object) => !sameEntries([next], [last]) },
   };
 
   pictures: readonly (string | undefined)[] = [];

@@ -137,6 +137,26 @@ describe('DashboardPage content', () => {
     expect(q('.swiper-pagination')).toHaveLength(0);
   });
 
+  it('keeps its banners where they are when it draws itself again with the same ones; new banners rebuild them', async () => {
+    const page = await dashboard();
+    const slider = () => (q('.banners .swiper')[0] as unknown as { swiper: Swiper }).swiper;
+    const built = slider();
+    built.slideNext(0);
+    const shown = built.realIndex;
+    expect(shown).not.toBe(0);
+    // Today's orders arriving again draws the screen again, with banner lists equal but new.
+    page.todayOrders = [...ORDERS];
+    await page.updateComplete;
+    expect(slider()).toBe(built);
+    expect(slider().realIndex).toBe(shown);
+
+    page.dashboard = { ...DASHBOARD, Sliders: [banner(7), banner(8), banner(9), banner(10)] };
+    await page.updateComplete;
+    expect(slider()).not.toBe(built);
+    expect(bannerOf('Banner 7')).toBeDefined();
+    expect(bannerOf('Banner 2')).toBeUndefined();
+  });
+
   it.each<[string, DashboardResult]>([
     ['empty', { Sliders: [], Offers: [] }],
     ['absent', { Offers: [] }],
