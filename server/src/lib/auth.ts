@@ -41,11 +41,8 @@ export function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
 }
 
-interface SessionRow {
-  session_id: number;
-  created_at: string;
-  last_used_at: string | null;
-  deactivated_at: string | null;
+/** The columns of a user's account that a signed-in request carries. */
+export interface AccountRow {
   id: number;
   mobile: string;
   name: string;
@@ -53,6 +50,27 @@ interface SessionRow {
   user_type: number;
   city_id: number | null;
   thumb: string | null;
+}
+
+/** The signed-in user of an account's row, in a session (0: before any session exists). */
+export function authUserOf(row: AccountRow, sessionId: number): AuthUser {
+  return {
+    id: row.id,
+    sessionId,
+    mobile: row.mobile,
+    name: row.name,
+    active: row.active === 1,
+    userType: row.user_type,
+    cityId: row.city_id,
+    thumb: row.thumb,
+  };
+}
+
+interface SessionRow extends AccountRow {
+  session_id: number;
+  created_at: string;
+  last_used_at: string | null;
+  deactivated_at: string | null;
 }
 
 export interface SessionRules {
@@ -95,16 +113,7 @@ export function findUserByToken(db: Db, token: string, rules: SessionRules = DEF
   } else if (now.getTime() - lastUsed > TOUCH_MS) {
     db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(now.toISOString(), row.session_id);
   }
-  return {
-    id: row.id,
-    sessionId: row.session_id,
-    mobile: row.mobile,
-    name: row.name,
-    active: row.active === 1,
-    userType: row.user_type,
-    cityId: row.city_id,
-    thumb: row.thumb,
-  };
+  return authUserOf(row, row.session_id);
 }
 
 /** Starts a session and returns its token; only the token's hash is kept. */

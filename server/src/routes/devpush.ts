@@ -1,4 +1,5 @@
 import { fail } from '../lib/envelope.ts';
+import { startStream } from '../lib/event-stream.ts';
 import { limitOf } from '../lib/rate-limit.ts';
 import type { RoutePlugin } from '../lib/route-plugin.ts';
 
@@ -34,16 +35,10 @@ const devpushRoutes: RoutePlugin = async (app) => {
   app.get('/devpush/stream', { schema: streamSchema }, async (request, reply) => {
     const { registrationId } = request.query;
     if (!app.push.isRegistered(registrationId)) return reply.code(404).send(fail('Unknown registration.'));
-    reply.hijack();
-    reply.raw.writeHead(200, {
-      'Content-Type': 'text/event-stream; charset=utf-8',
-      'Cache-Control': 'no-cache',
-      Connection: 'keep-alive',
-      'X-Accel-Buffering': 'no',
-    });
+    const stream = startStream(reply);
     // Tells EventSource how soon to come back after a dropped connection.
-    reply.raw.write('retry: 3000\n\n');
-    app.devPushHub.attach(registrationId, reply.raw);
+    stream.write('retry: 3000\n\n');
+    app.devPushHub.attach(registrationId, stream);
     return reply;
   });
 };

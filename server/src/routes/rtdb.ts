@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { startStream } from '../lib/event-stream.ts';
 import type { RoutePlugin } from '../lib/route-plugin.ts';
 import { parsePath } from '../realtime/tree.ts';
 
@@ -36,16 +37,8 @@ const rtdbRoutes: RoutePlugin = async (app) => {
         .type('application/json; charset=utf-8')
         .send(JSON.stringify(store.read(location)));
     }
-    reply.hijack();
-    reply.raw.writeHead(200, {
-      'Content-Type': 'text/event-stream; charset=utf-8',
-      'Cache-Control': 'no-cache',
-      Connection: 'keep-alive',
-      'X-Accel-Buffering': 'no',
-      // Phones load the app from their own origin; the node is public to read, as in the hosted database.
-      'Access-Control-Allow-Origin': '*',
-    });
-    hub.subscribe(location, reply.raw);
+    // Phones load the app from their own origin; the node is public to read, as in the hosted database.
+    hub.subscribe(location, startStream(reply, { 'Access-Control-Allow-Origin': '*' }));
     return reply;
   });
 

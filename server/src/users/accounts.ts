@@ -1,17 +1,9 @@
 import { insert, nowIso, one } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
-import type { AuthUser } from '../lib/auth.ts';
+import { type AccountRow, type AuthUser, authUserOf } from '../lib/auth.ts';
 
 /** A customer's account as sign-in reads it. */
-export interface UserRow {
-  id: number;
-  mobile: string;
-  name: string;
-  active: number;
-  user_type: number;
-  city_id: number | null;
-  thumb: string | null;
-}
+export type UserRow = AccountRow;
 
 export function userByMobile(db: Db, mobile: string): UserRow | undefined {
   return one<UserRow>(
@@ -97,14 +89,5 @@ export function replaceUserPhoto(db: Db, userId: number, thumb: string): string 
 
 /** The account as the routes for signed-in users see it, before any session exists. */
 export function asAuthUser(row: UserRow): AuthUser {
-  return {
-    id: row.id,
-    sessionId: 0,
-    mobile: row.mobile,
-    name: row.name,
-    active: row.active === 1,
-    userType: row.user_type,
-    cityId: row.city_id,
-    thumb: row.thumb,
-  };
+  return authUserOf(row, 0);
 }
