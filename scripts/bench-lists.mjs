@@ -3,8 +3,9 @@
 // fixtures in the page (no server needed). Two kinds of figure:
 //
 // - From a tap to a list screen fully shown, at 4× CPU slow-down: the clock starts at the tap (the
-//   click's time stamp) and stops at the frame after the list screen is at full opacity, no
-//   animation (screen transition) is running and real rows (not placeholders) are on screen. An
+//   click's time stamp) and stops once the first frame that shows the list screen at full opacity,
+//   with no animation (screen transition) running and real rows (not placeholders) on screen, has
+//   been drawn. An
 //   item list of 1,000 items opened from a dashboard offer, and a store menu of 300 items opened
 //   from its category. Goal: within 300 ms.
 // - The page's answer to a long reply: for the address book, cities, orders, cart, nearby stores
@@ -257,7 +258,7 @@ function recorder() {
   };
 }
 
-/** Resolves with the ms from the tap on `target` to the frame after the screen is fully shown. */
+/** Resolves with the ms from the tap on `target` to the drawing of the first frame that shows the screen fully. */
 function watchTap({ target, screen, rows }) {
   window.__benchTap = new Promise((done) => {
     let start;
@@ -285,8 +286,9 @@ function watchTap({ target, screen, rows }) {
       return false;
     };
     const check = () => {
-      // The frame that shows the screen is painted once this callback returns.
-      if (shown()) requestAnimationFrame(() => done(performance.now() - start));
+      // The frame that shows the screen is drawn once this callback returns; a task queued now runs
+      // after that drawing.
+      if (shown()) setTimeout(() => done(performance.now() - start), 0);
       else requestAnimationFrame(check);
     };
   });
