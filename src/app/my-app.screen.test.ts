@@ -103,6 +103,10 @@ async function mount(options: MountOptions = {}) {
   return mounted;
 }
 
+const DEVICE_ID_WRITTEN = 'store:device_id=device-test-1';
+/** The device identity is written on its own time, beside push and the watcher. */
+const withoutDeviceId = (steps: string[]) => steps.filter((step) => step !== DEVICE_ID_WRITTEN);
+
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 async function until(condition: () => boolean | Promise<boolean>) {
@@ -125,51 +129,43 @@ async function rootIs(app: MyApp, ...tags: string[]) {
 }
 
 describe('MyApp start-up and sign-in gate', () => {
-  it('without a token shows the login at once: no request, no indicator, splash hidden', async () => {
-    const { app, api, feedback, platform, steps } = await mount();
+  it('without a token shows the login at once: no request, no indicator, splash hidden; then the start-up work, and the next screen loads', async () => {
+    const { app, api, feedback, platform, steps, loaded } = await mount();
     await rootIs(app, 'ma-phonenumber');
     expect(app.rootPage).toBe('PhonenumberPage');
     expect(api.requests).toEqual([]);
     expect(feedback.log).toEqual([]);
     expect(platform.splashHidden).toBe(1);
-    expect(steps).toEqual([
-      `status-bar:${STATUS_BAR_COLOUR}`,
-      'store:device_id=device-test-1',
-      'push',
-      'network',
-    ]);
+    await until(() => steps.includes('network') && steps.includes(DEVICE_ID_WRITTEN));
+    expect(withoutDeviceId(steps)).toEqual([`status-bar:${STATUS_BAR_COLOUR}`, 'push', 'network']);
     expect(app.userimage).toBe('assets/imgs/avatar.svg');
+    // The one-time-code screen loads ahead while the login is idle.
+    await until(() => loaded.includes('OtpPage'));
   });
 
-  it('with a token checks once, then sets up push and the network watcher while the check is under way', async () => {
-    const { app, api, steps, feedback } = await mount({
+  it('with a token checks once, loads the tab shell and dashboard meanwhile, and starts push and the network watcher once the first screen is shown', async () => {
+    const { app, api, steps, feedback, loaded } = await mount({
       token: 'tok-1',
       script: (fake) => fake.hold('user/Check'),
     });
-    await until(() => steps.includes('network'));
-    expect(steps).toEqual([
-      `status-bar:${STATUS_BAR_COLOUR}`,
-      'store:device_id=device-test-1',
-      'check',
-      'push',
-      'network',
-    ]);
+    await until(() => api.sent('user/Check').length === 1);
+    for (let i = 0; i < 10; i += 1) await frame();
+    expect(steps).toEqual([`status-bar:${STATUS_BAR_COLOUR}`, 'check']);
+    expect(loaded).toEqual(['TabPage', 'DashboardPage']);
     const check = api.last('user/Check');
     expect(check?.query.get('version')).toBe('9');
     expect(check?.headers.Token).toBe('tok-1');
     api.release('user/Check', { Status: true, Message: 'ok', Result: { Page: 'HomePage' } });
     await rootIs(app, 'ma-tab');
+    await until(() => steps.includes('network') && steps.includes(DEVICE_ID_WRITTEN));
+    expect(withoutDeviceId(steps)).toEqual([`status-bar:${STATUS_BAR_COLOUR}`, 'check', 'push', 'network']);
     expect(feedback.log).toEqual(['loading:Checking please wait.', 'close']);
   });
 
-  it.each([
-    { token: 'tok-1', before: ['TabPage', 'DashboardPage'] },
-    { token: undefined, before: [] },
-  ])('with token $token loads $before before the start-up check replies', async ({ token, before }) => {
-    const { app, api, loaded } = await mount({ token, script: (fake) => fake.hold('user/Check') });
-    if (token) await until(() => api.sent('user/Check').length === 1);
-    else await rootIs(app, 'ma-phonenumber');
-    expect(loaded.filter((name) => name !== 'PhonenumberPage')).toEqual(before);
+  it('starts push and the network watcher even when the start-up check never answers', async () => {
+    const { steps } = await mount({ token: 'tok-1', script: (fake) => fake.hold('user/Check') });
+    await until(() => steps.includes('network'));
+    expect(withoutDeviceId(steps)).toEqual([`status-bar:${STATUS_BAR_COLOUR}`, 'check', 'push', 'network']);
   });
 
   it('a failed check lands on the login silently and keeps the token', async () => {
@@ -426,7 +422,7 @@ describe('MyApp push on the phones', () => {
     const { app, steps } = await mount({ settings: { pushSenderId }, push: phone.push });
     // The start-up goes on past push either way.
     await until(() => steps.includes('network'));
-    expect(steps.slice(-2)).toEqual(['push', 'network']);
+    expect(withoutDeviceId(steps).slice(-2)).toEqual(['push', 'network']);
     await rootIs(app, 'ma-phonenumber');
     await until(() => phone.asked().length >= asked.length);
     expect(phone.asked()).toEqual(asked);

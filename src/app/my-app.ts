@@ -4,6 +4,7 @@ import { html, LitElement } from 'lit';
 import { pushOptions } from '../platform/push/options';
 import type { ProfileRecord } from '../providers/get/records';
 import { decideGate } from './gate';
+import { afterFirstScreen } from './idle';
 import { defineComponents } from './ionic-components';
 import { launchHashOf, parseLaunchAddress } from './launch-address';
 import type { Navigator } from './nav/navigator';
@@ -70,15 +71,18 @@ export class MyApp extends LitElement {
   private async platformReady(): Promise<void> {
     const { platform, common, network, events } = this.services;
     await platform.statusBar.styleLight(STATUS_BAR_COLOUR).catch((error: unknown) => console.error(error));
-    // Written while the gate runs, not before it: on the web the identity loads a module of its own.
-    void platform.device
-      .getId()
-      .then((id) => common.setValue('device_id', id))
-      .catch((error: unknown) => console.error('device identity unavailable', error));
-    // Push and the watcher start once the gate's request is under way, not before.
     await this.Detect();
-    this.initpushnotification();
-    network.initializeNetworkEvents();
+    // The device identity, push and the network watcher start once the gate's request is under way
+    // and the first screen is on view: on the web each loads a module of its own, which would
+    // otherwise compete with the first screen.
+    afterFirstScreen(() => {
+      void platform.device
+        .getId()
+        .then((id) => common.setValue('device_id', id))
+        .catch((error: unknown) => console.error('device identity unavailable', error));
+      this.initpushnotification();
+      network.initializeNetworkEvents();
+    });
     events.subscribe('network:offline', () => {
       // The no-internet screen is already on view, as the root.
       if (!this.waitingForConnection) void this.nav?.push('NointernetPage');

@@ -1,5 +1,6 @@
 import { registerSW } from 'virtual:pwa-register';
 import { Capacitor } from '@capacitor/core';
+import { afterFirstScreen } from './idle';
 
 export interface ServiceWorkerHost {
   /** Inside the Android or iOS app. */
@@ -15,10 +16,7 @@ const thisPage = (): ServiceWorkerHost => ({
   isNative: Capacitor.isNativePlatform(),
   supported: 'serviceWorker' in navigator,
   register: registerSW,
-  afterFirstScreen(work) {
-    // Screens' view events do not bubble; the capture phase on the document sees the first one.
-    document.addEventListener('ionViewDidEnter', () => work(), { capture: true, once: true });
-  },
+  afterFirstScreen,
 });
 
 /**

@@ -1,5 +1,7 @@
 import { modalController, popoverController } from '@ionic/core/components';
+import { whenIdle } from '../idle';
 import { definedOnFirstUse } from '../ionic-components';
+import { NEXT_SCREENS } from '../next-screens';
 import type { ParamsArgument, ScreenName, ScreenParams, ScreenResult, ScreenTarget } from '../registry';
 import type { Services } from '../services';
 import { focusedElement, focusHeading, returnFocus } from './focus';
@@ -99,6 +101,24 @@ export class Navigator {
     for (const name of names) void this.resolve(name).catch(() => {});
   }
 
+  /**
+   * Once `name` is on view, loads the modules of the screens it can open, one at a time whenever the
+   * page is idle, so that they neither compete with it nor make the next tap wait.
+   */
+  preloadNext(name: ScreenName): void {
+    const next = [...(NEXT_SCREENS[name] ?? [])];
+    const step = () => {
+      const following = next.shift();
+      if (following === undefined) return;
+      whenIdle(() => {
+        void this.resolve(following)
+          .catch(() => {})
+          .then(step);
+      });
+    };
+    step();
+  }
+
   /** Whether a screen is being opened (its module loading, its transition under way). */
   get busy(): boolean {
     return this.inFlight.size > 0;
@@ -149,6 +169,7 @@ export class Navigator {
         // Listened for before presenting: a screen may close while it is still appearing.
         const dismissed = created.onWillDismiss<ScreenResult<N>>();
         await created.present();
+        this.preloadNext(name);
         return { dismissed };
       })(),
     );
@@ -183,6 +204,7 @@ export class Navigator {
         // Listened for before presenting: a screen may close while it is still appearing.
         const dismissed = created.onWillDismiss<ScreenResult<N>>();
         await created.present();
+        this.preloadNext(name);
         return { dismissed };
       })(),
     );
@@ -380,6 +402,7 @@ export class Stack implements ScreenStack {
         await (how === 'push' ? this.nav.push(tag, props) : this.nav.setRoot(tag, props));
       })(),
     );
+    this.navigator.preloadNext(name);
     if (how === 'push') this.navigator.openedFrom(await this.top(), opener);
     await this.navigator.focusAfterChange(this);
   }
