@@ -1,9 +1,9 @@
 import 'swiper/css';
 import 'swiper/css/pagination';
 import 'swiper/css/zoom';
+import './photo-slider.css';
 import { html, LitElement, type PropertyValues } from 'lit';
-import Swiper from 'swiper';
-import { Autoplay, Pagination, Zoom } from 'swiper/modules';
+import type Swiper from 'swiper';
 
 export interface SliderOptions {
   /** Pictures visible at a time. */
@@ -27,6 +27,17 @@ export interface SlideCaption {
   alt?: string;
   title?: string;
   text?: string;
+}
+
+let swiperParts: Promise<typeof import('./swiper-parts')> | undefined;
+
+/**
+ * Swiper, loaded with the first slider built rather than with the screens that show one, so that
+ * its code is not on the way to their first drawing.
+ */
+function loadSwiper() {
+  swiperParts ??= import('./swiper-parts');
+  return swiperParts;
 }
 
 /** Whether two lists hold the same entries, in order (records compared field by field, one deep). */
@@ -74,6 +85,8 @@ export class PhotoSlider extends LitElement {
 
   /** The slider, once built (tests read its settings). */
   swiper: Swiper | undefined;
+  /** Counts the builds, so that only the latest one makes the slider. */
+  private builds = 0;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -97,12 +110,19 @@ export class PhotoSlider extends LitElement {
     super.disconnectedCallback();
     this.swiper?.destroy(true, false);
     this.swiper = undefined;
+    this.builds += 1;
   }
 
+  /**
+   * Lays out the slides at once, sized as Swiper will size them, and hands them to Swiper once it
+   * has loaded; a build overtaken by a newer one (or by the slider leaving the page) stops there.
+   */
   private build(): void {
     const container = this.querySelector<HTMLElement>('.photo-slider-swiper');
     if (!container) return;
     this.swiper?.destroy(true, false);
+    this.swiper = undefined;
+    const build = ++this.builds;
     const { perView, delay, speed, zoom = false, gap = 0, loop = true, dots = false } = this.options;
     const wrapper = document.createElement('div');
     wrapper.className = 'swiper-wrapper';
@@ -111,18 +131,23 @@ export class PhotoSlider extends LitElement {
     });
     const pagination = document.createElement('div');
     pagination.className = 'swiper-pagination';
+    container.style.setProperty('--slider-per-view', String(perView));
+    container.style.setProperty('--slider-gap', `${gap}px`);
     container.replaceChildren(wrapper, ...(dots ? [pagination] : []));
     // With no more pictures than fit, there is nothing to loop or move through (Swiper warns and stalls).
     const moves = this.pictures.length > perView;
-    this.swiper = new Swiper(container, {
-      modules: [Autoplay, Pagination, Zoom],
-      slidesPerView: perView,
-      spaceBetween: gap,
-      speed,
-      loop: loop && moves,
-      autoplay: moves && delay !== undefined ? { delay, disableOnInteraction: false } : false,
-      zoom: zoom ? { maxRatio: 3 } : false,
-      pagination: dots ? { el: pagination, clickable: true } : false,
+    void loadSwiper().then(({ Swiper, Autoplay, Pagination, Zoom }) => {
+      if (build !== this.builds || !this.isConnected) return;
+      this.swiper = new Swiper(container, {
+        modules: [Autoplay, Pagination, Zoom],
+        slidesPerView: perView,
+        spaceBetween: gap,
+        speed,
+        loop: loop && moves,
+        autoplay: moves && delay !== undefined ? { delay, disableOnInteraction: false } : false,
+        zoom: zoom ? { maxRatio: 3 } : false,
+        pagination: dots ? { el: pagination, clickable: true } : false,
+      });
     });
   }
 
