@@ -3,9 +3,9 @@
 // fixtures in the page (no server needed). Two kinds of figure:
 //
 // - From a tap to a list screen fully shown, at 4× CPU slow-down: the clock starts at the tap (the
-//   click's time stamp) and stops once the first frame that shows the list screen at full opacity,
-//   with no animation (screen transition) running and real rows (not placeholders) on screen, has
-//   been drawn. An
+//   click's time stamp) and stops at the first frame that shows the list screen at full opacity,
+//   with no animation (screen transition) running and real rows (not placeholders) on screen, as
+//   bench:startup does for the first screens. An
 //   item list of 1,000 items opened from a dashboard offer, and a store menu of 300 items opened
 //   from its category. Goal: within 300 ms.
 // - The page's answer to a long reply: for the address book, cities, orders, cart, nearby stores
@@ -258,7 +258,7 @@ function recorder() {
   };
 }
 
-/** Resolves with the ms from the tap on `target` to the drawing of the first frame that shows the screen fully. */
+/** Resolves with the ms from the tap on `target` to the first frame that shows the screen fully. */
 function watchTap({ target, screen, rows }) {
   window.__benchTap = new Promise((done) => {
     let start;
@@ -286,9 +286,8 @@ function watchTap({ target, screen, rows }) {
       return false;
     };
     const check = () => {
-      // The frame that shows the screen is drawn once this callback returns; a task queued now runs
-      // after that drawing.
-      if (shown()) setTimeout(() => done(performance.now() - start), 0);
+      // This frame shows the screen: it is drawn once this callback returns.
+      if (shown()) done(performance.now() - start);
       else requestAnimationFrame(check);
     };
   });
@@ -456,27 +455,34 @@ const TAPS = [
 // ---------------------------------------------------------------------------------------------
 // Figures
 
-const fmt = (ms) => (ms < 50 ? '< 50' : String(ms));
+/**
+ * The browser reports no task under 50 ms, so a long-task figure under it is shown as "< 50"; a
+ * tap's figure is measured exactly (`floor` 0).
+ */
+const fmt = (ms, floor = 50) => (ms < floor ? `< ${floor}` : String(ms));
 
 /** The median and range of runs, or what stopped them. */
-function describeRuns(results) {
+function describeRuns(results, floor = 50) {
   if (results.length === 0)
     return { text: 'not measured (a smaller list never settled)', median: Number.NaN };
   if (results.some((r) => r.timedOut))
     return { text: `never (> ${GIVE_UP_MS / 1000} s)`, median: Number.POSITIVE_INFINITY };
   const time = summary(results.map((r) => r.value));
-  return { text: `${fmt(time.median)} ms (${fmt(time.min)}–${fmt(time.max)})`, median: time.median };
+  return {
+    text: `${fmt(time.median, floor)} ms (${fmt(time.min, floor)}–${fmt(time.max, floor)})`,
+    median: time.median,
+  };
 }
 
-/** After / before; a figure under 50 ms counts as 50, so the ratio is then an upper bound. */
-function ratio(after, before) {
+/** After / before; a figure under `floor` counts as `floor`, so the ratio is then an upper bound. */
+function ratio(after, before, floor = 50) {
   if (!before || !Number.isFinite(before.median) || !Number.isFinite(after.median)) {
     return before?.median === Number.POSITIVE_INFINITY && Number.isFinite(after.median)
       ? ', before never settled'
       : '';
   }
-  const bound = after.median < 50 ? '≤ ' : '';
-  return `, ${bound}${(Math.max(after.median, 50) / Math.max(before.median, 50)).toFixed(2)}× before`;
+  const bound = after.median < floor ? '≤ ' : '';
+  return `, ${bound}${(Math.max(after.median, floor, 1) / Math.max(before.median, floor, 1)).toFixed(2)}× before`;
 }
 
 const mark = (median, goal) => ` — goal ≤ ${goal} ms ${median <= goal ? '✓' : '✗'}`;
@@ -514,12 +520,12 @@ for (const tap of TAPS) {
       if (result.made !== undefined) reached[b.name] = result.made;
     }
   }
-  const shown = Object.fromEntries(builds.map((b) => [b.name, describeRuns(results[b.name])]));
+  const shown = Object.fromEntries(builds.map((b) => [b.name, describeRuns(results[b.name], 0)]));
   for (const b of builds) {
     const after = b.name === 'after';
     const rows = reached[b.name] === undefined ? '' : `; ${reached[b.name]} of ${tap.count} rows reachable`;
     console.info(
-      `  ${tap.label} [${b.name}]: ${shown[b.name].text}${after ? ratio(shown.after, shown.before) : ''}${after ? mark(shown.after.median, TAP_GOAL_MS) : ''}${rows}`,
+      `  ${tap.label} [${b.name}]: ${shown[b.name].text}${after ? ratio(shown.after, shown.before, 0) : ''}${after ? mark(shown.after.median, TAP_GOAL_MS) : ''}${rows}`,
     );
   }
   missed ||= !(shown.after.median <= TAP_GOAL_MS) || reached.after !== tap.count;
