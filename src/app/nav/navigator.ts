@@ -103,14 +103,20 @@ export class Navigator {
 
   /**
    * Once `name` is on view, loads the modules of the screens it can open, one at a time whenever the
-   * page is idle, so that they neither compete with it nor make the next tap wait.
+   * page is idle and no screen is opening, so that they neither compete with what is on its way to
+   * the screen nor make the next tap wait.
    */
   preloadNext(name: ScreenName): void {
     const next = [...(NEXT_SCREENS[name] ?? [])];
     const step = () => {
-      const following = next.shift();
+      const following = next[0];
       if (following === undefined) return;
       whenIdle(() => {
+        if (this.busy) {
+          void this.idle().then(step);
+          return;
+        }
+        next.shift();
         void this.resolve(following)
           .catch(() => {})
           .then(step);

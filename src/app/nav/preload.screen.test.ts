@@ -6,6 +6,7 @@ import type { ScreenName } from '../registry';
 
 const tags = standIns({
   DashboardPage: 'pl-home',
+  CartPage: 'pl-cart',
   CategoryPage: 'pl-category',
   CityPage: 'pl-city',
   ItemsPage: 'pl-items',
@@ -53,5 +54,32 @@ describe('loading the next screens ahead', () => {
     });
     await harness.settle();
     expect(harness.screen('pl-items').isConnected).toBe(true);
+  });
+
+  it('waits while a screen is opening', async () => {
+    const asked: ScreenName[] = [];
+    let releaseCart = () => {};
+    const cartHeld = new Promise<void>((release) => {
+      releaseCart = release;
+    });
+    harness = createHarness({
+      resolve: async (name) => {
+        asked.push(name);
+        if (name === 'CartPage') await cartHeld;
+        return tags(name);
+      },
+    });
+    await harness.root.setRoot('DashboardPage');
+    const opening = harness.root.push('CartPage');
+    // Long enough for idle moments to come (settling would wait for the opening itself).
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(asked).toEqual(['DashboardPage', 'CartPage']);
+
+    releaseCart();
+    await opening;
+    await harness.waitFor(() => asked.includes('StoreprofilePage'));
+    expect(asked.filter((name) => NEXT_SCREENS.DashboardPage?.includes(name))).toEqual(
+      NEXT_SCREENS.DashboardPage,
+    );
   });
 });
