@@ -158,29 +158,13 @@ export class Navigator {
     name: N,
     ...[params]: ParamsArgument<N>
   ): Promise<ScreenResult<N> | undefined> {
-    const handle: { overlay?: OverlayHandle } = {};
-    const modal = await this.track(
-      (async () => {
-        const [{ tag, props }] = await Promise.all([
-          this.props(name, params, this.overlayNavigation(handle)),
-          defineModal(),
-        ]);
-        const label = overlayLabel(tag);
-        const created = await modalController.create({
-          component: tag,
-          componentProps: props,
-          htmlAttributes: label ? { 'aria-label': label } : {},
-        });
-        handle.overlay = created;
-        // Listened for before presenting: a screen may close while it is still appearing.
-        const dismissed = created.onWillDismiss<ScreenResult<N>>();
-        await created.present();
-        this.preloadNext(name);
-        return { dismissed };
-      })(),
+    return this.openOverlay(name, params, defineModal, (tag, props, label) =>
+      modalController.create({
+        component: tag,
+        componentProps: props,
+        htmlAttributes: label ? { 'aria-label': label } : {},
+      }),
     );
-    const { data } = await modal.dismissed;
-    return data;
   }
 
   async openPopover<N extends ScreenName>(
@@ -188,24 +172,40 @@ export class Navigator {
     params: ScreenParams[N],
     event?: Event,
   ): Promise<ScreenResult<N> | undefined> {
+    return this.openOverlay(name, params, definePopover, (tag, props, label) =>
+      popoverController.create({
+        component: tag,
+        componentProps: props,
+        event,
+        cssClass: 'screen-popover',
+        // Ionic marks a popover modal; as a dialog, with a name, it is announced as one.
+        htmlAttributes: { role: 'dialog', ...(label ? { 'aria-label': label } : {}) },
+      }),
+    );
+  }
+
+  /**
+   * Opens a screen in the modal or popover `create` makes (its component defined by `define`), and
+   * resolves with what the screen closes with.
+   */
+  private async openOverlay<N extends ScreenName>(
+    name: N,
+    params: Params | undefined,
+    define: () => Promise<unknown>,
+    create: (
+      tag: string,
+      props: Record<string, unknown>,
+      label: string,
+    ) => Promise<HTMLIonModalElement | HTMLIonPopoverElement>,
+  ): Promise<ScreenResult<N> | undefined> {
     const handle: { overlay?: OverlayHandle } = {};
-    const popover = await this.track(
+    const opened = await this.track(
       (async () => {
         const [{ tag, props }] = await Promise.all([
           this.props(name, params, this.overlayNavigation(handle)),
-          definePopover(),
+          define(),
         ]);
-        const created = await popoverController.create({
-          component: tag,
-          componentProps: props,
-          event,
-          cssClass: 'screen-popover',
-          // Ionic marks a popover modal; as a dialog, with a name, it is announced as one.
-          htmlAttributes: {
-            role: 'dialog',
-            ...(overlayLabel(tag) ? { 'aria-label': overlayLabel(tag) } : {}),
-          },
-        });
+        const created = await create(tag, props, overlayLabel(tag));
         handle.overlay = created;
         // Listened for before presenting: a screen may close while it is still appearing.
         const dismissed = created.onWillDismiss<ScreenResult<N>>();
@@ -214,7 +214,7 @@ export class Navigator {
         return { dismissed };
       })(),
     );
-    const { data } = await popover.dismissed;
+    const { data } = await opened.dismissed;
     return data;
   }
 
