@@ -33,10 +33,14 @@ let swiperParts: Promise<typeof import('./swiper-parts')> | undefined;
 
 /**
  * Swiper, loaded with the first slider built rather than with the screens that show one, so that
- * its code is not on the way to their first drawing.
+ * its code is not on the way to their first drawing. A load that failed (no connection) is tried
+ * again by the next slider built; the slides stay as they were laid out meanwhile.
  */
 function loadSwiper() {
-  swiperParts ??= import('./swiper-parts');
+  swiperParts ??= import('./swiper-parts').catch((error: unknown) => {
+    swiperParts = undefined;
+    throw error;
+  });
   return swiperParts;
 }
 
@@ -136,19 +140,22 @@ export class PhotoSlider extends LitElement {
     container.replaceChildren(wrapper, ...(dots ? [pagination] : []));
     // With no more pictures than fit, there is nothing to loop or move through (Swiper warns and stalls).
     const moves = this.pictures.length > perView;
-    void loadSwiper().then(({ Swiper, Autoplay, Pagination, Zoom }) => {
-      if (build !== this.builds || !this.isConnected) return;
-      this.swiper = new Swiper(container, {
-        modules: [Autoplay, Pagination, Zoom],
-        slidesPerView: perView,
-        spaceBetween: gap,
-        speed,
-        loop: loop && moves,
-        autoplay: moves && delay !== undefined ? { delay, disableOnInteraction: false } : false,
-        zoom: zoom ? { maxRatio: 3 } : false,
-        pagination: dots ? { el: pagination, clickable: true } : false,
-      });
-    });
+    void loadSwiper().then(
+      ({ Swiper, Autoplay, Pagination, Zoom }) => {
+        if (build !== this.builds || !this.isConnected) return;
+        this.swiper = new Swiper(container, {
+          modules: [Autoplay, Pagination, Zoom],
+          slidesPerView: perView,
+          spaceBetween: gap,
+          speed,
+          loop: loop && moves,
+          autoplay: moves && delay !== undefined ? { delay, disableOnInteraction: false } : false,
+          zoom: zoom ? { maxRatio: 3 } : false,
+          pagination: dots ? { el: pagination, clickable: true } : false,
+        });
+      },
+      (error: unknown) => console.error('the slider could not load', error),
+    );
   }
 
   private slide(
