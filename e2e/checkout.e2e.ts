@@ -163,6 +163,55 @@ test('cart to cash order: quantities, coupon, a new address on the map, delivery
   await expect(screen(page, 'order')).toBeVisible();
 });
 
+test('with location refused a new address is found by search and saved, and the order goes on', async ({
+  page,
+  context,
+}) => {
+  await context.clearPermissions();
+  const cart = await cartWith(page, [DEMO_STORES.singleSizeItem]);
+  await cart.locator('.next').click();
+  const book = page.locator('ion-popover page-addresslist');
+  await book.locator('.add-address').click();
+  const entry = page.locator('ion-modal page-address');
+  // The map starts on the latest saved address, with its pin, and says how to go on.
+  await expect(entry.locator('.leaflet-marker-icon')).toBeVisible();
+  await expect(entry.locator('.leaflet-tile-loaded').first()).toBeVisible();
+  await expect(entry.locator('.no-position')).toHaveText('Search for your area or drag the pin to your door.');
+  await expect(entry.locator('.full-address textarea')).toHaveValue('');
+  await shot(page, 'address-entry-no-location');
+  await entry.locator('.place-search input').fill('Kothrud');
+  const suggestion = entry.locator('.suggestion').first();
+  await expect(suggestion).toContainText('Kothrud');
+  await suggestion.click();
+  await expect(entry.locator('.full-address textarea')).toHaveValue(/Kothrud/);
+  await expect(entry.locator('.no-position')).toHaveCount(0);
+  await expect(entry.locator('.field-name input')).toHaveValue(CUSTOMER.name);
+  await entry.locator('.field-building input').fill('Flat 7, Lane 3');
+  await entry.locator('.field-landmark input').fill('Near the park');
+  const [saved] = await Promise.all([
+    page.waitForRequest((r) => r.url().includes('/api/user/AddAddress')),
+    entry.locator('.save').click(),
+  ]);
+  const body = saved.postDataJSON();
+  expect(Object.keys(body)).toEqual([
+    'Building',
+    'Latitude',
+    'Longitude',
+    'FullAddress',
+    'Landmark',
+    'SaveAs',
+    'Name',
+    'Mobile',
+  ]);
+  expect(body.Latitude).toBeCloseTo(KOTHRUD.latitude, 1);
+  await expect(entry).toHaveCount(0);
+  const added = book.locator('.address-row', { hasText: 'Flat 7, Lane 3' });
+  await added.locator('.building').click();
+  await book.locator('.continue').click();
+  await expect(cart.locator('.cart-address')).toContainText('Flat 7, Lane 3');
+  await toPayment(page);
+});
+
 test('an online order paid on the hosted page ends on the thank-you screen', async ({ page }) => {
   await cartWith(page, [DEMO_STORES.singleSizeItem]);
   await chooseSavedAddress(page);

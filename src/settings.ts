@@ -1,6 +1,8 @@
 // The deployment's settings, fixed at build time from VITE_* variables. An unset variable takes the
 // embedded default: the reference server serving the app from its own origin.
 
+import { mapPosition } from './app/ui/map-position';
+
 const env = import.meta.env;
 
 function text(value: string | undefined): string | undefined {
@@ -14,6 +16,15 @@ function withSlash(url: string): string {
 
 function pageOrigin(): string {
   return typeof location === 'undefined' ? 'http://localhost:8100' : location.origin;
+}
+
+/** Where the service's region is: the reference server's demo city. */
+const DEMO_CITY: readonly [number, number] = [18.5204, 73.8567];
+
+/** A position written "latitude,longitude" in degrees, in range; undefined otherwise. */
+export function parsePosition(value: string): [number, number] | undefined {
+  const parts = value.split(',');
+  return parts.length === 2 ? mapPosition(parts[0], parts[1]) : undefined;
 }
 
 export interface CloudConfig {
@@ -40,6 +51,8 @@ export interface Settings {
   devPushUrl: string;
   storeUrl: string;
   supportPhone: string;
+  /** Where maps of the service's region start when nothing nearer is known: latitude, longitude. */
+  defaultPosition: readonly [number, number];
   /** The app's version number sent to the start-up check. */
   appVersion: number;
 }
@@ -65,6 +78,15 @@ export function loadSettings(): Settings {
     storeUrl:
       text(env.VITE_STORE_URL) ?? 'https://play.google.com/store/apps/details?id=app.velmora.customer',
     supportPhone: text(env.VITE_SUPPORT_PHONE) ?? '18001234567',
+    defaultPosition: defaultPosition(text(env.VITE_DEFAULT_POSITION)),
     appVersion: 9,
   };
+}
+
+function defaultPosition(value: string | undefined): readonly [number, number] {
+  if (value === undefined) return DEMO_CITY;
+  const position = parsePosition(value);
+  if (position) return position;
+  console.warn(`VITE_DEFAULT_POSITION "${value}" is not "latitude,longitude": the demo city is used.`);
+  return DEMO_CITY;
 }

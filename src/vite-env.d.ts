@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_DEV_PUSH_URL?: string;
   readonly VITE_STORE_URL?: string;
   readonly VITE_SUPPORT_PHONE?: string;
+  readonly VITE_DEFAULT_POSITION?: string;
 }
 
 // Ionic's own build of ion-icon (it shares Ionic's runtime; the ionicons package brings a second one).

@@ -1,3 +1,4 @@
+import type { Position } from '../platform/location/location';
 import type { Envelope } from '../providers/api/envelope';
 import type {
   AddressRecord,
@@ -74,7 +75,8 @@ export function tagOf(name: ScreenName): string {
 
 /** The parameters a screen is opened with, by name (types only: this file holds no screen's code). */
 export interface ScreenParams {
-  AddressPage: { data?: AddressRecord };
+  /** `near`: where the map starts while the phone gives no position (the latest saved address). */
+  AddressPage: { data?: AddressRecord; near?: Position };
   AddresslistPage: { data?: AddressBookOpening };
   CartPage: NoParams;
   CategoryPage: { data: string };

@@ -38,6 +38,7 @@ export function testSettings(): Settings {
     devPushUrl: '',
     storeUrl: 'https://store.test/velmora',
     supportPhone: '18001234567',
+    defaultPosition: [18.5204, 73.8567],
     appVersion: 9,
   };
 }

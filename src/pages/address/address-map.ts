@@ -2,45 +2,41 @@ import { createMap, L, pictureIcon } from '../../app/ui/map';
 import type { Settings } from '../../settings';
 
 /**
- * The address entry's map: no controls, no wheel zoom, one draggable pin. It is made when the
- * first position is set, so that a screen without a position shows no invented place.
+ * The address entry's map: no controls, no wheel zoom, one draggable pin at the centre it starts
+ * on. It is usable at once, whether or not the phone ever gives a position.
  */
 export class AddressMap {
-  private map: L.Map | undefined;
-  private marker: L.Marker | undefined;
+  private readonly map: L.Map;
+  private readonly marker: L.Marker;
 
   constructor(
-    private readonly container: HTMLElement,
-    private readonly settings: Settings,
+    container: HTMLElement,
+    settings: Settings,
+    start: { centre: [number, number]; zoom: number },
     /** Called with the position where the pin was dropped. */
-    private readonly dropped: (latitude: number, longitude: number) => void,
-  ) {}
+    dropped: (latitude: number, longitude: number) => void,
+  ) {
+    this.map = createMap(container, settings, { center: start.centre, zoom: start.zoom, zoomControl: false });
+    const marker = L.marker(start.centre, {
+      draggable: true,
+      icon: pictureIcon('assets/imgs/pin.svg', 50, 50),
+      alt: 'Delivery place: drag to move',
+    }).addTo(this.map);
+    marker.on('dragend', () => {
+      const { lat, lng } = marker.getLatLng();
+      dropped(lat, lng);
+    });
+    this.marker = marker;
+  }
 
   /** Centres the map and places the pin on the position. */
   centre(latitude: number, longitude: number, zoom: number): void {
     const position: [number, number] = [latitude, longitude];
-    if (this.map && this.marker) {
-      this.map.setView(position, zoom);
-      this.marker.setLatLng(position);
-      return;
-    }
-    const map = createMap(this.container, this.settings, { center: position, zoom, zoomControl: false });
-    const marker = L.marker(position, {
-      draggable: true,
-      icon: pictureIcon('assets/imgs/pin.svg', 50, 50),
-      alt: 'Delivery place: drag to move',
-    }).addTo(map);
-    marker.on('dragend', () => {
-      const { lat, lng } = marker.getLatLng();
-      this.dropped(lat, lng);
-    });
-    this.map = map;
-    this.marker = marker;
+    this.map.setView(position, zoom);
+    this.marker.setLatLng(position);
   }
 
   remove(): void {
-    this.map?.remove();
-    this.map = undefined;
-    this.marker = undefined;
+    this.map.remove();
   }
 }

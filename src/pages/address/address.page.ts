@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, locate } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
-import { mapPosition } from '../../app/ui/map';
+import { mapPosition } from '../../app/ui/map-position';
 import type { PlaceSuggestion } from '../../platform/geocoder/geocoder';
 import { asText } from '../../providers/api/values';
 import type { AddAddressBody } from '../../providers/post/post';
@@ -46,12 +46,21 @@ addIcons({ locate, 'arrow-back': arrowBack });
 
 type Field = 'Name' | 'Mobile' | 'Building' | 'Landmark';
 
+/** Shown over the map while the phone has given no position and the pin has not been put anywhere. */
+const NO_POSITION_HINT = 'Search for your area or drag the pin to your door.';
+
 const LOCATION_OFF =
   "For a better experience, turn on device location, which uses Google's location service.";
+
+/** Where the phone's position stands: being read, not given (refused, failed, off), or given. */
+type Located = 'reading' | 'missing' | 'found';
 
 /**
  * A new delivery address. Its text is not typed: it is composed by reverse geocoding of a map
  * position (the phone's, a dropped pin's or a chosen suggestion's). Opened as a modal.
+ *
+ * The map is there at once, on the latest saved address or the region's default position, so that
+ * a customer whose phone gives no position can still search or drag the pin to their door.
  */
 export class AddressPage extends ScreenElement<'AddressPage'> {
   static override overlayLabel = 'Address';
@@ -65,6 +74,8 @@ export class AddressPage extends ScreenElement<'AddressPage'> {
     SaveAs: { state: true },
     searchText: { state: true },
     suggestions: { state: true },
+    located: { state: true },
+    placed: { state: true },
   };
 
   FullAddress: string = '';
@@ -75,17 +86,20 @@ export class AddressPage extends ScreenElement<'AddressPage'> {
   SaveAs: 'Home' | 'Office' = 'Home';
   searchText: string = '';
   suggestions: PlaceSuggestion[] = [];
+  located: Located = 'reading';
+  /** The customer has put the pin somewhere: dropped it or chosen a place. */
+  placed: boolean = false;
   /** The position the address text was composed for; saved with it. */
   private Latitude: number | undefined;
   private Longitude: number | undefined;
   private map: AddressMap | undefined;
-  /** Suggestions are offered once a position has been read. */
-  private suggesting = false;
+  /** Where the map is to be centred, and at which zoom, when a position came before the map. */
+  private view: { centre: [number, number]; zoom: number } | undefined;
   /** Counts the typed texts, so that a late answer for an older text is dropped. */
   private searchCount = 0;
 
   protected override willEnter(): void {
-    void this.readPosition();
+    void this.readPosition(false);
     void this.request(() => this.services.get.MyProfile(), {
       ok: (reply) => {
         const profile = reply.Result;
@@ -101,10 +115,8 @@ export class AddressPage extends ScreenElement<'AddressPage'> {
   protected override firstRendered(): void {
     const container = this.querySelector<HTMLElement>('.map');
     if (!container) return;
-    this.map = new AddressMap(
-      container,
-      this.services.settings,
-      (lat, lng) => void this.getaddresss(lat, lng),
+    this.map = new AddressMap(container, this.services.settings, this.view ?? this.startView(), (lat, lng) =>
+      this.onDropped(lat, lng),
     );
     this.onDispose(() => this.map?.remove());
   }
@@ -126,6 +138,11 @@ export class AddressPage extends ScreenElement<'AddressPage'> {
         </div>
         ${this.suggestions.length > 0 ? this.renderSuggestions() : nothing}
         <div class="map-box">
+          ${
+            this.located !== 'found' && !this.placed
+              ? html`<p class="no-position ${this.located}" role="status">${NO_POSITION_HINT}</p>`
+              : nothing
+          }
           <div class="map"></div>
           <ion-fab-button class="locate" size="small" aria-label="My location" @click=${this.onLocate}>
             <ion-icon aria-hidden="true" name="locate"></ion-icon>
@@ -191,11 +208,30 @@ export class AddressPage extends ScreenElement<'AddressPage'> {
     `;
   }
 
-  /** Reads the phone's position once and composes the address there. */
-  private async readPosition(): Promise<void> {
+  /** The latest saved address the address book handed over, else the region's default position. */
+  private startView(): { centre: [number, number]; zoom: number } {
+    const near = this.params.near;
+    const [latitude, longitude] =
+      mapPosition(near?.latitude, near?.longitude) ?? this.services.settings.defaultPosition;
+    return { centre: [latitude, longitude], zoom: 15 };
+  }
+
+  /** Centres the map and its pin on a position (once the map is made, or when it is made). */
+  private centre(latitude: number, longitude: number, zoom: number): void {
+    this.view = { centre: [latitude, longitude], zoom };
+    this.map?.centre(latitude, longitude, zoom);
+  }
+
+  /**
+   * Reads the phone's position once and composes the address there. A reading of the opening that
+   * arrives after the customer has put the pin somewhere leaves the pin where they put it; the
+   * locate button's reading always moves it.
+   */
+  private async readPosition(asked: boolean): Promise<void> {
     const { location } = this.services.platform;
     const on = await location.isEnabled().catch(() => true);
     if (!on && location.isNative) {
+      this.noPosition();
       const ok = await this.services.dialogs.confirm({
         message: LOCATION_OFF,
         cancelText: 'Cancel',
@@ -207,15 +243,23 @@ export class AddressPage extends ScreenElement<'AddressPage'> {
     let position: [number, number] | undefined;
     try {
       const reading = await location.currentPosition();
+      // A reading out of range counts as none.
       position = mapPosition(reading.latitude, reading.longitude);
     } catch {
+      position = undefined;
+    }
+    if (!position) {
+      this.noPosition();
       return;
     }
-    // A reading out of range counts as none.
-    if (!position) return;
-    this.map?.centre(...position, 15);
-    this.suggesting = true;
+    this.located = 'found';
+    if (this.placed && !asked) return;
+    this.centre(...position, 15);
     await this.getaddresss(...position);
+  }
+
+  private noPosition(): void {
+    if (this.located === 'reading') this.located = 'missing';
   }
 
   /** The address text for a position, by reverse geocoding; a failure changes nothing. */
@@ -236,7 +280,7 @@ export class AddressPage extends ScreenElement<'AddressPage'> {
     const text = event.detail.value ?? '';
     this.searchText = text;
     const count = ++this.searchCount;
-    if (!this.suggesting || text.trim() === '') {
+    if (text.trim() === '') {
       this.suggestions = [];
       return;
     }
@@ -250,11 +294,17 @@ export class AddressPage extends ScreenElement<'AddressPage'> {
     this.searchText = place.label;
     const position = mapPosition(place.position?.latitude, place.position?.longitude);
     if (!position) return;
-    this.map?.centre(...position, 12);
+    this.placed = true;
+    this.centre(...position, 12);
     void this.getaddresss(...position);
   }
 
-  private readonly onLocate = () => void this.readPosition();
+  private onDropped(latitude: number, longitude: number): void {
+    this.placed = true;
+    void this.getaddresss(latitude, longitude);
+  }
+
+  private readonly onLocate = () => void this.readPosition(true);
 
   private readonly onSaveAs = (event: CustomEvent<{ value?: unknown }>) => {
     const { value } = event.detail;

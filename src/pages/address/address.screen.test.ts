@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import type { ParamsOf } from '../../app/registry';
 import { L } from '../../app/ui/map';
 import type { GeocodeResult } from '../../platform/geocoder/geocoder';
 import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
@@ -16,6 +17,19 @@ const PLACE = {
 
 const PHONE = { latitude: 28.6139, longitude: 77.209 };
 const JAIPUR = { latitude: 26.9124, longitude: 75.7873 };
+/** The region's default position of the test settings. */
+const REGION = { latitude: 18.5204, longitude: 73.8567 };
+const HINT = 'Search for your area or drag the pin to your door.';
+const BODY_FIELDS = [
+  'Building',
+  'Latitude',
+  'Longitude',
+  'FullAddress',
+  'Landmark',
+  'SaveAs',
+  'Name',
+  'Mobile',
+];
 
 let harness: Harness;
 let setView: MockInstance;
@@ -35,6 +49,7 @@ async function open(
     profile?: ReplyOf<'user/Profile'>;
     prepare?: (h: Harness) => void;
     geocode?: Harness['platform']['geocode'];
+    params?: ParamsOf<'AddressPage'>;
   } = {},
 ) {
   harness = createHarness();
@@ -45,7 +60,7 @@ async function open(
   harness.platform.geocode =
     options.geocode ?? ((lat) => [lat > 28 ? PLACE.phone : PLACE.pick] as GeocodeResult[]);
   options.prepare?.(harness);
-  closed = harness.navigator.openModal('AddressPage', { data: {} });
+  closed = harness.navigator.openModal('AddressPage', options.params ?? { data: {} });
   const screen = await vi.waitFor(() => harness.screen('page-address'));
   await harness.settle();
   return screen;
@@ -71,6 +86,11 @@ const view = () => {
   return { latitude: round(lat), longitude: round(lng), zoom: map.getZoom() };
 };
 const round = (n: number) => Math.round(n * 1e4) / 1e4;
+/** The line over the map shown while the phone gives no position, and whether it waits a moment. */
+function hint(screen: HTMLElement) {
+  const line = screen.querySelector('.no-position');
+  return line ? { text: textOf(line), waiting: line.classList.contains('reading') } : undefined;
+}
 const fullAddress = (screen: HTMLElement) =>
   screen.querySelector<HTMLIonTextareaElement>('.full-address')?.value;
 
@@ -130,7 +150,7 @@ describe('AddressPage', () => {
     ['Ok opens the settings', true, 1],
     ['Cancel only closes', false, 0],
   ])(
-    'location off on the phone: a dialog (%s), no position, no suggestions',
+    'location off on the phone: a dialog (%s), and the map on the region to place the pin by hand',
     async (_case, answer, opened) => {
       const screen = await open({
         prepare: (h) => {
@@ -152,13 +172,14 @@ describe('AddressPage', () => {
         },
       ]);
       expect(harness.platform.settingsOpened).toBe(opened);
-      expect(leafletMap()).toBeUndefined();
-      await harness.type(screen, '.place-search', 'Conn');
-      expect(screen.querySelector('.suggestion')).toBeNull();
+      expect(view()).toEqual({ ...REGION, zoom: 15 });
+      expect(hint(screen)).toEqual({ text: HINT, waiting: false });
       await fillForm(screen);
       await harness.tap(screen, '.save');
       expect(harness.feedback.toasts).toEqual(['All feild are required.']);
       expect(harness.api.sent('POST user/AddAddress')).toEqual([]);
+      await harness.type(screen, '.place-search', 'Conn');
+      await vi.waitFor(() => expect(screen.querySelectorAll('.suggestion')).toHaveLength(1));
     },
   );
 
@@ -177,20 +198,135 @@ describe('AddressPage', () => {
     expect(harness.api.sent('user/Profile')).toHaveLength(1);
   });
 
-  it.each([
-    ['without a position', undefined],
-    ['with a position past the pole', { latitude: 95, longitude: 75.8 }],
-    ['with a longitude of 1e308', { latitude: 26.9, longitude: 1e308 }],
-  ])('%s nothing happens and nothing is shown', async (_case, position) => {
+  it.each<[string, () => Promise<{ latitude: number; longitude: number }>]>([
+    ['refused', () => Promise.reject(Object.assign(new Error('User denied Geolocation'), { code: 1 }))],
+    ['failed', () => Promise.reject(Object.assign(new Error('Position unavailable'), { code: 2 }))],
+    ['past the pole', async () => ({ latitude: 95, longitude: 75.8 })],
+    ['with a longitude of 1e308', async () => ({ latitude: 26.9, longitude: 1e308 })],
+  ])(
+    'a position %s: the map and pin on the region, a hint, and the pin placed by hand is saved',
+    async (_case, reading) => {
+      const screen = await open({
+        prepare: (h) => {
+          vi.spyOn(h.platform.location, 'currentPosition').mockImplementation(reading);
+        },
+        geocode: () => [PLACE.drop],
+      });
+      expect(harness.errors).toEqual([]);
+      expect(view()).toEqual({ ...REGION, zoom: 15 });
+      expect(pin()?.getLatLng()).toEqual(L.latLng(REGION.latitude, REGION.longitude));
+      expect(fullAddress(screen)).toBe('');
+      expect(harness.feedback.toasts).toEqual([]);
+      expect(hint(screen)).toEqual({ text: HINT, waiting: false });
+      await dragPin(40, 30);
+      expect(hint(screen)).toBeUndefined();
+      expect(fullAddress(screen)).toBe('Rajpath, New Delhi, India');
+      const dropped = pin()?.getLatLng();
+      harness.api.on('POST user/AddAddress', { Status: true });
+      await fillForm(screen);
+      await harness.tap(screen, '.save');
+      expect(Object.keys(harness.api.last('POST user/AddAddress')?.json as object)).toEqual(BODY_FIELDS);
+      expect(harness.api.last('POST user/AddAddress')?.json).toMatchObject({
+        Latitude: dropped?.lat,
+        Longitude: dropped?.lng,
+        FullAddress: 'Rajpath, New Delhi, India',
+      });
+    },
+  );
+
+  it('starts on the latest saved address the address book hands over, else on the region', async () => {
+    await open({
+      prepare: (h) =>
+        void vi.spyOn(h.platform.location, 'currentPosition').mockRejectedValue(new Error('denied')),
+      params: { data: {}, near: JAIPUR },
+    });
+    expect(view()).toEqual({ ...JAIPUR, zoom: 15 });
+    harness.dispose();
+    setView.mockClear();
+    await open({
+      prepare: (h) =>
+        void vi.spyOn(h.platform.location, 'currentPosition').mockRejectedValue(new Error('denied')),
+      params: { data: {}, near: { latitude: Number.NaN, longitude: 73 } },
+    });
+    expect(view()).toEqual({ ...REGION, zoom: 15 });
+  });
+
+  it('a position that never arrives holds nothing: suggestions, a chosen place and the save all work', async () => {
     const screen = await open({
       prepare: (h) => {
-        h.platform.position = position;
+        vi.spyOn(h.platform.location, 'currentPosition').mockReturnValue(new Promise(() => {}));
+        h.platform.suggestions = () => [{ label: 'C Scheme, Jaipur', position: JAIPUR }];
       },
     });
-    expect(harness.errors).toEqual([]);
-    expect(leafletMap()).toBeUndefined();
-    expect(fullAddress(screen)).toBe('');
-    expect(harness.feedback.toasts).toEqual([]);
+    expect(view()).toEqual({ ...REGION, zoom: 15 });
+    // While the phone is still looking, the hint comes only after a moment (by its style).
+    expect(hint(screen)).toEqual({ text: HINT, waiting: true });
+    await harness.type(screen, '.place-search', 'C Sch');
+    await vi.waitFor(() => expect(screen.querySelectorAll('.suggestion')).toHaveLength(1));
+    await harness.tap(screen, '.suggestion');
+    expect(view()).toEqual({ ...JAIPUR, zoom: 12 });
+    expect(fullAddress(screen)).toBe('C Scheme, Jaipur, India');
+    expect(hint(screen)).toBeUndefined();
+    harness.api.on('POST user/AddAddress', { Status: true });
+    await fillForm(screen);
+    await harness.tap(screen, '.save');
+    expect(harness.api.last('POST user/AddAddress')?.json).toMatchObject({
+      Latitude: JAIPUR.latitude,
+      Longitude: JAIPUR.longitude,
+    });
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [
+      'moves the map there when the customer has not placed the pin',
+      false,
+      { ...PHONE, zoom: 15 },
+      'Janpath, New Delhi, India',
+    ],
+    [
+      'leaves a pin the customer dropped where it is',
+      true,
+      { ...REGION, zoom: 15 },
+      'Rajpath, New Delhi, India',
+    ],
+  ])('a late position %s', async (_case, dropFirst, expectedView, expectedAddress) => {
+    let arrive: (position: { latitude: number; longitude: number }) => void = () => {};
+    const screen = await open({
+      prepare: (h) => {
+        vi.spyOn(h.platform.location, 'currentPosition').mockReturnValue(
+          new Promise((resolve) => {
+            arrive = resolve;
+          }),
+        );
+      },
+      geocode: (lat, lng) => [lat === PHONE.latitude && lng === PHONE.longitude ? PLACE.phone : PLACE.drop],
+    });
+    if (dropFirst) await dragPin(40, 30);
+    const pinBefore = pin()?.getLatLng();
+    arrive(PHONE);
+    await harness.settle();
+    expect(view()).toEqual(expectedView);
+    expect(fullAddress(screen)).toBe(expectedAddress);
+    expect(hint(screen)).toBeUndefined();
+    if (dropFirst) expect(pin()?.getLatLng()).toEqual(pinBefore);
+    else expect(pin()?.getLatLng()).toEqual(L.latLng(PHONE.latitude, PHONE.longitude));
+  });
+
+  it('the locate button reads again after a refusal and moves a placed pin to the phone', async () => {
+    const currentPosition = vi.fn().mockRejectedValueOnce(new Error('denied')).mockResolvedValue(PHONE);
+    const screen = await open({
+      prepare: (h) => {
+        h.platform.location.currentPosition = currentPosition;
+      },
+      geocode: (lat, lng) => [lat === PHONE.latitude && lng === PHONE.longitude ? PLACE.phone : PLACE.drop],
+    });
+    await dragPin(40, 30);
+    await harness.tap(screen, '.locate');
+    await vi.waitFor(() => expect(view()).toEqual({ ...PHONE, zoom: 15 }));
+    expect(pin()?.getLatLng()).toEqual(L.latLng(PHONE.latitude, PHONE.longitude));
+    expect(fullAddress(screen)).toBe('Janpath, New Delhi, India');
+    expect(currentPosition).toHaveBeenCalledTimes(2);
   });
 
   it('a dropped pin gives the address of the drop position, which is saved; the map stays', async () => {

@@ -18,6 +18,7 @@ import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { asRecords, asText } from '../../providers/api/values';
 import type { AddressRecord, Id } from '../../providers/get/records';
+import { latestPlace } from './latest-place';
 
 defineComponents(
   defineButton,
@@ -189,7 +190,7 @@ export class AddresslistPage extends ScreenElement<'AddresslistPage'> {
   }
 
   private readonly addAddress = async () => {
-    await this.navigation.openModal('AddressPage', { data: {} });
+    await this.navigation.openModal('AddressPage', { data: {}, near: latestPlace(this.addresses ?? []) });
     await this.getAddressList();
   };
 

@@ -6,8 +6,22 @@ import { createHarness, type Harness } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 
 const ADDRESSES: AddressRecord[] = [
-  { Id: 7, Building: 'B-12', FullAddress: 'Janpath, New Delhi, India', Landmark: 'Near gate' },
-  { Id: 8, Building: 'Flat 3', FullAddress: 'MI Road, Jaipur, India', Landmark: 'Opposite the park' },
+  {
+    Id: 7,
+    Building: 'B-12',
+    FullAddress: 'Janpath, New Delhi, India',
+    Landmark: 'Near gate',
+    Latitude: 28.6139,
+    Longitude: 77.209,
+  },
+  {
+    Id: 8,
+    Building: 'Flat 3',
+    FullAddress: 'MI Road, Jaipur, India',
+    Landmark: 'Opposite the park',
+    Latitude: 26.9124,
+    Longitude: 75.7873,
+  },
 ];
 const list = (addresses: AddressRecord[] = ADDRESSES): ReplyOf<'user/Address'> => ({
   Status: true,
@@ -155,7 +169,7 @@ describe('AddresslistPage', () => {
     expect(screen.querySelectorAll('.address-row')).toHaveLength(2);
   });
 
-  it('opens the address entry as a modal and reloads the list however it closes', async () => {
+  it('opens the address entry as a modal, on the latest address, and reloads the list however it closes', async () => {
     const { screen, result } = await openSelection();
     harness.api.on('user/Profile', { Status: true, Result: {} });
     await harness.tap(screen, '.address-row ion-radio', 0);
@@ -163,7 +177,7 @@ describe('AddresslistPage', () => {
     harness.api.on('user/Address', list(added));
     await harness.tap(screen, '.add-address');
     const entry = await vi.waitFor(() => harness.screen<ScreenElement>('page-address'));
-    expect(entry.params).toEqual({ data: {} });
+    expect(entry.params).toEqual({ data: {}, near: { latitude: 26.9124, longitude: 75.7873 } });
     expect(entry.navigation.inOverlay).toBe(true);
     await harness.settle();
     await entry.navigation.close();

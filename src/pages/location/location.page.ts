@@ -4,7 +4,8 @@ import { defineComponents } from '../../app/ionic-components';
 import './location.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
-import { createMap, type L, mapPosition, pictureIcon, pictureMarker } from '../../app/ui/map';
+import { createMap, type L, pictureIcon, pictureMarker } from '../../app/ui/map';
+import { mapPosition } from '../../app/ui/map-position';
 import { screenHeader } from '../../app/ui/screen-header';
 import { locationAddress } from './location-address';
 

@@ -149,6 +149,9 @@ export interface AddressRecord {
   Building?: string;
   FullAddress?: string;
   Landmark?: string;
+  /** Where the address was placed on the map; only the next address entry's map starts there. */
+  Latitude?: number;
+  Longitude?: number;
 }
 
 export interface PaymentMethodResult {
