@@ -71,3 +71,31 @@ test('a reload on a pushed screen starts the app again from the same address', a
   await expect(page.locator('page-category')).toHaveCount(0);
   await expect(screen(page, 'dashboard')).toBeVisible();
 });
+
+test('back pressed at once after a tap stays in the app: a pushed screen, a modal, a tab', async ({
+  page,
+}) => {
+  await signIn(page, DEMO_CUSTOMERS.withCity.mobile);
+  const dashboard = screen(page, 'dashboard');
+  await expect(dashboard.locator('.city-line .city-name')).toHaveText(DEMO_CITY.name);
+  await expect.poll(() => depth(page)).toBe(0);
+  const app = page.url();
+  const steps: Array<[string, () => Promise<void>, string]> = [
+    ['a pushed screen', () => dashboard.locator('.service-tile.food').click(), 'page-category'],
+    ['the city modal', () => dashboard.locator('.city-line').click(), 'ion-modal'],
+    [
+      'another tab',
+      () => page.locator('ion-tab-button[tab="profile"]').click(),
+      'ion-tab-button[tab="profile"].tab-selected',
+    ],
+  ];
+  for (const [what, tap, opened] of steps) {
+    await tap();
+    // No wait for the opening: the browser's back comes while the screen is still on its way.
+    await page.goBack({ waitUntil: 'commit' });
+    expect(page.url(), what).toBe(app);
+    await expect(page.locator(opened), what).toHaveCount(0);
+    await expect(dashboard, what).toBeVisible();
+    await expect.poll(() => depth(page), what).toBe(0);
+  }
+});

@@ -1,42 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserHistory, type HistoryPort } from './browser-history';
+import { FakeHistory } from '../../testing/fake-history';
+import { BrowserHistory } from './browser-history';
 import type { BackOutcome } from './navigator';
-
-/** A session history of one document: entries, a position, and popstate after each traversal. */
-class FakeHistory implements HistoryPort {
-  entries: unknown[];
-  position: number;
-  readonly window = new EventTarget();
-
-  constructor(state: unknown = null) {
-    this.entries = [state];
-    this.position = 0;
-  }
-  get state() {
-    return this.entries[this.position];
-  }
-  get length() {
-    return this.entries.length;
-  }
-  pushState(data: unknown) {
-    this.entries.splice(this.position + 1, Infinity, structuredClone(data));
-    this.position += 1;
-  }
-  replaceState(data: unknown) {
-    this.entries[this.position] = structuredClone(data);
-  }
-  go(delta: number) {
-    // Traversal is asynchronous, as in browsers.
-    setTimeout(() => this.traverse(delta), 0);
-  }
-  /** What the user's back (-1) and forward (+1) buttons do. */
-  traverse(delta: number) {
-    const target = this.position + delta;
-    if (target < 0 || target >= this.entries.length) return;
-    this.position = target;
-    this.window.dispatchEvent(Object.assign(new Event('popstate'), { state: this.state }));
-  }
-}
 
 /** The app's way back as a number, with back and forward that move it as the navigator would. */
 class FakeApp {
@@ -44,9 +9,15 @@ class FakeApp {
   backs: BackOutcome[] = [];
   forwards = 0;
   redo = 0;
+  /** A dialog that must be answered is up: back does nothing. */
+  holding = false;
+  /** A screen is opening. */
   busy = false;
+  private opened: Promise<void> = Promise.resolve();
   async back(): Promise<BackOutcome> {
-    if (this.busy) return this.record('busy');
+    // As the navigator does: a screen still opening is on view once it has opened.
+    await this.opened;
+    if (this.holding) return this.record('busy');
     if (this.depth === 0) return this.record('leave');
     this.depth -= 1;
     this.redo += 1;
@@ -64,6 +35,24 @@ class FakeApp {
   }
   forgetRedo() {
     this.redo = 0;
+  }
+  /**
+   * A screen starts opening, one more step back, as the navigator announces it; `done` ends the
+   * opening, which counts if `opened`.
+   */
+  open(doc: EventTarget) {
+    this.busy = true;
+    let finish: () => void = () => {};
+    this.opened = new Promise((resolve) => {
+      finish = resolve;
+    });
+    doc.dispatchEvent(new Event('app-navigation-step-ahead'));
+    return (opened: boolean) => {
+      if (opened) this.depth += 1;
+      this.busy = false;
+      finish();
+      doc.dispatchEvent(new Event('app-navigation-settled'));
+    };
   }
   private record(outcome: BackOutcome) {
     this.backs.push(outcome);
@@ -90,7 +79,7 @@ function setUp(state: unknown = null) {
   };
   const depths = () => history.entries.map((entry) => (entry as { appDepth?: number } | null)?.appDepth);
   browser.start();
-  return { history, app, change, settled, depths };
+  return { history, app, doc, change, settled, depths };
 }
 
 describe('browser history follows the way back', () => {
@@ -128,14 +117,47 @@ describe('browser history follows the way back', () => {
     expect([app.depth, history.position]).toEqual([1, 1]);
   });
 
-  it('keeps its entry when back could do nothing (a loading indicator is up)', async () => {
+  it('keeps its entry when back could do nothing (a dialog that must be answered is up)', async () => {
     const { history, app, change, settled } = setUp();
     await change(1);
-    app.busy = true;
+    app.holding = true;
     history.traverse(-1);
     await settled();
     expect(app.backs).toEqual(['busy']);
     expect([app.depth, history.position]).toEqual([1, 1]);
+  });
+
+  it('has the entry of a screen from the moment it starts opening, and a back then takes the screen away', async () => {
+    const { history, app, doc, settled, depths } = setUp();
+    const done = app.open(doc);
+    await settled();
+    expect(depths()).toEqual([0, 1]);
+    // Back while the screen is still loading: the browser stays on the app's page, and the back
+    // waits for the screen.
+    history.traverse(-1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(app.backs).toEqual([]);
+    done(true);
+    await settled();
+    expect(app.backs).toEqual(['popped']);
+    expect([app.depth, history.position]).toEqual([0, 0]);
+  });
+
+  it('takes no entry away while a screen is opening, and the entry of one that failed to open after it', async () => {
+    const { history, app, doc, change, settled } = setUp();
+    await change(1);
+    const done = app.open(doc);
+    await settled();
+    expect(history.position).toBe(2);
+    // What is counted lags behind while the screen is on its way: nothing is taken away meanwhile.
+    app.depth = 0;
+    doc.dispatchEvent(new Event('ionNavWillChange'));
+    await settled();
+    expect(history.position).toBe(2);
+    done(false);
+    await settled();
+    expect(history.position).toBe(0);
+    expect(app.backs).toEqual([]);
   });
 
   it('runs one back per entry when the user jumps several entries at once', async () => {

@@ -1,4 +1,5 @@
 import { APP_OVERLAY_CHANGE } from '../../platform/overlay';
+import { NAVIGATION_SETTLED, NAVIGATION_STEP_AHEAD } from './navigation-change';
 import type { Navigator } from './navigator';
 
 /** The key of the app's history entries: how many backs each entry is above the first. */
@@ -18,6 +19,7 @@ const CHANGE_EVENTS = [
   'ionTabsWillChange',
   'ionTabsDidChange',
   APP_OVERLAY_CHANGE,
+  NAVIGATION_SETTLED,
 ];
 
 /** A popstate of the app's own `go` that did not arrive (the browser refused it) stops being awaited. */
@@ -30,7 +32,7 @@ export interface HistoryPort {
   go(delta: number): void;
 }
 
-type Steps = Pick<Navigator, 'back' | 'forward' | 'backDepth' | 'forgetRedo'>;
+type Steps = Pick<Navigator, 'back' | 'forward' | 'backDepth' | 'forgetRedo' | 'busy'>;
 
 function depthOf(state: unknown): number | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
@@ -68,12 +70,14 @@ export class BrowserHistory {
     this.win.addEventListener('popstate', this.onPopState);
     // Captured: Ionic's navigation and tab events do not bubble.
     for (const type of CHANGE_EVENTS) this.doc.addEventListener(type, this.schedule, true);
+    this.doc.addEventListener(NAVIGATION_STEP_AHEAD, this.stepAhead, true);
     this.schedule();
   }
 
   stop(): void {
     this.win.removeEventListener('popstate', this.onPopState);
     for (const type of CHANGE_EVENTS) this.doc.removeEventListener(type, this.schedule, true);
+    this.doc.removeEventListener(NAVIGATION_STEP_AHEAD, this.stepAhead, true);
   }
 
   /** Resolves once every change seen so far is in the history. */
@@ -86,6 +90,16 @@ export class BrowserHistory {
   }
 
   private readonly schedule = () => this.enqueue(() => this.sync());
+
+  /**
+   * A screen has started opening that will be one more step back: its entry comes now, while the
+   * screen may still be loading. Once no screen is opening, `sync` puts right what did not open.
+   */
+  private readonly stepAhead = () =>
+    this.enqueue(async () => {
+      this.index += 1;
+      this.history.pushState({ [DEPTH_KEY]: this.index }, '');
+    });
 
   private readonly onPopState = (event: Event) => {
     const at = depthOf((event as PopStateEvent).state);
@@ -113,11 +127,15 @@ export class BrowserHistory {
     await this.sync();
   }
 
-  /** Adds or takes away entries until the history is as deep as the way back. */
+  /**
+   * Adds or takes away entries until the history is as deep as the way back. None is taken away
+   * while a screen is opening: its entry came ahead of it, and what is counted lags behind until
+   * the opening has finished.
+   */
   private async sync(): Promise<void> {
     for (let round = 0; round < 3; round += 1) {
       const target = this.base + (await this.steps.backDepth());
-      if (target === this.index) return;
+      if (target === this.index || (target < this.index && this.steps.busy)) return;
       // The app moved by itself: what forward could redo no longer follows from here.
       this.steps.forgetRedo();
       if (target > this.index) {

@@ -5,6 +5,7 @@ import { NEXT_SCREENS } from '../next-screens';
 import type { ParamsArgument, ScreenName, ScreenParams, ScreenResult, ScreenTarget } from '../registry';
 import type { Services } from '../services';
 import { focusedElement, focusHeading, returnFocus } from './focus';
+import { announce, NAVIGATION_SETTLED, NAVIGATION_STEP_AHEAD } from './navigation-change';
 import { closableOverlayCount, topOverlay } from './overlays';
 import { type TabDefinition, TabShell } from './tabs';
 import type { Params, ScreenNavigation, ScreenStack, StackNavigation } from './types';
@@ -138,7 +139,17 @@ export class Navigator {
       return await work;
     } finally {
       this.inFlight.delete(work);
+      if (this.inFlight.size === 0) announce(NAVIGATION_SETTLED);
     }
+  }
+
+  /**
+   * An opening of the user's that will be one more step back has started: the browser's history
+   * adds its entry now, not once the screen is on view. Back and forward's own openings move
+   * through entries that are there already.
+   */
+  stepAhead(): void {
+    if (!this.stepping) announce(NAVIGATION_STEP_AHEAD);
   }
 
   /** Resolves once no screen is opening any more. */
@@ -199,7 +210,7 @@ export class Navigator {
     ) => Promise<HTMLIonModalElement | HTMLIonPopoverElement>,
   ): Promise<ScreenResult<N> | undefined> {
     const handle: { overlay?: OverlayHandle } = {};
-    const opened = await this.track(
+    const opening = this.track(
       (async () => {
         const [{ tag, props }] = await Promise.all([
           this.props(name, params, this.overlayNavigation(handle)),
@@ -214,7 +225,8 @@ export class Navigator {
         return { dismissed };
       })(),
     );
-    const { data } = await opened.dismissed;
+    this.stepAhead();
+    const { data } = await (await opening).dismissed;
     return data;
   }
 
@@ -402,12 +414,14 @@ export class Stack implements ScreenStack {
   async open(how: 'push' | 'setRoot', name: ScreenName, params: Params | undefined): Promise<void> {
     // A screen pushed above another gives focus back to what opened it when it closes.
     const opener = how === 'push' ? focusedElement() : undefined;
-    await this.navigator.track(
+    const opening = this.navigator.track(
       (async () => {
         const { tag, props } = await this.navigator.props(name, params, this.navigator.navigationFor(this));
         await (how === 'push' ? this.nav.push(tag, props) : this.nav.setRoot(tag, props));
       })(),
     );
+    if (how === 'push') this.navigator.stepAhead();
+    await opening;
     this.navigator.preloadNext(name);
     if (how === 'push') this.navigator.openedFrom(await this.top(), opener);
     await this.navigator.focusAfterChange(this);
