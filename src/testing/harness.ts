@@ -8,6 +8,7 @@ import type { Params, StackNavigation } from '../app/nav/types';
 import type { ScreenName, ScreenParams, ScreenTarget } from '../app/registry';
 import { loadScreen } from '../app/screen-modules';
 import type { Services } from '../app/services';
+import type { Dialogs } from '../app/ui/dialogs';
 import type { FeedbackUi } from '../providers/common/feedback';
 import type { Settings } from '../settings';
 import { FakeApi } from './fake-api';
@@ -87,6 +88,8 @@ export function createHarness(
     settings?: Partial<Settings>;
     /** The real indicator and toast instead of the recording fake (`feedback` then records nothing). */
     ui?: FeedbackUi;
+    /** Real dialogs instead of the scripted ones (`dialogs` then records nothing). */
+    dialogs?: Dialogs;
   } = {},
 ): Harness {
   const api = new FakeApi();
@@ -97,7 +100,7 @@ export function createHarness(
     { ...testSettings(), ...options.settings },
     platform,
     options.ui ?? feedback,
-    dialogs,
+    options.dialogs ?? dialogs,
   );
   const navigator = new Navigator(() => services, options.resolve ?? loadScreen);
   const app = document.createElement('ion-app');

@@ -1,5 +1,6 @@
 import { actionSheetController, alertController } from '@ionic/core/components';
 import { definedOnFirstUse } from '../ionic-components';
+import { presenting } from './presenting';
 
 const defineAlert = definedOnFirstUse(() => import('@ionic/core/components/ion-alert.js'));
 const defineActionSheet = definedOnFirstUse(() => import('@ionic/core/components/ion-action-sheet.js'));
@@ -49,10 +50,21 @@ export interface Dialogs {
   notice(options: NoticeOptions): Promise<string | undefined>;
 }
 
+type AlertOptions = Parameters<typeof alertController.create>[0];
+
+/** An alert made and presented in order with the toasts (see `presenting`). */
+function presentAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+  return presenting(async () => {
+    await defineAlert();
+    const alert = await alertController.create(options);
+    await alert.present();
+    return alert;
+  });
+}
+
 export const ionicDialogs: Dialogs = {
   async confirm({ title, message, cancelText, okText }) {
-    await defineAlert();
-    const alert = await alertController.create({
+    const alert = await presentAlert({
       header: title,
       message,
       buttons: [
@@ -60,14 +72,12 @@ export const ionicDialogs: Dialogs = {
         { text: okText, role: 'confirm' },
       ],
     });
-    await alert.present();
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';
   },
 
   async prompt({ title, message, input, cancelText, submitText }) {
-    await defineAlert();
-    const alert = await alertController.create({
+    const alert = await presentAlert({
       header: title,
       message,
       inputs: [{ name: input.name, placeholder: input.placeholder, type: input.type ?? 'text' }],
@@ -76,7 +86,6 @@ export const ionicDialogs: Dialogs = {
         { text: submitText, role: 'confirm' },
       ],
     });
-    await alert.present();
     const { role, data } = await alert.onDidDismiss<{ values?: Record<string, unknown> }>();
     if (role !== 'confirm') return undefined;
     const value = data?.values?.[input.name];
@@ -84,8 +93,7 @@ export const ionicDialogs: Dialogs = {
   },
 
   async radio({ title, options, cancelText, okText }) {
-    await defineAlert();
-    const alert = await alertController.create({
+    const alert = await presentAlert({
       header: title,
       cssClass: 'radio-dialog',
       inputs: options.map((option) => ({ type: 'radio' as const, label: option.label, value: option.value })),
@@ -99,7 +107,6 @@ export const ionicDialogs: Dialogs = {
         },
       ],
     });
-    await alert.present();
     const { role, data } = await alert.onDidDismiss<{ values?: unknown }>();
     if (role !== 'confirm') return undefined;
     const value = data?.values;
@@ -107,27 +114,28 @@ export const ionicDialogs: Dialogs = {
   },
 
   async choose(title, buttons, cancelText) {
-    await defineActionSheet();
-    const sheet = await actionSheetController.create({
-      header: title,
-      buttons: [
-        ...buttons.map((text, index) => ({ text, data: index })),
-        { text: cancelText, role: 'cancel' },
-      ],
+    const sheet = await presenting(async () => {
+      await defineActionSheet();
+      const made = await actionSheetController.create({
+        header: title,
+        buttons: [
+          ...buttons.map((text, index) => ({ text, data: index })),
+          { text: cancelText, role: 'cancel' },
+        ],
+      });
+      await made.present();
+      return made;
     });
-    await sheet.present();
     const { data, role } = await sheet.onDidDismiss<number>();
     return role === 'cancel' || typeof data !== 'number' ? undefined : data;
   },
 
   async notice({ title, message, buttons }) {
-    await defineAlert();
-    const alert = await alertController.create({
+    const alert = await presentAlert({
       header: title,
       message,
       buttons: buttons.map((text) => ({ text, role: text })),
     });
-    await alert.present();
     const { role } = await alert.onDidDismiss();
     return role && buttons.includes(role) ? role : undefined;
   },

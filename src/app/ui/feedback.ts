@@ -1,6 +1,7 @@
 import { loadingController, toastController } from '@ionic/core/components';
 import type { FeedbackUi, LoadingIndicator } from '../../providers/common/feedback';
 import { definedOnFirstUse } from '../ionic-components';
+import { dialogsPresented } from './presenting';
 
 const defineLoading = definedOnFirstUse(() => import('@ionic/core/components/ion-loading.js'));
 const defineToast = definedOnFirstUse(() => import('@ionic/core/components/ion-toast.js'));
@@ -70,6 +71,8 @@ export function toastAnchor(root: ParentNode = document): HTMLElement | undefine
 export const ionicFeedback: FeedbackUi = {
   showLoading,
   async showToast(message, durationMs) {
+    // A dialog asked for before the toast is presented first.
+    await dialogsPresented();
     await defineToast();
     const toast = await toastController.create({
       message,

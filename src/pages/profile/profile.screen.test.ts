@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ScreenElement } from '../../app/nav/screen-element';
 import type { Params } from '../../app/nav/types';
+import { ionicDialogs } from '../../app/ui/dialogs';
+import { ionicFeedback } from '../../app/ui/feedback';
 import type { ShareOutcome } from '../../platform/share/share';
 import type { EndpointKey } from '../../providers/api/endpoints';
 import type { PageEntry, ProfileRecord } from '../../providers/get/records';
@@ -259,6 +261,40 @@ describe('ProfilePage photo change', () => {
       'close',
     ]);
     expect(harness.api.sent('user/Profile')).toHaveLength(1);
+  });
+});
+
+describe('ProfilePage photo change on the screen framework', () => {
+  it('shows the alert of a failed upload before its toast, on the first use of an alert', async () => {
+    const order: string[] = [];
+    const seen = (what: string) => () => order.push(what);
+    const events: Array<[string, () => void]> = [
+      ['ionAlertDidPresent', seen('alert up')],
+      ['ionToastWillPresent', seen('toast')],
+    ];
+    for (const [name, listener] of events) document.addEventListener(name, listener);
+    try {
+      // The real alert and toast; the sheet's choice of the library is answered at once.
+      harness = createHarness({
+        resolve,
+        ui: ionicFeedback,
+        dialogs: { ...ionicDialogs, choose: async () => 1 },
+      });
+      harness.api.on('user/Profile', { Status: true, Result: ASHA });
+      harness.api.on('info/Pages', { Status: true, Result: PAGES });
+      harness.api.on('POST user/Updateprofile', { fail: 413 });
+      await harness.show('ProfilePage');
+      expect(customElements.get('ion-alert')).toBeUndefined();
+      harness.platform.photo = () => '/9j/4AAQ';
+      await harness.tap(document.querySelector('page-profile .edit-photo'));
+      await harness.waitFor(() => order.length === 2);
+      expect(order).toEqual(['alert up', 'toast']);
+      expect(document.querySelector('ion-toast')?.message).toBe('Somthing went wrong.');
+    } finally {
+      for (const [name, listener] of events) document.removeEventListener(name, listener);
+      for (const overlay of document.querySelectorAll<HTMLIonAlertElement>('ion-alert'))
+        await overlay.dismiss();
+    }
   });
 });
 
