@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixed, mediumDate, mediumDateTime } from './format';
+import { fixed, mediumDate, mediumDateTime, rupeesText } from './format';
 import { imgurl } from './imgurl';
 
 describe('display forms', () => {
@@ -27,5 +27,21 @@ describe('display forms', () => {
     expect(imgurl('https://b.test/', '/media/a.png')).toBe('https://b.test//media/a.png');
     expect(imgurl('https://b.test/', '')).toBeUndefined();
     expect(imgurl('https://b.test/', null)).toBeUndefined();
+  });
+});
+
+describe('rupeesText', () => {
+  it.each<[unknown, string | undefined]>([
+    [150, '₹ 150'],
+    ['43.73', '₹ 43.73'],
+    [0, '₹ 0'],
+    ['', undefined],
+    ['  ', undefined],
+    [undefined, undefined],
+    [null, undefined],
+    [Number.NaN, undefined],
+    [{}, undefined],
+  ])('%j', (value, expected) => {
+    expect(rupeesText(value)).toBe(expected);
   });
 });

@@ -46,3 +46,12 @@ export function mediumDateTime(value: unknown): string {
 export function fixed(value: number, digits: number): string {
   return Number.isFinite(value) ? value.toFixed(digits) : '';
 }
+
+/**
+ * "₹ 190": an amount as the backend sent it, after the rupee sign and a space; undefined while it
+ * is not known (absent or empty), so that a title shows no lone "₹" meanwhile.
+ */
+export function rupeesText(value: unknown): string | undefined {
+  const amount = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
+  return typeof amount === 'string' && amount.trim() !== '' ? `₹ ${amount}` : undefined;
+}

@@ -137,29 +137,109 @@ describe('toasts on the screen framework', () => {
   const overlap = (a: DOMRect, b: DOMRect) =>
     a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
-  it.each<[string, () => Promise<HTMLElement>, string]>([
-    [
-      'the payment footer and "Order Now"',
-      async () => {
+  /** The box of the toast on view, once it has come to rest. */
+  async function restingToast(): Promise<DOMRect> {
+    const wrapper = () => document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-wrapper');
+    let last = '';
+    await harness.waitFor(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      const box = wrapper()?.getBoundingClientRect();
+      const now = box ? `${box.left},${box.top},${box.right},${box.bottom}` : '';
+      const still = box !== undefined && box.height > 0 && now === last;
+      last = now;
+      return still;
+    });
+    const box = wrapper()?.getBoundingClientRect();
+    if (!box) throw new Error('no toast');
+    return box;
+  }
+
+  function controlBox(selector: string): DOMRect {
+    const control = document.querySelector<HTMLElement>(selector);
+    if (!control) throw new Error(`no ${selector}`);
+    return control.getBoundingClientRect();
+  }
+
+  const item = {
+    Id: 1,
+    Name: 'Garlic Naan',
+    Category: 'Breads',
+    Stock: 0,
+    Size: [{ Id: 10, Name: 'Plate', Price: 60 }],
+  };
+
+  it.each<{ control: string; where: 'above' | 'beside'; open: () => Promise<unknown>; selector: string }>([
+    {
+      control: 'the payment footer and "Order Now"',
+      where: 'above',
+      open: async () => {
         harness.api.on('checkout/PaymentMethod', { Status: true, Result: { WalletAmount: 0, Cod: true } });
         return harness.show('PaymenttypePage', { data: { price: 120 } });
       },
-      '.order-now',
-    ],
-    ['the code screen’s submit button', () => harness.show('OtpPage', { mobile: '9876543210' }), '.submit'],
-    ['the tab bar', () => harness.show('TabPage'), 'ion-tab-bar'],
-  ])('sit above %s, never over it', async (_case, open, action) => {
+      selector: '.order-now',
+    },
+    { control: 'the tab bar', where: 'above', open: () => harness.show('TabPage'), selector: 'ion-tab-bar' },
+    {
+      control: 'the code screen’s submit button',
+      where: 'beside',
+      open: () => harness.show('OtpPage', { mobile: '9876543210' }),
+      selector: '.submit',
+    },
+    {
+      control: 'the dashboard’s call button, above the tab bar',
+      where: 'beside',
+      open: () => harness.show('TabPage'),
+      selector: '.support-button',
+    },
+  ])('never covers $control: the toast sits $where it', async ({ where, open, selector }) => {
     harness = createHarness({ ui: ionicFeedback });
     await open();
     await harness.settle();
-    const control = document.querySelector<HTMLElement>(action);
-    if (!control) throw new Error(`no ${action}`);
     await ionicFeedback.showToast('Your cart is updated.', 3500);
-    const wrapper = document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-wrapper');
-    if (!wrapper) throw new Error('no toast');
-    const toast = wrapper.getBoundingClientRect();
-    expect(toast.height).toBeGreaterThan(0);
-    expect(overlap(toast, control.getBoundingClientRect())).toBe(false);
-    expect(toast.bottom).toBeLessThanOrEqual(control.getBoundingClientRect().top + 1);
+    const toast = await restingToast();
+    const control = controlBox(selector);
+    expect(overlap(toast, control)).toBe(false);
+    if (where === 'above') expect(toast.bottom).toBeLessThanOrEqual(control.top + 1);
+    else expect(toast.bottom).toBeGreaterThan(control.top);
+    // Never floats over the screen's content when it can sit low.
+    if (where === 'beside') expect(toast.bottom).toBeGreaterThan(innerHeight - 140);
+  });
+
+  it('moves aside for the floating cart that appears after "Item added in your cart."', async () => {
+    harness = createHarness({ ui: ionicFeedback });
+    harness.api
+      .on('cart/Cart', { Status: true, Result: {} })
+      .hold('cart/Cart')
+      .on('info/StoreCategory', {
+        Status: true,
+        Result: { Store: { Store: { Id: 4 } }, Category: [{ Id: 1, Name: 'Breads' }] },
+      })
+      .on('info/StoreProfile', { Status: true, Result: { Item: [item] } })
+      .on('POST cart/HaveSizes', { Status: true, Result: [{ Id: 10 }] })
+      .on('POST cart/AddToCart', { Status: true, Message: 'Item added in your cart.' });
+    const screen = await harness.show('StorePage', { data: 4 });
+    harness.api.release('cart/Cart', { Status: true, Result: {} });
+    await harness.settle();
+    await harness.tap(screen, '.section-name');
+    harness.api.hold('cart/Cart');
+    await harness.tap(screen, '.add-button');
+    const before = await restingToast();
+    expect(document.querySelector('page-store .cart-fab')).toBeNull();
+    harness.api.release('cart/Cart', { Status: true, Result: { CartItems: [{ Id: 1 }] } });
+    await harness.waitFor(() => document.querySelector('page-store .cart-fab') !== null);
+    const after = await restingToast();
+    expect(overlap(after, controlBox('page-store .cart-fab'))).toBe(false);
+    expect(after.right).toBeLessThan(before.right);
+  });
+
+  it('a toast still up when the next screen shows its tab bar moves above it', async () => {
+    harness = createHarness({ ui: ionicFeedback });
+    await harness.show('OtpPage', { mobile: '9876543210' });
+    await ionicFeedback.showToast('Pune is now your city.', 3500);
+    await restingToast();
+    await harness.show('TabPage');
+    const toast = await restingToast();
+    expect(toast.bottom).toBeLessThanOrEqual(controlBox('ion-tab-bar').top + 1);
+    expect(overlap(toast, controlBox('.support-button'))).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import { loadingController, toastController } from '@ionic/core/components';
 import type { FeedbackUi, LoadingIndicator } from '../../providers/common/feedback';
 import { definedOnFirstUse } from '../ionic-components';
 import { dialogsPresented } from './presenting';
+import { keepPlaced } from './toast-placement';
 
 const defineLoading = definedOnFirstUse(() => import('@ionic/core/components/ion-loading.js'));
 const defineToast = definedOnFirstUse(() => import('@ionic/core/components/ion-toast.js'));
@@ -45,28 +46,6 @@ function showLoading(text: string): LoadingIndicator {
   };
 }
 
-/** The bars and floating buttons at the foot of a screen, which hold its main actions. */
-const FOOT = 'ion-footer, ion-fab[vertical="bottom"], ion-tab-bar';
-
-/** Whether an element is on view: laid out, and not in a screen or tab that is hidden. */
-function onView(element: HTMLElement): boolean {
-  const box = element.getBoundingClientRect();
-  if (box.width === 0 || box.height === 0 || box.top >= innerHeight) return false;
-  return !element.closest('.ion-page-hidden, .tab-hidden, [aria-hidden="true"], [inert]');
-}
-
-/**
- * What a toast sits above, so that it never covers a screen's main action: the highest of the
- * footers, bottom floating buttons and tab bar on view in the lower half of the screen; none
- * when there is none (the toast then sits at the bottom edge).
- */
-export function toastAnchor(root: ParentNode = document): HTMLElement | undefined {
-  const feet = [...root.querySelectorAll<HTMLElement>(FOOT)].filter(
-    (element) => onView(element) && element.getBoundingClientRect().top > innerHeight / 2,
-  );
-  return feet.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)[0];
-}
-
 /** The loading indicator and the toast, on Ionic's controllers; each is defined when first shown. */
 export const ionicFeedback: FeedbackUi = {
   showLoading,
@@ -78,8 +57,11 @@ export const ionicFeedback: FeedbackUi = {
       message,
       duration: durationMs,
       position: 'bottom',
-      positionAnchor: toastAnchor(),
+      cssClass: 'app-toast',
     });
+    // Placed before it appears, and kept clear of the screen's foot while it is up.
+    const stop = keepPlaced(toast);
+    void toast.onDidDismiss().then(stop);
     await toast.present();
   },
 };

@@ -13,7 +13,7 @@ import { longList } from '../../app/ui/long-list';
 import { DELIVERD, PICKUPED, statusClass, statusCode, statusLabel } from '../../app/ui/order-status';
 import { screenHeader } from '../../app/ui/screen-header';
 import { skeletonRows } from '../../app/ui/skeleton-rows';
-import { mediumDate } from '../../pipes/format';
+import { mediumDate, rupeesText } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
 import { asNumber, asRecord, asRecords, asText } from '../../providers/api/values';
 import type { Id, OrderDetailResult, OrderedLine, OrderRecord } from '../../providers/get/records';
@@ -81,7 +81,9 @@ export class OrderdetailPage extends ScreenElement<'OrderdetailPage'> {
     const lines = this.lines;
     return html`
       ${screenHeader(`ORDER#${asText(this.orderId)}`, {
-        subtitle: detail ? `${lines.length} Item ₹ ${asText(details?.GrandTotal)}` : undefined,
+        subtitle: detail
+          ? [`${lines.length} Item`, rupeesText(details?.GrandTotal)].filter(Boolean).join(' ')
+          : undefined,
       })}
       <ion-content class="orderdetail-page">
         ${

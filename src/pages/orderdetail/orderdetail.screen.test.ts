@@ -279,6 +279,11 @@ describe('OrderdetailPage: rating', () => {
 });
 
 describe('OrderdetailPage: loading', () => {
+  it('leaves the amount out of the title while the reply has none, never a lone "₹"', async () => {
+    const screen = await showDetail(ok(detail({ GrandTotal: undefined })));
+    expect(textOf(screen.querySelector('.title-subline'))).toBe('2 Item');
+  });
+
   it.each([
     ['a refusal toasts its message', { Status: false, Message: 'Order not found.' }, 'Order not found.'],
     ['a failure toasts its text', { fail: 'network' as const }, 'Something went wrong'],

@@ -6,6 +6,7 @@ import { ScreenElement } from '../../app/nav/screen-element';
 import { createMap, L, pictureIcon, pictureMarker } from '../../app/ui/map';
 import { mapPosition } from '../../app/ui/map-position';
 import { screenHeader } from '../../app/ui/screen-header';
+import { rupeesText } from '../../pipes/format';
 import { orderedChildren } from '../../platform/realtime/rest-streaming';
 import { asText } from '../../providers/api/values';
 import type { OrderDetailResult } from '../../providers/get/records';
@@ -45,7 +46,7 @@ export class TrackOrderPage extends ScreenElement<'TrackOrderPage'> {
   protected override render() {
     const details = this.detail.OrderDetails;
     return html`
-      ${screenHeader(`ORDER#${asText(details?.Id)}`, { subtitle: `₹ ${asText(details?.GrandTotal)}` })}
+      ${screenHeader(`ORDER#${asText(details?.Id)}`, { subtitle: rupeesText(details?.GrandTotal) })}
       <ion-content class="track-order-page" scroll-y="false">
         <div class="track-map"></div>
       </ion-content>

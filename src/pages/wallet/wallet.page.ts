@@ -1,6 +1,7 @@
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
 import { defineComponents } from '../../app/ionic-components';
 import './wallet.css';
 import { html, nothing } from 'lit';
@@ -13,7 +14,7 @@ import { type Envelope, messageText } from '../../providers/api/envelope';
 import { asNumber, asRecords, asText } from '../../providers/api/values';
 import type { WalletEntry } from '../../providers/get/records';
 
-defineComponents(defineContent, defineItem, defineLabel);
+defineComponents(defineContent, defineItem, defineLabel, defineSkeletonText);
 
 /**
  * The wallet: balance, history and top-ups through the backend's hosted payment page. Loaded when
@@ -50,7 +51,14 @@ export class WalletPage extends ScreenElement<'WalletPage'> {
       })}
       <ion-content class="wallet-page">
         <div class="balance-block">
-          <div class="balance">₹ ${balance}</div>
+          ${
+            this.wallet
+              ? html`<div class="balance">₹ ${balance}</div>`
+              : html`<div class="balance waiting" role="status">
+                  <span class="visually-hidden">Loading</span>
+                  <ion-skeleton-text animated aria-hidden="true"></ion-skeleton-text>
+                </div>`
+          }
           <div class="balance-label">Available to spend</div>
         </div>
         <ion-item class="add-money" button detail="false" lines="none" @click=${this.addmoney}>

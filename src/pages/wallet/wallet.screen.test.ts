@@ -38,6 +38,21 @@ async function addMoney(typed: string | undefined) {
 }
 
 describe('WalletPage display', () => {
+  it('shows no lone "₹" while the first reply is awaited: a loading bar where the balance will be', async () => {
+    harness = createHarness();
+    harness.api.hold('user/Wallet');
+    const screen = await harness.show('WalletPage');
+    expect(titleBalance()).toBeNull();
+    expect(textOf(screen.querySelector('ion-header'))).toBe('Wallets');
+    expect(screen.querySelector('.balance.waiting ion-skeleton-text')).not.toBeNull();
+    expect(textOf(screen.querySelector('.balance-block'))).not.toContain('₹');
+    harness.api.release('user/Wallet', { Status: true, Message: 150, Result: [] });
+    harness.api.release('user/Wallet', { Status: true, Message: 150, Result: [] });
+    await harness.settle();
+    expect(balance()).toBe('₹ 150');
+    expect(textOf(titleBalance())).toBe('₹ 150');
+  });
+
   it('loads at creation and at the first showing, and shows balance, label and one card per entry', async () => {
     await wallet();
     expect(harness.api.sent('user/Wallet')).toHaveLength(2);
