@@ -25,6 +25,8 @@ export function openDb(file: string): Db {
       `the folder of the database ${file} cannot be made (${(error as Error).message})`,
     );
   }
+  // Looked at before SQLite opens the files: it may change a WAL or shared-memory file's mode.
+  const culprit = unwritable(file);
   let db: Db | undefined;
   try {
     db = configure(new Database(file), true);
@@ -33,7 +35,6 @@ export function openDb(file: string): Db {
   } catch (error) {
     db?.close();
     const code = String((error as { code?: unknown }).code ?? '');
-    const culprit = unwritable(file);
     if (culprit || /^SQLITE_(READONLY|CANTOPEN|PERM|AUTH)/.test(code)) {
       const why = culprit ? `${culprit} is read-only` : (error as Error).message;
       throw new DatabaseError(`the database ${file} cannot be written (${why})`);
