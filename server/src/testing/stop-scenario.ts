@@ -197,7 +197,11 @@ export async function stopWithRequestsInFlight(scenario: StopScenario): Promise<
         path: '//api/auth/login',
         body: { mobile: String(9_700_000_000 + i) },
         from: `198.18.${Math.floor(i / 250)}.${(i % 250) + 1}`,
-      }).then((reply) => ({ ...reply, at: performance.now() })),
+      }).then(
+        (reply) => ({ ...reply, at: performance.now() }),
+        // A request cut at the end of the grace has no reply.
+        () => undefined,
+      ),
     );
     while (gateway.held.length < inFlight) {
       if (child.exitCode !== null) throw new Error(`the server stopped early:\n${output}`);
@@ -211,7 +215,7 @@ export async function stopWithRequestsInFlight(scenario: StopScenario): Promise<
       await wait(step);
       gateway.answer(response);
     }
-    const answers = await Promise.all(replies.map((reply) => reply.catch(() => undefined)));
+    const answers = await Promise.all(replies);
     const lastReplyAt = Math.max(...answers.map((reply) => reply?.at ?? 0));
     const exit = await Promise.race([
       exited,
