@@ -170,6 +170,7 @@ export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance 
     requestsPerHour: settings.otpRequestsPerHour,
     wrongTriesPerDay: settings.otpWrongTriesPerDay,
     wrongTriesCeiling: settings.otpWrongTriesCeiling,
+    liveCodes: settings.otpLiveCodes,
     fixedCode: settings.otpFixedCode,
   });
   const delivery = deliverySettings(settings.demo);

@@ -27,6 +27,8 @@ export interface Settings {
   otpWrongTriesPerDay: number;
   /** Wrong codes for one number in a day, from all clients together, after which it is slowed. */
   otpWrongTriesCeiling: number;
+  /** Live codes one number may hold at once. */
+  otpLiveCodes: number;
   devPushPollMs: number;
   devPushKeepAliveMs: number;
   /** Days a session may go unused before it ends. */
@@ -228,6 +230,7 @@ export function loadSettings(env: Env = process.env, argv: readonly string[] = p
     otpRequestsPerHour: int(env, 'OTP_REQUESTS_PER_HOUR', 5, 1, 1000),
     otpWrongTriesPerDay: int(env, 'OTP_WRONG_TRIES_PER_DAY', 10, 1, 1000),
     otpWrongTriesCeiling: int(env, 'OTP_WRONG_TRIES_CEILING', 20, 1, 100_000),
+    otpLiveCodes: int(env, 'OTP_LIVE_CODES', 3, 1, 1000),
     devPushPollMs: int(env, 'DEV_PUSH_POLL_MS', 1000, 50, 60000),
     devPushKeepAliveMs: int(env, 'DEV_PUSH_KEEPALIVE_MS', 25000, 1000, 600000),
     sessionIdleDays: int(env, 'SESSION_IDLE_DAYS', 30, 1, 3650),

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Db, openMigratedDb } from '../db/index.ts';
 import type { Admit } from '../lib/budget.ts';
-import { type Checker, codeMatches, hashCode, LIVE_CODES, type OtpOptions, OtpService } from './otp.ts';
+import { type Checker, codeMatches, hashCode, type OtpOptions, OtpService } from './otp.ts';
 
 const MOBILE = '9876543210';
 const OWNER: Checker = { client: '198.51.100.9' };
@@ -19,6 +19,7 @@ function service(options: Partial<OtpOptions> = {}): OtpService {
     requestsPerHour: 5,
     wrongTriesPerDay: 10,
     wrongTriesCeiling: 20,
+    liveCodes: 3,
     fixedCode: null,
     now: () => clock,
     ...options,
@@ -91,7 +92,7 @@ describe('OtpService codes', () => {
         reason: 'codes-live',
         retryAfterSeconds: 180,
       });
-      expect(count('otp_codes')).toBe(LIVE_CODES);
+      expect(count('otp_codes')).toBe(3);
       expect(otp.verify(MOBILE, codes[pick] ?? '', OWNER)).toEqual({ ok: true });
       // A right code uses up every code of the number.
       expect(otp.verify(MOBILE, codes[(pick + 1) % 3] ?? '', OWNER)).toMatchObject({ reason: 'no-code' });

@@ -13,6 +13,8 @@ export interface OtpOptions {
   wrongTriesPerDay: number;
   /** Wrong codes for one number in a day from all clients together, after which the number is slowed. */
   wrongTriesCeiling: number;
+  /** Live codes a number may hold at once; a request while it holds them all waits for the oldest to expire. */
+  liveCodes: number;
   /** For automated tests only: every code is this one. */
   fixedCode: string | null;
   now?: () => Date;
@@ -39,8 +41,6 @@ export type VerifyOutcome =
   | { ok: false; reason: 'no-code' | 'expired' | 'wrong' | 'locked'; attemptsLeft: number }
   | { ok: false; reason: 'day-budget' | 'slowed' | 'busy'; retryAfterSeconds: number };
 
-/** Live codes a number may hold at once; a request while it holds them all waits for the oldest to expire. */
-export const LIVE_CODES = 3;
 /** The wait before the first try past the number's ceiling; it doubles with each wrong try after. */
 export const SLOWED_FIRST_WAIT_MS = 5 * 60 * 1000;
 
@@ -62,9 +62,9 @@ export function codeMatches(stored: string, code: string): boolean {
 }
 
 interface CodeRow {
+  id: number;
   code_hash: string;
   expires_at: string;
-  created_at: string;
 }
 
 interface TriesRow {
@@ -78,8 +78,8 @@ function secondsUntil(at: number, now: Date): number {
 }
 
 /**
- * One-time codes per mobile number: random, hashed, short-lived. A number holds up to LIVE_CODES
- * live codes, each with its own expiry, and any of them signs in, so a code request from
+ * One-time codes per mobile number: random, hashed, short-lived. A number holds a few live codes
+ * (three by default), each with its own expiry, and any of them signs in, so a code request from
  * somebody else never voids the owner's code (the new code goes to the owner's phone too).
  *
  * Wrong tries are counted per number and client: a client has a few tries on the number's codes
@@ -111,8 +111,8 @@ export class OtpService {
           .pluck()
           .get(mobile, client, nowIso(new Date(now.getTime() - HOUR_MS)));
         if ((recent ?? 0) >= this.options.requestsPerHour) return { ok: false, reason: 'too-many-requests' };
-        const live = this.liveCodes(mobile, now);
-        if (live.length >= LIVE_CODES) {
+        const live = this.codesLive(mobile, now);
+        if (live.length >= this.options.liveCodes) {
           // The codes sent in the last minutes are on the number's phone: they still sign in.
           const oldest = Math.min(...live.map((row) => Date.parse(row.expires_at)));
           return { ok: false, reason: 'codes-live', retryAfterSeconds: secondsUntil(oldest, now) };
@@ -160,17 +160,17 @@ export class OtpService {
           const retryAfterSeconds = secondsUntil(Date.parse(own.oldest) + DAY_MS, now);
           return { ok: false, reason: 'day-budget', retryAfterSeconds };
         }
-        const live = this.liveCodes(mobile, now);
+        const live = this.codesLive(mobile, now);
         if (live.length === 0) {
           const expired = this.db.prepare('DELETE FROM otp_codes WHERE mobile = ?').run(mobile).changes;
           return { ok: false, reason: expired > 0 ? 'expired' : 'no-code', attemptsLeft: 0 };
         }
         const slowed = known ? 0 : this.slowedFor(mobile, dayAgo, now);
         if (slowed) return { ok: false, reason: 'slowed', retryAfterSeconds: slowed };
-        const newest = live.reduce((a, b) => (a.created_at > b.created_at ? a : b)).created_at;
-        // Created at the same instant as the newest code counts too: a try comes after its code.
-        const sinceNewest = this.tries(who, mobile, value, nowIso(new Date(Date.parse(newest) - 1)));
-        if (sinceNewest.n >= maxAttempts) return { ok: false, reason: 'locked', attemptsLeft: 0 };
+        // The client's tries on the current codes: those made since the newest one was sent.
+        const newest = Math.max(...live.map((row) => row.id));
+        const sinceNewest = this.triesOnCode(who, mobile, value, newest);
+        if (sinceNewest >= maxAttempts) return { ok: false, reason: 'locked', attemptsLeft: 0 };
         const admission = admit({ known });
         if (!admission.ok)
           return { ok: false, reason: 'busy', retryAfterSeconds: admission.retryAfterSeconds };
@@ -182,14 +182,14 @@ export class OtpService {
         }
         this.db
           .prepare(
-            'INSERT INTO otp_wrong_tries (mobile, client, device_uuid, created_at) VALUES (?, ?, ?, ?)',
+            'INSERT INTO otp_wrong_tries (mobile, client, device_uuid, code_id, created_at) VALUES (?, ?, ?, ?, ?)',
           )
-          .run(mobile, checker.client, checker.deviceUuid ?? null, nowIso(now));
+          .run(mobile, checker.client, checker.deviceUuid ?? null, newest, nowIso(now));
         if (own.n + 1 >= wrongTriesPerDay) {
           const oldest = own.oldest ? Date.parse(own.oldest) : now.getTime();
           return { ok: false, reason: 'day-budget', retryAfterSeconds: secondsUntil(oldest + DAY_MS, now) };
         }
-        const left = Math.min(maxAttempts - sinceNewest.n - 1, wrongTriesPerDay - own.n - 1);
+        const left = Math.min(maxAttempts - sinceNewest - 1, wrongTriesPerDay - own.n - 1);
         return left <= 0
           ? { ok: false, reason: 'locked', attemptsLeft: 0 }
           : { ok: false, reason: 'wrong', attemptsLeft: left };
@@ -216,10 +216,10 @@ export class OtpService {
       .immediate();
   }
 
-  private liveCodes(mobile: string, now: Date): CodeRow[] {
+  private codesLive(mobile: string, now: Date): CodeRow[] {
     return this.db
       .prepare<[string, string], CodeRow>(
-        'SELECT code_hash, expires_at, created_at FROM otp_codes WHERE mobile = ? AND expires_at > ?',
+        'SELECT id, code_hash, expires_at FROM otp_codes WHERE mobile = ? AND expires_at > ?',
       )
       .all(mobile, nowIso(now));
   }
@@ -238,6 +238,22 @@ export class OtpService {
       )
       .get(mobile, value, after);
     return row ?? { n: 0, oldest: null, latest: null };
+  }
+
+  /** Wrong tries of one client or device made while `codeId` was the number's newest code. */
+  private triesOnCode(
+    who: 'client = ?' | 'device_uuid = ?',
+    mobile: string,
+    value: string,
+    codeId: number,
+  ): number {
+    const count = this.db
+      .prepare<[string, string, number], number>(
+        `SELECT COUNT(*) FROM otp_wrong_tries WHERE mobile = ? AND ${who} AND code_id = ?`,
+      )
+      .pluck()
+      .get(mobile, value, codeId);
+    return count ?? 0;
   }
 
   /**

@@ -40,6 +40,7 @@ describe('the move to several live codes and wrong tries per client', () => {
       requestsPerHour: 5,
       wrongTriesPerDay: 10,
       wrongTriesCeiling: 1,
+      liveCodes: 3,
       fixedCode: null,
       now: () => now,
     });

@@ -18,10 +18,12 @@ ALTER TABLE otp_codes_next RENAME TO otp_codes;
 CREATE INDEX otp_codes_mobile_expiry ON otp_codes (mobile, expires_at);
 CREATE INDEX otp_codes_expiry ON otp_codes (expires_at);
 
--- Who made a wrong try: the client address (IPv6 by its /64) and the device it named. Rows from
--- before carry no client and count only for the number.
+-- Who made a wrong try: the client address (IPv6 by its /64) and the device it named, and the
+-- number's newest code at the time (a client's tries on the current codes). Rows from before carry
+-- no client and count only for the number.
 ALTER TABLE otp_wrong_tries ADD COLUMN client TEXT NOT NULL DEFAULT '';
 ALTER TABLE otp_wrong_tries ADD COLUMN device_uuid TEXT;
+ALTER TABLE otp_wrong_tries ADD COLUMN code_id INTEGER;
 CREATE INDEX otp_wrong_tries_client ON otp_wrong_tries (mobile, client, created_at);
 CREATE INDEX otp_wrong_tries_device ON otp_wrong_tries (mobile, device_uuid, created_at);
 CREATE INDEX otp_wrong_tries_time ON otp_wrong_tries (created_at);
