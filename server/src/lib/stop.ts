@@ -42,21 +42,35 @@ export interface StopOptions {
   afterClose: () => void;
 }
 
-const delay = (ms: number) => new Promise<'late'>((resolve) => setTimeout(() => resolve('late'), ms).unref());
+/** Resolves with 'late' after `ms`; `cancel` lets the timer go. */
+function timer(ms: number) {
+  let handle: NodeJS.Timeout | undefined;
+  const done = new Promise<'late'>((resolve) => {
+    handle = setTimeout(() => resolve('late'), ms);
+  });
+  return { done, cancel: () => clearTimeout(handle) };
+}
 
 /**
  * Stops taking requests, lets the ones received finish, ends the streams, then runs afterClose.
  * Resolves with the exit code: 0 once everything has been answered — at once, not at the end of
- * the grace — and 1 only when a request was still running when the grace ran out (its connection
- * is cut then).
+ * the grace — and 1 when a request was still running when the grace ran out (its connection is
+ * cut then), or when closing itself failed.
  */
 export async function stopServer(
   app: FastifyInstance,
   { graceMs, log, afterClose }: StopOptions,
 ): Promise<number> {
-  const closed = app.close().then(() => 'closed' as const);
   let code = 0;
-  if ((await Promise.race([closed, delay(graceMs)])) === 'late') {
+  const failed = (what: string) => (error: unknown) => {
+    log.error({ err: error }, what);
+    code = 1;
+  };
+  const closed = app.close().then(() => 'closed' as const, failed('closing the server failed'));
+  const grace = timer(graceMs);
+  const first = await Promise.race([closed, grace.done]);
+  grace.cancel();
+  if (first === 'late') {
     const running = app.requestsRunning();
     if (running > 0) {
       log.error({ running }, 'requests still running after the grace period; stopping anyway');
@@ -64,9 +78,15 @@ export async function stopServer(
     }
     // Connections left without a running request (a request never finished by its client) go too.
     app.server.closeAllConnections();
-    await Promise.race([closed, delay(1000)]);
+    const last = timer(1000);
+    await Promise.race([closed, last.done]);
+    last.cancel();
   }
-  afterClose();
+  try {
+    afterClose();
+  } catch (error) {
+    failed('closing the database failed')(error);
+  }
   log.info({ code }, 'stopped');
   return code;
 }

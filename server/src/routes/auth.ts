@@ -1,4 +1,5 @@
-import type { VerifyOutcome } from '../auth/otp.ts';
+import type { FastifyReply } from 'fastify';
+import type { IssueOutcome, VerifyOutcome } from '../auth/otp.ts';
 import { smsText } from '../auth/sms.ts';
 import { tokenOf } from '../lib/auth.ts';
 import { fail, ok } from '../lib/envelope.ts';
@@ -66,6 +67,16 @@ function refusal(outcome: Exclude<VerifyOutcome, { ok: true } | { reason: 'busy'
     default:
       return MESSAGES.noCode;
   }
+}
+
+/** A code request that sends nothing: the budget says to wait, three codes are live, or the client asked too often. */
+function codeRefused(reply: FastifyReply, outcome: Exclude<IssueOutcome, { ok: true }>) {
+  if (outcome.reason === 'too-many-requests') return fail(MESSAGES.tooManyRequests);
+  if (outcome.reason === 'busy') return tooMany(reply, outcome.retryAfterSeconds);
+  const wait = minutesText(outcome.retryAfterSeconds);
+  return reply
+    .header('Retry-After', String(outcome.retryAfterSeconds))
+    .send(fail(`${MESSAGES.codesLive} Please try again in ${wait} for a new one.`));
 }
 
 /** The referrer's number: the bare body (a text or a number), or its Mobile (or mobile) field. */
@@ -139,18 +150,7 @@ const authRoutes: RoutePlugin = async (app) => {
     const { mobile } = request.body;
     if (!MOBILE.test(mobile)) return fail(MESSAGES.badMobile);
     const issued = otp.issue(mobile, clientOf(request), () => budgets.take('codeRequests'));
-    if (!issued.ok) {
-      if (issued.reason === 'busy') return tooMany(reply, issued.retryAfterSeconds);
-      if (issued.reason === 'codes-live')
-        return reply
-          .header('Retry-After', String(issued.retryAfterSeconds))
-          .send(
-            fail(
-              `${MESSAGES.codesLive} Please try again in ${minutesText(issued.retryAfterSeconds)} for a new one.`,
-            ),
-          );
-      return fail(MESSAGES.tooManyRequests);
-    }
+    if (!issued.ok) return codeRefused(reply, issued);
     try {
       await sms.send(mobile, smsText(settings.smsTemplate, issued.code, minutes));
     } catch (error) {
