@@ -75,9 +75,13 @@ describe.each([
   ['the server', 'src/main.ts'],
   ['the operator tool', 'src/admin.ts'],
 ])('%s, given a database that cannot be used', (_name, entry) => {
-  it.each(broken)('stops with one line naming the %s file', (_kind, make, reason) => {
-    expectRefusal(entry, make, reason);
-  });
+  it.each(broken)(
+    'stops with one line naming the %s file',
+    (_kind, make, reason) => {
+      expectRefusal(entry, make, reason);
+    },
+    30_000,
+  );
 });
 
 describe.each([
@@ -90,10 +94,15 @@ describe.each([
     ['a read-only folder', 'folder', /its folder .* is read-only/],
     ['a read-only WAL file', 'wal', /velmora\.db-wal is read-only/],
     ['a read-only shared-memory file', 'shm', /velmora\.db-shm is read-only/],
-  ] as const)('refuses %s with one line naming it', (_kind, part, reason) => {
-    if (asRoot) fs.chownSync(dir, 65534, 65534);
-    expectRefusal(entry, readOnly(part), reason, args, true);
-  });
+  ] as const)(
+    'refuses %s with one line naming it',
+    (_kind, part, reason) => {
+      if (asRoot) fs.chownSync(dir, 65534, 65534);
+      expectRefusal(entry, readOnly(part), reason, args, true);
+    },
+    // A start from source as another user compiles the server afresh: seconds on a busy machine.
+    30_000,
+  );
 });
 
 describe('backup', () => {
