@@ -36,6 +36,8 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--dem
     OTP_FIXED_CODE: '4321',
     OTP_REQUESTS_PER_HOUR: '1000',
     OTP_WRONG_TRIES_PER_DAY: '1000',
+    OTP_WRONG_TRIES_CEILING: '100000',
+    OTP_LIVE_CODES: '1000',
     // Every journey signs in from this machine's one address: room for all of them.
     ...Object.fromEntries(
       ['CODE_REQUESTS', 'CODE_CHECKS', 'REGISTRATIONS', 'REFER_LOOKUPS', 'PUSH_REGISTRATIONS'].flatMap(

@@ -14,6 +14,10 @@ describe('loadSettings', () => {
       distDir: path.resolve(serverDir, '..', 'dist'),
       demo: false,
       otpFixedCode: null,
+      otpWrongTriesPerDay: 10,
+      otpWrongTriesCeiling: 20,
+      otpLiveCodes: 3,
+      shutdownGraceSeconds: 10,
     });
   });
 
@@ -44,6 +48,9 @@ describe('loadSettings', () => {
     [{ TRUST_PROXY: 'true' }, /TRUST_PROXY/],
     [{ RATE_CODE_CHECKS_PER_CLIENT: '0' }, /RATE_CODE_CHECKS_PER_CLIENT/],
     [{ SESSION_IDLE_DAYS: '0' }, /SESSION_IDLE_DAYS/],
+    [{ OTP_WRONG_TRIES_CEILING: '0' }, /OTP_WRONG_TRIES_CEILING/],
+    [{ OTP_LIVE_CODES: 'three' }, /OTP_LIVE_CODES/],
+    [{ SHUTDOWN_GRACE_SECONDS: '0' }, /SHUTDOWN_GRACE_SECONDS/],
   ])('refuses %j', (env, message) => {
     expect(() => loadSettings(env, [])).toThrow(message);
   });

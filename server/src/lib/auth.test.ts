@@ -58,6 +58,13 @@ describe('redactUrl', () => {
     ['/x?a=1&tkn=abc&b=2', '/x?a=1&tkn=[redacted]&b=2'],
     ['/devpush/stream?registrationId=r1', '/devpush/stream?registrationId=[redacted]'],
     ['/api/info/Items?FilterName=store', '/api/info/Items?FilterName=store'],
+    ['/Home/Pay/p1x/confirm', '/Home/Pay/[redacted]/confirm'],
+    ['//Home//Pay//p1x?a=1', '//Home//Pay//[redacted]?a=1'],
+    ['/home/PAY/p1x', '/home/PAY/[redacted]'],
+    ['/Home/Success?payment=p1x', '/Home/Success?payment=[redacted]'],
+    ['/api/user/Profile?token=t1&Token=t2', '/api/user/Profile?token=[redacted]&Token=[redacted]'],
+    ['/api/checkout/PaymentMethod?PaymentType=1', '/api/checkout/PaymentMethod?PaymentType=1'],
+    ['{"url":"/x?tkn=abc","next":1}', '{"url":"/x?tkn=[redacted]","next":1}'],
   ])('%s', (url, expected) => {
     expect(redactUrl(url)).toBe(expected);
   });

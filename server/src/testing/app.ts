@@ -1,9 +1,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import { Writable } from 'node:stream';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import pino from 'pino';
 import { buildApp } from '../app.ts';
 import { type Db, openMigratedDb } from '../db/index.ts';
+import { loggerOptions } from '../lib/logger.ts';
 import { loadSettings, type Settings } from '../settings.ts';
 
 export interface TestApp {
@@ -40,6 +43,37 @@ export function makeTestApp(overrides: Partial<Settings> = {}): TestApp {
     app,
     db,
     settings,
+    close: async () => {
+      await app.close();
+      db.close();
+      fs.rmSync(path.dirname(settings.uploadDir), { recursive: true, force: true });
+    },
+  };
+}
+
+/** A logger with the server's own options (redaction included) that keeps the lines it writes. */
+export function capturingLogger(level = 'info'): { logger: FastifyBaseLogger; lines: string[] } {
+  const lines: string[] = [];
+  const sink = new Writable({
+    write(chunk, _encoding, done) {
+      lines.push(String(chunk));
+      done();
+    },
+  });
+  return { logger: pino(loggerOptions(level), sink), lines };
+}
+
+/** The app on a fresh in-memory database, its log kept in `lines`. */
+export function makeLoggedTestApp(overrides: Partial<Settings> = {}): TestApp & { lines: string[] } {
+  const settings = testSettings({ logLevel: 'info', ...overrides });
+  const { logger, lines } = capturingLogger(settings.logLevel);
+  const db = openMigratedDb(settings.dbPath);
+  const app = buildApp({ db, settings, logger });
+  return {
+    app,
+    db,
+    settings,
+    lines,
     close: async () => {
       await app.close();
       db.close();
