@@ -4,7 +4,6 @@ import { baseSeed } from './base.ts';
 import { catalogueSeed } from './catalogue.ts';
 import { checkoutSeed } from './checkout.ts';
 import { ordersSeed } from './orders.ts';
-import { packagesSeed } from './packages.ts';
 
 /** What seed modules share: ids by name (for example "user.asha"), so later modules can refer to earlier rows. */
 export interface SeedContext {
@@ -24,7 +23,6 @@ export const seedModules: SeedModule[] = [
   checkoutSeed,
   ordersSeed,
   accountSeed,
-  packagesSeed,
 ];
 
 export function isEmpty(db: Db): boolean {
