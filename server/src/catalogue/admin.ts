@@ -15,8 +15,12 @@ export const catalogueCommands: AdminCommand[] = [
       const files = args.filter((arg) => arg !== '--dry-run');
       const unknown = files.filter((arg) => arg.startsWith('--'));
       if (unknown.length > 0) throw new AdminError(`Unknown option ${unknown.join(', ')} (only --dry-run).`);
-      if (files.length === 0) throw new AdminError('Give the catalogue file (and/or the CSV sheets) to import.');
-      const outcome = await importCatalogueFiles(context.db, files, { dryRun, uploadDir: context.settings.uploadDir });
+      if (files.length === 0)
+        throw new AdminError('Give the catalogue file (and/or the CSV sheets) to import.');
+      const outcome = await importCatalogueFiles(context.db, files, {
+        dryRun,
+        uploadDir: context.settings.uploadDir,
+      });
       if (!outcome.ok)
         throw new AdminError(
           [
@@ -25,7 +29,10 @@ export const catalogueCommands: AdminCommand[] = [
           ].join('\n'),
         );
       const { changes } = outcome;
-      if (changes.none) return dryRun ? 'Dry run: the import would change nothing.' : 'The catalogue is as the file says: nothing changed.';
+      if (changes.none)
+        return dryRun
+          ? 'Dry run: the import would change nothing.'
+          : 'The catalogue is as the file says: nothing changed.';
       return [
         dryRun ? 'Dry run: the import would make these changes (nothing was changed):' : 'Imported:',
         ...changes.lines(),
@@ -41,7 +48,8 @@ export const catalogueCommands: AdminCommand[] = [
       if (!target) throw new AdminError('Give the file to write the catalogue to.');
       const file = path.resolve(target);
       if (fs.existsSync(file)) throw new AdminError(`${file} exists already; give a new file.`);
-      if (!fs.existsSync(path.dirname(file))) throw new AdminError(`The folder ${path.dirname(file)} does not exist.`);
+      if (!fs.existsSync(path.dirname(file)))
+        throw new AdminError(`The folder ${path.dirname(file)} does not exist.`);
       let document: Record<string, unknown>;
       try {
         document = exportCatalogue(context.db);

@@ -121,16 +121,26 @@ export const catalogueSeed: SeedModule = {
     applyCatalogueDocument(db, demoCatalogue());
     keyIds(db, context);
     const cityId = one<{ id: number }>(db, 'SELECT id FROM cities WHERE name = ?', DEMO_CITY.name)?.id;
-    const closedId = one<{ id: number }>(db, 'SELECT id FROM cities WHERE name = ?', DEMO_CLOSED_CITY.name)?.id;
-    if (cityId === undefined || closedId === undefined) throw new Error('the demo catalogue lacks its cities');
+    const closedId = one<{ id: number }>(
+      db,
+      'SELECT id FROM cities WHERE name = ?',
+      DEMO_CLOSED_CITY.name,
+    )?.id;
+    if (cityId === undefined || closedId === undefined)
+      throw new Error('the demo catalogue lacks its cities');
     context.ids.set('city.open', cityId);
     context.ids.set('city.closed', closedId);
 
-    const storeIds = new Map(all<{ id: number; title: string }>(db, 'SELECT id, title FROM stores').map((s) => [s.title, s.id]));
+    const storeIds = new Map(
+      all<{ id: number; title: string }>(db, 'SELECT id, title FROM stores').map((s) => [s.title, s.id]),
+    );
     seedReviews(db, context, storeIds);
 
     // The offer card that leads to the home services.
-    const offer = one<{ id: number }>(db, 'SELECT DISTINCT offer_id AS id FROM sub_offers ORDER BY offer_id LIMIT 1');
+    const offer = one<{ id: number }>(
+      db,
+      'SELECT DISTINCT offer_id AS id FROM sub_offers ORDER BY offer_id LIMIT 1',
+    );
     if (offer) context.ids.set('offer.services', offer.id);
 
     // The demo customer with a city lands on the dashboard; the others choose theirs.

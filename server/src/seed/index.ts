@@ -17,13 +17,7 @@ export interface SeedModule {
 }
 
 /** In order; each module may use the ids of the ones before it. */
-export const seedModules: SeedModule[] = [
-  baseSeed,
-  catalogueSeed,
-  checkoutSeed,
-  ordersSeed,
-  accountSeed,
-];
+export const seedModules: SeedModule[] = [baseSeed, catalogueSeed, checkoutSeed, ordersSeed, accountSeed];
 
 export function isEmpty(db: Db): boolean {
   const count = db

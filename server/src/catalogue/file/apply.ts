@@ -93,7 +93,10 @@ class Writer {
 
   /** A list kept by its place (pictures, rate cards, sub-offers): row n holds entry n. */
   list(table: string, kind: string, parent: { column: string; id: number }, entries: Values[]): void {
-    const existing = this.rows(`SELECT * FROM ${table} WHERE ${parent.column} = ? ORDER BY position, id`, parent.id);
+    const existing = this.rows(
+      `SELECT * FROM ${table} WHERE ${parent.column} = ? ORDER BY position, id`,
+      parent.id,
+    );
     entries.forEach((values, position) => {
       this.put(table, kind, existing[position], { [parent.column]: parent.id, ...values, position });
     });
@@ -150,15 +153,29 @@ function putServices(w: Writer, services: readonly ServiceEntry[]): Map<string, 
   };
   put(services, null);
   for (const { id, service } of described) {
-    w.list('service_images', 'service pictures', { column: 'service_id', id }, service.pictures.map((thumb) => ({ thumb })));
-    w.list('rate_cards', 'rate cards', { column: 'service_id', id }, service.rateCards.map((rate_card) => ({ rate_card })));
+    w.list(
+      'service_images',
+      'service pictures',
+      { column: 'service_id', id },
+      service.pictures.map((thumb) => ({ thumb })),
+    );
+    w.list(
+      'rate_cards',
+      'rate cards',
+      { column: 'service_id', id },
+      service.rateCards.map((rate_card) => ({ rate_card })),
+    );
     if (service.packages) putPackages(w, id, service.packages);
     // Children described: those no longer anywhere in the file go.
     if (service.children) {
       const gone = w
         .rows('SELECT id, key FROM services WHERE parent_id = ?', id)
         .filter((row) => !inFile.has(String(row.key)));
-      w.remove('services', 'services', gone.map((row) => row.id));
+      w.remove(
+        'services',
+        'services',
+        gone.map((row) => row.id),
+      );
     }
   }
   return ids;
@@ -184,12 +201,25 @@ function putPackages(w: Writer, serviceId: number, packages: readonly PackageEnt
       time_text: pack.time,
       position,
     });
-    w.list('package_images', 'package pictures', { column: 'package_id', id }, pack.pictures.map((thumb) => ({ thumb })));
+    w.list(
+      'package_images',
+      'package pictures',
+      { column: 'package_id', id },
+      pack.pictures.map((thumb) => ({ thumb })),
+    );
   });
-  w.remove('packages', 'packages', [...existing].filter(([key]) => !kept.has(key)).map(([, row]) => row.id));
+  w.remove(
+    'packages',
+    'packages',
+    [...existing].filter(([key]) => !kept.has(key)).map(([, row]) => row.id),
+  );
 }
 
-function putStores(w: Writer, stores: readonly StoreEntry[], cityIds: Map<string, number>): Map<string, number> {
+function putStores(
+  w: Writer,
+  stores: readonly StoreEntry[],
+  cityIds: Map<string, number>,
+): Map<string, number> {
   const existing = byKey(w.rows('SELECT * FROM stores'));
   const ids = new Map([...existing].map(([key, row]) => [key, row.id]));
   const positions = new Map<string, number>();
@@ -232,7 +262,11 @@ function putMenu(w: Writer, storeId: number, menu: Menu): void {
   menu.categories.forEach((category, position) => {
     categoryIds.set(
       category.name,
-      w.put('store_categories', 'categories', categories.get(category.name), { store_id: storeId, name: category.name, position }),
+      w.put('store_categories', 'categories', categories.get(category.name), {
+        store_id: storeId,
+        name: category.name,
+        position,
+      }),
     );
   });
 
@@ -282,7 +316,11 @@ function putMenu(w: Writer, storeId: number, menu: Menu): void {
       });
     });
     const names = new Set(item.sizes.map((s) => s.name));
-    w.remove('item_sizes', 'sizes', [...itsSizes].filter(([name]) => !names.has(name)).map(([, row]) => row.id));
+    w.remove(
+      'item_sizes',
+      'sizes',
+      [...itsSizes].filter(([name]) => !names.has(name)).map(([, row]) => row.id),
+    );
     const had = tags.get(itemId) ?? new Set<string>();
     const wanted = new Set(item.tags);
     for (const tag of wanted)
@@ -296,11 +334,16 @@ function putMenu(w: Writer, storeId: number, menu: Menu): void {
         w.changes.removed('item tags');
       }
   };
-  for (const category of menu.categories) for (const item of category.items) putItem(item, categoryIds.get(category.name) ?? null, false);
+  for (const category of menu.categories)
+    for (const item of category.items) putItem(item, categoryIds.get(category.name) ?? null, false);
   for (const item of menu.items) putItem(item, null, false);
   for (const item of menu.addons) putItem(item, null, true);
 
-  w.remove('items', 'items', [...items].filter(([key]) => !kept.has(key)).map(([, row]) => row.id));
+  w.remove(
+    'items',
+    'items',
+    [...items].filter(([key]) => !kept.has(key)).map(([, row]) => row.id),
+  );
   w.remove(
     'store_categories',
     'categories',
@@ -314,14 +357,23 @@ function filterOf(w: Writer, opens: Opens, storeIds: Map<string, number>) {
     const storeId = storeIds.get(opens.store);
     if (storeId === undefined) throw new Error(`no store ${opens.store}`);
     if ('category' in opens) {
-      const [category] = w.rows('SELECT id FROM store_categories WHERE store_id = ? AND name = ?', storeId, opens.category);
+      const [category] = w.rows(
+        'SELECT id FROM store_categories WHERE store_id = ? AND name = ?',
+        storeId,
+        opens.category,
+      );
       if (!category) throw new Error(`no category ${opens.category}`);
       return { page_type: 0, filter_name: 'category', filter_value: String(category.id) };
     }
-    return { page_type: opens.page === 'profile' ? 1 : 0, filter_name: 'store', filter_value: String(storeId) };
+    return {
+      page_type: opens.page === 'profile' ? 1 : 0,
+      filter_name: 'store',
+      filter_value: String(storeId),
+    };
   }
   if ('tag' in opens) return { page_type: 0, filter_name: 'offer', filter_value: opens.tag };
-  if ('veg' in opens) return { page_type: 0, filter_name: 'veg', filter_value: opens.veg ? 'veg' : 'non-veg' };
+  if ('veg' in opens)
+    return { page_type: 0, filter_name: 'veg', filter_value: opens.veg ? 'veg' : 'non-veg' };
   return { page_type: 0, filter_name: 'search', filter_value: opens.search };
 }
 
@@ -345,12 +397,19 @@ function putOffers(
         position,
       });
     });
-    w.remove('sliders', 'banners', [...existing].filter(([key]) => !kept.has(key)).map(([, row]) => row.id));
+    w.remove(
+      'sliders',
+      'banners',
+      [...existing].filter(([key]) => !kept.has(key)).map(([, row]) => row.id),
+    );
   }
   if (!city.offerSections) return;
   const sections = byKey(w.rows('SELECT * FROM offer_sections WHERE city_id = ?', cityId), 'title');
   const offers = byKey(
-    w.rows('SELECT o.* FROM offers o JOIN offer_sections x ON x.id = o.section_id WHERE x.city_id = ?', cityId),
+    w.rows(
+      'SELECT o.* FROM offers o JOIN offer_sections x ON x.id = o.section_id WHERE x.city_id = ?',
+      cityId,
+    ),
   );
   const keptSections = new Set<string>();
   const keptOffers = new Set<string>();
@@ -384,7 +443,11 @@ function putOffers(
         );
     });
   });
-  w.remove('offers', 'offer cards', [...offers].filter(([key]) => !keptOffers.has(key)).map(([, row]) => row.id));
+  w.remove(
+    'offers',
+    'offer cards',
+    [...offers].filter(([key]) => !keptOffers.has(key)).map(([, row]) => row.id),
+  );
   w.remove(
     'offer_sections',
     'offer sections',

@@ -26,7 +26,10 @@ interface Known {
 function known(db: Db): Known {
   const pairs = (sql: string) => new Set(all<{ k: string }>(db, sql).map((row) => row.k));
   const categories = new Map<number, Set<string>>();
-  for (const row of all<{ store_id: number; name: string }>(db, 'SELECT store_id, name FROM store_categories')) {
+  for (const row of all<{ store_id: number; name: string }>(
+    db,
+    'SELECT store_id, name FROM store_categories',
+  )) {
     const names = categories.get(row.store_id) ?? new Set<string>();
     names.add(row.name);
     categories.set(row.store_id, names);
@@ -42,7 +45,9 @@ function known(db: Db): Known {
     categories,
     items: pairs("SELECT s.key || '/' || i.key AS k FROM items i JOIN stores s ON s.id = i.store_id"),
     services: pairs('SELECT key AS k FROM services'),
-    packages: pairs("SELECT s.key || '/' || p.key AS k FROM packages p JOIN services s ON s.id = p.service_id"),
+    packages: pairs(
+      "SELECT s.key || '/' || p.key AS k FROM packages p JOIN services s ON s.id = p.service_id",
+    ),
     banners: pairs("SELECT c.key || '/' || b.key AS k FROM sliders b JOIN cities c ON c.id = b.city_id"),
     offers: pairs(
       `SELECT c.key || '/' || o.key AS k FROM offers o JOIN offer_sections x ON x.id = o.section_id
@@ -52,21 +57,39 @@ function known(db: Db): Known {
 }
 
 /** Notes each value seen twice, at the later place. */
-function once<T>(problems: Problems, paths: Paths, entries: readonly T[], name: (entry: T) => string, what: string, field = 'key') {
+function once<T>(
+  problems: Problems,
+  paths: Paths,
+  entries: readonly T[],
+  name: (entry: T) => string,
+  what: string,
+  field = 'key',
+) {
   const seen = new Map<string, string>();
   for (const entry of entries) {
     const value = name(entry);
     const path = paths.get(entry as object) ?? '';
     const earlier = seen.get(value);
-    if (earlier !== undefined) problems.add(at(path, field), `${what} "${value}" is given twice (also at ${earlier})`);
+    if (earlier !== undefined)
+      problems.add(at(path, field), `${what} "${value}" is given twice (also at ${earlier})`);
     else seen.set(value, path);
   }
 }
 
 /** A "~<id>" key names a row made without a key; it cannot make a new one. */
-function rowKeyKnown(problems: Problems, paths: Paths, entry: object, key: string, known: boolean, what: string) {
+function rowKeyKnown(
+  problems: Problems,
+  paths: Paths,
+  entry: object,
+  key: string,
+  known: boolean,
+  what: string,
+) {
   if (ROW_KEY_PATTERN.test(key) && !known)
-    problems.add(at(paths.get(entry) ?? '', 'key'), `no ${what} has the key "${key}": a "~" key can only name an existing row`);
+    problems.add(
+      at(paths.get(entry) ?? '', 'key'),
+      `no ${what} has the key "${key}": a "~" key can only name an existing row`,
+    );
 }
 
 function serviceTree(services: readonly ServiceEntry[]): ServiceEntry[] {
@@ -100,7 +123,8 @@ export function checkCatalogue(db: Db, catalogue: Catalogue, paths: Paths, probl
   for (const store of catalogue.stores) storeCity.set(store.key, store.city);
   const serviceKeys = new Set([...k.services, ...services.map((s) => s.key)]);
 
-  for (const city of catalogue.cities) rowKeyKnown(problems, paths, city, city.key, k.cities.has(city.key), 'city');
+  for (const city of catalogue.cities)
+    rowKeyKnown(problems, paths, city, city.key, k.cities.has(city.key), 'city');
   for (const service of services)
     rowKeyKnown(problems, paths, service, service.key, k.services.has(service.key), 'service');
 
@@ -109,7 +133,10 @@ export function checkCatalogue(db: Db, catalogue: Catalogue, paths: Paths, probl
   for (const store of catalogue.stores) {
     rowKeyKnown(problems, paths, store, store.key, k.stores.has(store.key), 'store');
     if (!cityKeys.has(store.city))
-      problems.add(at(pathOf(store), 'city'), `no city has the key "${store.city}" (in this file or the database)`);
+      problems.add(
+        at(pathOf(store), 'city'),
+        `no city has the key "${store.city}" (in this file or the database)`,
+      );
     if (store.categories || store.items || store.addons)
       menus.push({
         store: store.key,
@@ -124,7 +151,21 @@ export function checkCatalogue(db: Db, catalogue: Catalogue, paths: Paths, probl
       problems.add(pathOf(menu), `no store has the key "${menu.store}" (in this file or the database)`);
     menus.push({ ...menu, owner: menu });
   }
-  once(problems, paths, menus, (m) => m.store, 'the menu of store', 'store');
+  // A store given twice is said above; a menu given apart (a sheet) for a store that has one is said here.
+  const menuOwners = new Map<string, object>();
+  for (const menu of menus) {
+    const earlier = menuOwners.get(menu.store);
+    if (!earlier) {
+      menuOwners.set(menu.store, menu.owner);
+      continue;
+    }
+    const apart = (owner: object) => catalogue.menus.some((m) => m === owner);
+    if (apart(menu.owner) || apart(earlier))
+      problems.add(
+        pathOf(menu.owner),
+        `the menu of store "${menu.store}" is given twice (also at ${pathOf(earlier)})`,
+      );
+  }
 
   const menuCategories = new Map<string, Set<string>>();
   for (const menu of menus) {
@@ -133,7 +174,14 @@ export function checkCatalogue(db: Db, catalogue: Catalogue, paths: Paths, probl
     const items = [...menu.categories.flatMap((c) => c.items), ...menu.items, ...menu.addons];
     once(problems, paths, items, (i) => i.key, 'the item');
     for (const item of items) {
-      rowKeyKnown(problems, paths, item, item.key, k.items.has(`${menu.store}/${item.key}`), 'item of this store');
+      rowKeyKnown(
+        problems,
+        paths,
+        item,
+        item.key,
+        k.items.has(`${menu.store}/${item.key}`),
+        'item of this store',
+      );
       once(problems, paths, item.sizes, (s) => s.name, 'the size', 'name');
     }
   }
@@ -150,18 +198,32 @@ export function checkCatalogue(db: Db, catalogue: Catalogue, paths: Paths, probl
     if (!('store' in opens)) return;
     const here = at(at(pathOf(offer), 'opens'), 'store');
     const itsCity = storeCity.get(opens.store);
-    if (itsCity === undefined) problems.add(here, `no store has the key "${opens.store}" (in this file or the database)`);
+    if (itsCity === undefined)
+      problems.add(here, `no store has the key "${opens.store}" (in this file or the database)`);
     else if (itsCity !== city)
-      problems.add(here, `the store "${opens.store}" is in another city ("${itsCity}"); the app shows a city's own stores`);
+      problems.add(
+        here,
+        `the store "${opens.store}" is in another city ("${itsCity}"); the app shows a city's own stores`,
+      );
     else if ('category' in opens && !categoriesOf(opens.store)?.has(opens.category))
-      problems.add(at(at(pathOf(offer), 'opens'), 'category'), `the store "${opens.store}" has no category "${opens.category}"`);
+      problems.add(
+        at(at(pathOf(offer), 'opens'), 'category'),
+        `the store "${opens.store}" has no category "${opens.category}"`,
+      );
   };
 
   for (const city of catalogue.cities) {
     const banners = city.banners ?? [];
     once(problems, paths, banners, (b) => b.key, 'the banner');
     for (const banner of banners) {
-      rowKeyKnown(problems, paths, banner, banner.key, k.banners.has(`${city.key}/${banner.key}`), 'banner of this city');
+      rowKeyKnown(
+        problems,
+        paths,
+        banner,
+        banner.key,
+        k.banners.has(`${city.key}/${banner.key}`),
+        'banner of this city',
+      );
       checkOpens(banner, city.key);
     }
     const sections = city.offerSections ?? [];
@@ -169,11 +231,21 @@ export function checkCatalogue(db: Db, catalogue: Catalogue, paths: Paths, probl
     const offers = sections.flatMap((section) => section.offers);
     once(problems, paths, offers, (o) => o.key, 'the offer card');
     for (const offer of offers) {
-      rowKeyKnown(problems, paths, offer, offer.key, k.offers.has(`${city.key}/${offer.key}`), 'offer card of this city');
+      rowKeyKnown(
+        problems,
+        paths,
+        offer,
+        offer.key,
+        k.offers.has(`${city.key}/${offer.key}`),
+        'offer card of this city',
+      );
       checkOpens(offer, city.key);
       for (const sub of offer.subOffers ?? [])
         if (!serviceKeys.has(sub.service))
-          problems.add(at(pathOf(sub), 'service'), `no service has the key "${sub.service}" (in this file or the database)`);
+          problems.add(
+            at(pathOf(sub), 'service'),
+            `no service has the key "${sub.service}" (in this file or the database)`,
+          );
     }
   }
 
@@ -181,6 +253,13 @@ export function checkCatalogue(db: Db, catalogue: Catalogue, paths: Paths, probl
     const packages = service.packages ?? [];
     once(problems, paths, packages, (p) => p.key, 'the package');
     for (const pack of packages)
-      rowKeyKnown(problems, paths, pack, pack.key, k.packages.has(`${service.key}/${pack.key}`), 'package of this service');
+      rowKeyKnown(
+        problems,
+        paths,
+        pack,
+        pack.key,
+        k.packages.has(`${service.key}/${pack.key}`),
+        'package of this service',
+      );
   }
 }

@@ -41,7 +41,8 @@ function firstInvalidUtf8(bytes: Uint8Array): number {
 export function decodeText(bytes: Uint8Array): Decoded {
   if ((bytes[0] === 0xff && bytes[1] === 0xfe) || (bytes[0] === 0xfe && bytes[1] === 0xff))
     return { ok: false, line: 1, reason: 'is UTF-16; save it as UTF-8' };
-  if (bytes.includes(0)) return { ok: false, line: lineAt(bytes, bytes.indexOf(0)), reason: 'holds a zero byte: not a text file' };
+  if (bytes.includes(0))
+    return { ok: false, line: lineAt(bytes, bytes.indexOf(0)), reason: 'holds a zero byte: not a text file' };
   const bad = firstInvalidUtf8(bytes);
   if (bad >= 0) {
     const byte = (bytes[bad] as number).toString(16).toUpperCase().padStart(2, '0');
@@ -57,19 +58,102 @@ export function decodeText(bytes: Uint8Array): Decoded {
 
 export type Parsed = { ok: true; value: unknown } | { ok: false; line: number; reason: string };
 
+/**
+ * The offset where JSON text stops being JSON: JSON.parse says what is wrong but, on some Node
+ * versions, not where, and a line number is what a person needs to mend the file.
+ */
+function syntaxErrorOffset(text: string): number {
+  let i = 0;
+  const space = () => {
+    while (i < text.length && ' \t\n\r'.includes(text[i] as string)) i += 1;
+  };
+  const fail = (): never => {
+    throw i;
+  };
+  const literal = (word: string) => {
+    if (text.startsWith(word, i)) i += word.length;
+    else fail();
+  };
+  const string = () => {
+    i += 1;
+    while (i < text.length && text[i] !== '"') {
+      if (text.charCodeAt(i) < 0x20) fail();
+      if (text[i] === '\\') {
+        i += 1;
+        if (text[i] === 'u') {
+          if (!/^[0-9a-fA-F]{4}$/.test(text.slice(i + 1, i + 5))) fail();
+          i += 4;
+        } else if (!'"\\/bfnrt'.includes(text[i] ?? 'x')) fail();
+      }
+      i += 1;
+    }
+    if (i >= text.length) fail();
+    i += 1;
+  };
+  const value = (): void => {
+    space();
+    const c = text[i];
+    if (c === '{' || c === '[') {
+      const close = c === '{' ? '}' : ']';
+      i += 1;
+      space();
+      if (text[i] === close) {
+        i += 1;
+        return;
+      }
+      for (;;) {
+        if (c === '{') {
+          space();
+          if (text[i] !== '"') fail();
+          string();
+          space();
+          if (text[i] !== ':') fail();
+          i += 1;
+        }
+        value();
+        space();
+        if (text[i] === ',') {
+          i += 1;
+          continue;
+        }
+        if (text[i] === close) {
+          i += 1;
+          return;
+        }
+        fail();
+      }
+    }
+    if (c === '"') string();
+    else if (c === 't') literal('true');
+    else if (c === 'f') literal('false');
+    else if (c === 'n') literal('null');
+    else number();
+  };
+  const number = () => {
+    const number = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(i, i + 400));
+    if (!number) fail();
+    i += (number as RegExpExecArray)[0].length;
+  };
+  try {
+    value();
+    space();
+    return Math.min(i, text.length);
+  } catch (offset) {
+    return offset as number;
+  }
+}
+
 /** JSON with the line of a syntax error. */
 export function parseJson(text: string): Parsed {
   try {
     return { ok: true, value: JSON.parse(text) };
   } catch (error) {
-    const message = (error as Error).message;
-    const lineColumn = /line (\d+) column (\d+)/.exec(message);
-    const position = /position (\d+)/.exec(message);
-    let line = 1;
-    if (lineColumn) line = Number(lineColumn[1]);
-    else if (position) line = text.slice(0, Number(position[1])).split('\n').length;
-    else if (/end of (JSON )?input/i.test(message)) line = text.split('\n').length;
-    const reason = message.replace(/\s*(in JSON )?at position \d+.*$/, '').replace(/\s*\(line \d+ column \d+\)/, '');
+    const offset = syntaxErrorOffset(text);
+    const line = text.slice(0, offset).split('\n').length;
+    const reason = (error as Error).message
+      .replace(/\s*(in JSON )?at position \d+.*$/s, '')
+      .replace(/\s*\(line \d+ column \d+\)/, '')
+      .replace(/, (\.\.\.)?"[\s\S]*$/, '');
     return { ok: false, line, reason: `is not valid JSON: ${reason}` };
   }
 }

@@ -12,7 +12,11 @@ function compact(entry: Json, keep: readonly string[] = []): Json {
     Object.entries(entry).filter(
       ([name, value]) =>
         (keep.includes(name) && value !== undefined) ||
-        value !== undefined && value !== null && value !== false && value !== '' && !(Array.isArray(value) && value.length === 0),
+        (value !== undefined &&
+          value !== null &&
+          value !== false &&
+          value !== '' &&
+          !(Array.isArray(value) && value.length === 0)),
     ),
   );
 }
@@ -42,13 +46,18 @@ export function exportCatalogue(db: Db): Json {
   );
   const storeKey = new Map(storeRows.map((s) => [s.id, String(s.key)]));
   const categories = group(rows('SELECT * FROM store_categories ORDER BY position, id'), 'store_id');
-  const categoryById = new Map(rows('SELECT c.id, c.name, c.store_id FROM store_categories c').map((c) => [c.id, c]));
+  const categoryById = new Map(
+    rows('SELECT c.id, c.name, c.store_id FROM store_categories c').map((c) => [c.id, c]),
+  );
   const items = group(rows('SELECT * FROM items ORDER BY position, id'), 'store_id');
   const sizes = group(rows('SELECT * FROM item_sizes ORDER BY position, id'), 'item_id');
   const tags = group(rows('SELECT item_id, tag, 0 AS id FROM item_tags ORDER BY tag'), 'item_id');
   const serviceRows = rows('SELECT * FROM services ORDER BY position, id');
   const serviceKey = new Map(serviceRows.map((s) => [s.id, String(s.key)]));
-  const children = group(serviceRows.filter((s) => s.parent_id !== null), 'parent_id');
+  const children = group(
+    serviceRows.filter((s) => s.parent_id !== null),
+    'parent_id',
+  );
   const images = group(rows('SELECT * FROM service_images ORDER BY position, id'), 'service_id');
   const rateCards = group(rows('SELECT * FROM rate_cards ORDER BY position, id'), 'service_id');
   const packages = group(rows('SELECT * FROM packages ORDER BY position, id'), 'service_id');
@@ -78,20 +87,28 @@ export function exportCatalogue(db: Db): Json {
       case 'search':
         return { search: value };
     }
-    throw new ExportError(`${what} "${row.title}" opens ${row.filter_name} ${value}, which names nothing in the catalogue`);
+    throw new ExportError(
+      `${what} "${row.title}" opens ${row.filter_name} ${value}, which names nothing in the catalogue`,
+    );
   };
 
   const item = (row: Row): Json =>
-    compact({
-      key: row.key,
-      name: row.name,
-      description: row.description,
-      veg: row.veg === '0',
-      outOfStock: row.stock === 1,
-      picture: row.thumb,
-      tags: (tags.get(row.id) ?? []).map((t) => t.tag),
-      sizes: (sizes.get(row.id) ?? []).map((size) => ({ name: size.name, price: toRupees(Number(size.price_paise)) })),
-    }, ['veg']);
+    compact(
+      {
+        key: row.key,
+        name: row.name,
+        description: row.description,
+        veg: row.veg === '0',
+        outOfStock: row.stock === 1,
+        picture: row.thumb,
+        tags: (tags.get(row.id) ?? []).map((t) => t.tag),
+        sizes: (sizes.get(row.id) ?? []).map((size) => ({
+          name: size.name,
+          price: toRupees(Number(size.price_paise)),
+        })),
+      },
+      ['veg'],
+    );
 
   const service = (row: Row): Json =>
     compact({
@@ -144,7 +161,12 @@ export function exportCatalogue(db: Db): Json {
               picture: o.thumb,
               opens: opens(o, 'The offer card'),
               subOffers: (subOffers.get(o.id) ?? []).map((sub) =>
-                compact({ title: sub.title, subtitle: sub.subtitle, picture: sub.thumb, service: serviceKey.get(Number(sub.service_id)) }),
+                compact({
+                  title: sub.title,
+                  subtitle: sub.subtitle,
+                  picture: sub.thumb,
+                  service: serviceKey.get(Number(sub.service_id)),
+                }),
               ),
             }),
           ),

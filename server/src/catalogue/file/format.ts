@@ -284,11 +284,17 @@ class Reader {
 
   pictures(fields: Fields, path: string, name: string): PictureRef[] {
     return (
-      this.list(fields, path, name, (value, here) => {
-        if (typeof value === 'string') return value;
-        this.problems.add(here, 'must be a text: a picture file, an address or a media path');
-        return undefined;
-      }, false) ?? []
+      this.list(
+        fields,
+        path,
+        name,
+        (value, here) => {
+          if (typeof value === 'string') return value;
+          this.problems.add(here, 'must be a text: a picture file, an address or a media path');
+          return undefined;
+        },
+        false,
+      ) ?? []
     );
   }
 }
@@ -363,7 +369,8 @@ function readOffer(r: Reader, value: unknown, path: string, card: boolean): Offe
   const key = r.key(fields, path);
   const title = r.text(fields, path, 'title') ?? '';
   const picture = r.text(fields, path, 'picture', { max: 2000 }) ?? '';
-  if (fields.opens === undefined) r.problems.add(at(path, 'opens'), 'is missing (what the app opens on a tap)');
+  if (fields.opens === undefined)
+    r.problems.add(at(path, 'opens'), 'is missing (what the app opens on a tap)');
   const opens = fields.opens === undefined ? undefined : readOpens(r, fields.opens, at(path, 'opens'));
   const subOffers = card
     ? r.list(fields, path, 'subOffers', (v, p) => readSubOffer(r, v, p), false)
@@ -373,13 +380,23 @@ function readOffer(r: Reader, value: unknown, path: string, card: boolean): Offe
 }
 
 function readCity(r: Reader, value: unknown, path: string): CityEntry | undefined {
-  const fields = r.record(value, path, ['key', 'name', 'closed', 'notice', 'lat', 'lng', 'banners', 'offerSections']);
+  const fields = r.record(value, path, [
+    'key',
+    'name',
+    'closed',
+    'notice',
+    'lat',
+    'lng',
+    'banners',
+    'offerSections',
+  ]);
   if (!fields) return undefined;
   const key = r.key(fields, path);
   const name = r.text(fields, path, 'name', { required: true });
   const lat = r.number(fields, path, 'lat', { ...LAT, required: false }) ?? null;
   const lng = r.number(fields, path, 'lng', { ...LNG, required: false }) ?? null;
-  if ((lat === null) !== (lng === null)) r.problems.add(path, 'has "lat" without "lng" or the other way round');
+  if ((lat === null) !== (lng === null))
+    r.problems.add(path, 'has "lat" without "lng" or the other way round');
   const banners = r.list(fields, path, 'banners', (v, p) => readOffer(r, v, p, false), false);
   const offerSections = r.list(
     fields,
@@ -411,10 +428,21 @@ function readCity(r: Reader, value: unknown, path: string): CityEntry | undefine
 }
 
 function readItem(r: Reader, value: unknown, path: string): ItemEntry | undefined {
-  const fields = r.record(value, path, ['key', 'name', 'description', 'veg', 'outOfStock', 'picture', 'tags', 'sizes']);
+  const fields = r.record(value, path, [
+    'key',
+    'name',
+    'description',
+    'veg',
+    'outOfStock',
+    'picture',
+    'tags',
+    'sizes',
+  ]);
   if (!fields) return undefined;
   const key = r.key(fields, path);
   const name = r.text(fields, path, 'name', { required: true });
+  if (fields.veg === undefined) r.problems.add(at(path, 'veg'), 'is missing (true: vegetarian, false: not)');
+  const veg = r.flag(fields, path, 'veg');
   const sizes = r.list(
     fields,
     path,
@@ -424,7 +452,9 @@ function readItem(r: Reader, value: unknown, path: string): ItemEntry | undefine
       if (!size) return undefined;
       const sizeName = r.text(size, p, 'name', { required: true, max: 100 });
       const price = r.money(size, p, 'price', true);
-      return sizeName === undefined || price === undefined ? undefined : r.located({ name: sizeName, price }, p);
+      return sizeName === undefined || price === undefined
+        ? undefined
+        : r.located({ name: sizeName, price }, p);
     },
     true,
   );
@@ -442,8 +472,6 @@ function readItem(r: Reader, value: unknown, path: string): ItemEntry | undefine
       },
       false,
     ) ?? [];
-  if (fields.veg === undefined) r.problems.add(at(path, 'veg'), 'is missing (true: vegetarian, false: not)');
-  const veg = r.flag(fields, path, 'veg');
   if (key === undefined || name === undefined || sizes === undefined) return undefined;
   return r.located(
     {
@@ -484,7 +512,10 @@ function readStore(r: Reader, value: unknown, path: string): StoreEntry | undefi
   const city = r.key(fields, path, 'city');
   const kind = fields.kind as StoreEntry['kind'];
   if (kind !== 'food' && kind !== 'grocery')
-    r.problems.add(at(path, 'kind'), kind === undefined ? 'is missing ("food" or "grocery")' : 'must be "food" or "grocery"');
+    r.problems.add(
+      at(path, 'kind'),
+      kind === undefined ? 'is missing ("food" or "grocery")' : 'must be "food" or "grocery"',
+    );
   const title = r.text(fields, path, 'title', { required: true });
   const lat = r.number(fields, path, 'lat', LAT);
   const lng = r.number(fields, path, 'lng', LNG);
@@ -560,7 +591,12 @@ function readPackage(r: Reader, value: unknown, path: string): PackageEntry | un
   const discount = r.money(fields, path, 'discount', false) ?? 0;
   if (price !== undefined && discount > price) r.problems.add(at(path, 'discount'), 'is more than the price');
   const visitingCharge = r.money(fields, path, 'visitingCharge', false) ?? null;
-  if (key === undefined || (kind !== 'package' && kind !== 'addon') || name === undefined || price === undefined)
+  if (
+    key === undefined ||
+    (kind !== 'package' && kind !== 'addon') ||
+    name === undefined ||
+    price === undefined
+  )
     return undefined;
   return r.located(
     {

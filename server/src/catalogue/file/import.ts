@@ -10,8 +10,7 @@ import { Places, Problems } from './problems.ts';
 import { readSheet } from './sheets.ts';
 
 export type ImportOutcome =
-  | { ok: false; problems: string[] }
-  | { ok: true; changes: Changes; picturesStored: number; dryRun: boolean };
+  { ok: false; problems: string[] } | { ok: true; changes: Changes; picturesStored: number; dryRun: boolean };
 
 class DryRun extends Error {}
 
@@ -25,7 +24,12 @@ async function readFiles(files: readonly string[], problems: Problems, paths: Pa
     places.set(where, { file, line });
     problems.add(where, reason);
   };
-  if (json.length > 1) fileProblem(json[1] as string, 1, 'is a second JSON catalogue: give one, with CSV sheets beside it if need be');
+  if (json.length > 1)
+    fileProblem(
+      json[1] as string,
+      1,
+      'is a second JSON catalogue: give one, with CSV sheets beside it if need be',
+    );
   for (const file of files) {
     const lower = file.toLowerCase();
     if (!lower.endsWith('.json') && !lower.endsWith('.csv')) {
@@ -36,7 +40,11 @@ async function readFiles(files: readonly string[], problems: Problems, paths: Pa
     try {
       bytes = await fs.readFile(file);
     } catch (error) {
-      fileProblem(file, 1, `cannot be read (${(error as NodeJS.ErrnoException).code ?? (error as Error).message})`);
+      fileProblem(
+        file,
+        1,
+        `cannot be read (${(error as NodeJS.ErrnoException).code ?? (error as Error).message})`,
+      );
       continue;
     }
     const decoded = decodeText(bytes);
@@ -83,7 +91,10 @@ export async function importCatalogueFiles(
     const sheet = /^(.*)@\d+/.exec(where);
     return path.dirname(path.resolve(sheet?.[1] ?? jsonFile ?? '.'));
   };
-  const pictures = await resolvePictures(catalogue, paths, problems, { uploadDir: options.uploadDir, baseOf });
+  const pictures = await resolvePictures(catalogue, paths, problems, {
+    uploadDir: options.uploadDir,
+    baseOf,
+  });
   if (problems.count > 0) return { ok: false, problems: places.report(problems) };
 
   const picturesStored = options.dryRun ? 0 : await storePictures(pictures.files, options.uploadDir);
@@ -114,6 +125,7 @@ export function applyCatalogueDocument(db: Db, document: unknown): Changes {
     if (value !== '' && !value.startsWith('media/') && !value.startsWith('uploads/'))
       problems.add(field.path, 'must be a picture this server has (media/ or uploads/)');
   }
-  if (problems.count > 0) throw new Error(`the catalogue has problems:\n${new Places('catalogue').report(problems).join('\n')}`);
+  if (problems.count > 0)
+    throw new Error(`the catalogue has problems:\n${new Places('catalogue').report(problems).join('\n')}`);
   return applyCatalogue(db, catalogue);
 }

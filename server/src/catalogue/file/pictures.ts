@@ -61,7 +61,11 @@ export function pictureFields(catalogue: Catalogue, paths: Paths): Field[] {
       }
   }
   const items = [
-    ...catalogue.stores.flatMap((s) => [...(s.categories ?? []).flatMap((c) => c.items), ...(s.items ?? []), ...(s.addons ?? [])]),
+    ...catalogue.stores.flatMap((s) => [
+      ...(s.categories ?? []).flatMap((c) => c.items),
+      ...(s.items ?? []),
+      ...(s.addons ?? []),
+    ]),
     ...catalogue.menus.flatMap((m) => [...m.categories.flatMap((c) => c.items), ...m.items, ...m.addons]),
   ];
   for (const store of catalogue.stores) out.push(field(store, 'picture', p(store)));
@@ -105,7 +109,9 @@ async function readSource(source: string): Promise<Buffer | string> {
     return await fs.readFile(source);
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
-    return code === 'ENOENT' ? 'is not there (no such file)' : `could not be read (${code ?? (error as Error).message})`;
+    return code === 'ENOENT'
+      ? 'is not there (no such file)'
+      : `could not be read (${code ?? (error as Error).message})`;
   }
 }
 
@@ -127,7 +133,11 @@ async function load(source: string): Promise<Loaded> {
   const bytes = await readSource(source);
   if (typeof bytes === 'string') return { ok: false, reason: bytes };
   const jpeg = await reencode(bytes);
-  if (!jpeg) return { ok: false, reason: 'is not a picture this server can read (JPEG, PNG, WebP, GIF, AVIF or TIFF)' };
+  if (!jpeg)
+    return {
+      ok: false,
+      reason: 'is not a picture this server can read (JPEG, PNG, WebP, GIF, AVIF or TIFF)',
+    };
   const name = createHash('sha256').update(jpeg).digest('hex').slice(0, 32);
   return { ok: true, stored: `uploads/${STORE_FOLDER}/${name}.jpg`, jpeg };
 }
@@ -172,19 +182,32 @@ export async function resolvePictures(
     }
     if (value.startsWith('media/')) {
       const match = /^media\/([a-z]+)\/([^/]+)\.svg$/.exec(value);
-      if (!match || !(MEDIA_KINDS as readonly string[]).includes(match[1] ?? '') || !SLUG.test(match[2] ?? ''))
-        problems.add(f.path, `"${value}" is not a picture this server draws (media/<${MEDIA_KINDS.join('|')}>/<name>.svg)`);
+      if (
+        !match ||
+        !(MEDIA_KINDS as readonly string[]).includes(match[1] ?? '') ||
+        !SLUG.test(match[2] ?? '')
+      )
+        problems.add(
+          f.path,
+          `"${value}" is not a picture this server draws (media/<${MEDIA_KINDS.join('|')}>/<name>.svg)`,
+        );
       continue;
     }
     if (value.startsWith('uploads/')) {
       if (!STORED.test(value)) {
-        problems.add(f.path, `"${value}" is not a catalogue picture of the media store (uploads/${STORE_FOLDER}/<name>.jpg)`);
+        problems.add(
+          f.path,
+          `"${value}" is not a catalogue picture of the media store (uploads/${STORE_FOLDER}/<name>.jpg)`,
+        );
         continue;
       }
       try {
         await fs.access(path.join(options.uploadDir, value.slice('uploads/'.length)));
       } catch {
-        problems.add(f.path, `"${value}" is not in this server's media store (UPLOAD_DIR); copy the uploads folder along with the catalogue`);
+        problems.add(
+          f.path,
+          `"${value}" is not in this server's media store (UPLOAD_DIR); copy the uploads folder along with the catalogue`,
+        );
       }
       continue;
     }

@@ -69,10 +69,20 @@ function number(text: string): number | string | undefined {
 const optional = (text: string | undefined): string | undefined =>
   text === undefined || text === '' ? undefined : text;
 
-function readRows(file: string, text: string, problems: Problems, places: Places): { header: string[]; rows: Row[] } | undefined {
+function readRows(
+  file: string,
+  text: string,
+  problems: Problems,
+  places: Places,
+): { header: string[]; rows: Row[] } | undefined {
   let records: { record: string[]; info: { lines: number; invalid_field_length: number } }[];
   try {
-    records = parse(text, { info: true, skip_empty_lines: true, relax_column_count: true, bom: true }) as unknown as typeof records;
+    records = parse(text, {
+      info: true,
+      skip_empty_lines: true,
+      relax_column_count: true,
+      bom: true,
+    }) as unknown as typeof records;
   } catch (error) {
     const line = (error as { lines?: number }).lines ?? 1;
     const path = `${file}@${line}`;
@@ -109,7 +119,8 @@ function readRows(file: string, text: string, problems: Problems, places: Places
 /** Marks where each field of a row came from, so problems name the line and the column. */
 function placeFields(places: Places, file: string, row: Row, path: string, fields: Record<string, string>) {
   places.set(path, { file, line: row.line });
-  for (const [field, column] of Object.entries(fields)) places.set(at(path, field), { file, line: row.line, column });
+  for (const [field, column] of Object.entries(fields))
+    places.set(at(path, field), { file, line: row.line, column });
 }
 
 function storeOf(row: Row): Record<string, unknown> {
@@ -131,7 +142,15 @@ function storeOf(row: Row): Record<string, unknown> {
   };
 }
 
-const ITEM_FIELDS = { key: 'key', name: 'name', description: 'description', veg: 'veg', outOfStock: 'out_of_stock', picture: 'picture', tags: 'tags' };
+const ITEM_FIELDS = {
+  key: 'key',
+  name: 'name',
+  description: 'description',
+  veg: 'veg',
+  outOfStock: 'out_of_stock',
+  picture: 'picture',
+  tags: 'tags',
+};
 
 /**
  * Reads one sheet. Which sheet it is comes from its header: a stores sheet has "city" and
@@ -143,12 +162,20 @@ export function readSheet(
   problems: Problems,
   places: Places,
   paths: Paths,
-  read: { item: (value: unknown, path: string) => ItemEntry | undefined; store: (value: unknown, path: string) => StoreEntry | undefined },
+  read: {
+    item: (value: unknown, path: string) => ItemEntry | undefined;
+    store: (value: unknown, path: string) => StoreEntry | undefined;
+  },
 ): Sheet | undefined {
   const table = readRows(file, text, problems, places);
   if (!table) return undefined;
   const { header, rows } = table;
-  const kind = header.includes('size') && header.includes('price') ? 'items' : header.includes('kind') && header.includes('city') ? 'stores' : undefined;
+  const kind =
+    header.includes('size') && header.includes('price')
+      ? 'items'
+      : header.includes('kind') && header.includes('city')
+        ? 'stores'
+        : undefined;
   const headerPath = `${file}@1`;
   places.set(headerPath, { file, line: 1 });
   if (!kind) {
@@ -161,8 +188,10 @@ export function readSheet(
   const known: readonly string[] = kind === 'stores' ? STORE_COLUMNS : ITEM_COLUMNS;
   const missing = REQUIRED[kind].filter((name) => !header.includes(name));
   const unknown = header.filter((name) => !known.includes(name));
-  if (missing.length > 0) problems.add(headerPath, `has no column ${missing.join(', ')} (a ${kind} sheet needs them)`);
-  if (unknown.length > 0) problems.add(headerPath, `has unknown columns ${unknown.join(', ')} (known: ${known.join(', ')})`);
+  if (missing.length > 0)
+    problems.add(headerPath, `has no column ${missing.join(', ')} (a ${kind} sheet needs them)`);
+  if (unknown.length > 0)
+    problems.add(headerPath, `has unknown columns ${unknown.join(', ')} (known: ${known.join(', ')})`);
   if (missing.length > 0 || unknown.length > 0) return undefined;
 
   if (kind === 'stores') {
@@ -229,17 +258,30 @@ function readMenus(
     stores.set(store, items);
     const earlier = items.get(key);
     if (!earlier) {
-      placeFields(places, file, row, row.path, { ...ITEM_FIELDS, store: 'store', category: 'category', addon: 'addon' });
-      items.set(key, { row, fields, sizes: [{ name: c('size'), price: c('price') }], category: c('category').trim(), addon: flag(c('addon')) });
+      placeFields(places, file, row, row.path, {
+        ...ITEM_FIELDS,
+        store: 'store',
+        category: 'category',
+        addon: 'addon',
+      });
+      items.set(key, {
+        row,
+        fields,
+        sizes: [{ name: c('size'), price: c('price') }],
+        category: c('category').trim(),
+        addon: flag(c('addon')),
+      });
       continue;
     }
     // A further size: the item's other columns are empty or as on its first row.
-    const differ = [...Object.entries(ITEM_FIELDS), ['category', 'category'] as const, ['addon', 'addon'] as const].filter(
-      ([, column]) => {
-        const value = c(column).trim();
-        return value !== '' && value !== (earlier.row.cells.get(column) ?? '').trim();
-      },
-    );
+    const differ = [
+      ...Object.entries(ITEM_FIELDS),
+      ['category', 'category'] as const,
+      ['addon', 'addon'] as const,
+    ].filter(([, column]) => {
+      const value = c(column).trim();
+      return value !== '' && value !== (earlier.row.cells.get(column) ?? '').trim();
+    });
     if (differ.length > 0)
       problems.add(
         row.path,
@@ -263,12 +305,13 @@ function readMenus(
       places.set(at(sizesPath, 0), { file, line: row.line });
       places.set(at(at(sizesPath, 0), 'name'), { file, line: row.line, column: 'size' });
       places.set(at(at(sizesPath, 0), 'price'), { file, line: row.line, column: 'price' });
-      if (store === '') problems.add(at(row.path, 'store'), 'is empty: the key of the item\'s store');
+      if (store === '') problems.add(at(row.path, 'store'), "is empty: the key of the item's store");
       if (typeof gathered.addon !== 'boolean') problems.add(at(row.path, 'addon'), 'must be yes or no');
       const item = readItem({ ...gathered.fields, sizes: gathered.sizes }, row.path);
       if (!item) continue;
       if (gathered.addon === true) {
-        if (gathered.category) problems.add(at(row.path, 'category'), 'an add-on has no category; leave it empty');
+        if (gathered.category)
+          problems.add(at(row.path, 'category'), 'an add-on has no category; leave it empty');
         menu.addons.push(item);
       } else if (!gathered.category) menu.items.push(item);
       else {
