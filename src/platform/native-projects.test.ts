@@ -66,7 +66,7 @@ const NEEDS: Record<string, NativeNeeds> = {
   '@capacitor/splash-screen': NOTHING,
   '@capacitor/status-bar': { android: [], ios: { UIViewControllerBasedStatusBarAppearance: true } },
   // Camera, microphone and location only for pages that use them; payment pages do not.
-  '@capgo/inappbrowser': NOTHING,
+  '@capgo/capacitor-inappbrowser': NOTHING,
   '@capgo/nativegeocoder': LOCATION,
   'capacitor-native-settings': NOTHING,
 };
