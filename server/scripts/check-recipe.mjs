@@ -6,6 +6,7 @@
 // repository, after `npm ci`: sudo node server/scripts/check-recipe.mjs
 //
 // What it cannot do here, it does the way the named program would, and says so:
+// - the server's Node 24 is this project's (scripts/project-node.mjs) where the machine's is older;
 // - step 1 (the build) runs in this checkout (npm run build && npm run -w server build), which
 //   is then /opt/velmora, read-only, instead of a fresh clone;
 // - there is no systemd: the unit is checked with systemd-analyze verify, then started as systemd
@@ -16,7 +17,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(here, '../..');
@@ -67,6 +68,13 @@ must(`cp -a /etc ${scratch}/etc && mount --bind ${scratch}/etc /etc`);
 for (const dir of ['/opt', '/srv', '/usr/local/sbin', '/var/lib', '/var/cache', '/var/backups'])
   must(`mount -t tmpfs -o mode=0755 tmpfs ${dir}`);
 must(`mkdir /opt/velmora && mount --bind ${repo} /opt/velmora && mount -o remount,bind,ro /opt/velmora`);
+// The recipe's server has Node 24 at /usr/bin/node; where this machine's is older, the project's
+// own Node 24 (.cache/node24, which the checkout's addons are built for) stands in for it.
+const machineNode = must('/usr/bin/node --version');
+if (Number(machineNode.replace(/^v/, '').split('.')[0]) < 24) {
+  const { projectNode } = await import(pathToFileURL(path.join(repo, 'scripts', 'project-node.mjs')).href);
+  must(`mount --bind ${projectNode()} /usr/bin/node`);
+}
 // The catalogue to load: the demo's, where the recipe expects the operator's.
 must(
   `install -d -m 0755 /srv/velmora && install -m 0644 ${repo}/server/src/seed/demo-catalogue.json /srv/velmora/catalogue.json`,
