@@ -81,7 +81,9 @@ export const BODY_LIMIT = 1024 * 1024;
  */
 export const AJV_OPTIONS = {
   // verbose: each error carries the schema that refused, for its `refusal` words (lib/validation.ts).
-  customOptions: { strictNumbers: true, verbose: true },
+  // allowUnionTypes: schemas such as `type: ["string", "number"]` are meant (ids, query values);
+  // without it strict mode prints a line per such schema at every start.
+  customOptions: { strictNumbers: true, verbose: true, allowUnionTypes: true },
   plugins: [finiteNumbers, rowIds, refusals],
 };
 
