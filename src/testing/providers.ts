@@ -39,6 +39,7 @@ export function providersFor(baseUrl = 'https://api.velmora.test/') {
     transport,
     store,
     common,
+    client,
     get: new GetProvider(baseUrl, client, 9),
     post: new PostProvider(baseUrl, client),
     auth: new AuthProvider(common, client),

@@ -20,7 +20,6 @@ import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { mapPosition } from '../../app/ui/map-position';
 import type { PlaceSuggestion } from '../../platform/geocoder/geocoder';
-import { asText } from '../../providers/api/values';
 import type { AddAddressBody } from '../../providers/post/post';
 import { AddressMap } from './address-map';
 import { generateAddress } from './address-text';
@@ -102,10 +101,8 @@ export class AddressPage extends ScreenElement<'AddressPage'> {
     void this.readPosition(false);
     void this.request(() => this.services.get.MyProfile(), {
       ok: (reply) => {
-        const profile = reply.Result;
-        if (!profile) return;
-        this.Mobile = asText(profile.Mobile);
-        this.Name = asText(profile.Name);
+        this.Mobile = reply.Result.Mobile;
+        this.Name = reply.Result.Name;
       },
       refused: () => this.services.common.ToastMessage('Something went wrong'),
       failureToast: 'Something went wrong',

@@ -9,7 +9,6 @@ import { ScreenElement } from '../../app/nav/screen-element';
 import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { messageText } from '../../providers/api/envelope';
-import { asRecords, asText } from '../../providers/api/values';
 import type { CityRecord } from '../../providers/get/records';
 
 defineComponents(defineContent, defineItem, defineRadio, defineRadioGroup);
@@ -57,8 +56,8 @@ export class CityPage extends ScreenElement<'CityPage'> {
     return html`
       <ion-item lines="full" class="city-row ${closed ? 'closed' : ''}">
         <ion-radio value=${String(index)} ?disabled=${closed} justify="space-between">
-          <span class="city-name">${asText(city.Name)}</span>
-          ${closed ? html`<span class="city-notice">${asText(city.Notice)}</span>` : nothing}
+          <span class="city-name">${city.Name ?? ''}</span>
+          ${closed ? html`<span class="city-notice">${city.Notice}</span>` : nothing}
         </ion-radio>
       </ion-item>
     `;
@@ -67,7 +66,7 @@ export class CityPage extends ScreenElement<'CityPage'> {
   private GetFranchiseList(): Promise<void> {
     return this.request(() => this.services.get.CityList(), {
       ok: (reply) => {
-        this.cities = asRecords<CityRecord>(reply.Result);
+        this.cities = reply.Result;
       },
       failureToast: 'Somethingwent wrong',
     });
@@ -83,7 +82,7 @@ export class CityPage extends ScreenElement<'CityPage'> {
 
   private async citymodal(city: CityRecord): Promise<void> {
     const { Id, Name } = city;
-    if (Id === undefined || Id === null || Name === undefined || Name === null) {
+    if (Id === null || Name === null) {
       this.services.common.ToastMessage('Please select city.');
       this.chosen = undefined;
       return;
@@ -91,7 +90,7 @@ export class CityPage extends ScreenElement<'CityPage'> {
     // The row is cleared after a refusal or failure so that the same city can be chosen again.
     await this.request(() => this.services.post.City(Id), {
       loading: 'Please wait.',
-      ok: (reply) => void this.chose(asText(Name), messageText(reply)),
+      ok: (reply) => void this.chose(Name, messageText(reply)),
       refused: (reply) => {
         this.chosen = undefined;
         this.services.common.ToastMessage(messageText(reply));

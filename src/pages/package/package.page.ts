@@ -12,7 +12,6 @@ import type { ParamsOf } from '../../app/registry';
 import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { imgurl } from '../../pipes/imgurl';
-import { asId, asRecord, asRecords, asText } from '../../providers/api/values';
 import type { CartIndexResult, Id, PackageRecord } from '../../providers/get/records';
 import { addonCard, bundleCard, compactRow, isAddon, isBundle, type PackageActions } from './package-cards';
 
@@ -25,12 +24,10 @@ interface Opening {
   serviceId: Id;
 }
 
-/** A service entry (`subservices`) wins over a sub-offer entry (`offerservices`). */
+/** The title and service of an opening: a service entry's, or a sub-offer entry's. */
 export function openingOf(params: ParamsOf<'PackagePage'>): Opening {
-  const service = params.subservices;
-  if (service) return { title: asText(service.Name), serviceId: asId(service.Id) };
-  const offer = params.offerservices;
-  return { title: asText(offer?.Title), serviceId: asId(offer?.ServiceId) };
+  if (params.subservices) return { title: params.subservices.Name, serviceId: params.subservices.Id };
+  return { title: params.offerservices.Title, serviceId: params.offerservices.ServiceId };
 }
 
 /** The priced packages and add-on services of one service or sub-offer, each ready to add to the cart. */
@@ -49,7 +46,7 @@ export class PackagePage extends ScreenElement<'PackagePage'> {
   screenTitle: string = '';
 
   private get cartLines(): number {
-    return asRecords(this.cart?.Cartdata).length;
+    return this.cart?.Cartdata.length ?? 0;
   }
 
   protected override willEnter(): void {
@@ -92,14 +89,14 @@ export class PackagePage extends ScreenElement<'PackagePage'> {
     links: { open: (url) => this.services.platform.external.open(url) },
     add: (pack) => void this.addItem(pack),
     detail: (pack) => void this.packdetail(pack),
-    terms: (pack) => void this.termcondition(pack.ServiceChildId ?? ''),
+    terms: (pack) => void this.termcondition(pack.ServiceChildId),
   };
 
   private getpackagesList(serviceId: Id): Promise<void> {
     return this.request(() => this.services.get.PackagesList(serviceId), {
       loading: 'Please wait.',
       ok: (reply) => {
-        this.packages = asRecords<PackageRecord>(reply.Result);
+        this.packages = reply.Result;
         this.addons = this.packages.filter(isAddon);
         this.bundles = this.packages.filter(isBundle);
       },
@@ -111,14 +108,14 @@ export class PackagePage extends ScreenElement<'PackagePage'> {
   private getCartItem(): Promise<void> {
     return this.request(() => this.services.get.Cartitem(), {
       ok: (reply) => {
-        this.cart = asRecord<CartIndexResult>(reply.Result);
+        this.cart = reply.Result;
       },
       refused: () => {},
     });
   }
 
   private addItem(pack: PackageRecord): Promise<void> {
-    return this.request(() => this.services.post.AddtoCart({ PackageId: pack.Id ?? '', Qty: '1' }), {
+    return this.request(() => this.services.post.AddtoCart({ PackageId: pack.Id, Qty: '1' }), {
       loading: 'Please wait.',
       ok: () => {
         void this.getCartItem();

@@ -16,8 +16,8 @@ import { startHostedPayment } from '../../app/flows/hosted-payment';
 import { ScreenElement } from '../../app/nav/screen-element';
 import type { CheckoutOrder } from '../../app/registry';
 import { screenHeader } from '../../app/ui/screen-header';
+import { numberText } from '../../pipes/format';
 import { messageText } from '../../providers/api/envelope';
-import { asNumber, asText } from '../../providers/api/values';
 import type { PaymentMethodResult } from '../../providers/get/records';
 import type { PlaceOrderBody } from '../../providers/post/post';
 import { paymentRule } from './payment-rule';
@@ -62,7 +62,7 @@ export class PaymenttypePage extends ScreenElement<'PaymenttypePage'> {
   /** W: undefined until the payment methods have been read; a balance that is no number counts as 0. */
   private get wallet(): number | undefined {
     if (!this.methods) return undefined;
-    const amount = asNumber(this.methods.WalletAmount);
+    const amount = this.methods.WalletAmount;
     return Number.isFinite(amount) ? amount : 0;
   }
 
@@ -74,7 +74,7 @@ export class PaymenttypePage extends ScreenElement<'PaymenttypePage'> {
     void this.request(() => this.services.get.PaymentMethod(), {
       loading: 'Please wait.',
       ok: (reply) => {
-        this.methods = reply.Result ?? {};
+        this.methods = reply.Result;
         this.services.common.ToastMessage(messageText(reply));
       },
     });
@@ -95,7 +95,7 @@ export class PaymenttypePage extends ScreenElement<'PaymenttypePage'> {
               @ionChange=${this.onWalletChange}
             ></ion-checkbox>
             <ion-label>Use wallet</ion-label>
-            <ion-note slot="end" class="wallet-amount">${this.methods ? `₹ ${asText(this.methods.WalletAmount)}` : nothing}</ion-note>
+            <ion-note slot="end" class="wallet-amount">${this.methods ? `₹ ${numberText(this.methods.WalletAmount)}` : nothing}</ion-note>
           </ion-item>
         </ion-list>
         ${listChoices ? this.renderChoices() : nothing}
@@ -112,13 +112,13 @@ export class PaymenttypePage extends ScreenElement<'PaymenttypePage'> {
   }
 
   private renderChoices() {
-    const methods = this.methods ?? {};
+    const methods = this.methods;
     const chosen = typeof this.paymentmode === 'string' ? this.paymentmode : undefined;
     return html`
       <ion-radio-group .value=${live(chosen)} @ionChange=${this.onChoose}>
         <div class="choices">
-          ${methods.Cod === true ? this.choice('0', 'Cash On Delivery', 'cash-on-delivery.svg') : nothing}
-          ${methods.Online === true ? this.choice('1', 'Pay Online', 'online-banking.svg') : nothing}
+          ${methods?.Cod ? this.choice('0', 'Cash On Delivery', 'cash-on-delivery.svg') : nothing}
+          ${methods?.Online ? this.choice('1', 'Pay Online', 'online-banking.svg') : nothing}
         </div>
       </ion-radio-group>
     `;
@@ -159,16 +159,16 @@ export class PaymenttypePage extends ScreenElement<'PaymenttypePage'> {
     if (coupn_name !== undefined) body.Code = coupn_name;
     void this.request(() => this.services.post.PlaceOrder(body), {
       loading: 'Loading please wait..',
-      ok: (reply) => void this.placed(reply.Result?.Type, reply.Result?.Result, messageText(reply)),
+      ok: (reply) => void this.placed(reply.Result.Type, reply.Result.Result, messageText(reply)),
     });
   };
 
-  private async placed(type: unknown, path: unknown, message: string): Promise<void> {
+  private async placed(type: string, path: string, message: string): Promise<void> {
     if (type === 'COD') {
       await this.navigation.root.setRoot('ThankyouPage');
       this.services.common.ToastMessage(message);
     } else if (type === 'ONLINE') {
-      startHostedPayment(this.services, asText(path), {
+      startHostedPayment(this.services, path, {
         success: () => void this.navigation.root.setRoot('ThankyouPage'),
         failure: () => void this.navigation.root.setRoot('FailurePage'),
       });

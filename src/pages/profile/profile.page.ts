@@ -14,7 +14,6 @@ import { longList } from '../../app/ui/long-list';
 import { imgurl } from '../../pipes/imgurl';
 import type { PhotoSource } from '../../platform/camera/camera';
 import { messageText } from '../../providers/api/envelope';
-import { asRecord, asRecords, asText } from '../../providers/api/values';
 import type { PageEntry, ProfileRecord } from '../../providers/get/records';
 import { inviteMessage, SHARE_UNAVAILABLE } from './invite';
 
@@ -57,8 +56,8 @@ export class ProfilePage extends ScreenElement<'ProfilePage'> {
             <ion-icon aria-hidden="true" slot="icon-only" name="pencil"></ion-icon>
           </ion-button>
           <div class="photo-frame"><img class="photo" src=${photo} alt="" /></div>
-          <h1 class="name">${asText(profile?.Name)}</h1>
-          <p class="mobile">${asText(profile?.Mobile)}</p>
+          <h1 class="name">${profile?.Name ?? ''}</h1>
+          <p class="mobile">${profile?.Mobile ?? ''}</p>
         </div>
         <ion-list class="menu" lines="full">
           ${MENU.map(
@@ -77,7 +76,7 @@ export class ProfilePage extends ScreenElement<'ProfilePage'> {
 
   private readonly renderPage = (page: PageEntry) => html`
     <ion-item class="page-row" button detail="false" @click=${() => this.pageSelected(page)}>
-      <ion-label>${asText(page.Title)}</ion-label>
+      <ion-label>${page.Title}</ion-label>
       <ion-icon aria-hidden="true" slot="end" name="chevron-forward"></ion-icon>
     </ion-item>
   `;
@@ -91,7 +90,7 @@ export class ProfilePage extends ScreenElement<'ProfilePage'> {
   private GetProfilePic(): Promise<void> {
     return this.request(() => this.services.get.MyProfile(), {
       ok: (reply) => {
-        this.profile = asRecord<ProfileRecord>(reply.Result) ?? {};
+        this.profile = reply.Result;
       },
       refused: () => this.services.common.ToastMessage('Something went wrong'),
       failureToast: 'Something went wrong',
@@ -101,7 +100,7 @@ export class ProfilePage extends ScreenElement<'ProfilePage'> {
   private Getpagelist(): Promise<void> {
     return this.request(() => this.services.get.PageList(), {
       ok: (reply) => {
-        this.pages = asRecords<PageEntry>(reply.Result);
+        this.pages = reply.Result;
       },
       refused: () => {},
       failureToast: 'Something went wrong',
@@ -184,7 +183,7 @@ export class ProfilePage extends ScreenElement<'ProfilePage'> {
     const profile = this.profile;
     if (!profile) return;
     const outcome = await this.services.platform.share.share({
-      message: inviteMessage(asText(profile.Mobile)),
+      message: inviteMessage(profile.Mobile),
       subject: 'Referal',
       url: this.services.settings.storeUrl,
     });

@@ -9,9 +9,9 @@ import { startHostedPayment } from '../../app/flows/hosted-payment';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
-import { mediumDate } from '../../pipes/format';
+import { mediumDate, numberText } from '../../pipes/format';
 import { type Envelope, messageText } from '../../providers/api/envelope';
-import { asNumber, asRecords, asText } from '../../providers/api/values';
+import { asNumber } from '../../providers/api/values';
 import type { WalletEntry } from '../../providers/get/records';
 
 defineComponents(defineContent, defineItem, defineLabel, defineSkeletonText);
@@ -71,11 +71,11 @@ export class WalletPage extends ScreenElement<'WalletPage'> {
   }
 
   private readonly renderEntry = (entry: WalletEntry) => {
-    const amount = asText(entry.Amount);
+    const amount = numberText(entry.Amount);
     return html`
       <div class="entry">
         <p class="entry-text">
-          Congratulation ₹<b>${amount}</b> ${asText(entry.Heading)} on ${mediumDate(entry.Date)}
+          Congratulation ₹<b>${amount}</b> ${entry.Heading} on ${mediumDate(entry.Date)}
         </p>
         <span class="entry-amount">₹<b>${amount}</b></span>
       </div>
@@ -86,7 +86,7 @@ export class WalletPage extends ScreenElement<'WalletPage'> {
     return this.request(() => this.services.get.Wallet(), {
       ok: (reply) => {
         this.wallet = reply;
-        this.entries = asRecords<WalletEntry>(reply.Result);
+        this.entries = reply.Result;
       },
       refused: () => this.services.common.ToastMessage('Something went wrong'),
       failureToast: 'Something went wrong',
@@ -104,7 +104,7 @@ export class WalletPage extends ScreenElement<'WalletPage'> {
     if (amount === undefined) return;
     await this.request(() => this.services.get.AddMoney(amount), {
       loading: 'Loading please wait..',
-      ok: (reply) => this.openbrowser(asText(reply.Result)),
+      ok: (reply) => this.openbrowser(reply.Result),
       refused: () => {},
     });
   };

@@ -4,17 +4,26 @@ import { ApiFailure } from './envelope';
 
 describe('ApiClient outcomes', () => {
   it('hands a Status false envelope back unchanged as a success', async () => {
-    const { get, transport } = providersFor();
+    const { client, transport } = providersFor();
     transport.response = {
       status: 200,
       text: '{"Status":false,"Message":"No","Result":{"Page":"X"},"Extra":1}',
     };
-    await expect(get.CheckLogin()).resolves.toEqual({
+    await expect(client.get('https://api.velmora.test//api/user/Check')).resolves.toEqual({
       Status: false,
       Message: 'No',
       Result: { Page: 'X' },
       Extra: 1,
     });
+  });
+
+  it('an API class hands it on with its Result read by the contract, Status and Message as sent', async () => {
+    const { get, transport } = providersFor();
+    transport.response = {
+      status: 200,
+      text: '{"Status":false,"Message":7,"Result":{"Page":"X","Other":true},"Extra":1}',
+    };
+    await expect(get.CheckLogin()).resolves.toEqual({ Status: false, Message: 7, Result: { Page: 'X' } });
   });
 
   it.each([
