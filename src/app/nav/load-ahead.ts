@@ -1,5 +1,5 @@
+import { NEXT_SCREENS } from 'virtual:next-screens';
 import { whenIdle } from '../idle';
-import { NEXT_SCREENS } from '../next-screens';
 import type { ScreenName } from '../registry';
 import type { ScreenResolver } from './navigator';
 import type { Openings } from './openings';
