@@ -1,5 +1,5 @@
 import { type ApiFailure, type Envelope, messageText } from '../providers/api/envelope';
-import type { CommonProvider } from '../providers/common/common';
+import type { Feedback } from '../providers/common/feedback';
 
 export interface RequestSteps<T> {
   /** Shows the loading indicator with this text before sending; it is closed first on the outcome. */
@@ -21,25 +21,26 @@ export interface RequestSteps<T> {
  * Resolves once the outcome has been handled; it never rejects.
  */
 export async function runRequest<T>(
-  common: CommonProvider,
+  feedback: Feedback,
   send: () => Promise<Envelope<T>>,
   steps: RequestSteps<T>,
 ): Promise<void> {
   const { loading } = steps;
-  if (loading !== undefined) common.Loading(loading);
+  if (loading !== undefined) feedback.Loading(loading);
   let reply: Envelope<T>;
   try {
     reply = await send();
   } catch (error) {
     const failure = error as ApiFailure;
-    if (steps.toastBeforeClose && steps.failureToast !== undefined) common.ToastMessage(steps.failureToast);
-    if (loading !== undefined) common.CloseLoading();
-    if (!steps.toastBeforeClose && steps.failureToast !== undefined) common.ToastMessage(steps.failureToast);
+    if (steps.toastBeforeClose && steps.failureToast !== undefined) feedback.ToastMessage(steps.failureToast);
+    if (loading !== undefined) feedback.CloseLoading();
+    if (!steps.toastBeforeClose && steps.failureToast !== undefined)
+      feedback.ToastMessage(steps.failureToast);
     steps.failed?.(failure);
     return;
   }
-  if (loading !== undefined) common.CloseLoading();
+  if (loading !== undefined) feedback.CloseLoading();
   if (reply.Status === true) steps.ok?.(reply);
   else if (steps.refused) steps.refused(reply);
-  else common.ToastMessage(messageText(reply));
+  else feedback.ToastMessage(messageText(reply));
 }

@@ -1,5 +1,6 @@
 import './add-to-cart.css';
 import { numberText } from '../../pipes/format';
+import { ITEM_ADDED, PLEASE_WAIT, SOMETHING_WENT_WRONG_DOT } from '../../providers/common/texts';
 import type { CartResult, Id, ItemRecord, SizeRecord } from '../../providers/get/records';
 import { runRequest } from '../request';
 import type { Services } from '../services';
@@ -33,7 +34,7 @@ export function cartLines(cart: CartResult | undefined): number {
  * handed on; every other outcome is ignored without a message.
  */
 export function getCartItem(services: Services, ok: (cart: CartResult | undefined) => void): Promise<void> {
-  return runRequest(services.common, () => services.get.Cart('', ''), {
+  return runRequest(services.feedback, () => services.get.Cart('', ''), {
     ok: (reply) => ok(reply.Result),
     refused: () => {},
   });
@@ -48,10 +49,10 @@ export async function doRadio(services: Services, item: ItemRecord): Promise<Id 
   let offered: SizeRecord[] = [];
   let useFirst = false;
   await runRequest(
-    services.common,
+    services.feedback,
     () => services.post.HaveSize({ ItemId: item.Id, Quantity: '1', SizeId: '' }),
     {
-      loading: 'Please wait.',
+      loading: PLEASE_WAIT,
       ok: (reply) => {
         offered = reply.Result;
         useFirst = offered.length <= 1;
@@ -60,7 +61,7 @@ export async function doRadio(services: Services, item: ItemRecord): Promise<Id 
       refused: () => {
         useFirst = true;
       },
-      failureToast: 'Something went wrong.',
+      failureToast: SOMETHING_WENT_WRONG_DOT,
     },
   );
   if (offered.length > 1) return chooseSize(services, offered);
@@ -68,7 +69,7 @@ export async function doRadio(services: Services, item: ItemRecord): Promise<Id 
   // An item listed without sizes takes the one size the backend names, if any.
   const size = ownFirst ?? offered[0];
   if (size) return size.Id;
-  services.common.ToastMessage('Something went wrong.');
+  services.feedback.ToastMessage(SOMETHING_WENT_WRONG_DOT);
   return undefined;
 }
 
@@ -90,15 +91,15 @@ async function chooseSize(services: Services, sizes: SizeRecord[]): Promise<Id |
  */
 export function addcard(services: Services, item: ItemRecord, sizeId: Id, added: () => void): Promise<void> {
   return runRequest(
-    services.common,
+    services.feedback,
     () => services.post.AddtoCart({ ItemId: item.Id, Quantity: '1', SizeId: sizeId }),
     {
-      loading: 'Please wait.',
+      loading: PLEASE_WAIT,
       ok: () => {
         added();
-        services.common.ToastMessage('Item added in your cart.');
+        services.feedback.ToastMessage(ITEM_ADDED);
       },
-      failureToast: 'Something went wrong.',
+      failureToast: SOMETHING_WENT_WRONG_DOT,
     },
   );
 }

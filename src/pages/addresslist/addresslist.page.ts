@@ -16,6 +16,7 @@ import { live } from 'lit/directives/live.js';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
+import { PLEASE_WAIT, SOMETHING_WENT_WRONG, SOMETHING_WENT_WRONG_DOT } from '../../providers/common/texts';
 import type { AddressRecord, Id } from '../../providers/get/records';
 import { latestPlace } from './latest-place';
 
@@ -143,7 +144,7 @@ export class AddresslistPage extends ScreenElement<'AddresslistPage'> {
         this.addresses = reply.Result;
         this.selectedRow = undefined;
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
   }
 
@@ -173,18 +174,18 @@ export class AddresslistPage extends ScreenElement<'AddresslistPage'> {
       void this.navigation.close(this.chosen);
       return;
     }
-    this.services.common.ToastMessage('Please Select any one address');
+    this.services.feedback.ToastMessage('Please Select any one address');
   };
 
   private deleteAddress(id: Id): void {
     if (!isAddressId(id)) {
-      this.services.common.ToastMessage('Please select address you want delete');
+      this.services.feedback.ToastMessage('Please select address you want delete');
       return;
     }
     void this.request(() => this.services.get.DeleteAddress(id), {
-      loading: 'Please wait.',
+      loading: PLEASE_WAIT,
       ok: () => void this.getAddressList(),
-      failureToast: 'Something went wrong.',
+      failureToast: SOMETHING_WENT_WRONG_DOT,
     });
   }
 

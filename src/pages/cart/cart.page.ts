@@ -20,6 +20,7 @@ import { skeletonRows } from '../../app/ui/skeleton-rows';
 import { numberText } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
 import { type Envelope, messageText } from '../../providers/api/envelope';
+import { PLEASE_WAIT, SOMETHING_WENT_WRONG, SOMETHING_WENT_WRONG_DOT } from '../../providers/common/texts';
 import type { AddressRecord, CartLine, CartResult, Id } from '../../providers/get/records';
 import { formatAmount } from './amount';
 
@@ -224,12 +225,12 @@ export class CartPage extends ScreenElement<'CartPage'> {
         }
       },
       refused: (reply) => {
-        this.services.common.ToastMessage(messageText(reply));
+        this.services.feedback.ToastMessage(messageText(reply));
         if (code === '' || code !== this.coupon) return;
         this.coupon = undefined;
         void this.getCart();
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
     this.waiting = false;
   }
@@ -242,13 +243,13 @@ export class CartPage extends ScreenElement<'CartPage'> {
     const quantity = current + step;
     // No limits here: 0 goes to the backend, which decides what becomes of the line.
     void this.request(() => this.services.post.UpdateCart({ CartId: id, Quantity: quantity }), {
-      loading: 'Please wait.',
+      loading: PLEASE_WAIT,
       ok: (reply) => {
         this.changed.set(key, { quantity });
         void this.getCart();
-        this.services.common.ToastMessage(messageText(reply));
+        this.services.feedback.ToastMessage(messageText(reply));
       },
-      failureToast: 'Something went wrong.',
+      failureToast: SOMETHING_WENT_WRONG_DOT,
     });
   }
 

@@ -17,6 +17,7 @@ import { screenHeader } from '../../app/ui/screen-header';
 import { skeletonRows } from '../../app/ui/skeleton-rows';
 import { storeRating, storeRow } from '../../app/ui/store-row';
 import { fixed } from '../../pipes/format';
+import { SOMETHING_WENT_WRONG } from '../../providers/common/texts';
 import type { CategoryResult, Id, RatedStore } from '../../providers/get/records';
 
 defineComponents(
@@ -69,7 +70,7 @@ export class CategoryPage extends ScreenElement<'CategoryPage'> {
         this.reply = reply.Result;
         this.stores = reply.Result.Resturent;
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
     this.waiting = false;
   }

@@ -92,8 +92,8 @@ describe('CityPage choice', () => {
       'info/DashBoard': { Status: true },
       'user/TodaysOrder': { Status: true },
     });
-    const stored = vi.spyOn(harness.services.common, 'setValue');
-    const toasted = vi.spyOn(harness.services.common, 'ToastMessage');
+    const stored = vi.spyOn(harness.services.session, 'setValue');
+    const toasted = vi.spyOn(harness.services.feedback, 'ToastMessage');
     const left = vi.spyOn(harness.root, 'setRoot');
     await choose('Pune');
     expectStoreToastLeave(stored, toasted, left);
@@ -114,8 +114,8 @@ describe('CityPage choice', () => {
     await harness.show('CityselectPage');
     const closed = harness.navigator.openModal('CityPage').then(() => harness.platform.store.get('city_id'));
     await harness.settle();
-    const stored = vi.spyOn(harness.services.common, 'setValue');
-    const toasted = vi.spyOn(harness.services.common, 'ToastMessage');
+    const stored = vi.spyOn(harness.services.session, 'setValue');
+    const toasted = vi.spyOn(harness.services.feedback, 'ToastMessage');
     const left = vi.spyOn(harness.screen('page-city').navigation, 'close');
     await choose('Pune');
     await expect(closed).resolves.toBe('Pune');

@@ -7,6 +7,7 @@ import { callOutline, locationOutline, mailOutline, timeOutline } from 'ionicons
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
+import { PLEASE_WAIT, SOMETHING_WENT_WRONG } from '../../providers/common/texts';
 import type { ContactEntry } from '../../providers/get/records';
 
 defineComponents(defineContent, defineIcon);
@@ -67,11 +68,11 @@ export class ContactusPage extends ScreenElement<'ContactusPage'> {
 
   private Contact(): Promise<void> {
     return this.request(() => this.services.get.ContactUs(), {
-      loading: 'Please wait.',
+      loading: PLEASE_WAIT,
       ok: (reply) => {
         this.contacts = reply.Result;
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
   }
 }

@@ -20,6 +20,7 @@ import { mediumDate } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
 import type { Envelope } from '../../providers/api/envelope';
 import { isPresent } from '../../providers/api/values';
+import { SOMETHING_WENT_WRONG, SOMETHINGWENT_WRONG } from '../../providers/common/texts';
 import type {
   DashboardResult,
   ItemRecord,
@@ -175,7 +176,7 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
   private readonly pictureOf = (record: OfferRecord) => imgurl(this.services.common.getUrl(), record.Thumb);
 
   private async readCity(): Promise<void> {
-    const city = await this.services.common.getValue('city_id');
+    const city = await this.services.session.getValue('city_id');
     this.CityId = city === '' ? undefined : city;
   }
 
@@ -184,7 +185,7 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
       ok: (reply) => {
         this.itemsReply = reply;
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
   }
 
@@ -193,7 +194,7 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
       ok: (reply) => {
         this.dashboard = reply.Result;
       },
-      failureToast: 'Somethingwent wrong',
+      failureToast: SOMETHINGWENT_WRONG,
     });
   }
 
@@ -215,7 +216,7 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
   /** The catalogue entries need a chosen city; without one they only say so. */
   private cityChosen(): boolean {
     if (this.CityId) return true;
-    this.services.common.ToastMessage('Please first select your city*');
+    this.services.feedback.ToastMessage('Please first select your city*');
     return false;
   }
 

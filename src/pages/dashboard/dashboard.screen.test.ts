@@ -307,9 +307,9 @@ describe('DashboardPage rating cards', () => {
     });
     harness.api.on('POST user/Addreview', { Status: true, Message: 'Thanks for your feedback' });
     harness.dialogs.answer('prompt', 'Loved it');
-    const { common, get } = harness.services;
-    const closed = vi.spyOn(common, 'CloseLoading');
-    const toasted = vi.spyOn(common, 'ToastMessage');
+    const { feedback, get } = harness.services;
+    const closed = vi.spyOn(feedback, 'CloseLoading');
+    const toasted = vi.spyOn(feedback, 'ToastMessage');
     const loads = [vi.spyOn(get, 'Dashboard'), vi.spyOn(get, 'TodayOrder')];
     await harness.tap(cards()[0]?.querySelectorAll<HTMLElement>('.star')[3]);
     // The indicator closes, both loads start again, and only then the message is toasted.

@@ -15,6 +15,7 @@ import { Reveal } from '../../app/ui/reveal';
 import { screenHeader } from '../../app/ui/screen-header';
 import { imgurl } from '../../pipes/imgurl';
 import { type Envelope, messageText } from '../../providers/api/envelope';
+import { SOMETHING_WENT_WRONG } from '../../providers/common/texts';
 import type { CartResult, ItemRecord } from '../../providers/get/records';
 import { type CardActions, itemCard } from './item-card';
 
@@ -67,12 +68,12 @@ export class ItemsPage extends ScreenElement<'ItemsPage'> {
       },
       refused: (reply) => {
         this.loadingItems = false;
-        this.services.common.ToastMessage(messageText(reply));
+        this.services.feedback.ToastMessage(messageText(reply));
       },
       failed: () => {
         this.loadingItems = false;
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
     void this.request(() => this.services.get.Items('addons', filtervalue), {
       ok: (reply) => {

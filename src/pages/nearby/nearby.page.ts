@@ -17,6 +17,7 @@ import { skeletonRows } from '../../app/ui/skeleton-rows';
 import { storeRating, storeRow } from '../../app/ui/store-row';
 import { fixed, numberText } from '../../pipes/format';
 import type { Position } from '../../platform/location/location';
+import { PLEASE_WAIT, SOMETHING_WENT_WRONG } from '../../providers/common/texts';
 import type { Id, NearbyResult, NearbyStore } from '../../providers/get/records';
 
 defineComponents(
@@ -140,13 +141,13 @@ export class NearbyPage extends ScreenElement<'NearbyPage'> {
 
   private Getnearbylist(lat: number, lng: number): Promise<void> {
     return this.request(() => this.services.get.NearBy(lat, lng), {
-      loading: 'Please wait.',
+      loading: PLEASE_WAIT,
       ok: (reply) => {
         this.nearby = reply.Result;
         this.restaurants = reply.Result.Resto;
         this.grocery = reply.Result.Store;
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
   }
 

@@ -14,6 +14,7 @@ import { screenHeader } from '../../app/ui/screen-header';
 import { skeletonRows } from '../../app/ui/skeleton-rows';
 import { mediumDateTime, numberText } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
+import { SOMETHING_WENT_WRONG } from '../../providers/common/texts';
 import type { OrderRecord } from '../../providers/get/records';
 
 defineComponents(defineAvatar, defineBadge, defineContent, defineItem, defineLabel, defineList);
@@ -99,7 +100,7 @@ export class OrderPage extends ScreenElement<'OrderPage'> {
       ok: (reply) => {
         this.orders = reply.Result;
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
     this.waiting = false;
   }

@@ -15,6 +15,7 @@ import { screenHeader } from '../../app/ui/screen-header';
 import { skeletonRows } from '../../app/ui/skeleton-rows';
 import { mediumDate, numberText, rupeesText } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
+import { SOMETHING_WENT_WRONG } from '../../providers/common/texts';
 import type { Id, OrderDetailResult, OrderedLine, OrderRecord } from '../../providers/get/records';
 import { orderBill } from './order-bill';
 
@@ -187,7 +188,7 @@ export class OrderdetailPage extends ScreenElement<'OrderdetailPage'> {
         this.lines = reply.Result.OrderedItems;
         this.detail = reply.Result;
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
     this.waiting = false;
   }

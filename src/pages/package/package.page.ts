@@ -12,6 +12,12 @@ import type { ParamsOf } from '../../app/registry';
 import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { imgurl } from '../../pipes/imgurl';
+import {
+  ITEM_ADDED,
+  PLEASE_WAIT,
+  SOMETHING_WENT_WRONG,
+  SOMETHING_WENT_WRONG_DOT,
+} from '../../providers/common/texts';
 import type { CartIndexResult, Id, PackageRecord } from '../../providers/get/records';
 import { addonCard, bundleCard, compactRow, isAddon, isBundle, type PackageActions } from './package-cards';
 
@@ -94,13 +100,13 @@ export class PackagePage extends ScreenElement<'PackagePage'> {
 
   private getpackagesList(serviceId: Id): Promise<void> {
     return this.request(() => this.services.get.PackagesList(serviceId), {
-      loading: 'Please wait.',
+      loading: PLEASE_WAIT,
       ok: (reply) => {
         this.packages = reply.Result;
         this.addons = this.packages.filter(isAddon);
         this.bundles = this.packages.filter(isBundle);
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
   }
 
@@ -116,12 +122,12 @@ export class PackagePage extends ScreenElement<'PackagePage'> {
 
   private addItem(pack: PackageRecord): Promise<void> {
     return this.request(() => this.services.post.AddtoCart({ PackageId: pack.Id, Qty: '1' }), {
-      loading: 'Please wait.',
+      loading: PLEASE_WAIT,
       ok: () => {
         void this.getCartItem();
-        this.services.common.ToastMessage('Item added in your cart.');
+        this.services.feedback.ToastMessage(ITEM_ADDED);
       },
-      failureToast: 'Something went wrong.',
+      failureToast: SOMETHING_WENT_WRONG_DOT,
     });
   }
 

@@ -12,6 +12,12 @@ import { photoGallery } from '../../app/ui/photo-gallery';
 import { richText } from '../../app/ui/rich-text';
 import { imgurl } from '../../pipes/imgurl';
 import type { Envelope } from '../../providers/api/envelope';
+import {
+  ITEM_ADDED,
+  PLEASE_WAIT,
+  SOMETHING_WENT_WRONG,
+  SOMETHING_WENT_WRONG_DOT,
+} from '../../providers/common/texts';
 import type { Id, PackageImage, PackageRecord } from '../../providers/get/records';
 
 defineComponents(defineButton, defineContent, defineFooter, defineIcon);
@@ -65,18 +71,18 @@ export class PackagedetailPage extends ScreenElement<'PackagedetailPage'> {
       ok: (reply) => {
         this.images = reply;
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
   }
 
   private ADDtoCart(pack: PackageRecord): Promise<void> {
     return this.request(() => this.services.post.AddtoCart({ PackageId: pack.Id, Qty: '1' }), {
-      loading: 'Please wait.',
+      loading: PLEASE_WAIT,
       ok: () => {
         void this.navigation.push('CartPage');
-        this.services.common.ToastMessage('Item added in your cart.');
+        this.services.feedback.ToastMessage(ITEM_ADDED);
       },
-      failureToast: 'Something went wrong.',
+      failureToast: SOMETHING_WENT_WRONG_DOT,
     });
   }
 

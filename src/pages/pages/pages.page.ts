@@ -5,6 +5,7 @@ import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { richText } from '../../app/ui/rich-text';
 import { screenHeader } from '../../app/ui/screen-header';
+import { SOMETHING_WENT_WRONG } from '../../providers/common/texts';
 import type { PageEntry } from '../../providers/get/records';
 
 defineComponents(defineContent);
@@ -40,7 +41,7 @@ export class PagesPage extends ScreenElement<'PagesPage'> {
       ok: (reply) => {
         this.description = reply.Result.Description;
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
   }
 }

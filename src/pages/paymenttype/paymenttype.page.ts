@@ -18,6 +18,7 @@ import type { CheckoutOrder } from '../../app/registry';
 import { screenHeader } from '../../app/ui/screen-header';
 import { numberText } from '../../pipes/format';
 import { messageText } from '../../providers/api/envelope';
+import { LOADING_PLEASE_WAIT, PLEASE_WAIT } from '../../providers/common/texts';
 import type { PaymentMethodResult } from '../../providers/get/records';
 import type { PlaceOrderBody } from '../../providers/post/post';
 import { paymentRule } from './payment-rule';
@@ -72,10 +73,10 @@ export class PaymenttypePage extends ScreenElement<'PaymenttypePage'> {
 
   protected override willEnter(): void {
     void this.request(() => this.services.get.PaymentMethod(), {
-      loading: 'Please wait.',
+      loading: PLEASE_WAIT,
       ok: (reply) => {
         this.methods = reply.Result;
-        this.services.common.ToastMessage(messageText(reply));
+        this.services.feedback.ToastMessage(messageText(reply));
       },
     });
   }
@@ -147,7 +148,7 @@ export class PaymenttypePage extends ScreenElement<'PaymenttypePage'> {
     if (this.rule.walletPays) this.paymentmode = 0;
     const mode = this.paymentmode;
     if (mode === undefined) {
-      this.services.common.ToastMessage('Please select payment type.');
+      this.services.feedback.ToastMessage('Please select payment type.');
       return;
     }
     const { address, coupn_name } = this.input;
@@ -158,7 +159,7 @@ export class PaymenttypePage extends ScreenElement<'PaymenttypePage'> {
     };
     if (coupn_name !== undefined) body.Code = coupn_name;
     void this.request(() => this.services.post.PlaceOrder(body), {
-      loading: 'Loading please wait..',
+      loading: LOADING_PLEASE_WAIT,
       ok: (reply) => void this.placed(reply.Result.Type, reply.Result.Result, messageText(reply)),
     });
   };
@@ -166,14 +167,14 @@ export class PaymenttypePage extends ScreenElement<'PaymenttypePage'> {
   private async placed(type: string, path: string, message: string): Promise<void> {
     if (type === 'COD') {
       await this.navigation.root.setRoot('ThankyouPage');
-      this.services.common.ToastMessage(message);
+      this.services.feedback.ToastMessage(message);
     } else if (type === 'ONLINE') {
       startHostedPayment(this.services, path, {
         success: () => void this.navigation.root.setRoot('ThankyouPage'),
         failure: () => void this.navigation.root.setRoot('FailurePage'),
       });
     } else {
-      this.services.common.ToastMessage(message);
+      this.services.feedback.ToastMessage(message);
     }
   }
 }

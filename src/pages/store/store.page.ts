@@ -13,6 +13,7 @@ import { ScreenElement } from '../../app/nav/screen-element';
 import { Reveal } from '../../app/ui/reveal';
 import { screenHeader } from '../../app/ui/screen-header';
 import { imgurl } from '../../pipes/imgurl';
+import { PLEASE_WAIT } from '../../providers/common/texts';
 import type { CartResult, Id, ItemRecord, StoreCategoryResult } from '../../providers/get/records';
 import { itemRow, placeholderRow, storeHeader } from './store-parts';
 
@@ -54,7 +55,7 @@ export class StorePage extends ScreenElement<'StorePage'> {
   protected override willEnter() {
     void this.getCartItem();
     void this.request(() => this.services.get.StoreCategory(this.storeId), {
-      loading: 'Please wait.',
+      loading: PLEASE_WAIT,
       ok: (reply) => {
         this.store = reply.Result;
       },
@@ -138,7 +139,7 @@ export class StorePage extends ScreenElement<'StorePage'> {
         this.placeholder = false;
         this.reveal.reset();
         this.items = reply.Result.Item;
-        if (this.items.length === 0) this.services.common.ToastMessage('No Items');
+        if (this.items.length === 0) this.services.feedback.ToastMessage('No Items');
       },
       // No message for a refusal; a shimmer that never ends would say otherwise.
       refused: () => {

@@ -15,6 +15,7 @@ import { richText } from '../../app/ui/rich-text';
 import { screenHeader } from '../../app/ui/screen-header';
 import { fixed, numberText } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
+import { PLEASE_WAIT, SOMETHING_WENT_WRONG } from '../../providers/common/texts';
 import type { Id, ReviewRecord, StoreDetailsResult } from '../../providers/get/records';
 
 defineComponents(defineButton, defineContent, defineFooter, defineIcon);
@@ -42,7 +43,7 @@ export class StoreprofilePage extends ScreenElement<'StoreprofilePage'> {
 
   protected override willEnter() {
     void this.request(() => this.services.get.StoreDetails(this.storeId), {
-      loading: 'Please wait.',
+      loading: PLEASE_WAIT,
       ok: (reply) => {
         this.profile = reply.Result;
         this.reviews = reply.Result.Reviews;
@@ -50,7 +51,7 @@ export class StoreprofilePage extends ScreenElement<'StoreprofilePage'> {
         this.position = mapPosition(store.Lat, store.Lng);
       },
       refused: () => {},
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
   }
 

@@ -10,6 +10,7 @@ import type { OfferEntry } from '../../app/registry';
 import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { imgurl } from '../../pipes/imgurl';
+import { SOMETHING_WENT_WRONG } from '../../providers/common/texts';
 import type { SubOfferEntry } from '../../providers/get/records';
 
 defineComponents(defineContent, defineIcon);
@@ -33,7 +34,7 @@ export class SubofferPage extends ScreenElement<'SubofferPage'> {
       ok: (reply) => {
         this.entries = reply.Result;
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
   }
 

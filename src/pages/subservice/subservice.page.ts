@@ -8,6 +8,7 @@ import { photoGallery } from '../../app/ui/photo-gallery';
 import type { SliderOptions } from '../../app/ui/photo-slider';
 import { richText } from '../../app/ui/rich-text';
 import { imgurl } from '../../pipes/imgurl';
+import { LOADING_DOTS, SOMETHING_WENT_WRONG } from '../../providers/common/texts';
 import type {
   ChildService,
   ChildSubServiceResult,
@@ -96,12 +97,12 @@ export class SubservicePage extends ScreenElement<'SubservicePage'> {
 
   private Subservicelist(id: Id): Promise<void> {
     return this.request(() => this.services.get.ChildSubServiceList(id), {
-      loading: 'Loading..',
+      loading: LOADING_DOTS,
       ok: (reply) => {
         this.list = reply.Result;
         this.serviceEntries = reply.Result.servicelist;
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
   }
 
@@ -110,7 +111,7 @@ export class SubservicePage extends ScreenElement<'SubservicePage'> {
       ok: (reply) => {
         this.rateCards = reply.Result;
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
   }
 

@@ -12,6 +12,7 @@ import { screenHeader } from '../../app/ui/screen-header';
 import { mediumDate, numberText } from '../../pipes/format';
 import { type Envelope, messageText } from '../../providers/api/envelope';
 import { asNumber } from '../../providers/api/values';
+import { LOADING_PLEASE_WAIT, SOMETHING_WENT_WRONG } from '../../providers/common/texts';
 import type { WalletEntry } from '../../providers/get/records';
 
 defineComponents(defineContent, defineItem, defineLabel, defineSkeletonText);
@@ -88,8 +89,8 @@ export class WalletPage extends ScreenElement<'WalletPage'> {
         this.wallet = reply;
         this.entries = reply.Result;
       },
-      refused: () => this.services.common.ToastMessage('Something went wrong'),
-      failureToast: 'Something went wrong',
+      refused: () => this.services.feedback.ToastMessage(SOMETHING_WENT_WRONG),
+      failureToast: SOMETHING_WENT_WRONG,
     });
   }
 
@@ -103,7 +104,7 @@ export class WalletPage extends ScreenElement<'WalletPage'> {
     });
     if (amount === undefined) return;
     await this.request(() => this.services.get.AddMoney(amount), {
-      loading: 'Loading please wait..',
+      loading: LOADING_PLEASE_WAIT,
       ok: (reply) => this.openbrowser(reply.Result),
       refused: () => {},
     });
@@ -113,11 +114,11 @@ export class WalletPage extends ScreenElement<'WalletPage'> {
     startHostedPayment(this.services, path, {
       success: () => {
         void this.GetVendorWalletList();
-        this.services.common.ToastMessage('Your wallet amount upload successfully.');
+        this.services.feedback.ToastMessage('Your wallet amount upload successfully.');
       },
       failure: () => {
         void this.GetVendorWalletList();
-        this.services.common.ToastMessage('Oops Transaction failed');
+        this.services.feedback.ToastMessage('Oops Transaction failed');
       },
     });
   }

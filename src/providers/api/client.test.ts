@@ -42,8 +42,8 @@ describe('ApiClient outcomes', () => {
   });
 
   it('failure details carry only status and message', async () => {
-    const { get, transport, common } = providersFor();
-    await common.setToken('secret-token');
+    const { get, transport, session } = providersFor();
+    await session.setToken('secret-token');
     transport.response = { status: 503, text: 'down' };
     const failure = (await get.Dashboard().catch((error: unknown) => error)) as ApiFailure;
     expect(JSON.stringify(failure.toDetails())).not.toContain('secret-token');

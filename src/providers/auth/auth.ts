@@ -5,6 +5,7 @@ import type { PostPath } from '../api/endpoints';
 import type { Envelope } from '../api/envelope';
 import { readReply } from '../api/read';
 import type { CommonProvider } from '../common/common';
+import type { SessionStore } from '../common/session';
 
 export interface CodeCheckRecord {
   mobile: string;
@@ -30,6 +31,7 @@ type AuthPath = PostPath extends infer K ? (K extends `auth/${infer P}` ? P : ne
 export class AuthProvider {
   constructor(
     private readonly common: CommonProvider,
+    private readonly session: SessionStore,
     private readonly client: ApiClient,
   ) {}
 
@@ -54,7 +56,7 @@ export class AuthProvider {
   }
   /** Sends the stored token twice: as `tkn` and in the `Token` header. */
   async Logout(data: Body) {
-    const token = await this.common.getToken();
+    const token = await this.session.getToken();
     return this.post('Logout', data, { withToken: true, query: queryString([['tkn', token]]) });
   }
   ReferName(Mobile: Body) {
