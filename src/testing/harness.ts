@@ -55,7 +55,10 @@ export interface Harness {
   root: StackNavigation;
   /** The element of the root `ion-nav`. */
   rootNav: HTMLIonNavElement;
-  /** Uncaught errors and unhandled rejections since the harness was made (a screen that threw). */
+  /**
+   * Uncaught errors, unhandled rejections and faults the app reported (`runRequest`) since the
+   * harness was made; `dispose` fails the test on any left here.
+   */
   errors: unknown[];
   /** The last connected screen with this tag. */
   screen<T extends ScreenElement>(tag: string): T;
@@ -82,7 +85,7 @@ export interface Harness {
   type(root: ParentNode, selector: string, text: string): Promise<void>;
   /** Covers the root stack's top screen with another and goes back to it, so it is about to be shown again. */
   showAgain(): Promise<void>;
-  /** Removes what the test made; throws when a scripted reply broke the contract. */
+  /** Removes what the test made; throws when a scripted reply broke the contract or an error is left. */
   dispose(): void;
 }
 
@@ -202,9 +205,12 @@ export function createHarness(
       )) {
         overlay.remove();
       }
-      // A scripted reply the contract does not allow fails the test that sent it.
+      // A scripted reply the contract does not allow fails the test that sent it, and so does an
+      // error the app reported or threw (a test that expects one takes it out of `errors`).
       const [breach] = api.breaches;
       if (breach) throw breach;
+      const [error] = errors.splice(0);
+      if (error !== undefined) throw error instanceof Error ? error : new Error(String(error));
     },
   };
   return harness;
