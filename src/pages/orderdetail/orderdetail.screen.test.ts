@@ -19,9 +19,10 @@ function detail(
     OrderDetails: {
       Id: 12,
       Total: 400,
+      // Amounts that differ from each other, so one shown in the place of another is caught.
       Tax: 20,
-      DeliveryCharge: 30,
-      Discount: 20,
+      DeliveryCharge: 25,
+      Discount: 15,
       GrandTotal: 430,
       CreatedAt: '2015-06-15T09:03:01',
       OrderStatus: 3,
@@ -111,8 +112,8 @@ describe('OrderdetailPage: what it shows', () => {
     expect(bill(screen)).toEqual([
       ['Item Total', '₹ 400'],
       ['Tax', '₹ 20'],
-      ['Delivery Charge', '₹30'],
-      ['Discount', '₹ 20'],
+      ['Delivery Charge', '₹25'],
+      ['Discount', '₹ 15'],
       ['Grand Total', '₹ 430'],
     ]);
     expect(screen.querySelector('.bill-row.bold .bill-label')?.textContent).toBe('Grand Total');
