@@ -61,9 +61,9 @@ async function open(
     options.geocode ?? ((lat) => [lat > 28 ? PLACE.phone : PLACE.pick] as GeocodeResult[]);
   options.prepare?.(harness);
   closed = harness.navigator.openModal('AddressPage', options.params ?? {});
-  const screen = await vi.waitFor(() => harness.screen('page-address'));
-  await harness.settle();
-  return screen;
+  // Its module (with the map's) loads on the first opening: on a busy machine that may take a while.
+  await harness.waitFor(() => document.querySelector('page-address') !== null);
+  return harness.screen('page-address');
 }
 
 /** The Leaflet map the screen made, once it has one. */
