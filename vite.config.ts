@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { nextScreensPlugin } from './scripts/next-screens.mjs';
 import { precompress } from './scripts/precompress.mjs';
 import { BACKEND_PATHS } from './src/backend-paths.ts';
 import { webManifest } from './src/web-manifest.ts';
@@ -45,6 +46,8 @@ export default defineConfig({
     },
   },
   plugins: [
+    // The screens each screen can open, from their code (`virtual:next-screens`).
+    nextScreensPlugin(),
     VitePWA({
       registerType: 'autoUpdate',
       includeManifestIcons: false,

@@ -21,6 +21,27 @@ describe('loadSettings', () => {
     });
   });
 
+  // The defaults are a real service's, as the README's tables give them; the journeys' server sets
+  // generous ones of its own, so only these lines would notice a default that changed.
+  it('limits sign-in and sessions as a real service does, by default', () => {
+    const settings = loadSettings({}, ['node', 'main.ts']);
+    expect(settings.limits).toEqual({
+      codeRequests: { perClient: 10, total: 600 },
+      codeChecks: { perClient: 30, total: 2000 },
+      registrations: { perClient: 5, total: 300 },
+      referLookups: { perClient: 30, total: 1000 },
+      pushRegistrations: { perClient: 20, total: 2000 },
+      windowSeconds: 3600,
+    });
+    expect(settings).toMatchObject({
+      otpTtlSeconds: 300,
+      otpMaxAttempts: 5,
+      otpWrongTriesPerDay: 10,
+      otpRequestsPerHour: 5,
+      sessionIdleDays: 30,
+    });
+  });
+
   it('reads the environment and --demo', () => {
     const settings = loadSettings(
       { PORT: '9000', HOST: '127.0.0.1', DB_PATH: ':memory:', UPLOAD_DIR: '/srv/up', OTP_FIXED_CODE: '4321' },

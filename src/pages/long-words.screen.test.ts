@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Params } from '../app/nav/types';
 import type { ScreenName } from '../app/registry';
-import type { Replies, ScriptedReply } from '../testing/fake-api';
+import type { Loose, Replies } from '../testing/fake-api';
 import { createHarness, type Harness } from '../testing/harness';
 
 // Texts from the backend that do not break by themselves: on a 390 px wide screen they wrap or end
@@ -18,7 +18,7 @@ const TEXTS: [string, string][] = [
 interface Place {
   screen: string;
   name: ScreenName;
-  params?: Params;
+  params?: Loose<Params>;
   replies: (text: string) => Replies;
   /** Texts that must wrap or end in an ellipsis. */
   texts: string[];
@@ -26,7 +26,8 @@ interface Place {
   kept: string[];
 }
 
-const ok = <T>(Result: T, Message = ''): ScriptedReply<T> => ({ Status: true, Message, Result });
+/** A reply with this Result; the endpoint it answers checks its type. */
+const ok = <T>(Result: T, Message = '') => ({ Status: true, Message, Result });
 
 const PLACES: Place[] = [
   {

@@ -2,6 +2,7 @@ import type { FastifyReply } from 'fastify';
 import type { IssueOutcome, VerifyOutcome } from '../auth/otp.ts';
 import { smsText } from '../auth/sms.ts';
 import { tokenOf } from '../lib/auth.ts';
+import { apiPath, routeSchema } from '../lib/contract.ts';
 import { fail, ok } from '../lib/envelope.ts';
 import { clientOf, limitOf, tooMany } from '../lib/rate-limit.ts';
 import type { RoutePlugin } from '../lib/route-plugin.ts';
@@ -94,46 +95,11 @@ function deviceOf(body: { FireToken?: string | null; DeviceUuid?: string | null 
   return { fireToken: body.FireToken ?? null, deviceUuid: body.DeviceUuid ?? null };
 }
 
-const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
-
-const loginSchema = {
-  body: {
-    type: 'object',
-    required: ['mobile'],
-    properties: { mobile: { type: 'string', maxLength: 20 } },
-  },
-} as const;
-
-const codeCheckSchema = {
-  body: {
-    type: 'object',
-    required: ['mobile', 'Password'],
-    properties: {
-      mobile: { type: 'string', maxLength: 20 },
-      Password: { type: 'string', maxLength: 32 },
-      FireToken: nullableText(1024),
-      DeviceUuid: nullableText(256),
-    },
-  },
-} as const;
-
-const registrationSchema = {
-  body: {
-    type: 'object',
-    required: ['Mobile', 'Name'],
-    properties: {
-      Mobile: { type: 'string', maxLength: 20 },
-      Name: { type: 'string', maxLength: 100 },
-      RefCode: { type: 'string', maxLength: 20 },
-      FireToken: nullableText(1024),
-      DeviceUuid: nullableText(256),
-    },
-  },
-} as const;
-
-const logoutSchema = {
-  querystring: { type: 'object', properties: { tkn: { type: 'string' } } },
-} as const;
+const loginSchema = routeSchema('auth/login');
+const codeCheckSchema = routeSchema('auth/ValidateOtp');
+const registrationSchema = routeSchema('auth/UserRegistration');
+const logoutSchema = routeSchema('auth/Logout');
+const referSchema = routeSchema('auth/RefUser');
 
 /** Sign-in by one-time code, registration, logout and the referrer lookup. */
 const authRoutes: RoutePlugin = async (app) => {
@@ -146,22 +112,26 @@ const authRoutes: RoutePlugin = async (app) => {
     referLookups: { preHandler: limitOf(app, 'referLookups') },
   };
 
-  app.post('/api/auth/login', { schema: loginSchema, ...limited.codeRequests }, async (request, reply) => {
-    const { mobile } = request.body;
-    if (!MOBILE.test(mobile)) return fail(MESSAGES.badMobile);
-    const issued = otp.issue(mobile, clientOf(request), () => budgets.take('codeRequests'));
-    if (!issued.ok) return codeRefused(reply, issued);
-    try {
-      await sms.send(mobile, smsText(settings.smsTemplate, issued.code, minutes));
-    } catch (error) {
-      request.log.error({ err: error }, 'SMS not sent');
-      return fail(MESSAGES.smsFailed);
-    }
-    return ok(undefined, MESSAGES.otpSent);
-  });
+  app.post(
+    apiPath('auth/login'),
+    { schema: loginSchema, ...limited.codeRequests },
+    async (request, reply) => {
+      const { mobile } = request.body;
+      if (!MOBILE.test(mobile)) return fail(MESSAGES.badMobile);
+      const issued = otp.issue(mobile, clientOf(request), () => budgets.take('codeRequests'));
+      if (!issued.ok) return codeRefused(reply, issued);
+      try {
+        await sms.send(mobile, smsText(settings.smsTemplate, issued.code, minutes));
+      } catch (error) {
+        request.log.error({ err: error }, 'SMS not sent');
+        return fail(MESSAGES.smsFailed);
+      }
+      return ok(undefined, MESSAGES.otpSent);
+    },
+  );
 
   app.post(
-    '/api/auth/ValidateOtp',
+    apiPath('auth/ValidateOtp'),
     { schema: codeCheckSchema, ...limited.codeChecks },
     async (request, reply) => {
       const { mobile, Password } = request.body;
@@ -187,7 +157,7 @@ const authRoutes: RoutePlugin = async (app) => {
   );
 
   app.post(
-    '/api/auth/UserRegistration',
+    apiPath('auth/UserRegistration'),
     { schema: registrationSchema, ...limited.registrations },
     async (request, reply) => {
       const { Mobile: mobile, RefCode = '' } = request.body;
@@ -206,7 +176,7 @@ const authRoutes: RoutePlugin = async (app) => {
   );
 
   // The token comes twice, in tkn and in the header; a token named by tkn alone is not enough.
-  app.post('/api/auth/Logout', { schema: logoutSchema }, async (request) => {
+  app.post(apiPath('auth/Logout'), { schema: logoutSchema }, async (request) => {
     const tkn = request.query.tkn ?? '';
     if (!tkn || tkn !== tokenOf(request)) return fail(MESSAGES.logoutRefused);
     // Ending a session that has already ended changes nothing, so it succeeds too.
@@ -214,15 +184,19 @@ const authRoutes: RoutePlugin = async (app) => {
     return ok(undefined, MESSAGES.loggedOut);
   });
 
-  app.post('/api/auth/RefUser', limited.referLookups, async (request, reply) => {
-    const mobile = referMobile(request.body);
-    if (!MOBILE.test(mobile)) return fail(MESSAGES.badRefCode);
-    const admission = budgets.take('referLookups');
-    if (!admission.ok) return tooMany(reply, admission.retryAfterSeconds);
-    const referrer = users.activeCustomer(mobile);
-    if (!referrer) return fail(MESSAGES.noReferrer);
-    return ok({ Name: shortName(referrer.name) });
-  });
+  app.post(
+    apiPath('auth/RefUser'),
+    { schema: referSchema, ...limited.referLookups },
+    async (request, reply) => {
+      const mobile = referMobile(request.body);
+      if (!MOBILE.test(mobile)) return fail(MESSAGES.badRefCode);
+      const admission = budgets.take('referLookups');
+      if (!admission.ok) return tooMany(reply, admission.retryAfterSeconds);
+      const referrer = users.activeCustomer(mobile);
+      if (!referrer) return fail(MESSAGES.noReferrer);
+      return ok({ Name: shortName(referrer.name) });
+    },
+  );
 };
 
 export default authRoutes;

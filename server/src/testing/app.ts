@@ -8,6 +8,7 @@ import { buildApp } from '../app.ts';
 import { type Db, openMigratedDb } from '../db/index.ts';
 import { loggerOptions } from '../lib/logger.ts';
 import { loadSettings, type Settings } from '../settings.ts';
+import { checkRepliesAgainstContract } from './contract.ts';
 
 export interface TestApp {
   app: FastifyInstance;
@@ -34,11 +35,15 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
   };
 }
 
-/** A migrated in-memory database and the app on it; call close() when done. */
+/**
+ * A migrated in-memory database and the app on it; call close() when done. Every reply of a
+ * Service API route is checked against the contract; close() fails if one did not hold to it.
+ */
 export function makeTestApp(overrides: Partial<Settings> = {}): TestApp {
   const settings = testSettings(overrides);
   const db = openMigratedDb(settings.dbPath);
   const app = buildApp({ db, settings });
+  const breaches = checkRepliesAgainstContract(app);
   return {
     app,
     db,
@@ -47,6 +52,10 @@ export function makeTestApp(overrides: Partial<Settings> = {}): TestApp {
       await app.close();
       db.close();
       fs.rmSync(path.dirname(settings.uploadDir), { recursive: true, force: true });
+      if (breaches.length > 0) {
+        const lines = breaches.map((breach) => `${breach.route}: ${breach.problems.join('; ')}`);
+        throw new Error(`replies that break the contract:\n${[...new Set(lines)].join('\n')}`);
+      }
     },
   };
 }

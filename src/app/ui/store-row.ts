@@ -5,16 +5,15 @@ import { defineComponents } from '../ionic-components';
 import './store-row.css';
 import { html, nothing, type TemplateResult } from 'lit';
 import { imgurl } from '../../pipes/imgurl';
-import { asNumber, asText, isPresent } from '../../providers/api/values';
 
 defineComponents(defineItem, defineLabel, defineThumbnail);
 
 /** The fields every store reply shares. */
 export interface StoreFields {
-  Title?: unknown;
-  SubTitle?: unknown;
-  Address?: unknown;
-  Thumb?: unknown;
+  Title: string;
+  SubTitle: string;
+  Address: string;
+  Thumb: string;
 }
 
 export interface StoreRow {
@@ -41,17 +40,17 @@ export function storeRow({ store, base, open, more = nothing, end = nothing, onO
   >
     <ion-thumbnail slot="start">${thumb ? html`<img src=${thumb} alt="" />` : nothing}</ion-thumbnail>
     <ion-label>
-      <h3 class="store-title">${asText(store.Title)}</h3>
-      <p class="store-subtitle">${asText(store.SubTitle)}</p>
-      <p class="store-address">${asText(store.Address)}</p>
+      <h3 class="store-title">${store.Title}</h3>
+      <p class="store-subtitle">${store.SubTitle}</p>
+      <p class="store-address">${store.Address}</p>
       ${more}
     </ion-label>
     ${end}
   </ion-item>`;
 }
 
-/** A store's average rating, shown only for an open store with ratings. */
-export function storeRating(sum: unknown, count: unknown, open: boolean): number | undefined {
-  const average = asNumber(sum) / asNumber(count);
-  return isPresent(sum) && asNumber(sum) !== 0 && open && Number.isFinite(average) ? average : undefined;
+/** A store's average rating, shown only for an open store with ratings (a sum other than 0). */
+export function storeRating(sum: number, count: number, open: boolean): number | undefined {
+  const average = sum / count;
+  return sum !== 0 && open && Number.isFinite(average) ? average : undefined;
 }

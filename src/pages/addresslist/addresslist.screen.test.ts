@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenElement } from '../../app/nav/screen-element';
 import type { AddressRecord } from '../../providers/get/records';
-import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
+import type { Loose, ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 
@@ -13,6 +13,9 @@ const ADDRESSES: AddressRecord[] = [
     Landmark: 'Near gate',
     Latitude: 28.6139,
     Longitude: 77.209,
+    SaveAs: 'Home',
+    Name: 'Asha Rao',
+    Mobile: '9876543210',
   },
   {
     Id: 8,
@@ -21,9 +24,12 @@ const ADDRESSES: AddressRecord[] = [
     Landmark: 'Opposite the park',
     Latitude: 26.9124,
     Longitude: 75.7873,
+    SaveAs: 'Office',
+    Name: 'Asha Rao',
+    Mobile: '9876543210',
   },
 ];
-const list = (addresses: AddressRecord[] = ADDRESSES): ReplyOf<'user/Address'> => ({
+const list = (addresses: Loose<AddressRecord>[] = ADDRESSES): ReplyOf<'user/Address'> => ({
   Status: true,
   Result: addresses,
 });
@@ -79,7 +85,7 @@ describe('AddresslistPage', () => {
     await expect(result).resolves.toEqual(ADDRESSES[1]);
   });
 
-  it.each<[string, AddressRecord[] | undefined]>([
+  it.each<[string, Loose<AddressRecord>[] | undefined]>([
     ['no row selected', undefined],
     ['an address without an Id', [{ Id: 0, Building: 'Zero' }]],
   ])('"Continue" with %s asks for one and stays', async (_case, addresses) => {
@@ -177,7 +183,7 @@ describe('AddresslistPage', () => {
     harness.api.on('user/Address', list(added));
     await harness.tap(screen, '.add-address');
     const entry = await vi.waitFor(() => harness.screen<ScreenElement>('page-address'));
-    expect(entry.params).toEqual({ data: {}, near: { latitude: 26.9124, longitude: 75.7873 } });
+    expect(entry.params).toEqual({ near: { latitude: 26.9124, longitude: 75.7873 } });
     expect(entry.navigation.inOverlay).toBe(true);
     await harness.settle();
     await entry.navigation.close();

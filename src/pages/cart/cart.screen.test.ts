@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenElement } from '../../app/nav/screen-element';
 import type { CartResult } from '../../providers/get/records';
-import type { ReplyOf } from '../../testing/fake-api';
+import type { Loose, ReplyOf } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 
@@ -10,7 +10,7 @@ const LINES = [
   { Id: 12, Name: 'Masala Dosa', Thumb: '', Price: 90, Quantity: 2, SizeName: '' },
 ];
 
-function cart(result: CartResult = {}) {
+function cart(result: Loose<CartResult> = {}) {
   return {
     Status: true,
     Message: 'Cart',
@@ -98,7 +98,7 @@ describe('CartPage', () => {
     expect(screen.querySelector('.change-address')).toBeNull();
   });
 
-  it.each<[string, CartResult, string[][]]>([
+  it.each<[string, Loose<CartResult>, string[][]]>([
     [
       'formatted delivery and grand total beside plain amounts',
       { SubTotal: 1234.5, Tax: 61.725, DeliveryCharge: 1234.5, GrandTotal: 2530.725 },

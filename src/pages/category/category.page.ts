@@ -17,8 +17,8 @@ import { screenHeader } from '../../app/ui/screen-header';
 import { skeletonRows } from '../../app/ui/skeleton-rows';
 import { storeRating, storeRow } from '../../app/ui/store-row';
 import { fixed } from '../../pipes/format';
-import { asNumber, asRecord, asRecords, asText, isPresent } from '../../providers/api/values';
-import type { CategoryResult, Id, RatedStore, StoreRecord } from '../../providers/get/records';
+import { SOMETHING_WENT_WRONG } from '../../providers/common/texts';
+import type { CategoryResult, Id, RatedStore } from '../../providers/get/records';
 
 defineComponents(
   defineBadge,
@@ -56,8 +56,7 @@ export class CategoryPage extends ScreenElement<'CategoryPage'> {
 
   /** The kind has no categories yet: shown as placeholder rows, once a reply says so. */
   private get awaitingCategories(): boolean {
-    const categories = this.reply?.Category;
-    return Array.isArray(categories) && categories.length === 0;
+    return this.reply?.Category.length === 0;
   }
 
   protected override willEnter(): void {
@@ -68,10 +67,10 @@ export class CategoryPage extends ScreenElement<'CategoryPage'> {
     this.waiting = true;
     await this.request(() => this.services.get.Category(this.kind), {
       ok: (reply) => {
-        this.reply = asRecord<CategoryResult>(reply.Result) ?? {};
-        this.stores = asRecords<RatedStore>(this.reply.Resturent);
+        this.reply = reply.Result;
+        this.stores = reply.Result.Resturent;
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
     this.waiting = false;
   }
@@ -108,16 +107,15 @@ export class CategoryPage extends ScreenElement<'CategoryPage'> {
     `;
   }
 
-  private readonly row = ({ Store, Sum, Count }: RatedStore) => {
-    const store = asRecord<StoreRecord>(Store) ?? {};
-    const status = asNumber(store.Status);
+  private readonly row = ({ Store: store, Sum, Count }: RatedStore) => {
+    const status = store.Status;
     const open = status === 0;
     const average = storeRating(Sum, Count, open);
     return storeRow({
       store,
       base: this.services.common.getUrl(),
       open,
-      more: isPresent(store.HotText) ? html`<p class="hot-text">${asText(store.HotText)}</p>` : nothing,
+      more: store.HotText ? html`<p class="hot-text">${store.HotText}</p>` : nothing,
       end: html`
         ${average !== undefined ? html`<ion-badge slot="end" class="rating" color="success">${fixed(average, 1)}<ion-icon name="star" aria-hidden="true"></ion-icon></ion-badge>` : nothing}
         ${status === 1 ? html`<ion-badge slot="end" class="closed" color="danger">Currenty closed</ion-badge>` : nothing}
@@ -126,7 +124,7 @@ export class CategoryPage extends ScreenElement<'CategoryPage'> {
     });
   };
 
-  private storeprofile(id: Id | undefined): void {
+  private storeprofile(id: Id): void {
     void this.navigation.push('StorePage', { data: id });
   }
 }
