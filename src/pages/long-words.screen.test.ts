@@ -34,7 +34,7 @@ interface Place {
   params?: Params;
   replies: (text: string) => Replies;
   /** What to do once the screen shows, before measuring (open a section …). */
-  then?: (harness: Harness, screen: HTMLElement) => Promise<void>;
+  ready?: (harness: Harness, screen: HTMLElement) => Promise<void>;
   /** Texts that must wrap or end in an ellipsis. */
   texts: string[];
   /** What must stay whole on the screen beside them. */
@@ -209,7 +209,7 @@ const PLACES: Place[] = [
         ],
       }),
     }),
-    then: async (harness, screen) => {
+    ready: async (harness, screen) => {
       await harness.tap(screen, '.section-name');
       await harness.waitFor(() => screen.querySelector('.menu-item') !== null);
     },
@@ -345,7 +345,7 @@ describe('long words, right-to-left text, text at 200 %', () => {
     const screen = await harness.show(p.name, p.params);
     const first = p.texts[0] ?? p.kept[0] ?? '*';
     await harness.waitFor(() => screen.querySelector(first) !== null);
-    await p.then?.(harness, screen);
+    await p.ready?.(harness, screen);
     await harness.waitFor(() => [...p.texts, ...p.kept].every((selector) => screen.querySelector(selector)));
     const faults: string[] = [];
     for (const selector of [...p.texts, ...p.kept]) {
