@@ -9,6 +9,7 @@ import { call, navigate } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { reviewOrder } from '../../app/flows/review';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { lineDetail } from '../../app/ui/line-detail';
 import { longList } from '../../app/ui/long-list';
 import { DELIVERD, PICKUPED, statusClass, statusCode, statusLabel } from '../../app/ui/order-status';
 import { screenHeader } from '../../app/ui/screen-header';
@@ -150,7 +151,7 @@ export class OrderdetailPage extends ScreenElement<'OrderdetailPage'> {
         <div class="item-text">
           <div class="item-name">${asText(line.Name)}</div>
           <div class="item-detail">
-            Price : ₹${asText(line.Price)} | Quantity : ${asText(line.Quantity)} ${asText(line.SizeName)}
+            ${lineDetail(asText(line.Price), asText(line.Quantity), asText(line.SizeName))}
           </div>
         </div>
         ${picture ? html`<img class="item-picture" src=${picture} alt="" />` : nothing}
