@@ -31,7 +31,7 @@ const GROWN_PX = 19.5;
 interface Place {
   screen: string;
   name: ScreenName;
-  params?: Params;
+  params?: Params | ((text: string) => Params);
   replies: (text: string) => Replies;
   /** What to do once the screen shows, before measuring (open a section …). */
   ready?: (harness: Harness, screen: HTMLElement) => Promise<void>;
@@ -41,6 +41,8 @@ interface Place {
   kept: string[];
   /** Screens whose texts are the app's own: only the 200 % row tells them anything. */
   ownTexts?: true;
+  /** Shown as a popover over another screen, as its opener shows it, rather than as the root. */
+  popover?: true;
 }
 
 const ok = <T>(Result: T, Message = ''): ScriptedReply<T> => ({ Status: true, Message, Result });
@@ -90,7 +92,15 @@ const PLACES: Place[] = [
       '.person-name',
       '.person-mobile',
     ],
-    kept: ['.store-picture', '.item-picture', '.person-picture', '.call-person', '.bill-amount'],
+    kept: [
+      '.store-picture',
+      '.item-picture',
+      '.person-picture',
+      '.call-person',
+      '.bill-amount',
+      '.title-line',
+      '.title-subline',
+    ],
   },
   {
     screen: 'wallet: an entry beside its amount',
@@ -100,9 +110,9 @@ const PLACES: Place[] = [
     kept: ['.entry-amount', '.balance'],
   },
   {
-    screen: "package: a package's name and time",
+    screen: "package: the title, a package's name and time",
     name: 'PackagePage',
-    params: { subservices: { Id: 2, Name: 'Spa' } },
+    params: (text) => ({ subservices: { Id: 2, Name: text } }),
     replies: (text) => ({
       'get/Packages/': ok([
         {
@@ -119,8 +129,16 @@ const PLACES: Place[] = [
       ]),
       'cart/CartIndex/': ok({ Cartdata: [] }),
     }),
-    texts: ['.package-name', '.package-time', '.package-subtitle'],
-    kept: ['.price-pay', '.price-struck', '.add-button', '.details-link', '.tc-link', '.package-thumb'],
+    texts: ['.title-line', '.package-name', '.package-time', '.package-subtitle'],
+    kept: [
+      '.price-pay',
+      '.price-struck',
+      '.add-button',
+      '.details-link',
+      '.tc-link',
+      '.package-thumb',
+      '.cart-button',
+    ],
   },
   {
     screen: "sub-service: a service's row",
@@ -174,6 +192,7 @@ const PLACES: Place[] = [
     screen: "address book: an address's building, text and landmark",
     name: 'AddresslistPage',
     params: { data: { button: true } },
+    popover: true,
     replies: (text) => ({
       'user/Address': ok([{ Id: 1, Building: text, FullAddress: text, Landmark: text }]),
     }),
@@ -240,6 +259,14 @@ const PLACES: Place[] = [
     ownTexts: true,
   },
   {
+    screen: 'thank-you: the card and its buttons',
+    name: 'ThankyouPage',
+    replies: () => ({}),
+    texts: [],
+    kept: ['.result-card h1', '.result-card p', '.my-order', '.call-care'],
+    ownTexts: true,
+  },
+  {
     screen: 'the tab bar',
     name: 'TabPage',
     replies: () => ({ 'info/Items': ok([]), 'info/DashBoard': ok({}), 'user/TodaysOrder': ok([]) }),
@@ -250,6 +277,20 @@ const PLACES: Place[] = [
 ];
 
 let harness: Harness;
+
+/** A screen in a popover over another, as the cart opens the address book. */
+async function openPopover(name: ScreenName, params: Params | undefined): Promise<HTMLElement> {
+  await harness.show('NointernetPage');
+  void harness.navigator.openPopover(name, params ?? {});
+  const shown = () =>
+    [...(document.querySelector('ion-popover')?.querySelectorAll('*') ?? [])].find((el) =>
+      el.localName.startsWith('page-'),
+    ) as HTMLElement | undefined;
+  await harness.waitFor(() => shown() !== undefined);
+  await harness.settle();
+  return shown() as HTMLElement;
+}
+
 afterEach(() => {
   harness.dispose();
   document.documentElement.style.fontSize = '';
@@ -342,7 +383,8 @@ describe('long words, right-to-left text, text at 200 %', () => {
     document.documentElement.style.fontSize = `${row.scale * 100}%`;
     harness = createHarness();
     harness.api.script(p.replies(row.text));
-    const screen = await harness.show(p.name, p.params);
+    const params = typeof p.params === 'function' ? p.params(row.text) : p.params;
+    const screen = p.popover ? await openPopover(p.name, params) : await harness.show(p.name, params);
     const first = p.texts[0] ?? p.kept[0] ?? '*';
     await harness.waitFor(() => screen.querySelector(first) !== null);
     await p.ready?.(harness, screen);

@@ -82,9 +82,7 @@ export class OrderdetailPage extends ScreenElement<'OrderdetailPage'> {
     const lines = this.lines;
     return html`
       ${screenHeader(`ORDER#${asText(this.orderId)}`, {
-        subtitle: detail
-          ? [`${lines.length} Item`, rupeesText(details?.GrandTotal)].filter(Boolean).join(' ')
-          : undefined,
+        subtitle: detail ? this.subtitle(lines.length, rupeesText(details?.GrandTotal)) : undefined,
       })}
       <ion-content class="orderdetail-page">
         ${
@@ -105,6 +103,11 @@ export class OrderdetailPage extends ScreenElement<'OrderdetailPage'> {
         </div>
       </ion-content>
     `;
+  }
+
+  /** "3 Item ₹ 450", the amount kept whole with its "₹" when the line wraps. */
+  private subtitle(count: number, amount: string | undefined) {
+    return html`${count} Item${amount ? html` <span class="amount-text">${amount}</span>` : nothing}`;
   }
 
   private renderOrder(detail: OrderDetailResult, lines: OrderedLine[]) {
