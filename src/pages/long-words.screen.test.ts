@@ -259,6 +259,81 @@ const PLACES: Place[] = [
     ownTexts: true,
   },
   {
+    screen: "item list: the title, an item's card",
+    name: 'ItemsPage',
+    params: (text) => ({ data: { filtername: 'offer', filtervalue: 'family', title: text } }),
+    replies: (text) => ({
+      'cart/Cart': ok({ CartItems: [{ Id: 1 }] }),
+      'info/Items': ok([
+        {
+          Id: 1,
+          Name: text,
+          StoreName: text,
+          StoreId: 4,
+          Thumb: 'i.jpg',
+          Stock: 0,
+          Size: [{ Id: 1, Price: 220 }],
+        },
+        {
+          Id: 2,
+          Name: text,
+          StoreName: text,
+          StoreId: 4,
+          Thumb: 'j.jpg',
+          Stock: 1,
+          Size: [{ Id: 2, Price: 90 }],
+        },
+      ]),
+    }),
+    texts: ['.title-line', '.item-name', '.item-store-name'],
+    kept: ['.item-view', '.item-price', '.item-card .add-button', '.out-of-stock', '.cart-badge'],
+  },
+  {
+    screen: "restaurant list: a store's row beside its rating",
+    name: 'CategoryPage',
+    params: { data: 'food' },
+    replies: (text) => ({
+      'info/Categories': ok({
+        Resturent: [
+          {
+            Store: {
+              Id: 1,
+              Title: text,
+              SubTitle: text,
+              Address: text,
+              Thumb: 's.jpg',
+              Status: 0,
+              HotText: text,
+            },
+            Sum: 9,
+            Count: 2,
+          },
+        ],
+        Category: [{ Id: 1, Name: 'Thali' }],
+      }),
+    }),
+    texts: ['.store-row .store-title', '.store-row .store-subtitle', '.store-row .store-address'],
+    kept: ['.store-row ion-thumbnail', '.store-row ion-badge'],
+  },
+  {
+    screen: "order history: an order's store beside its amount and state",
+    name: 'OrderPage',
+    replies: (text) => ({
+      'user/Orders': ok([
+        {
+          Id: 12,
+          StoreName: text,
+          StoreThumb: 's.jpg',
+          GrandTotal: 1118.47,
+          OrderStatus: 2,
+          CreatedAt: '2024-06-15T10:00:00',
+        },
+      ]),
+    }),
+    texts: ['.store-name', '.order-date'],
+    kept: ['.store-avatar', '.order-total', '.order-status'],
+  },
+  {
     screen: 'thank-you: the card and its buttons',
     name: 'ThankyouPage',
     replies: () => ({}),
