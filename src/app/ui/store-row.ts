@@ -24,7 +24,7 @@ export interface StoreRow {
   open: boolean;
   /** Lines under the address. */
   more?: TemplateResult | typeof nothing;
-  /** What stands at the row's end (badges, distance). */
+  /** What stands at the row's end (badges, distance); under the texts when the text is large. */
   end?: TemplateResult | typeof nothing;
   onOpen: () => void;
 }
@@ -39,13 +39,13 @@ export function storeRow({ store, base, open, more = nothing, end = nothing, onO
     @click=${open ? onOpen : nothing}
   >
     <ion-thumbnail slot="start">${thumb ? html`<img src=${thumb} alt="" />` : nothing}</ion-thumbnail>
-    <ion-label>
+    <ion-label class="store-text">
       <h3 class="store-title">${store.Title}</h3>
       <p class="store-subtitle">${store.SubTitle}</p>
       <p class="store-address">${store.Address}</p>
       ${more}
+      ${end === nothing ? nothing : html`<div class="store-row-end">${end}</div>`}
     </ion-label>
-    ${end}
   </ion-item>`;
 }
 

@@ -74,6 +74,43 @@ describe('AddresslistPage', () => {
     await expect(result).resolves.toEqual(ADDRESSES[1]);
   });
 
+  it.each([
+    ['the usual text size', 1],
+    ['text at 200 %', 2],
+  ])('keeps "Continue" on view beneath a long list, clear of the add button (%s)', async (_, scale) => {
+    document.documentElement.style.fontSize = `${scale * 100}%`;
+    try {
+      const many = Array.from({ length: 8 }, (_, i) => ({
+        ...ADDRESSES[0],
+        Id: i + 1,
+        Building: `Flat ${i + 1}`,
+      }));
+      const { screen } = await openSelection(list(many));
+      const popover = screen.closest('ion-popover')?.shadowRoot?.querySelector('.popover-content');
+      const frame = (popover ?? document.documentElement).getBoundingClientRect();
+      const button = screen.querySelector('.continue') as HTMLElement;
+      const add = screen.querySelector('.add-address') as HTMLElement;
+      const scroller = await (
+        screen.querySelector('ion-content') as HTMLIonContentElement
+      ).getScrollElement();
+      expect(scroller.scrollHeight).toBeGreaterThan(scroller.clientHeight);
+      for (const at of ['top', 'bottom'] as const) {
+        scroller.scrollTop = at === 'top' ? 0 : scroller.scrollHeight;
+        await harness.settle();
+        const box = button.getBoundingClientRect();
+        expect([at, box.top >= frame.top, box.bottom <= Math.min(frame.bottom, innerHeight) + 1]).toEqual([
+          at,
+          true,
+          true,
+        ]);
+        const fab = add.getBoundingClientRect();
+        expect(fab.bottom <= box.top || fab.top >= box.bottom).toBe(true);
+      }
+    } finally {
+      document.documentElement.style.fontSize = '';
+    }
+  });
+
   it('a tap anywhere on a row chooses it, as its radio would; its delete button does not', async () => {
     const { screen, result } = await openSelection();
     harness.api.on('user/DeleteAddress', { Status: true, Message: 'Deleted' });

@@ -14,6 +14,7 @@ import { arrowForward, cartOutline, checkmarkCircleOutline } from 'ionicons/icon
 import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import type { CheckoutOrder } from '../../app/registry';
+import { lineDetail } from '../../app/ui/line-detail';
 import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { skeletonRows } from '../../app/ui/skeleton-rows';
@@ -174,7 +175,7 @@ export class CartPage extends ScreenElement<'CartPage'> {
         <ion-label>
           <h2 class="line-name">${line.Name}</h2>
           <p class="line-detail">
-            Price : ₹${numberText(line.Price)} | Quantity : ${numberText(line.Quantity)} ${line.SizeName}
+            ${lineDetail(numberText(line.Price), numberText(line.Quantity), line.SizeName)}
           </p>
           <div class="counter">
             <button class="minus" type="button" aria-label="Less" @click=${() => this.changeQuantity(line, -1)}>

@@ -134,6 +134,30 @@ describe('CartPage', () => {
     expect(totals(screen)).toEqual(expected);
   });
 
+  it.each([
+    ['the usual text size', 1],
+    ['text at 200 %', 2],
+  ])('keeps "Next" on view at the foot of a long cart (%s)', async (_, scale) => {
+    document.documentElement.style.fontSize = `${scale * 100}%`;
+    try {
+      const many = Array.from({ length: 8 }, (_, i) => ({ ...LINES[0], Id: i + 1, Name: `Dish ${i + 1}` }));
+      const screen = await showCart(cart({ CartItems: many }));
+      const scroller = await (
+        screen.querySelector('ion-content') as HTMLIonContentElement
+      ).getScrollElement();
+      expect(scroller.scrollHeight).toBeGreaterThan(scroller.clientHeight);
+      const next = screen.querySelector('.next') as HTMLElement;
+      for (const top of [0, scroller.scrollHeight]) {
+        scroller.scrollTop = top;
+        await harness.settle();
+        const box = next.getBoundingClientRect();
+        expect([top, box.top >= 0, box.bottom <= innerHeight + 1]).toEqual([top, true, true]);
+      }
+    } finally {
+      document.documentElement.style.fontSize = '';
+    }
+  });
+
   it('shows the empty state without "Next"; "Add Items" makes a new tab shell the root', async () => {
     const screen = await showCart(cart({ CartItems: [] }));
     expect(textOf(screen.querySelector('.empty-state h2'))).toBe('Empty Card');

@@ -117,8 +117,8 @@ export class CategoryPage extends ScreenElement<'CategoryPage'> {
       open,
       more: store.HotText ? html`<p class="hot-text">${store.HotText}</p>` : nothing,
       end: html`
-        ${average !== undefined ? html`<ion-badge slot="end" class="rating" color="success">${fixed(average, 1)}<ion-icon name="star" aria-hidden="true"></ion-icon></ion-badge>` : nothing}
-        ${status === 1 ? html`<ion-badge slot="end" class="closed" color="danger">Currenty closed</ion-badge>` : nothing}
+        ${average !== undefined ? html`<ion-badge class="rating" color="success">${fixed(average, 1)}<ion-icon name="star" aria-hidden="true"></ion-icon></ion-badge>` : nothing}
+        ${status === 1 ? html`<ion-badge class="closed" color="danger">Currenty closed</ion-badge>` : nothing}
       `,
       onOpen: () => this.storeprofile(store.Id),
     });

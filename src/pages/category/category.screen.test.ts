@@ -63,11 +63,9 @@ describe('CategoryPage', () => {
     const [first, second, closed, unrated, hot] = rows();
     expect(first?.querySelector('img')?.getAttribute('src')).toBe(`${TEST_BASE_URL}media/stores/1.svg`);
     // ion-label patches textContent (its comments count), so its lines are read one by one.
-    expect([...(first?.querySelectorAll('ion-label > *') ?? [])].map((line) => textOf(line))).toEqual([
-      'Store 1',
-      'North Indian',
-      'FC Road, Pune',
-    ]);
+    expect(
+      [...(first?.querySelectorAll('ion-label > :not(.store-row-end)') ?? [])].map((line) => textOf(line)),
+    ).toEqual(['Store 1', 'North Indian', 'FC Road, Pune']);
     expect([badge(first), badge(second), badge(closed), badge(unrated)]).toEqual([
       '4.3',
       '4.0',

@@ -89,7 +89,7 @@ export class NearbyPage extends ScreenElement<'NearbyPage'> {
       store,
       base: this.services.common.getUrl(),
       open,
-      end: html`<div slot="end" class="row-end">
+      end: html`<div class="row-end">
         ${
           distance !== ''
             ? html`<span class="distance">${this.choice === 'res' ? `${distance}km` : distance}<ion-icon

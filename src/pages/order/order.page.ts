@@ -78,18 +78,18 @@ export class OrderPage extends ScreenElement<'OrderPage'> {
               <ion-avatar slot="start" class="store-avatar">
                 ${picture ? html`<img src=${picture} alt="" />` : nothing}
               </ion-avatar>
-              <ion-label>
+              <ion-label class="order-text">
                 <h2 class="store-name">${order.StoreName}</h2>
                 <p class="order-date">${mediumDateTime(order.CreatedAt)}</p>
+                <div class="order-end">
+                  <span class="order-total">₹ ${numberText(order.GrandTotal)}</span>
+                  ${
+                    statusLabel(order.OrderStatus)
+                      ? html`<ion-badge class="order-status ${statusClass(order.OrderStatus)}">${statusLabel(order.OrderStatus)}</ion-badge>`
+                      : nothing
+                  }
+                </div>
               </ion-label>
-              <div slot="end" class="order-end">
-                <span class="order-total">₹ ${numberText(order.GrandTotal)}</span>
-                ${
-                  statusLabel(order.OrderStatus)
-                    ? html`<ion-badge class="order-status ${statusClass(order.OrderStatus)}">${statusLabel(order.OrderStatus)}</ion-badge>`
-                    : nothing
-                }
-              </div>
             </ion-item>
           `;
   };

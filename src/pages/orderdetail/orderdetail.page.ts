@@ -9,6 +9,7 @@ import { call, navigate } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { reviewOrder } from '../../app/flows/review';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { lineDetail } from '../../app/ui/line-detail';
 import { longList } from '../../app/ui/long-list';
 import { DELIVERD, PICKUPED, statusClass, statusCode, statusLabel } from '../../app/ui/order-status';
 import { screenHeader } from '../../app/ui/screen-header';
@@ -79,9 +80,7 @@ export class OrderdetailPage extends ScreenElement<'OrderdetailPage'> {
     const lines = this.lines;
     return html`
       ${screenHeader(`ORDER#${numberText(this.orderId)}`, {
-        subtitle: detail
-          ? [`${lines.length} Item`, rupeesText(details?.GrandTotal)].filter(Boolean).join(' ')
-          : undefined,
+        subtitle: detail ? this.subtitle(lines.length, rupeesText(details?.GrandTotal)) : undefined,
       })}
       <ion-content class="orderdetail-page">
         ${
@@ -102,6 +101,11 @@ export class OrderdetailPage extends ScreenElement<'OrderdetailPage'> {
         </div>
       </ion-content>
     `;
+  }
+
+  /** "3 Item ₹ 450", the amount kept whole with its "₹" when the line wraps. */
+  private subtitle(count: number, amount: string | undefined) {
+    return html`${count} Item${amount ? html` <span class="amount-text">${amount}</span>` : nothing}`;
   }
 
   private renderOrder(detail: OrderDetailResult, lines: OrderedLine[]) {
@@ -148,7 +152,7 @@ export class OrderdetailPage extends ScreenElement<'OrderdetailPage'> {
         <div class="item-text">
           <div class="item-name">${line.Name}</div>
           <div class="item-detail">
-            Price : ₹${numberText(line.Price)} | Quantity : ${numberText(line.Quantity)} ${line.SizeName}
+            ${lineDetail(numberText(line.Price), numberText(line.Quantity), line.SizeName)}
           </div>
         </div>
         ${picture ? html`<img class="item-picture" src=${picture} alt="" />` : nothing}

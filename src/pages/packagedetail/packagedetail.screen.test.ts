@@ -55,6 +55,8 @@ describe('PackagedetailPage', () => {
       `${TEST_BASE_URL}media/c.svg`,
     ]);
     expect(slides[0]?.querySelector('.swiper-zoom-container img')).not.toBeNull();
+    // The slider's swiper is made once Swiper has loaded, which may come after the slides.
+    await harness.waitFor(() => slider?.swiper !== undefined);
     const params = slider?.swiper?.params;
     expect(params?.loop).toBe(true);
     expect(params?.speed).toBe(1500);

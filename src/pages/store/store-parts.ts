@@ -2,6 +2,7 @@ import { defineCustomElement as defineSkeletonText } from '@ionic/core/component
 import { html, nothing, svg } from 'lit';
 import { itemPrice } from '../../app/flows/add-to-cart';
 import { defineComponents } from '../../app/ionic-components';
+import '../../app/ui/more-text';
 import { fixed, numberText } from '../../pipes/format';
 import type { ItemRecord, RatedStore } from '../../providers/get/records';
 
@@ -59,7 +60,7 @@ export function itemRow(item: ItemRecord, picture: string | undefined, add: (ite
       <div class="menu-body">
         ${vegClass ? html`<h3 class="menu-name ${vegClass}">${foodMark(vegClass)}${item.Name}</h3>` : nothing}
         <div class="menu-price">${itemPrice(item)}</div>
-        <p class="menu-description">${item.Description}</p>
+        <more-text class="menu-description" .text=${item.Description}></more-text>
       </div>
       <div class="menu-action">
         ${

@@ -174,6 +174,40 @@ describe('StorePage categories', () => {
     expect(textOf(screen.querySelector('.menu-description'))).toBe('About dish 5');
   });
 
+  it.each([
+    ['the usual size', 1],
+    ['text at 200 %', 2],
+  ])('shows a long description on three lines, and all of it on a tap (%s)', async (_, scale) => {
+    document.documentElement.style.fontSize = `${scale * 100}%`;
+    try {
+      const long = 'Slow-cooked in a sealed pot with saffron, fried onions and whole spices. '.repeat(4);
+      const screen = await open();
+      harness.api.on('info/StoreProfile', {
+        Status: true,
+        Result: { Item: [item(5, 'Starters', { Description: long }), item(6, 'Starters')] },
+      });
+      await openCategory(screen, 0);
+      await harness.waitFor(() => screen.querySelector('.menu-description .more-text-toggle') !== null);
+      const [longOne, shortOne] = [...screen.querySelectorAll<HTMLElement>('.menu-description')];
+      const body = () => longOne?.querySelector<HTMLElement>('.more-text-body') as HTMLElement;
+      const lineHeight = Number.parseFloat(getComputedStyle(body()).lineHeight);
+      expect(Math.round(body().clientHeight / lineHeight)).toBe(3);
+      expect(body().scrollHeight).toBeGreaterThan(body().clientHeight);
+      // A short one is plain text, with nothing to open.
+      expect(shortOne?.querySelector('button')).toBeNull();
+      const toggle = longOne?.querySelector<HTMLElement>('.more-text-toggle');
+      expect(toggle?.getAttribute('aria-expanded')).toBe('false');
+      await harness.tap(toggle);
+      expect(toggle?.getAttribute('aria-expanded')).toBe('true');
+      expect(body().scrollHeight).toBeLessThanOrEqual(body().clientHeight + 1);
+      expect(textOf(body())).toBe(long.trim());
+      await harness.tap(toggle);
+      expect(Math.round(body().clientHeight / lineHeight)).toBe(3);
+    } finally {
+      document.documentElement.style.fontSize = '';
+    }
+  });
+
   it('dims an out-of-stock row, without ADD and without taps', async () => {
     const screen = await open();
     harness.api.on('info/StoreProfile', {
