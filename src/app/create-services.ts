@@ -1,3 +1,4 @@
+import { LanguageService } from '../locales/language-service';
 import type { Platform } from '../platform/platform';
 import { ApiClient } from '../providers/api/client';
 import { AuthProvider } from '../providers/auth/auth';
@@ -22,13 +23,18 @@ export function createServices(
   const events = new AppEvents();
   const common = new CommonProvider(settings.baseUrl);
   const session = new SessionStore(platform.store);
-  const client = new ApiClient(platform.http, session);
+  const language = new LanguageService(session, {
+    phoneLanguages: () => platform.device.languages(),
+    page: document,
+  });
+  const client = new ApiClient(platform.http, session, language);
   return {
     settings,
     platform,
     events,
     common,
     session,
+    language,
     feedback: new Feedback(feedback),
     get: new GetProvider(settings.baseUrl, client, settings.appVersion),
     post: new PostProvider(settings.baseUrl, client),
