@@ -13,6 +13,8 @@ export class AddressMap {
     container: HTMLElement,
     settings: Settings,
     start: { centre: [number, number]; zoom: number },
+    /** The pin's name, as people who hear the screen are told it. */
+    pinName: string,
     /** Called with the position where the pin was dropped. */
     dropped: (latitude: number, longitude: number) => void,
   ) {
@@ -20,7 +22,7 @@ export class AddressMap {
     const marker = L.marker(start.centre, {
       draggable: true,
       icon: pictureIcon('assets/imgs/pin.svg', 50, 50),
-      alt: 'Delivery place: drag to move',
+      alt: pinName,
     }).addTo(this.map);
     marker.on('dragend', () => {
       const { lat, lng } = marker.getLatLng();
@@ -34,6 +36,13 @@ export class AddressMap {
     const position: [number, number] = [latitude, longitude];
     this.map.setView(position, zoom);
     this.marker.setLatLng(position);
+  }
+
+  /** Names the pin anew (in another language). */
+  name(pinName: string): void {
+    if (this.marker.options.alt === pinName) return;
+    this.marker.options.alt = pinName;
+    this.marker.getElement()?.setAttribute('alt', pinName);
   }
 
   remove(): void {
