@@ -9,6 +9,7 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
 import { defineComponents } from '../../app/ionic-components';
 import './cart.css';
+import { msg } from '@lit/localize';
 import { addIcons } from 'ionicons';
 import { arrowForward, cartOutline, checkmarkCircleOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
@@ -18,7 +19,7 @@ import { lineDetail } from '../../app/ui/line-detail';
 import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { skeletonRows } from '../../app/ui/skeleton-rows';
-import { numberText } from '../../pipes/format';
+import { numberText, rupees } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
 import { type Envelope, messageText } from '../../providers/api/envelope';
 import { PLEASE_WAIT, SOMETHING_WENT_WRONG, SOMETHING_WENT_WRONG_DOT } from '../../providers/common/texts';
@@ -91,9 +92,9 @@ export class CartPage extends ScreenElement<'CartPage'> {
   protected override render() {
     const count = this.lines.length;
     return html`
-      ${screenHeader('Cart', {
+      ${screenHeader(msg('Cart'), {
         end: html`<ion-button class="cart-badge-button">
-          <ion-icon aria-hidden="true" slot="icon-only" name="cart-outline"></ion-icon><span class="visually-hidden">Cart</span>
+          <ion-icon aria-hidden="true" slot="icon-only" name="cart-outline"></ion-icon><span class="visually-hidden">${msg('Cart')}</span>
           ${count > 0 ? html`<ion-badge class="cart-badge" color="danger">${count}</ion-badge>` : nothing}
         </ion-button>`,
       })}
@@ -106,14 +107,14 @@ export class CartPage extends ScreenElement<'CartPage'> {
           ${
             this.shownAddress && this.shownAddress.Id !== ''
               ? html`<ion-button class="change-address" expand="block" fill="outline" @click=${this.changeAddress}>
-                Change Address<ion-icon aria-hidden="true" slot="end" name="arrow-forward"></ion-icon>
+                ${msg('Change Address')}<ion-icon aria-hidden="true" slot="end" name="arrow-forward"></ion-icon>
               </ion-button>`
               : nothing
           }
           ${
             count > 0
               ? html`<ion-button class="next" expand="block" @click=${this.next}>
-                Next<ion-icon aria-hidden="true" slot="end" name="arrow-forward"></ion-icon>
+                ${msg('Next')}<ion-icon aria-hidden="true" slot="end" name="arrow-forward"></ion-icon>
               </ion-button>`
               : nothing
           }
@@ -126,9 +127,9 @@ export class CartPage extends ScreenElement<'CartPage'> {
     return html`
       <div class="empty-state">
         <img src="assets/imgs/cart.svg" alt="" />
-        <h2>Empty Card</h2>
-        <p>There is no data to show you right now.</p>
-        <ion-button class="add-items" shape="round" @click=${this.addItems}>Add Items</ion-button>
+        <h2>${msg('Empty Card')}</h2>
+        <p>${msg('There is no data to show you right now.')}</p>
+        <ion-button class="add-items" shape="round" @click=${this.addItems}>${msg('Add Items')}</ion-button>
       </div>
     `;
   }
@@ -146,24 +147,24 @@ export class CartPage extends ScreenElement<'CartPage'> {
         <ion-input
           class="coupon-input"
           fill="outline"
-          placeholder="Coupon code"
+          placeholder=${msg('Coupon code')}
           .value=${this.coupn_name ?? ''}
           @ionInput=${this.onCouponInput}
         ></ion-input>
         ${
           discount > 0
-            ? html`<ion-button class="coupon-remove" fill="outline" @click=${this.removeCoupon}>Remove</ion-button>`
+            ? html`<ion-button class="coupon-remove" fill="outline" @click=${this.removeCoupon}>${msg('Remove')}</ion-button>`
             : html`<ion-button class="coupon-apply" @click=${this.applyCoupon}>
-              <ion-icon aria-hidden="true" slot="start" name="checkmark-circle-outline"></ion-icon>Apply
+              <ion-icon aria-hidden="true" slot="start" name="checkmark-circle-outline"></ion-icon>${msg('Apply')}
             </ion-button>`
         }
       </div>
       <div class="totals">
-        ${this.totalRow('sub-total', 'Sub Total', `₹${numberText(cart.SubTotal)}`)}
-        ${this.totalRow('tax', 'GST', `₹${numberText(cart.Tax)}`)}
-        ${delivery > 0 ? this.totalRow('delivery', 'Delivery Charge', `₹${formatAmount(delivery)}`) : nothing}
-        ${discount > 0 ? this.totalRow('discount', 'Discount', `- ₹${numberText(discount)}`) : nothing}
-        ${this.totalRow('grand-total', 'Grand Total', `₹${formatAmount(cart.GrandTotal)}`)}
+        ${this.totalRow('sub-total', msg('Sub Total'), rupees(numberText(cart.SubTotal)))}
+        ${this.totalRow('tax', msg('GST'), rupees(numberText(cart.Tax)))}
+        ${delivery > 0 ? this.totalRow('delivery', msg('Delivery Charge'), rupees(formatAmount(delivery))) : nothing}
+        ${discount > 0 ? this.totalRow('discount', msg('Discount'), `- ${rupees(numberText(discount))}`) : nothing}
+        ${this.totalRow('grand-total', msg('Grand Total'), rupees(formatAmount(cart.GrandTotal)))}
       </div>
     `;
   }
@@ -178,11 +179,11 @@ export class CartPage extends ScreenElement<'CartPage'> {
             ${lineDetail(numberText(line.Price), numberText(line.Quantity), line.SizeName)}
           </p>
           <div class="counter">
-            <button class="minus" type="button" aria-label="Less" @click=${() => this.changeQuantity(line, -1)}>
+            <button class="minus" type="button" aria-label=${msg('Less')} @click=${() => this.changeQuantity(line, -1)}>
               <img src="assets/imgs/minus.svg" alt="" />
             </button>
             <span class="quantity">${numberText(line.Quantity)}</span>
-            <button class="plus" type="button" aria-label="More" @click=${() => this.changeQuantity(line, 1)}>
+            <button class="plus" type="button" aria-label=${msg('More')} @click=${() => this.changeQuantity(line, 1)}>
               <img src="assets/imgs/plus.svg" alt="" />
             </button>
           </div>
