@@ -19,19 +19,12 @@ const CHECKED = ['src/app', 'src/pages', 'src/platform', 'src/providers/common']
  * list once its texts go through `msg()`; the test fails on a listed folder that has none left.
  */
 const NOT_YET_CONVERTED: ReadonlySet<string> = new Set([
-  'address',
-  'addresslist',
-  'cart',
   'category',
-  'city',
-  'cityselect',
   'contactus',
   'dashboard',
-  'failure',
   'fixedd',
   'itemdetail',
   'items',
-  'location',
   'nearby',
   'nointernet',
   'notactive',
@@ -41,7 +34,6 @@ const NOT_YET_CONVERTED: ReadonlySet<string> = new Set([
   'package',
   'packagedetail',
   'pagedetail',
-  'paymenttype',
   'profilesetup',
   'referal',
   'search',
@@ -50,7 +42,6 @@ const NOT_YET_CONVERTED: ReadonlySet<string> = new Set([
   'storeprofile',
   'subservice',
   'termcondition',
-  'thankyou',
   'track-order',
   'wallet',
 ]);
