@@ -1,5 +1,7 @@
+import { msg } from '@lit/localize';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenElement } from '../../app/nav/screen-element';
+import { loadLanguage } from '../../locales/localization';
 import type { CartResult } from '../../providers/get/records';
 import type { Loose, ReplyOf } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
@@ -35,6 +37,11 @@ const ADDRESSES = [
   },
   { Id: 8, Building: 'Flat 3', FullAddress: 'MI Road, Jaipur', Landmark: '' },
 ];
+
+vi.mock('../../locales/generated/hi', () => ({
+  // Each text answers with its message id, marked: what the screen shows in Hindi is then known.
+  templates: new Proxy({}, { get: (_all, id) => (typeof id === 'string' ? `हि ${id}` : undefined) }),
+}));
 
 let harness: Harness;
 afterEach(() => harness.dispose());
@@ -414,5 +421,44 @@ describe('CartPage', () => {
     );
     await harness.tap(screen, '.change-address');
     expect((await addressBook()).params).toEqual({ data: { button: true } });
+  });
+});
+
+describe('CartPage in another language', () => {
+  afterEach(() => loadLanguage('en'));
+
+  it('the open cart is worded anew in it; amounts keep their digits and sign, names stay', async () => {
+    const screen = await showCart(cart({ SubTotal: 400, Tax: 20, Discount: 40, GrandTotal: 1234.5 }));
+    await loadLanguage('hi');
+    await harness.settle();
+    expect(textOf(screen.querySelector('.title-line'))).toBe(msg('Cart'));
+    expect(msg('Cart')).not.toBe('Cart');
+    expect(totals(screen)).toEqual([
+      [msg('Sub Total'), '₹400'],
+      [msg('GST'), '₹20'],
+      [msg('Discount'), '- ₹40'],
+      [msg('Grand Total'), '₹1,234.5'],
+    ]);
+    expect(textOf(screen.querySelector('.next'))).toBe(msg('Next'));
+    expect(textOf(screen.querySelector('.coupon-remove'))).toBe(msg('Remove'));
+    expect(screen.querySelector('.coupon-input')?.getAttribute('placeholder')).toBe(msg('Coupon code'));
+    expect([...screen.querySelectorAll('.counter button')].map((b) => b.getAttribute('aria-label'))).toEqual([
+      msg('Less'),
+      msg('More'),
+      msg('Less'),
+      msg('More'),
+    ]);
+    expect([...screen.querySelectorAll('.line-name')].map((name) => textOf(name))).toEqual([
+      'Paneer Tikka',
+      'Masala Dosa',
+    ]);
+  });
+
+  it('an empty cart opened in it', async () => {
+    await loadLanguage('hi');
+    const screen = await showCart(cart({ CartItems: [] }));
+    expect(textOf(screen.querySelector('.empty-state'))).toBe(
+      [msg('Empty Card'), msg('There is no data to show you right now.'), msg('Add Items')].join(' '),
+    );
   });
 });
