@@ -8,6 +8,7 @@ import { defineCustomElement as defineSkeletonText } from '@ionic/core/component
 import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
 import { defineComponents } from '../../app/ionic-components';
 import './category.css';
+import { msg } from '@lit/localize';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
 import { html, nothing } from 'lit';
@@ -33,7 +34,8 @@ defineComponents(
 
 addIcons({ star });
 
-const HEADINGS: Record<string, string> = { food: 'Food', grocery: 'Grocery' };
+/** Each service kind's heading, worded when shown. */
+const HEADINGS: Record<string, () => string> = { food: () => msg('Food'), grocery: () => msg('Grocery') };
 const PLACEHOLDER_ROWS = 5;
 
 /** The stores of one service kind ("food" or "grocery"); an open store opens its menu. */
@@ -76,13 +78,13 @@ export class CategoryPage extends ScreenElement<'CategoryPage'> {
   }
 
   protected override render() {
-    const heading = HEADINGS[this.kind];
+    const heading = Object.hasOwn(HEADINGS, this.kind) ? HEADINGS[this.kind]?.() : undefined;
     return html`
       ${screenHeader('')}
       <ion-content class="category">
         <div class="category-head">
           ${heading ? html`<h1>${heading}</h1>` : nothing}
-          <p>Delivered by us with live tracking</p>
+          <p>${msg('Delivered by us with live tracking')}</p>
         </div>
         ${this.reply === undefined && this.waiting ? skeletonRows({ lines: 3 }) : nothing}
         <ion-list class="store-list" lines="none">
@@ -118,7 +120,7 @@ export class CategoryPage extends ScreenElement<'CategoryPage'> {
       more: store.HotText ? html`<p class="hot-text">${store.HotText}</p>` : nothing,
       end: html`
         ${average !== undefined ? html`<ion-badge class="rating" color="success">${fixed(average, 1)}<ion-icon name="star" aria-hidden="true"></ion-icon></ion-badge>` : nothing}
-        ${status === 1 ? html`<ion-badge class="closed" color="danger">Currenty closed</ion-badge>` : nothing}
+        ${status === 1 ? html`<ion-badge class="closed" color="danger">${msg('Currenty closed')}</ion-badge>` : nothing}
       `,
       onOpen: () => this.storeprofile(store.Id),
     });

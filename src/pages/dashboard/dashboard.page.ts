@@ -8,6 +8,7 @@ import { defineComponents } from '../../app/ionic-components';
 import './dashboard.css';
 import '../../app/ui/photo-slider';
 import '../../app/ui/star-rating';
+import { msg } from '@lit/localize';
 import { addIcons } from 'ionicons';
 import { call, caretDown, search } from 'ionicons/icons';
 import { html, nothing } from 'lit';
@@ -87,7 +88,7 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
     return html`
       ${screenHeader(this.cityLine(), {
         back: false,
-        end: html`<ion-button class="search-button" aria-label="Search" @click=${this.seachitem}>
+        end: html`<ion-button class="search-button" aria-label=${msg('Search')} @click=${this.seachitem}>
           <ion-icon aria-hidden="true" slot="icon-only" name="search"></ion-icon>
         </ion-button>`,
       })}
@@ -104,8 +105,8 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
             : nothing
         }
         <div class="service-tiles">
-          ${this.tile('Restaurant', 'assets/imgs/fast-food.svg', 'food')}
-          ${this.tile('Grocery', 'assets/imgs/online-store.svg', 'grocery')}
+          ${this.tile(msg('Restaurant'), 'assets/imgs/fast-food.svg', 'food')}
+          ${this.tile(msg('Grocery'), 'assets/imgs/online-store.svg', 'grocery')}
         </div>
         ${this.sections.map(
           (section) => html`
@@ -130,8 +131,10 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
           (order) => this.ratingCard(order),
         )}
         <ion-fab slot="fixed" vertical="bottom" horizontal="end">
-          <ion-fab-button class="support-button" aria-label="Call support" @click=${this.callSupport}>
+          <ion-fab-button class="support-button" @click=${this.callSupport}>
             <ion-icon aria-hidden="true" name="call"></ion-icon>
+            <!-- Named by its content: the button reads a name given as an attribute only once. -->
+            <span class="visually-hidden">${msg('Call support')}</span>
           </ion-fab-button>
         </ion-fab>
       </ion-content>
@@ -140,7 +143,7 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
 
   private cityLine() {
     return html`<button type="button" class="city-line touch-target" @click=${this.presentModal}>
-      <span class="city-name">${this.CityId ? this.CityId : 'Choose City'}</span>
+      <span class="city-name">${this.CityId ? this.CityId : msg('Choose City')}</span>
       <ion-icon aria-hidden="true" name="caret-down"></ion-icon>
     </button>`;
   }
@@ -216,7 +219,7 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
   /** The catalogue entries need a chosen city; without one they only say so. */
   private cityChosen(): boolean {
     if (this.CityId) return true;
-    this.services.feedback.ToastMessage('Please first select your city*');
+    this.services.feedback.ToastMessage(msg('Please first select your city*'));
     return false;
   }
 

@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { cartOutline } from 'ionicons/icons';
 import { defineComponents } from '../../app/ionic-components';
 import './items.css';
+import { msg } from '@lit/localize';
 import { html, nothing } from 'lit';
 import { addcard, cartLines, doRadio, getCartItem } from '../../app/flows/add-to-cart';
 import { ScreenElement } from '../../app/nav/screen-element';
@@ -89,7 +90,7 @@ export class ItemsPage extends ScreenElement<'ItemsPage'> {
     return html`
       ${screenHeader(this.filter.title, {
         end: html`<ion-button class="cart-button" @click=${this.gototcart}>
-          <ion-icon aria-hidden="true" slot="icon-only" name="cart-outline"></ion-icon><span class="visually-hidden">Cart</span>
+          <ion-icon aria-hidden="true" slot="icon-only" name="cart-outline"></ion-icon><span class="visually-hidden">${msg('Cart')}</span>
           ${count > 0 ? html`<ion-badge color="danger" class="cart-badge">${count}</ion-badge>` : nothing}
         </ion-button>`,
       })}
@@ -99,8 +100,8 @@ export class ItemsPage extends ScreenElement<'ItemsPage'> {
           this.items && items.length === 0
             ? html`<div class="empty-state">
                 <img src="assets/imgs/timer.svg" alt="" />
-                <h2>No record found</h2>
-                <p>There is no data to show you right now.</p>
+                <h2>${msg('No record found')}</h2>
+                <p>${msg('There is no data to show you right now.')}</p>
               </div>`
             : nothing
         }
@@ -112,7 +113,7 @@ export class ItemsPage extends ScreenElement<'ItemsPage'> {
         }
         ${
           addons.length > 0 && this.reveal.complete(items.length)
-            ? html`<h2 class="addons-heading">Addons</h2>
+            ? html`<h2 class="addons-heading">${msg('Addons')}</h2>
                 <div class="item-grid addons">${addons.map((item) => itemCard(item, this.actions, true))}</div>`
             : nothing
         }

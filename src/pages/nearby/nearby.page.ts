@@ -7,6 +7,7 @@ import { defineCustomElement as defineSegment } from '@ionic/core/components/ion
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineComponents } from '../../app/ionic-components';
 import './nearby.css';
+import { msg, str } from '@lit/localize';
 import { addIcons } from 'ionicons';
 import { location, star } from 'ionicons/icons';
 import { html, nothing } from 'lit';
@@ -64,12 +65,12 @@ export class NearbyPage extends ScreenElement<'NearbyPage'> {
 
   protected override render() {
     return html`
-      ${screenHeader('Near By Your Loaction', { back: false })}
+      ${screenHeader(msg('Near By Your Loaction'), { back: false })}
       <ion-content class="nearby">
         <div class="nearby-segment">
           <ion-segment .value=${this.choice} @ionChange=${this.onChoice}>
-            <ion-segment-button value="res"><ion-label>Restaurants</ion-label></ion-segment-button>
-            <ion-segment-button value="sto"><ion-label>Grocery</ion-label></ion-segment-button>
+            <ion-segment-button value="res"><ion-label>${msg('Restaurants')}</ion-label></ion-segment-button>
+            <ion-segment-button value="sto"><ion-label>${msg('Grocery')}</ion-label></ion-segment-button>
           </ion-segment>
         </div>
         ${this.nearby === undefined && this.waiting ? skeletonRows({ lines: 3 }) : nothing}
@@ -92,7 +93,7 @@ export class NearbyPage extends ScreenElement<'NearbyPage'> {
       end: html`<div class="row-end">
         ${
           distance !== ''
-            ? html`<span class="distance">${this.choice === 'res' ? `${distance}km` : distance}<ion-icon
+            ? html`<span class="distance">${this.choice === 'res' ? msg(str`${distance}km`) : distance}<ion-icon
                   name="location"
                   aria-hidden="true"
                 ></ion-icon></span>`
@@ -103,7 +104,7 @@ export class NearbyPage extends ScreenElement<'NearbyPage'> {
             ? html`<ion-badge class="rating" color="success">${fixed(average, 2)}<ion-icon name="star" aria-hidden="true"></ion-icon></ion-badge>`
             : nothing
         }
-        ${status === 1 ? html`<ion-badge class="closed" color="danger">Currenty closed</ion-badge>` : nothing}
+        ${status === 1 ? html`<ion-badge class="closed" color="danger">${msg('Currenty closed')}</ion-badge>` : nothing}
       </div>`,
       onOpen: () => this.storeprofile(store.Id),
     });
@@ -122,9 +123,11 @@ export class NearbyPage extends ScreenElement<'NearbyPage'> {
     const enabled = await service.isEnabled().catch(() => true);
     if (!enabled && service.isNative) {
       const ok = await this.services.dialogs.confirm({
-        message: "For a better experience, turn on device location, which uses Google's location service.",
-        cancelText: 'Cancel',
-        okText: 'Ok',
+        message: msg(
+          "For a better experience, turn on device location, which uses Google's location service.",
+        ),
+        cancelText: msg('Cancel'),
+        okText: msg('Ok'),
       });
       if (ok) await service.openSettings().catch(() => undefined);
       return;

@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward, cartOutline } from 'ionicons/icons';
 import { defineComponents } from '../../app/ionic-components';
 import './store.css';
+import { msg } from '@lit/localize';
 import { html, nothing } from 'lit';
 import { addcard, cartLines, doRadio, getCartItem } from '../../app/flows/add-to-cart';
 import { ScreenElement } from '../../app/nav/screen-element';
@@ -88,7 +89,7 @@ export class StorePage extends ScreenElement<'StorePage'> {
           count > 0
             ? html`<ion-fab slot="fixed" vertical="bottom" horizontal="end">
                 <ion-fab-button class="cart-fab" @click=${this.gototcart}>
-                  <ion-icon aria-hidden="true" name="cart-outline"></ion-icon><span class="visually-hidden">Cart</span>
+                  <ion-icon aria-hidden="true" name="cart-outline"></ion-icon><span class="visually-hidden">${msg('Cart')}</span>
                   <ion-badge color="dark" class="cart-count">${count}</ion-badge>
                 </ion-fab-button>
               </ion-fab>`
@@ -139,7 +140,7 @@ export class StorePage extends ScreenElement<'StorePage'> {
         this.placeholder = false;
         this.reveal.reset();
         this.items = reply.Result.Item;
-        if (this.items.length === 0) this.services.feedback.ToastMessage('No Items');
+        if (this.items.length === 0) this.services.feedback.ToastMessage(msg('No Items'));
       },
       // No message for a refusal; a shimmer that never ends would say otherwise.
       refused: () => {
