@@ -19,19 +19,7 @@ const CHECKED = ['src/app', 'src/pages', 'src/platform', 'src/providers/common']
  * list once its texts go through `msg()`; the test fails on a listed folder that has none left.
  */
 const NOT_YET_CONVERTED: ReadonlySet<string> = new Set([
-  'contactus',
-  'fixedd',
-  'nointernet',
-  'notactive',
-  'order',
-  'orderdetail',
   'otp',
-  'pagedetail',
-  'profilesetup',
-  'referal',
-  'termcondition',
-  'track-order',
-  'wallet',
 ]);
 
 /** Attributes of markup whose values people read or hear. */

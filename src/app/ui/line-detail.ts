@@ -1,5 +1,7 @@
 import './line-detail.css';
+import { msg } from '@lit/localize';
 import { html } from 'lit';
+import { rupees } from '../../pipes/format';
 
 /**
  * The line under a cart line's or an ordered line's name: "Price : ₹190 | Quantity : 1 Half", set
@@ -7,5 +9,5 @@ import { html } from 'lit';
  * amount never wraps away from its "₹".
  */
 export function lineDetail(price: string, quantity: string, size: string) {
-  return html`<span class="detail-part"><span class="detail-label">Price : </span><span class="detail-amount">₹${price}</span></span><span class="detail-bar"> | </span><span class="detail-part"><span class="detail-label">Quantity : </span><span class="detail-quantity">${quantity} ${size}</span></span>`;
+  return html`<span class="detail-part"><span class="detail-label">${msg('Price :')} </span><span class="detail-amount">${rupees(price)}</span></span><span class="detail-bar"> | </span><span class="detail-part"><span class="detail-label">${msg('Quantity :')} </span><span class="detail-quantity">${quantity} ${size}</span></span>`;
 }

@@ -1,4 +1,5 @@
 import { defineCustomElement as defineSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
+import { msg } from '@lit/localize';
 import { defineComponents } from '../ionic-components';
 import './skeleton-rows.css';
 import { html, nothing } from 'lit';
@@ -21,7 +22,7 @@ export interface SkeletonRows {
  */
 export function skeletonRows({ rows = 5, picture = 'square', lines = 2 }: SkeletonRows = {}) {
   return html`<div class="skeleton-rows" role="status">
-    <span class="visually-hidden">Loading</span>
+    <span class="visually-hidden">${msg('Loading')}</span>
     ${Array.from(
       { length: rows },
       () => html`<div class="skeleton-row" aria-hidden="true">

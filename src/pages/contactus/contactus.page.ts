@@ -2,6 +2,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineComponents } from '../../app/ionic-components';
 import './contactus.css';
+import { msg } from '@lit/localize';
 import { addIcons } from 'ionicons';
 import { callOutline, locationOutline, mailOutline, timeOutline } from 'ionicons/icons';
 import { html } from 'lit';
@@ -48,9 +49,9 @@ export class ContactusPage extends ScreenElement<'ContactusPage'> {
 
   protected override render() {
     return html`
-      ${screenHeader('Contact Us')}
+      ${screenHeader(msg('Contact Us'))}
       <ion-content class="contactus-page ion-padding">
-        <h2 class="heading">Get In Touch</h2>
+        <h2 class="heading">${msg('Get In Touch')}</h2>
         <div class="details">
           ${this.lines.map(
             (line) => html`

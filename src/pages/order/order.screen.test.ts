@@ -171,3 +171,16 @@ describe('OrderPage', () => {
     expect(harness.api.sent('user/Orders')).toHaveLength(2);
   });
 });
+
+describe('OrderPage in another language', () => {
+  afterEach(() => harness.services.language.choose('en'));
+
+  it('is drawn again at once when the language changes, each total right after its "₹"', async () => {
+    const screen = await showOrders({ Status: true, Result: ORDERS });
+    await harness.services.language.choose('mr');
+    await harness.settle();
+    expect(rows(screen).map((row) => row.total)).toEqual(['₹450', '₹1200.5']);
+    expect(rows(screen)[0]?.date).not.toContain('Jun');
+    expect(harness.api.sent('user/Orders')).toHaveLength(1);
+  });
+});

@@ -4,6 +4,7 @@ import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab
 import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { msg } from '@lit/localize';
 import { addIcons } from 'ionicons';
 import { arrowForward, refresh } from 'ionicons/icons';
 import { html } from 'lit';
@@ -37,13 +38,13 @@ export class OtpPage extends ScreenElement<'OtpPage'> {
       <ion-content class="signin-content">
         <div class="signin">
           <img class="logo" src="assets/imgs/logo-final.png" alt="Velmora" />
-          <h1>Enter 4 digit otp</h1>
+          <h1>${msg('Enter 4 digit otp')}</h1>
           <ion-input
             class="signin-field otp-field"
             fill="outline"
-            label="OTP"
+            label=${msg('OTP')}
             label-placement="stacked"
-            placeholder="Enter OTP"
+            placeholder=${msg('Enter OTP')}
             type="tel"
             inputmode="tel"
             autocomplete="one-time-code"
@@ -52,12 +53,12 @@ export class OtpPage extends ScreenElement<'OtpPage'> {
             @keydown=${this.onKey}
           >
             <ion-button slot="end" fill="clear" class="resend" @click=${this.resendotp}>
-              RESEND OTP<ion-icon aria-hidden="true" name="refresh"></ion-icon>
+              ${msg('RESEND OTP')}<ion-icon aria-hidden="true" name="refresh"></ion-icon>
             </ion-button>
           </ion-input>
         </div>
         <ion-fab class="signin-fab" slot="fixed" vertical="bottom" horizontal="end">
-          <ion-fab-button class="submit" aria-label="Verify code" @click=${this.emitEvent}>
+          <ion-fab-button class="submit" aria-label=${msg('Verify code')} @click=${this.emitEvent}>
             <ion-icon aria-hidden="true" name="arrow-forward"></ion-icon>
           </ion-fab-button>
         </ion-fab>
@@ -77,7 +78,7 @@ export class OtpPage extends ScreenElement<'OtpPage'> {
   readonly emitEvent = async () => {
     const { feedback, session, auth } = this.services;
     if (this.pin.length < 4) {
-      feedback.ToastMessage('Please enter valid otp');
+      feedback.ToastMessage(msg('Please enter valid otp'));
       return;
     }
     const record: CodeCheckRecord = {
