@@ -19,6 +19,8 @@ export class LanguageService {
   constructor(
     private readonly session: SessionStore,
     private readonly setting: LanguageSetting,
+    /** Makes a language the one `msg()` answers in, its catalogue loaded (tests pass a failing one). */
+    private readonly load: (language: Language) => Promise<void> = loadLanguage,
   ) {}
 
   /** The language in use. */
@@ -53,7 +55,7 @@ export class LanguageService {
   }
 
   private async use(language: Language): Promise<void> {
-    await loadLanguage(language);
+    await this.load(language);
     this.setting.page.documentElement.lang = language;
   }
 }
