@@ -5,6 +5,7 @@ import { readConfigFileAndWriteSchema } from '@lit/localize-tools/lib/config.js'
 import { RuntimeLitLocalizer } from '@lit/localize-tools/lib/modes/runtime.js';
 import type { Config } from '@lit/localize-tools/lib/types/config.js';
 import type { XliffConfig } from '@lit/localize-tools/lib/types/formatters.js';
+import type { Locale } from '@lit/localize-tools/lib/types/locale.js';
 import type { RuntimeOutputConfig } from '@lit/localize-tools/lib/types/modes.js';
 import { afterAll, describe, expect, it } from 'vitest';
 
@@ -42,6 +43,9 @@ function localizer(): RuntimeLitLocalizer {
 const project = localizer();
 const { messages, errors } = project.extractSourceMessages();
 const { translations } = project.readTranslationsSync();
+const targetLocales: Locale[] = JSON.parse(
+  readFileSync(join(ROOT, 'lit-localize.json'), 'utf8'),
+).targetLocales;
 
 function filesOf(folder: string): Record<string, string> {
   return Object.fromEntries(
@@ -55,7 +59,7 @@ describe('the catalogues', () => {
     expect(messages.length).toBeGreaterThan(0);
   });
 
-  it.each(['hi', 'mr'])('translate every message of the code into %s', (locale) => {
+  it.each(targetLocales)('translate every message of the code into %s', (locale) => {
     const translated = new Set((translations.get(locale) ?? []).map((message) => message.name));
     const missing = messages.filter((message) => !translated.has(message.name));
     expect(
