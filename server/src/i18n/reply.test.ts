@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { PICKUPED, progressMessage } from '../orders/progress.ts';
 import { addWalletEntry, orderDebitHeading } from '../payments/wallet.ts';
-import { credit, customer, makeLoggedTestApp, makeTestApp, type TestApp } from '../testing/index.ts';
+import {
+  createUser,
+  credit,
+  customer,
+  makeLoggedTestApp,
+  makeTestApp,
+  signIn,
+  type TestApp,
+} from '../testing/index.ts';
 
 let t: TestApp;
 afterEach(() => t?.close());
@@ -61,5 +70,80 @@ describe('replies in the language asked for', () => {
     expect(headings(await wallet('en'))).toEqual(['test credit', 'used for order #31']);
     // The balance in Message is a number, not a text of ours.
     expect(String((await wallet('mr')).Message)).toBe('60');
+  });
+});
+
+describe('push notifications', () => {
+  it('reach each phone in the language its requests last asked for', async () => {
+    t = makeTestApp();
+    const userId = createUser(t.db);
+    const phones: Record<string, string> = {};
+    for (const [name, language] of [
+      ['marathi', 'mr-IN'],
+      ['hindi', 'hi'],
+      ['english', 'en-GB'],
+      ['silent', undefined],
+    ] as const) {
+      const registration = await t.app.inject({
+        method: 'POST',
+        url: '/devpush/register',
+        payload: { installationId: `install-${name}` },
+      });
+      const { registrationId } = registration.json();
+      phones[registrationId] = name;
+      const token = signIn(t.db, userId, { fireToken: registrationId });
+      const headers: Record<string, string> = { token, ...(language ? { 'accept-language': language } : {}) };
+      await t.app.inject({ method: 'GET', url: '//api/user/Profile', headers });
+    }
+    expect(t.app.push.sendToUser(userId, 'Velmora', progressMessage(12, PICKUPED))).toBe(4);
+    const sent = t.db.prepare('SELECT registration_id, title, message FROM push_outbox').all() as {
+      registration_id: string;
+      title: string;
+      message: string;
+    }[];
+    expect(
+      Object.fromEntries(sent.map((row) => [phones[row.registration_id], [row.title, row.message]])),
+    ).toEqual({
+      marathi: ['Velmora', 'तुमची ऑर्डर #12 वाटेत आहे'],
+      hindi: ['Velmora', 'आपका ऑर्डर #12 रास्ते में है'],
+      english: ['Velmora', 'Your order #12 is on its way'],
+      silent: ['Velmora', 'Your order #12 is on its way'],
+    });
+  });
+});
+
+describe('the hosted payment pages', () => {
+  async function topUpPage(language: string) {
+    t = makeTestApp();
+    const asha = customer(t);
+    const headers = { token: asha.token, 'accept-language': language };
+    const reply = await t.app.inject({ method: 'GET', url: '//api/user/addmoney?amount=1250', headers });
+    const path = reply.json().Result as string;
+    // The page opens in a browser that may say another language: the phone's choice holds.
+    const page = await t.app.inject({
+      method: 'GET',
+      url: `/${path}`,
+      headers: { 'accept-language': 'en-US' },
+    });
+    const cancelled = await t.app.inject({ method: 'POST', url: `/${path}/cancel`, payload: {} });
+    const failed = await t.app.inject({ method: 'GET', url: cancelled.headers.location as string });
+    return { page: page.body, failed: failed.body };
+  }
+
+  it.each<[string, string, string[], string[]]>([
+    [
+      'en-IN',
+      'en',
+      ['<title>Pay ₹1,250.00</title>', '>Amount to pay<', '>Pay<', '>Cancel<'],
+      ['>Payment not completed<'],
+    ],
+    ['hi', 'hi', ['<title>₹1,250.00 का भुगतान करें</title>', '>रद्द करें<'], ['>भुगतान पूरा नहीं हुआ<', 'कोई पैसा नहीं']],
+    ['mr-IN', 'mr', ['₹1,250.00', '>रद्द करा<'], ['>पेमेंट पूर्ण झाले नाही<']],
+  ])('speak the language the phone asked for (%s)', async (asked, lang, onPage, onFailed) => {
+    const { page, failed } = await topUpPage(asked);
+    expect(page).toContain(`<html lang="${lang}">`);
+    for (const text of onPage) expect(page).toContain(text);
+    expect(failed).toContain(`<html lang="${lang}">`);
+    for (const text of onFailed) expect(failed).toContain(text);
   });
 });
