@@ -5,8 +5,8 @@ import { activeLanguage, loadLanguage } from './localization';
 export interface LanguageSetting {
   /** The phone's languages, the most wanted first (language tags). */
   phoneLanguages(): Promise<readonly string[]>;
-  /** The page whose `<html lang>` follows the language. */
-  page: { documentElement: { lang: string } };
+  /** Makes the page's `<html lang>` say the language. */
+  showLanguage(language: Language): void;
 }
 
 /**
@@ -41,7 +41,7 @@ export class LanguageService {
       await this.use(language);
     } catch (error) {
       console.error('language unavailable', language, error);
-      this.setting.page.documentElement.lang = this.current;
+      this.setting.showLanguage(this.current);
     }
   }
 
@@ -56,6 +56,6 @@ export class LanguageService {
 
   private async use(language: Language): Promise<void> {
     await this.load(language);
-    this.setting.page.documentElement.lang = language;
+    this.setting.showLanguage(language);
   }
 }

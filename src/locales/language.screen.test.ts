@@ -35,7 +35,12 @@ function service(
   const page = { documentElement: { lang: '' } };
   const language = new LanguageService(
     new SessionStore(store),
-    { phoneLanguages: async () => phone, page },
+    {
+      phoneLanguages: async () => phone,
+      showLanguage: (code) => {
+        page.documentElement.lang = code;
+      },
+    },
     (code) => (failing.includes(code) ? Promise.reject(new Error('offline')) : loadLanguage(code)),
   );
   return { language, store, page };
