@@ -25,7 +25,9 @@ export function createServices(
   const session = new SessionStore(platform.store);
   const language = new LanguageService(session, {
     phoneLanguages: () => platform.device.languages(),
-    page: document,
+    showLanguage: (code) => {
+      document.documentElement.lang = code;
+    },
   });
   const client = new ApiClient(platform.http, session, language);
   return {

@@ -5,8 +5,8 @@ import { activeLanguage, loadLanguage } from './localization';
 export interface LanguageSetting {
   /** The phone's languages, the most wanted first (language tags). */
   phoneLanguages(): Promise<readonly string[]>;
-  /** The page whose `<html lang>` follows the language. */
-  page: { documentElement: { lang: string } };
+  /** Makes the page's `<html lang>` say the language. */
+  showLanguage(language: Language): void;
 }
 
 /**
@@ -19,6 +19,8 @@ export class LanguageService {
   constructor(
     private readonly session: SessionStore,
     private readonly setting: LanguageSetting,
+    /** Makes a language the one `msg()` answers in, its catalogue loaded (tests pass a failing one). */
+    private readonly load: (language: Language) => Promise<void> = loadLanguage,
   ) {}
 
   /** The language in use. */
@@ -39,7 +41,7 @@ export class LanguageService {
       await this.use(language);
     } catch (error) {
       console.error('language unavailable', language, error);
-      this.setting.page.documentElement.lang = this.current;
+      this.setting.showLanguage(this.current);
     }
   }
 
@@ -53,7 +55,7 @@ export class LanguageService {
   }
 
   private async use(language: Language): Promise<void> {
-    await loadLanguage(language);
-    this.setting.page.documentElement.lang = language;
+    await this.load(language);
+    this.setting.showLanguage(language);
   }
 }

@@ -53,6 +53,20 @@ export function mediumDateTime(value: unknown): string {
     : '';
 }
 
+let amountFormat: Intl.NumberFormat | undefined;
+
+/**
+ * An amount in its formatted form, the same in every language (Latin digits, the grouping the
+ * app has always shown): at most two decimals (rounded), no trailing zero decimals, thousands
+ * separated by commas (1234.5 → "1,234.5", 40 → "40"). An amount that is missing (NaN) gives the
+ * empty text. The format is made on first use.
+ */
+export function formatAmount(value: number): string {
+  if (!Number.isFinite(value)) return '';
+  amountFormat ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, useGrouping: true });
+  return amountFormat.format(value);
+}
+
 /** A number with exactly `digits` decimals ("4.0", "4.25"); the empty text when not a number. */
 export function fixed(value: number, digits: number): string {
   return Number.isFinite(value) ? value.toFixed(digits) : '';
