@@ -19,7 +19,6 @@ const CHECKED = ['src/app', 'src/pages', 'src/platform', 'src/providers/common']
  * list once its texts go through `msg()`; the test fails on a listed folder that has none left.
  */
 const NOT_YET_CONVERTED: ReadonlySet<string> = new Set([
-  'otp',
 ]);
 
 /** Attributes of markup whose values people read or hear. */
@@ -190,7 +189,8 @@ function findEnglish(source: ts.SourceFile): Finding[] {
       text: text.trim().replace(/\s+/g, ' '),
     });
   const reportSentences = (node: ts.Expression) => {
-    for (const literal of stringsOf(node)) if (isSentence(literal.text)) report(literal, literal.text);
+    for (const literal of stringsOf(node))
+      if (isSentence(literal.text) && !isIdentifierLike(literal.text)) report(literal, literal.text);
   };
   const visit = (node: ts.Node): void => {
     if (isMsgCall(node) || isForDevelopers(node)) return;
