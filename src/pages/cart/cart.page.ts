@@ -19,12 +19,11 @@ import { lineDetail } from '../../app/ui/line-detail';
 import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { skeletonRows } from '../../app/ui/skeleton-rows';
-import { numberText, rupees } from '../../pipes/format';
+import { formatAmount, numberText, rupees } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
 import { type Envelope, messageText } from '../../providers/api/envelope';
 import { PLEASE_WAIT, SOMETHING_WENT_WRONG, SOMETHING_WENT_WRONG_DOT } from '../../providers/common/texts';
 import type { AddressRecord, CartLine, CartResult, Id } from '../../providers/get/records';
-import { formatAmount } from './amount';
 
 defineComponents(
   defineBadge,
