@@ -3,7 +3,7 @@ import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createCity, createUser, makeTestApp, signIn, type TestApp, testSettings } from '../testing/index.ts';
-import { COMPRESS_FROM_BYTES } from './compression.ts';
+import { COMPRESS_FROM_BYTES, remembering } from './compression.ts';
 
 let t: TestApp;
 afterEach(async () => t?.close());
@@ -90,5 +90,24 @@ describe('the built app beside compressed replies', () => {
     const shell = await t.app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'gzip' } });
     expect(shell.headers['content-encoding']).toBe('gzip');
     expect(gunzipSync(shell.rawPayload).toString()).toContain('<!doctype html>');
+  });
+});
+
+describe('remembering', () => {
+  it('compresses each content once, by content rather than identity, keeping the most recently used', () => {
+    const made: string[] = [];
+    const compressSync = remembering((payload) => {
+      made.push(String(payload));
+      return Buffer.from(`z:${payload}`);
+    }, 2);
+    const first = compressSync('{"a":1}');
+    expect(compressSync(Buffer.from('{"a":1}'))).toBe(first);
+    compressSync('{"b":2}');
+    compressSync('{"a":1}');
+    compressSync('{"c":3}');
+    // "b" was the least recently used of the two kept.
+    compressSync('{"b":2}');
+    compressSync('{"a":1}');
+    expect(made).toEqual(['{"a":1}', '{"b":2}', '{"c":3}', '{"b":2}', '{"a":1}']);
   });
 });
