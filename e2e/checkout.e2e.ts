@@ -176,7 +176,9 @@ test('with location refused a new address is found by search and saved, and the 
   // The map starts on the latest saved address, with its pin, and says how to go on.
   await expect(entry.locator('.leaflet-marker-icon')).toBeVisible();
   await expect(entry.locator('.leaflet-tile-loaded').first()).toBeVisible();
-  await expect(entry.locator('.no-position')).toHaveText('Search for your area or drag the pin to your door.');
+  await expect(entry.locator('.no-position')).toHaveText(
+    'Search for your area or drag the pin to your door.',
+  );
   await expect(entry.locator('.full-address textarea')).toHaveValue('');
   await shot(page, 'address-entry-no-location');
   await entry.locator('.place-search input').fill('Kothrud');

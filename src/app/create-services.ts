@@ -7,6 +7,7 @@ import { GetProvider } from '../providers/get/get';
 import { NetworkproProvider } from '../providers/networkpro/networkpro';
 import { PostProvider } from '../providers/post/post';
 import type { Settings } from '../settings';
+import { DashboardAhead } from './dashboard-ahead';
 import { AppEvents } from './events';
 import type { Services } from './services';
 import type { Dialogs } from './ui/dialogs';
@@ -21,15 +22,17 @@ export function createServices(
   const events = new AppEvents();
   const common = new CommonProvider(settings.baseUrl, platform.store, feedback);
   const client = new ApiClient(platform.http, common);
+  const get = new GetProvider(settings.baseUrl, client, settings.appVersion);
   return {
     settings,
     platform,
     events,
     common,
-    get: new GetProvider(settings.baseUrl, client, settings.appVersion),
+    get,
     post: new PostProvider(settings.baseUrl, client),
     auth: new AuthProvider(common, client),
     network: new NetworkproProvider(platform.network, events),
     dialogs,
+    dashboardAhead: new DashboardAhead(get, settings.baseUrl),
   };
 }

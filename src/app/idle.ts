@@ -9,12 +9,12 @@ const IDLE_TIMEOUT_MS = 1000;
 const FIRST_SCREEN_WAIT_MS = 3000;
 
 /**
- * Runs `work` when the page is idle, and within `IDLE_TIMEOUT_MS` even when it is not. Without idle
- * callbacks (Safari and the iOS web view) it runs after the next frame has been drawn.
+ * Runs `work` when the page is idle, and within `timeoutMs` (`IDLE_TIMEOUT_MS` unless told) even
+ * when it is not. Without idle callbacks (Safari and the iOS web view) it runs after the next frame
+ * has been drawn.
  */
-export function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(() => work(), { timeout: IDLE_TIMEOUT_MS });
+export function whenIdle(work: () => void, timeoutMs = IDLE_TIMEOUT_MS): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: timeoutMs });
   else requestAnimationFrame(() => setTimeout(work, 0));
 }
 

@@ -92,20 +92,26 @@ export class MyApp extends LitElement {
 
   /** The sign-in gate: chooses the first root by the start-up check. Resolves once it has started. */
   async Detect(): Promise<void> {
-    const { common, get, platform } = this.services;
-    if (!(await common.CheckToken())) {
+    const { common, get, platform, dashboardAhead } = this.services;
+    const [signedIn, city] = await Promise.all([common.CheckToken(), common.getValue('city_id')]);
+    if (!signedIn) {
       void this.setRoot('PhonenumberPage');
       void platform.splash.hide();
       return;
     }
-    // Most checks lead to the tab shell: its modules load while the check is under way.
+    // Most checks lead to the tab shell: its modules (and Swiper, for the banners) load while the
+    // check is under way, and with a city chosen the dashboard's loads go with the check.
     this.navigator.preload(SIGNED_IN_START);
     void runRequest(common, () => get.CheckLogin(), {
       loading: 'Checking please wait.',
       ok: (reply) => this.applyGate(reply),
       refused: (reply) => this.applyGate(reply),
-      failed: () => void this.checkFailed(),
+      failed: () => {
+        dashboardAhead.drop();
+        void this.checkFailed();
+      },
     });
+    if (city !== undefined && city !== '') dashboardAhead.send();
   }
 
   /**
@@ -136,6 +142,8 @@ export class MyApp extends LitElement {
 
   private applyGate(reply: Parameters<typeof decideGate>[0]): void {
     const decision = decideGate(reply);
+    if (decision.root === 'TabPage') this.services.dashboardAhead.confirm();
+    else this.services.dashboardAhead.drop();
     void this.setRoot(decision.root).then(() => {
       if (decision.root === 'TabPage') void this.openLaunchAddress(this.launchHash ?? '');
     });

@@ -65,6 +65,8 @@ afterEach(() => harness.dispose());
 
 interface Setup {
   city?: string;
+  /** The start sent the three loads with its check, before the dashboard was made. */
+  ahead?: boolean;
   dashboard?: ReplyOf<'info/DashBoard'>[];
   orders?: ReplyOf<'user/TodaysOrder'>[];
   items?: ReplyOf<'info/Items'>[];
@@ -72,6 +74,7 @@ interface Setup {
 
 async function dashboard({
   city = 'Pune',
+  ahead = false,
   dashboard = [{ Status: true, Result: DASHBOARD }],
   orders = [{ Status: true, Result: ORDERS }],
   items = [{ Status: true, Result: [{ Id: 1, Name: 'Thali' }] }],
@@ -85,6 +88,7 @@ async function dashboard({
     Status: true,
     Result: [{ Id: 4, Name: 'Nagpur', city_status: 'open' }],
   });
+  if (ahead) harness.services.dashboardAhead.send();
   return harness.show<DashboardPage>('DashboardPage');
 }
 
@@ -194,9 +198,37 @@ describe('DashboardPage content', () => {
     ['dashboard failed', { dashboard: [{ fail: 500 }] }, ['Somethingwent wrong']],
     ['orders refused', { orders: [{ Status: false, Message: 'none' }] }, []],
     ['orders failed', { orders: [{ fail: 'network' }] }, []],
-  ])('%s: toasts %j', async (_, setup, toasts) => {
+  ])('%s: toasts %j, whether it sent the load or the start sent it ahead', async (_, setup, toasts) => {
     await dashboard(setup);
     expect(harness.feedback.toasts).toEqual(toasts);
+    harness.dispose();
+    await dashboard({ ...setup, ahead: true });
+    expect(harness.feedback.toasts).toEqual(toasts);
+  });
+
+  it('takes the loads the start sent ahead on its first showing, and sends its own when shown again', async () => {
+    const screen = await dashboard({
+      ahead: true,
+      dashboard: [
+        { Status: true, Result: DASHBOARD },
+        { Status: true, Result: { Sliders: [banner(9)] } },
+      ],
+    });
+    expect(harness.api.requests.map((r) => r.path)).toEqual([
+      'info/Items',
+      'info/DashBoard',
+      'user/TodaysOrder',
+    ]);
+    expect(q('.banners .photo-slide')).toHaveLength(4);
+    expect(cards()).toHaveLength(2);
+    await screen.navigation.root.push('NointernetPage');
+    await harness.settle();
+    await harness.root.pop();
+    await harness.settle();
+    expect(harness.api.sent('info/DashBoard')).toHaveLength(2);
+    expect(harness.api.sent('info/Items')).toHaveLength(2);
+    expect(harness.api.sent('user/TodaysOrder')).toHaveLength(2);
+    await harness.waitFor(() => q('.banners .photo-slide').length === 1);
   });
 });
 
