@@ -4,7 +4,7 @@ import { html, LitElement } from 'lit';
 import { pushOptions } from '../platform/push/options';
 import type { ProfileRecord } from '../providers/get/records';
 import { decideGate } from './gate';
-import { afterFirstScreen } from './idle';
+import { afterFirstScreen, whenIdle } from './idle';
 import { defineComponents } from './ionic-components';
 import { launchHashOf, parseLaunchAddress } from './launch-address';
 import type { Navigator } from './nav/navigator';
@@ -12,6 +12,7 @@ import type { StackNavigation } from './nav/types';
 import type { PlainScreenName, ScreenName, ScreenTarget } from './registry';
 import { runRequest } from './request';
 import type { Services } from './services';
+import { loadSwiper } from './ui/swiper-load';
 
 defineComponents(defineApp, defineNav);
 
@@ -102,6 +103,7 @@ export class MyApp extends LitElement {
     // Most checks lead to the tab shell: its modules (and Swiper, for the banners) load while the
     // check is under way, and with a city chosen the dashboard's loads go with the check.
     this.navigator.preload(SIGNED_IN_START);
+    whenIdle(() => void loadSwiper().catch(() => {}));
     void runRequest(common, () => get.CheckLogin(), {
       loading: 'Checking please wait.',
       ok: (reply) => this.applyGate(reply),
