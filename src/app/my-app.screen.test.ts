@@ -404,6 +404,8 @@ describe('MyApp events', () => {
       script: (api) => api.on('user/Check', { Status: true, Message: '', Result: { Page: 'HomePage' } }),
     });
     await rootIs(m.app, 'ma-tab');
+    // Push starts once the first screen is on view and the page is idle.
+    await until(() => m.platform.pushHandlers !== undefined);
     m.feedback.log.length = 0;
     return m;
   }
