@@ -27,13 +27,12 @@
 //
 // Usage: npm run bench:network [-- --runs 5] [-- --before <commit>] [-- --no-build]
 //        [-- --profiles 4g,3g] [-- --modes phone,web,web-repeat] [-- --cpu 1]
-import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { tsImport } from 'tsx/esm/api';
 import { watchStart, watchTap } from './bench-page.mjs';
 import { startReferenceServer } from './bench-server.mjs';
-import { argument, build, buildCommit, dist, root, runsFromArgs, summary } from './bench-support.mjs';
+import { argument, buildsToCompare, machineLoad, root, runsFromArgs, summary } from './bench-support.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { overTheNetwork, PROFILES, STRAIGHT, startLink } from './network-link.mjs';
 
@@ -196,21 +195,10 @@ async function measure(browser, build, mode, profile, key) {
 // ---------------------------------------------------------------------------------------------
 // The run
 
-const load = () =>
-  loadavg()
-    .map((n) => n.toFixed(2))
-    .join(' ');
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-if (!process.argv.includes('--no-build')) build();
-const builds = [{ name: 'after', folder: dist, serverDir: join(root, 'server') }];
-if (BEFORE)
-  builds.unshift({
-    name: 'before',
-    folder: buildCommit(BEFORE),
-    serverDir: join(root, '.e2e', 'bench', 'before-source', 'server'),
-  });
-const loadAtStart = load();
+const builds = buildsToCompare(BEFORE);
+const loadAtStart = machineLoad();
 for (const b of builds) {
   b.server = await startReferenceServer({ dist: b.folder, serverDir: b.serverDir });
   b.link = await startLink({ target: b.server.base });
@@ -248,7 +236,7 @@ try {
 console.info(
   `\nNetwork bench: median of ${RUNS} runs (range) after a warm-up round, CPU ${CPU}×, 390 × 844, demo data; builds: ${builds.map((b) => (b.name === 'before' ? `before (${BEFORE})` : b.name)).join(', ')}`,
 );
-console.info(`Machine load (1, 5, 15 min): ${loadAtStart} at the start, ${load()} at the end`);
+console.info(`Machine load (1, 5, 15 min): ${loadAtStart} at the start, ${machineLoad()} at the end`);
 const span = (s, unit = ' ms') => `${s.median}${unit} (${s.min}–${s.max})`;
 for (const mode of MODES) {
   console.info(`\n${MODE_LABELS[mode]}`);

@@ -64,12 +64,33 @@ export function watchStart({ selector, banner }) {
 /**
  * `window.__benchTap` resolves with the ms from the tap on `target` to the first frame that draws
  * one of `rows` with text in the viewport, in a screen that is on its way in or shown (its opening
- * animation may still run), with the tap's and the frame's epoch ms ({ from }, { at }).
+ * animation may still run), with the tap's and the frame's epoch ms ({ from }, { at }). With
+ * `skeleton` and `reply` (a part of the list request's address), it also counts the frames drawn
+ * with the skeleton still there after the page had read that reply ({ skeletonFrames }).
  */
-export function watchTap({ target, rows }) {
+export function watchTap({ target, rows, skeleton, reply }) {
+  let replyAt;
+  if (reply) {
+    const fetchBefore = window.fetch;
+    window.fetch = async (...args) => {
+      const response = await fetchBefore(...args);
+      const url = String(args[0] instanceof Request ? args[0].url : args[0]);
+      if (start !== undefined && url.includes(reply)) {
+        const text = response.text.bind(response);
+        response.text = async () => {
+          const body = await text();
+          replyAt ??= performance.now();
+          return body;
+        };
+      }
+      return response;
+    };
+  }
+  let start;
+  let skeletonFrames = 0;
   window.__benchTap = new Promise((done) => {
-    let start;
     const check = () => {
+      if (skeleton && replyAt !== undefined && document.querySelector(skeleton)) skeletonFrames += 1;
       const drawn = [...document.querySelectorAll(rows)].some((row) => {
         if (row.closest('.ion-page')?.classList.contains('ion-page-invisible')) return false;
         const box = row.getBoundingClientRect();
@@ -82,6 +103,7 @@ export function watchTap({ target, rows }) {
           ms: performance.now() - start,
           from: performance.timeOrigin + start,
           at: performance.timeOrigin + performance.now(),
+          skeletonFrames,
         });
       else requestAnimationFrame(check);
     };

@@ -16,13 +16,20 @@
 // round, printing the ratio after / before.
 // Usage: npm run bench:startup [-- --runs 9] [-- --no-build] [-- --budget-only] [-- --before <commit>]
 import { readFileSync } from 'node:fs';
-import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import { watchStart } from './bench-page.mjs';
 import { startReferenceServer } from './bench-server.mjs';
-import { argument, build, buildCommit, dist, root, runsFromArgs, serve, summary } from './bench-support.mjs';
+import {
+  argument,
+  buildsToCompare,
+  dist,
+  machineLoad,
+  runsFromArgs,
+  serve,
+  summary,
+} from './bench-support.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 const RUNS = runsFromArgs(9);
@@ -128,21 +135,10 @@ async function coldStart(browser, { base, folder, server }, start, throttle) {
 }
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-const load = () =>
-  loadavg()
-    .map((n) => n.toFixed(2))
-    .join(' ');
-const loadAtStart = load();
+const loadAtStart = machineLoad();
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 
-if (!process.argv.includes('--no-build')) build();
-const builds = [{ name: 'after', folder: dist, serverDir: join(root, 'server') }];
-if (BEFORE && !BUDGET_ONLY)
-  builds.unshift({
-    name: 'before',
-    folder: buildCommit(BEFORE),
-    serverDir: join(root, '.e2e', 'bench', 'before-source', 'server'),
-  });
+const builds = buildsToCompare(BUDGET_ONLY ? undefined : BEFORE);
 const servers = await Promise.all(builds.map((b) => serve({ folder: b.folder, handle: answer })));
 for (const [i, b] of builds.entries()) b.base = `http://127.0.0.1:${servers[i].address().port}/`;
 // Each build's signed-in start goes to its own reference server, with the demo data.
@@ -192,7 +188,7 @@ try {
     console.info(
       `Cold start, median of ${RUNS} runs (range), fresh context, no cache, 390 × 844; the signed-in start with the demo data to the dashboard's first banner decoded; builds: ${builds.map((b) => (b.name === 'before' ? `before (${BEFORE})` : b.name)).join(', ')}`,
     );
-    console.info(`Machine load (1, 5, 15 min): ${loadAtStart} at the start, ${load()} at the end`);
+    console.info(`Machine load (1, 5, 15 min): ${loadAtStart} at the start, ${machineLoad()} at the end`);
     for (const throttle of [1, 4]) {
       const r = results[throttle];
       const still = median(r.static, 'ms');
