@@ -100,10 +100,10 @@ export class MyApp extends LitElement {
       void platform.splash.hide();
       return;
     }
-    // Most checks lead to the tab shell: its modules (and Swiper, for the banners) load while the
-    // check is under way, and with a city chosen the dashboard's loads go with the check.
+    // Most checks lead to the tab shell: its modules load while the check is under way, and with a
+    // city chosen the dashboard's loads go with the check (and Swiper, for its banners, loads in
+    // the first quiet moment).
     this.navigator.preload(SIGNED_IN_START);
-    whenIdle(() => void loadSwiper().catch(() => {}));
     void runRequest(common, () => get.CheckLogin(), {
       loading: 'Checking please wait.',
       ok: (reply) => this.applyGate(reply),
@@ -113,7 +113,9 @@ export class MyApp extends LitElement {
         void this.checkFailed();
       },
     });
-    if (city !== undefined && city !== '') dashboardAhead.send();
+    if (city === undefined || city === '') return;
+    dashboardAhead.send();
+    whenIdle(() => void loadSwiper().catch(() => {}));
   }
 
   /**

@@ -42,16 +42,23 @@ export function storeRow({ store, base, open, more = nothing, end = nothing, onO
       ${more}
     </span>
     ${end}`;
-  return open
-    ? html`<button type="button" class="store-row" @click=${onOpen}>${inside}</button>`
-    : html`<div class="store-row unavailable">${inside}</div>`;
+  // An item of the list the screen puts it in (a list's entries are list items to screen readers).
+  return html`<div class="store-item" role="listitem">
+    ${
+      open
+        ? html`<button type="button" class="store-row" @click=${onOpen}>${inside}</button>`
+        : html`<div class="store-row unavailable">${inside}</div>`
+    }
+  </div>`;
 }
 
 /** A grey shimmering row in the shape of a store's, where stores are still to come. */
 export function storePlaceholderRow() {
-  return html`<div class="store-row placeholder" aria-hidden="true">
-    <span class="store-thumb">${skeletonBar('in-picture')}</span>
-    <span class="store-text">${skeletonBar('', '60%')}${skeletonBar('', '85%')}${skeletonBar('', '40%')}</span>
+  return html`<div class="store-item" aria-hidden="true">
+    <div class="store-row placeholder">
+      <span class="store-thumb">${skeletonBar('in-picture')}</span>
+      <span class="store-text">${skeletonBar('', '60%')}${skeletonBar('', '85%')}${skeletonBar('', '40%')}</span>
+    </div>
   </div>`;
 }
 
