@@ -1,5 +1,6 @@
 import type Swiper from 'swiper';
 import { afterEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import type { PhotoSlider } from '../../app/ui/photo-slider';
 import type { DashboardResult, OfferRecord, OrderRecord } from '../../providers/get/records';
 import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
@@ -135,6 +136,7 @@ describe('DashboardPage content', () => {
 
   it('slides three banners at a time, looping, in 500 ms, without dots or moving by itself', async () => {
     await dashboard();
+    await harness.waitFor(() => q<PhotoSlider>('photo-slider')[0]?.swiper !== undefined);
     const swiper = (q('.banners .swiper')[0] as unknown as { swiper: Swiper }).swiper;
     expect(swiper.params).toMatchObject({ slidesPerView: 3, loop: true, speed: 500, spaceBetween: 8 });
     expect(swiper.autoplay.running).toBe(false);
@@ -144,6 +146,7 @@ describe('DashboardPage content', () => {
   it('keeps its banners where they are when it draws itself again with the same ones; new banners rebuild them', async () => {
     const page = await dashboard();
     const slider = () => (q('.banners .swiper')[0] as unknown as { swiper: Swiper }).swiper;
+    await harness.waitFor(() => slider() !== undefined);
     const built = slider();
     built.slideNext(0);
     const shown = built.realIndex;
