@@ -15,7 +15,7 @@ const config: CapacitorConfig = {
       backgroundColor: '#ee672d',
     },
     PushNotifications: {
-      // The same iOS alert, sound and badge flags the app hands to its push service.
+      // The same iOS alert (a banner kept in the list), sound and badge flags the app hands to its push service.
       presentationOptions: presentationOptions(PUSH_PRESENTATION.ios),
     },
     StatusBar: {

@@ -1,7 +1,9 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { nextScreensPlugin } from './scripts/next-screens.mjs';
 import { precompress } from './scripts/precompress.mjs';
 import { BACKEND_PATHS } from './src/backend-paths.ts';
+import { webManifest } from './src/web-manifest.ts';
 
 /**
  * The modules only the start-up chunk holds: the page's entry (index.html stands for src/main.ts)
@@ -44,24 +46,13 @@ export default defineConfig({
     },
   },
   plugins: [
+    // The screens each screen can open, from their code (`virtual:next-screens`).
+    nextScreensPlugin(),
     VitePWA({
       registerType: 'autoUpdate',
       includeManifestIcons: false,
       injectRegister: false,
-      manifest: {
-        name: 'Velmora',
-        short_name: 'Velmora',
-        description: 'Order food and groceries from the best stores in your city.',
-        theme_color: '#ee672d',
-        background_color: '#ffffff',
-        display: 'standalone',
-        orientation: 'portrait',
-        start_url: './',
-        icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-        ],
-      },
+      manifest: webManifest,
       strategies: 'injectManifest',
       srcDir: 'src',
       filename: 'sw.ts',

@@ -2,6 +2,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 // @ts-expect-error plain ES module shared with the Node scripts
 import { findChromium } from './scripts/find-chromium.mjs';
+import { nextScreensPlugin } from './scripts/next-screens.mjs';
 
 const executablePath: string | undefined = findChromium();
 
@@ -9,6 +10,7 @@ export default defineConfig({
   test: {
     projects: [
       {
+        plugins: [nextScreensPlugin()],
         test: {
           name: 'unit',
           environment: 'node',
@@ -17,6 +19,7 @@ export default defineConfig({
         },
       },
       {
+        plugins: [nextScreensPlugin()],
         resolve: { alias: { 'virtual:pwa-register': '/src/testing/pwa-register.ts' } },
         test: {
           name: 'screen',

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { lastToast, screen, shot, signIn } from './support/app';
 import { expect, test } from './support/test';
 
-// Names of the demo home services (server/src/seed/packages-data.ts).
+// Names of the demo home services (server/src/seed/demo-catalogue.json).
 const ASHA = '9876543210';
 const SUB_OFFER = 'Kitchen Deep Clean';
 const FAMILY_OFFER = 'Home Cleaning';

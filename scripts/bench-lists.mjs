@@ -36,6 +36,10 @@ import { watchTap as watchFirstRows } from './bench-page.mjs';
 import { startReferenceServer } from './bench-server.mjs';
 import { argument, buildsToCompare, machineLoad, runsFromArgs, serve, summary } from './bench-support.mjs';
 import { findChromium } from './find-chromium.mjs';
+import { onProjectNode } from './project-node.mjs';
+
+// The tools, the tests and the server run on the project's Node (24); an older Node starts it.
+await onProjectNode(import.meta.url);
 
 const RUNS = runsFromArgs(3);
 const TAP_CPU = 4;

@@ -31,6 +31,10 @@ import {
   summary,
 } from './bench-support.mjs';
 import { findChromium } from './find-chromium.mjs';
+import { onProjectNode } from './project-node.mjs';
+
+// The tools, the tests and the server run on the project's Node (24); an older Node starts it.
+await onProjectNode(import.meta.url);
 
 const RUNS = runsFromArgs(9);
 const BUDGET_ONLY = process.argv.includes('--budget-only');

@@ -1,13 +1,15 @@
 #!/usr/bin/env node
 // Regenerates the phone app's pictures from the drawings in resources/: the app icon (Android legacy,
-// round and adaptive; iOS), the splash screens (light and dark) and Android's notification icon.
+// round and adaptive; iOS), the splash screens (light and dark) and Android's notification icon;
+// and the web manifest's maskable icon from the same drawings.
 // The drawings are rendered to the PNG sources that @capacitor/assets reads, then it writes the
 // platform pictures into android/ and ios/. Run after changing a drawing, and commit the result.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { MASKABLE_ICON, renderMaskableIcon } from './web-icons.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const resources = join(root, 'resources');
@@ -57,4 +59,8 @@ for (const [density, size] of notificationDensities) {
     .png({ compressionLevel: 9 })
     .toFile(join(folder, 'noticon.png'));
 }
-console.info('App icon, splash and notification icon written into android/ and ios/.');
+// The web app's maskable icon, from the same drawings as the adaptive icon.
+writeFileSync(MASKABLE_ICON, await renderMaskableIcon());
+console.info(
+  'App icon, splash and notification icon written into android/ and ios/, the maskable icon into public/icons/.',
+);

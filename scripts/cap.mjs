@@ -1,9 +1,9 @@
 #!/usr/bin/env node
-// Runs the Capacitor CLI under Node 22 whatever the machine's Node is: `npm run cap -- open android`.
+// Runs the Capacitor CLI on the project's Node (24) whatever the machine's Node is: `npm run cap -- open android`.
 import { spawnSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findNode22 } from './node22.mjs';
+import { prepareProjectNode } from './project-node.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const cli = join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
@@ -13,9 +13,10 @@ const cli = join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
  * the CLI gets no terminal input, so it neither asks questions nor sends usage data.
  */
 export function runCapacitor(args, { interactive = true } = {}) {
-  const node = findNode22();
+  const { node, env } = prepareProjectNode();
   const result = spawnSync(node, [cli, ...args], {
     cwd: root,
+    env,
     stdio: [interactive ? 'inherit' : 'ignore', 'inherit', 'inherit'],
   });
   if (result.error) throw result.error;

@@ -5,6 +5,10 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { onProjectNode } from './project-node.mjs';
+
+// The tools, the tests and the server run on the project's Node (24); an older Node starts it.
+await onProjectNode(import.meta.url);
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.argv[2] ?? '8111';
@@ -36,6 +40,8 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--dem
     OTP_FIXED_CODE: '4321',
     OTP_REQUESTS_PER_HOUR: '1000',
     OTP_WRONG_TRIES_PER_DAY: '1000',
+    OTP_WRONG_TRIES_CEILING: '100000',
+    OTP_LIVE_CODES: '1000',
     // Every journey signs in from this machine's one address: room for all of them.
     ...Object.fromEntries(
       ['CODE_REQUESTS', 'CODE_CHECKS', 'REGISTRATIONS', 'REFER_LOOKUPS', 'PUSH_REGISTRATIONS'].flatMap(

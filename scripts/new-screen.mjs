@@ -1,9 +1,10 @@
 #!/usr/bin/env node
-// Creates a screen so that every screen starts alike: its element class, its CSS, its screen test,
-// and its lines in both registry files (the name, segment and parameters in src/app/registry.ts,
-// the module in src/app/screen-modules.ts), each in alphabetical order.
+// Creates a screen so that every screen starts alike: its folder (element class, CSS, screen test)
+// and its one entry in src/app/registry.ts, in alphabetical order. Nothing else is kept by hand:
+// the build finds the page module by its folder (src/app/screen-modules.ts) and derives the
+// screens it opens, to load them ahead (scripts/next-screens.mjs).
 //   node scripts/new-screen.mjs CartPage cart "Cart"
-// The new screen takes no parameters: change `NoParams` in registry.ts when it needs some.
+// The new screen takes no parameters: give its entry a `params` schema when it needs some.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,11 +19,11 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const folder = join(root, 'src', 'pages', segment);
 const tag = `page-${segment}`;
 const registryFile = join(root, 'src', 'app', 'registry.ts');
-const modulesFile = join(root, 'src', 'app', 'screen-modules.ts');
 
 /**
- * Inserts `line` among the lines of the block that starts after `opening`, in the alphabetical
- * order of their first word (the screen names); a name already there stops the script.
+ * Inserts `line` among the entries of the block that starts after `opening` (up to its closing
+ * line), before the first entry whose name comes after the screen's; entries may span lines. A
+ * name already there stops the script.
  */
 function insertSorted(text, opening, line, file) {
   const start = text.indexOf(opening);
@@ -30,11 +31,11 @@ function insertSorted(text, opening, line, file) {
   const lines = text.slice(start + opening.length).split('\n');
   const key = (entry) => /^ {2}(\w+):/.exec(entry)?.[1];
   let index = 0;
-  while (index < lines.length && key(lines[index]) !== undefined) {
+  for (; index < lines.length && !lines[index].startsWith('}'); index += 1) {
     const existing = key(lines[index]);
+    if (existing === undefined) continue;
     if (existing === name) throw new Error(`${file}: ${name} is there already`);
     if (existing > name) break;
-    index += 1;
   }
   lines.splice(index, 0, line);
   return text.slice(0, start + opening.length) + lines.join('\n');
@@ -95,24 +96,11 @@ describe('${name}', () => {
 
 try {
   for (const file of Object.keys(files)) if (existsSync(file)) throw new Error(`${file} exists`);
-  let registry = readFileSync(registryFile, 'utf8');
-  registry = insertSorted(
-    registry,
+  const registry = insertSorted(
+    readFileSync(registryFile, 'utf8'),
     'export const SCREENS = {\n',
     `  ${name}: { segment: '${segment}' },`,
     registryFile,
-  );
-  registry = insertSorted(
-    registry,
-    'export interface ScreenParams {\n',
-    `  ${name}: NoParams;`,
-    registryFile,
-  );
-  const modules = insertSorted(
-    readFileSync(modulesFile, 'utf8'),
-    'const SCREEN_MODULES = {\n',
-    `  ${name}: () => import('../pages/${segment}/${segment}.page'),`,
-    modulesFile,
   );
   mkdirSync(folder, { recursive: true });
   for (const [file, text] of Object.entries(files)) {
@@ -120,8 +108,7 @@ try {
     console.info(`created ${file}`);
   }
   writeFileSync(registryFile, registry);
-  writeFileSync(modulesFile, modules);
-  console.info(`registered ${name} in ${registryFile} and ${modulesFile}`);
+  console.info(`registered ${name} in ${registryFile}`);
   console.info(`check it: npx vitest run --project screen src/pages/${segment}`);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);

@@ -5,6 +5,10 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { onProjectNode } from './project-node.mjs';
+
+// The tools, the tests and the server run on the project's Node (24); an older Node starts it.
+await onProjectNode(import.meta.url);
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 

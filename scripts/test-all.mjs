@@ -5,6 +5,10 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { findChromium } from './find-chromium.mjs';
+import { onProjectNode } from './project-node.mjs';
+
+// The tools, the tests and the server run on the project's Node (24); an older Node starts it.
+await onProjectNode(import.meta.url);
 
 function ensureChromium() {
   const found = findChromium();

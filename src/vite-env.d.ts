@@ -19,6 +19,12 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_POSITION?: string;
 }
 
+// The screens each screen can open, derived from the screens' code (scripts/next-screens.mjs).
+declare module 'virtual:next-screens' {
+  import type { ScreenName } from './app/registry';
+  export const NEXT_SCREENS: Partial<Record<ScreenName, readonly ScreenName[]>>;
+}
+
 // Ionic's own build of ion-icon (it shares Ionic's runtime; the ionicons package brings a second one).
 declare module '@ionic/core/components/ion-icon.js' {
   export const defineCustomElement: () => void;

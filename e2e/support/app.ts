@@ -7,8 +7,12 @@ export const PORT = Number(process.env.E2E_PORT ?? 8111);
 export const DB_PATH = join(process.cwd(), '.e2e', String(PORT), 'db.sqlite');
 /** The look under test: the device of E2E_DEVICE. */
 const DEVICE = process.env.E2E_DEVICE ?? 'android';
+/** The browser's text size in percent (E2E_TEXT=200 doubles it); 100 unless set. */
+export const TEXT_PERCENT = Number(process.env.E2E_TEXT ?? 100);
+/** Larger text gets folders of its own beside the look's: android-light-text200. */
+const TEXT_SUFFIX = TEXT_PERCENT === 100 ? '' : `-text${TEXT_PERCENT}`;
 /** Where journeys put their screenshots: one folder per look (device and colour scheme). */
-export const SHOTS = `.e2e/${PORT}/shots/${DEVICE}-${process.env.E2E_SCHEME ?? 'light'}`;
+export const SHOTS = `.e2e/${PORT}/shots/${DEVICE}-${process.env.E2E_SCHEME ?? 'light'}${TEXT_SUFFIX}`;
 
 /**
  * Resolves once screens and overlays have stopped moving: no transition running for three looks
@@ -38,7 +42,7 @@ export async function shot(page: Page, name: string, options: { fullPage?: boole
 /** A screenshot into the folder of a colour scheme the page emulates itself. */
 export async function shotIn(page: Page, scheme: 'light' | 'dark', name: string): Promise<void> {
   await settled(page);
-  await page.screenshot({ path: `.e2e/${PORT}/shots/${DEVICE}-${scheme}/${name}.png` });
+  await page.screenshot({ path: `.e2e/${PORT}/shots/${DEVICE}-${scheme}${TEXT_SUFFIX}/${name}.png` });
 }
 
 /** Runs an operator command against the journey's database: `admin('deactivate', '9876543210')`. */

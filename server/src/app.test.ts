@@ -1,13 +1,15 @@
 import fs from 'node:fs';
 import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
-import { Writable } from 'node:stream';
-import pino from 'pino';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildApp } from './app.ts';
-import { openMigratedDb } from './db/index.ts';
-import { loggerOptions } from './lib/logger.ts';
-import { createUser, makeTestApp, signIn, type TestApp, testSettings } from './testing/index.ts';
+import {
+  createUser,
+  makeLoggedTestApp,
+  makeTestApp,
+  signIn,
+  type TestApp,
+  testSettings,
+} from './testing/index.ts';
 
 let t: TestApp;
 afterEach(async () => t?.close());
@@ -226,28 +228,45 @@ describe('static files', () => {
 });
 
 describe('logs', () => {
-  it('never hold the token, from the header or the Logout query', async () => {
-    const lines: string[] = [];
-    const sink = new Writable({
-      write(chunk, _encoding, done) {
-        lines.push(String(chunk));
-        done();
-      },
-    });
-    const settings = testSettings({ logLevel: 'info' });
-    const db = openMigratedDb(':memory:');
-    const app = buildApp({ db, settings, logger: pino(loggerOptions('info'), sink) });
-    const token = signIn(db, createUser(db));
-    await app.inject({ method: 'GET', url: '//api/user/Profile', headers: { token } });
-    await app.inject({
-      method: 'POST',
-      url: `//api/auth/Logout?tkn=${token}`,
-      headers: { token },
-      payload: '',
-    });
-    await app.close();
-    db.close();
-    expect(lines.join('')).toContain('/api/auth/Logout?tkn=[redacted]');
-    expect(lines.join('')).not.toContain(token);
+  it('never hold a token, a push registration or a payment id, whatever the method, path or query', async () => {
+    const logged = makeLoggedTestApp();
+    t = logged;
+    const token = signIn(t.db, createUser(t.db));
+    const payment = 'pay-8f3kQ2xZ';
+    // Not a live registration: a live one would open a stream that inject waits on.
+    const registration = 'reg-7Yq2pLm';
+    const requests: [string, string][] = [
+      ['GET', '//api/user/Profile'],
+      ['POST', `//api/auth/Logout?tkn=${token}`],
+      ['GET', `/Home/Pay/${payment}/confirm`],
+      ['DELETE', `//Home//Pay//${payment}`],
+      ['GET', `/home/pay/${payment}?x=1`],
+      ['GET', `/Home/Success?payment=${payment}`],
+      ['GET', `/api/user/Profile?a=1&token=${token}`],
+      ['GET', `/devpush/stream?registrationId=${registration}&x=1`],
+    ];
+    for (const [method, url] of requests) {
+      await t.app.inject({
+        method: method as 'GET',
+        url,
+        headers: { token },
+        payload: method === 'POST' ? '' : undefined,
+      });
+    }
+    // A line written by the server's own code, with an address in its words.
+    t.app.log.warn(`payment page https://shop.example/Home/Pay/${payment}?token=${token} opened`);
+    await t.close();
+    const log = logged.lines.join('');
+    for (const secret of [token, payment, registration]) expect(log).not.toContain(secret);
+    for (const shown of [
+      '/api/auth/Logout?tkn=[redacted]',
+      '/Home/Pay/[redacted]/confirm',
+      '//Home//Pay//[redacted]',
+      '/home/pay/[redacted]?x=1',
+      '/api/user/Profile?a=1&token=[redacted]',
+      '/devpush/stream?registrationId=[redacted]&x=1',
+    ])
+      expect(log).toContain(shown);
+    for (const line of logged.lines) expect(() => JSON.parse(line)).not.toThrow();
   });
 });

@@ -11,6 +11,7 @@ import { nearbyRadiusKm } from './catalogue/settings.ts';
 import { createCheckoutRepository } from './checkout/repository.ts';
 import type { Db } from './db/index.ts';
 import { makeAuthenticate, makeRequireUser } from './lib/auth.ts';
+import { ServiceBudgets } from './lib/budget.ts';
 import { makeClientErrorHandler } from './lib/client-errors.ts';
 import { registerCompression } from './lib/compression.ts';
 import { fail, SOMETHING_WRONG } from './lib/envelope.ts';
@@ -20,6 +21,7 @@ import { loggerOptions } from './lib/logger.ts';
 import { registerRateLimits } from './lib/rate-limit.ts';
 import { registerSecurityHeaders } from './lib/security-headers.ts';
 import { cacheControlFor, IMMUTABLE } from './lib/static-cache.ts';
+import { letConnectionsGoOnStop } from './lib/stop.ts';
 import { refusals, validationMessage } from './lib/validation.ts';
 import { Purger, purgeExpired } from './maintenance/purge.ts';
 import { createDelivery } from './orders/delivery.ts';
@@ -80,7 +82,9 @@ export const BODY_LIMIT = 1024 * 1024;
  */
 export const AJV_OPTIONS = {
   // verbose: each error carries the schema that refused, for its `refusal` words (lib/validation.ts).
-  customOptions: { strictNumbers: true, verbose: true },
+  // allowUnionTypes: schemas such as `type: ["string", "number"]` are meant (ids, query values);
+  // without it strict mode prints a line per such schema at every start.
+  customOptions: { strictNumbers: true, verbose: true, allowUnionTypes: true },
   plugins: [finiteNumbers, rowIds, refusals],
 };
 
@@ -117,8 +121,9 @@ export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance 
   const app: FastifyInstance = Fastify({
     ...(logger ? { loggerInstance: logger } : { logger: loggerOptions(settings.logLevel) }),
     bodyLimit: BODY_LIMIT,
-    // Closing ends idle keep-alive connections at once and lets requests already received finish;
-    // the streams, which never finish by themselves, are ended by their hubs first (preClose).
+    // Closing ends idle keep-alive connections at once and lets requests already received finish
+    // (letConnectionsGoOnStop closes their connections as they are answered); the streams, which
+    // never finish by themselves, are ended by their hubs first (preClose).
     forceCloseConnections: 'idle',
     // The app's base URL ends in "/" and it adds "/api/", so requests arrive as //api/...
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
@@ -144,33 +149,37 @@ export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('Not found.')));
   registerCompression(app);
   registerRateLimits(app, db);
+  letConnectionsGoOnStop(app);
 
   // Repositories: the routes' only way to the data, one per domain.
   const payments = new PaymentsService(db);
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('payments', payments);
-  app.decorate('users', createUsersRepository(db, new SignupVerifications(db)));
+  const sessionRules = { idleDays: settings.sessionIdleDays };
+  app.decorate('users', createUsersRepository(db, new SignupVerifications(db), sessionRules));
   app.decorate('catalogue', createCatalogueRepository(db, { nearbyRadiusKm: nearbyRadiusKm() }));
   app.decorate('checkout', createCheckoutRepository(db, payments));
   app.decorate('orders', createOrdersRepository(db));
   app.decorate('account', createAccountRepository(db, { uploadDir: settings.uploadDir }));
   app.decorate('packages', createPackagesRepository(db));
 
-  // Services: sign-in, push, the realtime node with the delivery side, map tiles, the purge.
+  // Services: sign-in and the service-wide budgets, push, the realtime node with the delivery
+  // side, map tiles, the purge.
   const push = new PushService(db);
   const devPushHub = new DevPushHub(push, {
     pollMs: settings.devPushPollMs,
     keepAliveMs: settings.devPushKeepAliveMs,
     log: app.log,
   });
-  const sessionRules = { idleDays: settings.sessionIdleDays };
   const authenticate = makeAuthenticate(db, sessionRules);
   const otp = new OtpService(db, {
     ttlSeconds: settings.otpTtlSeconds,
     maxAttempts: settings.otpMaxAttempts,
     requestsPerHour: settings.otpRequestsPerHour,
     wrongTriesPerDay: settings.otpWrongTriesPerDay,
+    wrongTriesCeiling: settings.otpWrongTriesCeiling,
+    liveCodes: settings.otpLiveCodes,
     fixedCode: settings.otpFixedCode,
   });
   const delivery = deliverySettings(settings.demo);
@@ -187,6 +196,7 @@ export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance 
   app.decorate('devPushHub', devPushHub);
   app.decorate('authenticate', authenticate);
   app.decorate('otp', otp);
+  app.decorate('budgets', new ServiceBudgets(db, settings.limits, app.log));
   app.decorate('sms', smsSenderFor(settings.smsGateway, app.log));
   app.decorate('realtime', { store: realtimeStore, hub: realtimeHub });
   app.decorate('tiles', tiles);

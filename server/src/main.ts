@@ -1,12 +1,10 @@
 import { buildApp } from './app.ts';
 import { DatabaseError, openMigratedDb } from './db/index.ts';
 import { createLogger } from './lib/logger.ts';
+import { stopServer } from './lib/stop.ts';
 import { demoUsers } from './seed/base.ts';
 import { seedIfEmpty } from './seed/index.ts';
 import { loadSettings, SettingsError } from './settings.ts';
-
-/** How long received requests may take to finish once a stop is asked for. */
-const SHUTDOWN_GRACE_MS = 10_000;
 
 /** A start that cannot go on: one line on stderr, exit code 1. */
 function refuse(line: string): never {
@@ -60,23 +58,20 @@ else log.warn('No SMS gateway set (SMS_GATEWAY_URL): one-time codes are written 
 
 let closing = false;
 /**
- * Stops taking requests, lets the ones received finish (streams are ended), then closes the
- * database. A stop that takes longer than the grace period ends the process anyway.
+ * Stops taking requests, lets the ones received finish (streams are ended), closes the database
+ * and exits: with 0 as soon as everything has been answered, with 1 only when a request is still
+ * running at the end of the grace period.
  */
 async function shutdown(signal: string): Promise<void> {
   if (closing) return;
   closing = true;
   log.info({ signal }, 'shutting down');
-  setTimeout(() => {
-    log.error('requests still running after the grace period; stopping anyway');
-    process.exit(1);
-  }, SHUTDOWN_GRACE_MS).unref();
-  try {
-    await app.close();
-  } finally {
-    db.close();
-    log.info('stopped');
-  }
+  const code = await stopServer(app, {
+    graceMs: settings.shutdownGraceSeconds * 1000,
+    log,
+    afterClose: () => db.close(),
+  });
+  process.exit(code);
 }
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void shutdown(signal));
 

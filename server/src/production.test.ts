@@ -4,8 +4,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { serverDir } from './settings.ts';
+import { stopWithRequestsInFlight } from './testing/stop-scenario.ts';
 
 let child: ChildProcess | undefined;
 let work: string | undefined;
@@ -37,9 +38,12 @@ async function freePort(): Promise<number> {
 }
 
 describe('the production build', () => {
-  it('compiles with tsc and runs with plain node: JSON on stdout, the database checked, tiles drawn by the workers', async () => {
+  beforeAll(() => {
     const build = spawnSync(process.execPath, ['scripts/build.mjs'], { cwd: serverDir, encoding: 'utf8' });
     expect(build.status, build.stderr).toBe(0);
+  }, 60_000);
+
+  it('compiles with tsc and runs with plain node: JSON on stdout, the database checked, tiles drawn by the workers', async () => {
     expect(fs.existsSync(path.join(serverDir, 'dist', 'db', 'migrations', '001_base.sql'))).toBe(true);
     work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-prod-'));
     const port = await freePort();
@@ -76,5 +80,20 @@ describe('the production build', () => {
     const lines = stdout.trim().split('\n');
     expect(lines.length).toBeGreaterThan(2);
     for (const line of lines) expect(() => JSON.parse(line), line).not.toThrow();
+  }, 60_000);
+
+  it('stops on SIGTERM with 70 requests in flight on keep-alive connections: all answered, exit 0 at once', async () => {
+    const figures = await stopWithRequestsInFlight({
+      start: { command: process.execPath, args: ['dist/main.js', '--create-db'], cwd: serverDir },
+      inFlight: 70,
+      idle: 10,
+    });
+    expect(figures, figures.output).toMatchObject({
+      answered: 70,
+      idleClosed: 10,
+      streamEnded: true,
+      exitCode: 0,
+    });
+    expect(figures.exitAfterLastReplyMs).toBeLessThan(2000);
   }, 60_000);
 });

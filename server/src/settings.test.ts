@@ -14,6 +14,31 @@ describe('loadSettings', () => {
       distDir: path.resolve(serverDir, '..', 'dist'),
       demo: false,
       otpFixedCode: null,
+      otpWrongTriesPerDay: 10,
+      otpWrongTriesCeiling: 20,
+      otpLiveCodes: 3,
+      shutdownGraceSeconds: 10,
+    });
+  });
+
+  // The defaults are a real service's, as the README's tables give them; the journeys' server sets
+  // generous ones of its own, so only these lines would notice a default that changed.
+  it('limits sign-in and sessions as a real service does, by default', () => {
+    const settings = loadSettings({}, ['node', 'main.ts']);
+    expect(settings.limits).toEqual({
+      codeRequests: { perClient: 10, total: 600 },
+      codeChecks: { perClient: 30, total: 2000 },
+      registrations: { perClient: 5, total: 300 },
+      referLookups: { perClient: 30, total: 1000 },
+      pushRegistrations: { perClient: 20, total: 2000 },
+      windowSeconds: 3600,
+    });
+    expect(settings).toMatchObject({
+      otpTtlSeconds: 300,
+      otpMaxAttempts: 5,
+      otpWrongTriesPerDay: 10,
+      otpRequestsPerHour: 5,
+      sessionIdleDays: 30,
     });
   });
 
@@ -44,6 +69,9 @@ describe('loadSettings', () => {
     [{ TRUST_PROXY: 'true' }, /TRUST_PROXY/],
     [{ RATE_CODE_CHECKS_PER_CLIENT: '0' }, /RATE_CODE_CHECKS_PER_CLIENT/],
     [{ SESSION_IDLE_DAYS: '0' }, /SESSION_IDLE_DAYS/],
+    [{ OTP_WRONG_TRIES_CEILING: '0' }, /OTP_WRONG_TRIES_CEILING/],
+    [{ OTP_LIVE_CODES: 'three' }, /OTP_LIVE_CODES/],
+    [{ SHUTDOWN_GRACE_SECONDS: '0' }, /SHUTDOWN_GRACE_SECONDS/],
   ])('refuses %j', (env, message) => {
     expect(() => loadSettings(env, [])).toThrow(message);
   });

@@ -19,14 +19,22 @@ export interface Settings {
   /** A fixed one-time code, for automated tests only; null means random codes. */
   otpFixedCode: string | null;
   otpTtlSeconds: number;
+  /** Wrong codes one client may send for a number before it must ask for a new code. */
   otpMaxAttempts: number;
+  /** Codes one number may ask for in an hour from one client address. */
   otpRequestsPerHour: number;
-  /** Wrong codes one number may send in a day, across all its codes. */
+  /** Wrong codes one client may send for one number in a day, across all its codes. */
   otpWrongTriesPerDay: number;
+  /** Wrong codes for one number in a day, from all clients together, after which it is slowed. */
+  otpWrongTriesCeiling: number;
+  /** Live codes one number may hold at once. */
+  otpLiveCodes: number;
   devPushPollMs: number;
   devPushKeepAliveMs: number;
   /** Days a session may go unused before it ends. */
   sessionIdleDays: number;
+  /** How long requests already received may take to finish once a stop is asked for. */
+  shutdownGraceSeconds: number;
   /** Fastify's trustProxy: false, a number of proxy hops, or the proxies' addresses. */
   trustProxy: boolean | number | string;
   limits: RateLimits;
@@ -60,7 +68,10 @@ export interface SmsGatewaySettings {
   key: string;
 }
 
-/** Requests per client address and for the whole service within one window. */
+/**
+ * Requests per client address within one window, and the service-wide budget of the work they
+ * lead to (codes sent, real codes checked, accounts made, names looked up, push registrations).
+ */
 export interface RateLimit {
   perClient: number;
   total: number;
@@ -79,7 +90,11 @@ export interface RateLimits extends Record<RateLimitName, RateLimit> {
   windowSeconds: number;
 }
 
-/** Defaults per hour: room for a family behind one address, far below what guessing needs. */
+/**
+ * Defaults per hour. Per client: room for a family behind one address, far below what guessing
+ * needs. Totals: the work the whole service does in an hour (codes sent, real codes checked …);
+ * past four fifths of one, the rest is handed out one at a time, spread over the window.
+ */
 export const RATE_LIMIT_DEFAULTS: Record<RateLimitName, RateLimit & { env: string }> = {
   codeRequests: { env: 'CODE_REQUESTS', perClient: 10, total: 600 },
   codeChecks: { env: 'CODE_CHECKS', perClient: 30, total: 2000 },
@@ -214,9 +229,12 @@ export function loadSettings(env: Env = process.env, argv: readonly string[] = p
     otpMaxAttempts: int(env, 'OTP_MAX_ATTEMPTS', 5, 1, 100),
     otpRequestsPerHour: int(env, 'OTP_REQUESTS_PER_HOUR', 5, 1, 1000),
     otpWrongTriesPerDay: int(env, 'OTP_WRONG_TRIES_PER_DAY', 10, 1, 1000),
+    otpWrongTriesCeiling: int(env, 'OTP_WRONG_TRIES_CEILING', 20, 1, 100_000),
+    otpLiveCodes: int(env, 'OTP_LIVE_CODES', 3, 1, 1000),
     devPushPollMs: int(env, 'DEV_PUSH_POLL_MS', 1000, 50, 60000),
     devPushKeepAliveMs: int(env, 'DEV_PUSH_KEEPALIVE_MS', 25000, 1000, 600000),
     sessionIdleDays: int(env, 'SESSION_IDLE_DAYS', 30, 1, 3650),
+    shutdownGraceSeconds: int(env, 'SHUTDOWN_GRACE_SECONDS', 10, 1, 600),
     trustProxy: trustProxy(env),
     limits: limits(env),
     smsGateway: smsGateway(env),

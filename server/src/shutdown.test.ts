@@ -1,33 +1,21 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import fs from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import os from 'node:os';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { serverDir } from './settings.ts';
 import { makeTestApp, type TestApp } from './testing/index.ts';
+import { stopWithRequestsInFlight } from './testing/stop-scenario.ts';
 
 let t: TestApp | undefined;
-let child: ChildProcess | undefined;
 afterEach(async () => {
-  // npm start runs in a process group of its own: whatever is left of it goes with the group.
-  if (child?.pid) {
-    try {
-      process.kill(-child.pid, 'SIGKILL');
-    } catch {
-      // the group has ended already
-    }
-  }
-  child = undefined;
   await t?.close().catch(() => undefined);
   t = undefined;
 });
 
-function get(port: number, url: string, headers: Record<string, string> = {}) {
+function get(port: number, url: string, agent: http.Agent | false = false) {
   return new Promise<{ status: number; body: string }>((resolve, reject) => {
     http
-      .get({ host: '127.0.0.1', port, path: url, headers, agent: false }, (res) => {
+      .get({ host: '127.0.0.1', port, path: url, agent }, (res) => {
         let body = '';
         res.on('data', (chunk) => {
           body += chunk;
@@ -39,7 +27,7 @@ function get(port: number, url: string, headers: Record<string, string> = {}) {
 }
 
 describe('closing the server', () => {
-  it('lets the requests it received finish, ends the streams, then stops', async () => {
+  it('lets the requests it received finish on their keep-alive connections, ends the streams, then lets every connection go', async () => {
     t = makeTestApp();
     let release!: () => void;
     const gate = new Promise<void>((resolve) => {
@@ -61,59 +49,74 @@ describe('closing the server', () => {
         res.on('error', () => resolve('cut'));
       });
     });
-    const inFlight = Array.from({ length: 30 }, () => get(port, '/api/test/Slow'));
+    // Keep-alive connections: ten idle ones (answered before the stop) and thirty with a request running.
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 40 });
+    const sockets = new Set<Socket>();
+    let socketsClosed = 0;
+    agent.on('free', (socket) => {
+      if (sockets.has(socket)) return;
+      sockets.add(socket);
+      socket.once('close', () => {
+        socketsClosed += 1;
+      });
+    });
+    // Ten requests at once open ten connections, answered and kept.
+    await Promise.all(Array.from({ length: 10 }, () => get(port, '/health', agent)));
+    expect(sockets.size).toBe(10);
+    const inFlight = Array.from({ length: 30 }, () => get(port, '/api/test/Slow', agent));
     while (arrived < 30) await new Promise((resolve) => setTimeout(resolve, 5));
 
     const closed = t.app.close();
     expect(await stream).toBe('ended');
     release();
     const replies = await Promise.all(inFlight);
+    // Without letting the connections go, closing would wait for the clients' keep-alive to end.
     await closed;
     expect(replies.map((reply) => reply.status)).toEqual(Array(30).fill(200));
     expect(replies.every((reply) => JSON.parse(reply.body).Message === 'done')).toBe(true);
+    // Every connection is closed by the server (the client would have kept them): none is left.
+    while (socketsClosed < sockets.size) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(Object.values(agent.freeSockets).flat()).toHaveLength(0);
+    expect(t.app.requestsRunning()).toBe(0);
     await expect(get(port, '/health')).rejects.toThrow();
     t = undefined;
   });
 });
 
 describe('npm start', () => {
-  it('passes SIGTERM on to the server, which stops, and exits with it', async () => {
-    const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-start-'));
-    const probe = http.createServer();
-    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-    const port = (probe.address() as AddressInfo).port;
-    await new Promise((resolve) => probe.close(resolve));
+  it('passes SIGTERM on to the server, which answers the 70 requests in flight, lets its connections go and exits 0 at once', async () => {
     // The whole chain, as people run it: npm, its shell, the start script, the server.
-    child = spawn('npm', ['start', '--', '--no-build'], {
-      cwd: path.join(serverDir, '..'),
-      detached: true,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DB_PATH: path.join(work, 'start.db'),
-        UPLOAD_DIR: path.join(work, 'uploads'),
-        DIST_DIR: path.join(work, 'no-app'),
-        TILE_CACHE_DIR: path.join(work, 'tiles'),
-        LOG_LEVEL: 'warn',
-        E2E: '1',
-      },
-      stdio: 'ignore',
+    const figures = await stopWithRequestsInFlight({
+      start: { command: 'npm', args: ['start', '--', '--no-build'], cwd: path.join(serverDir, '..') },
+      inFlight: 70,
+      idle: 10,
     });
-    const exited = new Promise<number | null>((resolve) => child?.once('exit', (code) => resolve(code)));
-    let up = false;
-    for (let i = 0; i < 200 && !up; i += 1) {
-      up = await get(port, '/health').then(
-        (reply) => reply.status === 200,
-        () => false,
-      );
-      if (!up) await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    expect(up).toBe(true);
-    child.kill('SIGTERM');
-    expect(await exited).toBe(0);
-    // Nothing is left listening: the server went with it.
-    await expect(get(port, '/health')).rejects.toThrow();
-    fs.rmSync(work, { recursive: true, force: true });
-  }, 30_000);
+    expect(figures, figures.output).toMatchObject({
+      answered: 70,
+      idleClosed: 10,
+      streamEnded: true,
+      exitCode: 0,
+    });
+    // Well inside the grace (10 s): the stop does not wait for anything once the last reply is out.
+    expect(figures.exitAfterLastReplyMs).toBeLessThan(2000);
+  }, 60_000);
+});
+
+describe('a stop that runs out of grace', () => {
+  it('exits 1, saying so, only because a request was still running', async () => {
+    const figures = await stopWithRequestsInFlight({
+      start: {
+        command: process.execPath,
+        args: ['--import', 'tsx', 'src/main.ts', '--demo'],
+        cwd: serverDir,
+      },
+      inFlight: 3,
+      idle: 2,
+      graceSeconds: 1,
+      answerOverMs: 3000,
+    });
+    expect(figures.exitCode).toBe(1);
+    expect(figures.answered).toBeLessThan(3);
+    expect(figures.output).toContain('requests still running after the grace period');
+  }, 60_000);
 });

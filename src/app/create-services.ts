@@ -2,7 +2,8 @@ import type { Platform } from '../platform/platform';
 import { ApiClient } from '../providers/api/client';
 import { AuthProvider } from '../providers/auth/auth';
 import { CommonProvider } from '../providers/common/common';
-import type { FeedbackUi } from '../providers/common/feedback';
+import { Feedback, type FeedbackUi } from '../providers/common/feedback';
+import { SessionStore } from '../providers/common/session';
 import { GetProvider } from '../providers/get/get';
 import { NetworkproProvider } from '../providers/networkpro/networkpro';
 import { PostProvider } from '../providers/post/post';
@@ -20,17 +21,20 @@ export function createServices(
   dialogs: Dialogs,
 ): Services {
   const events = new AppEvents();
-  const common = new CommonProvider(settings.baseUrl, platform.store, feedback);
-  const client = new ApiClient(platform.http, common);
+  const common = new CommonProvider(settings.baseUrl);
+  const session = new SessionStore(platform.store);
+  const client = new ApiClient(platform.http, session);
   const get = new GetProvider(settings.baseUrl, client, settings.appVersion);
   return {
     settings,
     platform,
     events,
     common,
+    session,
+    feedback: new Feedback(feedback),
     get,
     post: new PostProvider(settings.baseUrl, client),
-    auth: new AuthProvider(common, client),
+    auth: new AuthProvider(common, session, client),
     network: new NetworkproProvider(platform.network, events),
     dialogs,
     dashboardAhead: new DashboardAhead(get, settings.baseUrl),

@@ -16,11 +16,8 @@ describe('decideGate', () => {
     [false, undefined, 'PhonenumberPage', 'from server', true],
     [false, 'citypage', 'PhonenumberPage', 'from server', true],
   ] as const)('Status %s with Page %s → %s', (status, page, root, toast, hideSplash) => {
-    const reply = {
-      Status: status,
-      Message: 'from server',
-      ...(page === undefined ? {} : { Result: { Page: page } }),
-    };
+    // As the API classes hand it on: a Page the reply leaves out reads as the empty text.
+    const reply = { Status: status, Message: 'from server', Result: { Page: page ?? '' } };
     expect(decideGate(reply)).toEqual({ root, hideSplash, ...(toast === undefined ? {} : { toast }) });
   });
 

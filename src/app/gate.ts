@@ -19,8 +19,7 @@ export interface GateDecision {
  * unlisted page would leave the app blank; it lands on the login, silently, token kept.
  */
 export function decideGate(reply: Envelope<CheckLoginResult>): GateDecision {
-  const result = reply.Result;
-  const page = typeof result === 'object' && result !== null ? result.Page : undefined;
+  const page = reply.Result.Page;
   if (reply.Status === true) {
     switch (page) {
       case 'HomePage':

@@ -1,55 +1,20 @@
-import { asId, asNumber, asRecord, asText } from '../providers/api/values';
-import { type ScreenName, type ScreenParams, type ScreenTarget, screenBySegment } from './registry';
-
-/** A launch address's record for one screen, read into the screen's parameters. */
-type ParamsReader<N extends ScreenName> = (given: Record<string, unknown>) => ScreenParams[N];
+import { readBySchema } from '../providers/api/read';
+import { asRecord } from '../providers/api/values';
+import { SCREENS, type ScreenName, type ScreenParams, type ScreenTarget, screenBySegment } from './registry';
 
 /**
- * The readers of the screens that take parameters. A launch address is outside input: each value
- * becomes what the screen is typed to take, and one that is not (a missing record, a text for a
- * record) becomes the empty value the screen shows as absent. A screen left out here takes none.
+ * A launch address's record, read into the screen's parameters by the schema of its registry
+ * entry. A launch address is outside input: each value becomes what the screen is typed to take,
+ * read as replies are (a missing record, a text for a record, become the empty record the screen
+ * shows as absent). A screen that takes no parameters gets none.
  */
-const READERS: { [N in ScreenName]?: ParamsReader<N> } = {
-  AddresslistPage: (given) => ({ data: asRecord(given.data) }),
-  CategoryPage: (given) => ({ data: asText(given.data) }),
-  CityPage: (given) => (given.data === 'citypage' ? { data: 'citypage' } : {}),
-  ItemdetailPage: (given) => ({ data: asRecord(given.data) ?? {} }),
-  ItemsPage: (given) => ({ data: asRecord(given.data) ?? {} }),
-  NointernetPage: (given) => (given.waiting === true ? { waiting: true } : {}),
-  OrderdetailPage: (given) => ({ data: asRecord(given.data) ?? {} }),
-  OtpPage: (given) => ({ mobile: asText(given.mobile) }),
-  PackagePage: (given) => ({
-    subservices: asRecord(given.subservices),
-    offerservices: asRecord(given.offerservices),
-  }),
-  PackagedetailPage: (given) => ({ pack: asRecord(given.pack) ?? {} }),
-  PagesPage: (given) => ({ pagedata: asRecord(given.pagedata) ?? {} }),
-  PaymenttypePage: (given) => {
-    const order = asRecord<Record<string, unknown>>(given.data) ?? {};
-    const { coupn_name, address } = order;
-    return {
-      data: {
-        price: asNumber(order.price),
-        coupn_name: typeof coupn_name === 'string' ? coupn_name : undefined,
-        address: typeof address === 'number' || typeof address === 'string' ? address : undefined,
-      },
-    };
-  },
-  ProfilesetupPage: (given) => ({ mobile: asText(given.mobile) }),
-  StorePage: (given) => ({ data: asId(given.data) }),
-  StoreprofilePage: (given) => ({ data: asId(given.data) }),
-  SubofferPage: (given) => ({ offer: asRecord(given.offer) ?? {} }),
-  SubservicePage: (given) => ({
-    subservices: asRecord(given.subservices),
-    subservc: asRecord(given.subservc),
-  }),
-  TermconditionPage: (given) => ({ id: asId(given.id) }),
-  TrackOrderPage: (given) => ({ data: asRecord(given.data) ?? {} }),
-};
+export function readParams<N extends ScreenName>(name: N, given: unknown): ScreenParams[N] {
+  const { params } = SCREENS[name] as { params?: object };
+  return (params ? readBySchema(params, given) : {}) as ScreenParams[N];
+}
 
-function targetOf<N extends ScreenName>(name: N, given: Record<string, unknown>): ScreenTarget {
-  const read = READERS[name] as ParamsReader<N> | undefined;
-  return { name, params: read ? read(given) : {} } as ScreenTarget;
+function targetOf(name: ScreenName, given: Record<string, unknown>): ScreenTarget {
+  return { name, params: readParams(name, given) } as ScreenTarget;
 }
 
 /**

@@ -2,6 +2,7 @@ import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { html, LitElement } from 'lit';
 import { pushOptions } from '../platform/push/options';
+import { CHECKING_PLEASE_WAIT, PLEASE_WAIT } from '../providers/common/texts';
 import type { ProfileRecord } from '../providers/get/records';
 import { decideGate } from './gate';
 import { afterFirstScreen, whenIdle } from './idle';
@@ -70,7 +71,7 @@ export class MyApp extends LitElement {
 
   /** The start-up work once the platform and the root stack are ready, in its order. */
   private async platformReady(): Promise<void> {
-    const { platform, common, network, events } = this.services;
+    const { platform, session, network, events } = this.services;
     await platform.statusBar.styleLight(STATUS_BAR_COLOUR).catch((error: unknown) => console.error(error));
     await this.Detect();
     // The device identity, push and the network watcher start once the gate's request is under way
@@ -79,7 +80,7 @@ export class MyApp extends LitElement {
     afterFirstScreen(() => {
       void platform.device
         .getId()
-        .then((id) => common.setValue('device_id', id))
+        .then((id) => session.setValue('device_id', id))
         .catch((error: unknown) => console.error('device identity unavailable', error));
       this.initpushnotification();
       network.initializeNetworkEvents();
@@ -93,8 +94,8 @@ export class MyApp extends LitElement {
 
   /** The sign-in gate: chooses the first root by the start-up check. Resolves once it has started. */
   async Detect(): Promise<void> {
-    const { common, get, platform, dashboardAhead } = this.services;
-    const [signedIn, city] = await Promise.all([common.CheckToken(), common.getValue('city_id')]);
+    const { session, feedback, get, platform, dashboardAhead } = this.services;
+    const [signedIn, city] = await Promise.all([session.CheckToken(), session.getValue('city_id')]);
     if (!signedIn) {
       void this.setRoot('PhonenumberPage');
       void platform.splash.hide();
@@ -104,8 +105,8 @@ export class MyApp extends LitElement {
     // city chosen the dashboard's loads go with the check (and Swiper, for its banners, loads in
     // the first quiet moment).
     this.navigator.preload(SIGNED_IN_START);
-    void runRequest(common, () => get.CheckLogin(), {
-      loading: 'Checking please wait.',
+    void runRequest(feedback, () => get.CheckLogin(), {
+      loading: CHECKING_PLEASE_WAIT,
       ok: (reply) => this.applyGate(reply),
       refused: (reply) => this.applyGate(reply),
       failed: () => {
@@ -151,7 +152,7 @@ export class MyApp extends LitElement {
     void this.setRoot(decision.root).then(() => {
       if (decision.root === 'TabPage') void this.openLaunchAddress(this.launchHash ?? '');
     });
-    if (decision.toast !== undefined) this.services.common.ToastMessage(decision.toast);
+    if (decision.toast !== undefined) this.services.feedback.ToastMessage(decision.toast);
     if (decision.hideSplash) void this.services.platform.splash.hide();
   }
 
@@ -185,9 +186,9 @@ export class MyApp extends LitElement {
 
   /** Reloads the signed-in user's profile. */
   getData(): void {
-    const { common, get } = this.services;
-    void runRequest(common, () => get.MyProfile(), {
-      loading: 'Please wait.',
+    const { feedback, get } = this.services;
+    void runRequest(feedback, () => get.MyProfile(), {
+      loading: PLEASE_WAIT,
       ok: (reply) => this.takeProfile(reply.Result),
       // The reply is taken whatever its Status.
       refused: (reply) => this.takeProfile(reply.Result),
@@ -205,9 +206,9 @@ export class MyApp extends LitElement {
    * passes on which order a notification is about.
    */
   initpushnotification(): void {
-    const { platform, common, dialogs, settings } = this.services;
+    const { platform, session, dialogs, settings } = this.services;
     platform.push.init(pushOptions(settings.pushSenderId), {
-      registration: (registrationId) => void common.setValue('firetoken', registrationId),
+      registration: (registrationId) => void session.setValue('firetoken', registrationId),
       notification: (notice) => {
         // Screens that show the order load it again, whether or not the app was in front.
         const order = notice.additionalData.OrderId;

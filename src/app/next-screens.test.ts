@@ -1,30 +1,39 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { NEXT_SCREENS } from 'virtual:next-screens';
 import { describe, expect, it } from 'vitest';
-import { NEXT_SCREENS } from './next-screens';
+import { nextScreens } from '../../scripts/next-screens.mjs';
 import { SCREENS, type ScreenName } from './registry';
 
-const PAGES = join(import.meta.dirname, '..', 'pages');
 const NAMES = Object.keys(SCREENS) as ScreenName[];
 
-/** The other screens a screen's own code names: the ones it can open. */
-function namedIn(name: ScreenName): ScreenName[] {
-  const folder = join(PAGES, SCREENS[name].segment);
-  const named = new Set<ScreenName>();
-  for (const file of readdirSync(folder).filter((f) => f.endsWith('.ts') && !/\.test(-d)?\.ts$/.test(f))) {
-    const code = readFileSync(join(folder, file), 'utf8');
-    for (const [, literal] of code.matchAll(/['"](\w+Page)['"]/g))
-      if ((NAMES as string[]).includes(literal ?? '') && literal !== name) named.add(literal as ScreenName);
-  }
-  return [...named].sort();
-}
-
 describe('the screens loaded ahead', () => {
-  it.each(NAMES)('%s lists exactly the screens its code opens', (name) => {
-    expect([...(NEXT_SCREENS[name] ?? [])].sort()).toEqual(namedIn(name));
+  it('are what the screens’ code opens, as the build derives them', () => {
+    expect(NEXT_SCREENS).toEqual(nextScreens());
   });
 
-  it('names registered screens only', () => {
-    expect(Object.keys(NEXT_SCREENS).filter((name) => !(NAMES as string[]).includes(name))).toEqual([]);
+  it.each<[ScreenName, ScreenName[]]>([
+    ['CartPage', ['AddresslistPage', 'PaymenttypePage', 'TabPage']],
+    ['OtpPage', ['CityPage', 'NotactivePage', 'ProfilesetupPage', 'TabPage']],
+    ['TabPage', ['CartPage', 'DashboardPage', 'NearbyPage', 'ProfilePage']],
+    ['OrderdetailPage', ['TrackOrderPage']],
+  ])('%s loads ahead the screens it opens', (name, opened) => {
+    expect(NEXT_SCREENS[name]).toEqual(opened);
+  });
+
+  it('name registered screens only, and never the screen itself', () => {
+    for (const [name, next] of Object.entries(NEXT_SCREENS)) {
+      expect(NAMES).toContain(name);
+      for (const other of next ?? []) expect(NAMES.filter((n) => n !== name)).toContain(other);
+    }
+  });
+
+  it('come from every registered screen’s folder', () => {
+    const folders = readdirSync(join(import.meta.dirname, '..', 'pages'), { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => entry.name);
+    expect(
+      NAMES.map((name) => SCREENS[name].segment).filter((segment) => !folders.includes(segment)),
+    ).toEqual([]);
   });
 });

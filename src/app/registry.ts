@@ -1,63 +1,125 @@
-import type { Position } from '../platform/location/location';
-import type { Envelope } from '../providers/api/envelope';
-import type {
-  AddressRecord,
-  Id,
-  ItemRecord,
-  OrderDetailResult,
-  OrderRecord,
-  PackageRecord,
-  PageEntry,
-  ServiceEntry,
-  SubOfferEntry,
-} from '../providers/get/records';
+import { anything, flag, identifier, number, record, records, type Shape, text } from '@velmora/contract';
+
+/** How the address book opens: to choose an address for checkout (`button`) or to manage them. */
+const addressBookOpening = record({ price: text, coupn_name: text, button: flag }, [
+  'price',
+  'coupn_name',
+  'button',
+]);
+
+/** What opens the item list: a filter of the `Items` request and the title to show. */
+const itemsFilter = record({ filtername: text, filtervalue: identifier, title: text });
+
+/** The offer whose sub-offers are listed. */
+const offerEntry = record({ Id: identifier, Title: text });
+
+/** The cart's hand-off to payment: the grand total, the coupon applied, the delivery address. */
+const checkoutOrder = record({ price: number, coupn_name: text, address: identifier }, [
+  'coupn_name',
+  'address',
+]);
+
+const position = record({ latitude: number, longitude: number });
+
+/** Where a schema built here carries the exact type it is read into (a type only). */
+declare const exactly: unique symbol;
+
+/** Each record's fields, and none of the other's. */
+type OneOf<A, B> =
+  (A & { [K in Exclude<keyof B, keyof A>]?: never }) | (B & { [K in Exclude<keyof A, keyof B>]?: never });
 
 /**
- * The named screens: name → segment → tag `page-<segment>`. Each screen's module is in
- * `screen-modules.ts`, which only the start-up module imports (see there why).
+ * The parameters of a screen that opens one of two ways: either record's fields, never both (a
+ * launch address's record is read as the first when its fields are there, else as the second).
+ */
+function eitherOf<const A extends object, const B extends object>(first: A, second: B) {
+  return { anyOf: [first, second] } as { readonly anyOf: readonly [A, B] } & {
+    readonly [exactly]?: OneOf<Shape<A>, Shape<B>>;
+  };
+}
+
+/** What a modal or popover screen hands back when it closes (a type only). */
+function returns<T>(): { readonly result?: T } {
+  return {};
+}
+
+/**
+ * The named screens, each in one entry: its segment (folder `src/pages/<segment>/`, tag
+ * `page-<segment>`), the parameters it opens with as a schema (their type, and how a launch
+ * address's record is read into them), and for a modal or popover what it hands back. A screen
+ * without `params` takes none. Each screen's module is loaded by `screen-modules.ts`, which only
+ * the start-up module imports (see there why).
  */
 export const SCREENS = {
-  AddressPage: { segment: 'address' },
-  AddresslistPage: { segment: 'addresslist' },
+  AddressPage: {
+    segment: 'address',
+    /** `near`: where the map starts while the phone gives no position (the latest saved address). */
+    params: record({ data: records.addressRecord, near: position }, ['data', 'near']),
+  },
+  AddresslistPage: {
+    segment: 'addresslist',
+    params: record({ data: addressBookOpening }, ['data']),
+    ...returns<Shape<typeof records.addressRecord>>(),
+  },
   CartPage: { segment: 'cart' },
-  CategoryPage: { segment: 'category' },
-  CityPage: { segment: 'city' },
+  CategoryPage: { segment: 'category', params: record({ data: text }) },
+  CityPage: { segment: 'city', params: record({ data: { enum: ['citypage'] } }, ['data']) },
   CityselectPage: { segment: 'cityselect' },
   ContactusPage: { segment: 'contactus' },
   DashboardPage: { segment: 'dashboard' },
   FailurePage: { segment: 'failure' },
   FixeddPage: { segment: 'fixedd' },
   GetstartedPage: { segment: 'getstarted' },
-  ItemdetailPage: { segment: 'itemdetail' },
-  ItemsPage: { segment: 'items' },
-  LocationPage: { segment: 'location' },
+  ItemdetailPage: { segment: 'itemdetail', params: record({ data: records.itemRecord }) },
+  ItemsPage: { segment: 'items', params: record({ data: itemsFilter }) },
+  LocationPage: { segment: 'location', ...returns<{ Lat: number; Lng: number }>() },
   NearbyPage: { segment: 'nearby' },
-  NointernetPage: { segment: 'nointernet' },
+  NointernetPage: {
+    segment: 'nointernet',
+    /** `waiting`: the root of a start without a connection, with nothing beneath it. */
+    params: record({ waiting: flag }, ['waiting']),
+  },
   NotactivePage: { segment: 'notactive' },
   OrderPage: { segment: 'order' },
-  OrderdetailPage: { segment: 'orderdetail' },
-  OtpPage: { segment: 'otp' },
-  PackagePage: { segment: 'package' },
-  PackagedetailPage: { segment: 'packagedetail' },
+  OrderdetailPage: { segment: 'orderdetail', params: record({ data: records.orderRecord }) },
+  OtpPage: { segment: 'otp', params: record({ mobile: text }) },
+  PackagePage: {
+    segment: 'package',
+    params: eitherOf(
+      record({ subservices: records.childService }),
+      record({ offerservices: records.subOfferEntry }),
+    ),
+  },
+  PackagedetailPage: { segment: 'packagedetail', params: record({ pack: records.packageRecord }) },
   PagedetailPage: { segment: 'pagedetail' },
-  PagesPage: { segment: 'pages' },
-  PaymenttypePage: { segment: 'paymenttype' },
+  PagesPage: { segment: 'pages', params: record({ pagedata: records.pageEntry }) },
+  PaymenttypePage: { segment: 'paymenttype', params: record({ data: checkoutOrder }) },
   PhonenumberPage: { segment: 'phonenumber' },
   ProfilePage: { segment: 'profile' },
-  ProfilesetupPage: { segment: 'profilesetup' },
+  ProfilesetupPage: { segment: 'profilesetup', params: record({ mobile: text }) },
   ReferalPage: { segment: 'referal' },
-  SearchPage: { segment: 'search' },
+  SearchPage: {
+    segment: 'search',
+    /** The dashboard's items reply, handed on; the search does not read it. */
+    params: record({ seachitem: anything }, ['seachitem']),
+  },
   SizePage: { segment: 'size' },
-  StorePage: { segment: 'store' },
-  StoreprofilePage: { segment: 'storeprofile' },
-  SubofferPage: { segment: 'suboffer' },
-  SubservicePage: { segment: 'subservice' },
+  StorePage: { segment: 'store', params: record({ data: identifier }) },
+  StoreprofilePage: { segment: 'storeprofile', params: record({ data: identifier }) },
+  SubofferPage: { segment: 'suboffer', params: record({ offer: offerEntry }) },
+  SubservicePage: {
+    segment: 'subservice',
+    params: eitherOf(
+      record({ subservices: records.serviceRecord }),
+      record({ subservc: records.packageRecord }),
+    ),
+  },
   TabPage: { segment: 'tab' },
-  TermconditionPage: { segment: 'termcondition' },
+  TermconditionPage: { segment: 'termcondition', params: record({ id: identifier }) },
   ThankyouPage: { segment: 'thankyou' },
-  TrackOrderPage: { segment: 'track-order' },
+  TrackOrderPage: { segment: 'track-order', params: record({ data: records.orderDetail }) },
   WalletPage: { segment: 'wallet' },
-} as const satisfies Record<string, { segment: string }>;
+} as const satisfies Record<string, { segment: string; params?: object }>;
 
 export type ScreenName = keyof typeof SCREENS;
 
@@ -73,62 +135,30 @@ export function tagOf(name: ScreenName): string {
   return `page-${SCREENS[name].segment}`;
 }
 
-/** The parameters a screen is opened with, by name (types only: this file holds no screen's code). */
-export interface ScreenParams {
-  /** `near`: where the map starts while the phone gives no position (the latest saved address). */
-  AddressPage: { data?: AddressRecord; near?: Position };
-  AddresslistPage: { data?: AddressBookOpening };
-  CartPage: NoParams;
-  CategoryPage: { data: string };
-  CityPage: { data?: 'citypage' };
-  CityselectPage: NoParams;
-  ContactusPage: NoParams;
-  DashboardPage: NoParams;
-  FailurePage: NoParams;
-  FixeddPage: NoParams;
-  GetstartedPage: NoParams;
-  ItemdetailPage: { data: ItemRecord };
-  ItemsPage: { data: ItemsFilter };
-  LocationPage: NoParams;
-  NearbyPage: NoParams;
-  /** `waiting`: the root of a start without a connection, with nothing beneath it. */
-  NointernetPage: { waiting?: boolean };
-  NotactivePage: NoParams;
-  OrderPage: NoParams;
-  OrderdetailPage: { data: OrderRecord };
-  OtpPage: { mobile: string };
-  PackagePage: { subservices?: ServiceEntry; offerservices?: SubOfferEntry };
-  PackagedetailPage: { pack: PackageRecord };
-  PagedetailPage: NoParams;
-  PagesPage: { pagedata: PageEntry };
-  PaymenttypePage: { data: CheckoutOrder };
-  PhonenumberPage: NoParams;
-  ProfilePage: NoParams;
-  ProfilesetupPage: { mobile: string };
-  ReferalPage: NoParams;
-  SearchPage: { seachitem?: Envelope<ItemRecord[]> };
-  SizePage: NoParams;
-  StorePage: { data?: Id };
-  StoreprofilePage: { data?: Id };
-  SubofferPage: { offer: OfferEntry };
-  SubservicePage: { subservices?: ServiceEntry; subservc?: PackageRecord };
-  TabPage: NoParams;
-  TermconditionPage: { id: Id };
-  ThankyouPage: NoParams;
-  TrackOrderPage: { data: OrderDetailResult };
-  WalletPage: NoParams;
-}
-
-/** What a screen opened in a modal or popover hands back to its opener when it closes. */
-export interface ScreenResults {
-  AddresslistPage: AddressRecord;
-  LocationPage: { Lat: number; Lng: number };
-}
-
 /** A screen that takes no parameters. */
 export type NoParams = Record<string, never>;
 
+/** The type a parameter schema is read into. */
+type ParamsShape<S> = S extends { readonly [exactly]?: infer T } ? NonNullable<T> : Shape<S>;
+
+/** The parameters a screen is opened with, by name, from its entry's schema. */
+export type ScreenParams = {
+  [N in ScreenName]: (typeof SCREENS)[N] extends { readonly params: infer S } ? ParamsShape<S> : NoParams;
+};
+
+/** What a screen opened in a modal or popover hands back to its opener when it closes. */
+export type ScreenResults = {
+  [N in ScreenName as (typeof SCREENS)[N] extends { readonly result?: unknown } ? N : never]: NonNullable<
+    (typeof SCREENS)[N] extends { readonly result?: infer R } ? R : never
+  >;
+};
+
 export type ParamsOf<N extends ScreenName> = ScreenParams[N];
+
+export type AddressBookOpening = Shape<typeof addressBookOpening>;
+export type ItemsFilter = Shape<typeof itemsFilter>;
+export type OfferEntry = Shape<typeof offerEntry>;
+export type CheckoutOrder = Shape<typeof checkoutOrder>;
 
 type IsUnion<T, U = T> = T extends unknown ? ([U] extends [T] ? false : true) : never;
 
@@ -152,30 +182,3 @@ export type PlainScreenName = {
 
 /** A screen and its parameters, read together: a launch address, where a sign-in leads. */
 export type ScreenTarget = { [N in ScreenName]: { name: N; params: ScreenParams[N] } }[ScreenName];
-
-/** How the address book opens: to choose an address for checkout (`button`) or to manage them. */
-export interface AddressBookOpening {
-  price?: string;
-  coupn_name?: string;
-  button?: boolean;
-}
-
-/** What opens the item list: a filter of the `Items` request and the title to show. */
-export interface ItemsFilter {
-  filtername?: string;
-  filtervalue?: Id;
-  title?: string;
-}
-
-/** The offer whose sub-offers are listed. */
-export interface OfferEntry {
-  Id?: Id;
-  Title?: string;
-}
-
-/** The cart's hand-off to payment: the grand total, the coupon applied, the delivery address. */
-export interface CheckoutOrder {
-  price: number;
-  coupn_name?: string;
-  address?: Id;
-}

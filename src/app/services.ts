@@ -1,6 +1,8 @@
 import type { Platform } from '../platform/platform';
 import type { AuthProvider } from '../providers/auth/auth';
 import type { CommonProvider } from '../providers/common/common';
+import type { Feedback } from '../providers/common/feedback';
+import type { SessionStore } from '../providers/common/session';
 import type { GetProvider } from '../providers/get/get';
 import type { NetworkproProvider } from '../providers/networkpro/networkpro';
 import type { PostProvider } from '../providers/post/post';
@@ -14,7 +16,12 @@ export interface Services {
   settings: Settings;
   platform: Platform;
   events: AppEvents;
+  /** The base URL. */
   common: CommonProvider;
+  /** The device store's values: the token and the device's own. */
+  session: SessionStore;
+  /** The loading indicator and the toast. */
+  feedback: Feedback;
   get: GetProvider;
   post: PostProvider;
   auth: AuthProvider;

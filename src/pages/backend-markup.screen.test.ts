@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Params } from '../app/nav/types';
 import type { ScreenName } from '../app/registry';
-import type { Replies } from '../testing/fake-api';
+import type { Loose, Replies } from '../testing/fake-api';
 import { createHarness, type Harness } from '../testing/harness';
 
 // Every place that shows markup from the backend: a link in it opens outside the app, a form in it
@@ -14,7 +14,7 @@ const MARKUP =
 interface Place {
   place: string;
   name: ScreenName;
-  params: Params;
+  params: Loose<Params>;
   replies: Replies;
   /** The container of the markup on the screen. */
   container: string;

@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Params } from '../app/nav/types';
 import type { ScreenName } from '../app/registry';
 import type { PhotoSlider } from '../app/ui/photo-slider';
-import { type RecordedRequest, type ScriptedReply, unchecked } from '../testing/fake-api';
+import {
+  givenValue,
+  type Loose,
+  type RecordedRequest,
+  type ScriptedReply,
+  unchecked,
+} from '../testing/fake-api';
 import { createHarness, type Harness } from '../testing/harness';
 import { textOf } from '../testing/text';
 
@@ -25,7 +31,7 @@ interface ListCase {
   /** The list, as "Screen: what". */
   list: string;
   name: ScreenName;
-  params?: Params;
+  params?: Loose<Params>;
   replies: Record<string, ScriptedReply | ((query: URLSearchParams) => ScriptedReply)>;
   /** What the user does before the list shows (open a category, switch the segment). */
   act?: (screen: HTMLElement, harness: Harness) => Promise<void>;
@@ -339,7 +345,7 @@ function twisted(reply: ScriptedReply, shift: number): ScriptedReply {
     turn += 1;
     return WRONG[turn % WRONG.length];
   };
-  return { ...reply, Result: unchecked(twist(reply.Result)) };
+  return { ...reply, Result: unchecked(twist(givenValue(reply.Result))) };
 }
 
 let harness: Harness;

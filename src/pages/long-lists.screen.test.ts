@@ -1,8 +1,10 @@
+import { records } from '@velmora/contract';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenElement } from '../app/nav/screen-element';
 import type { Params } from '../app/nav/types';
 import type { ScreenName } from '../app/registry';
-import type { Replies, ScriptedReply } from '../testing/fake-api';
+import { readAs } from '../providers/api/read';
+import type { Loose, Replies } from '../testing/fake-api';
 import { createHarness, type Harness } from '../testing/harness';
 import { textOf } from '../testing/text';
 
@@ -12,12 +14,13 @@ import { textOf } from '../testing/text';
 const COUNT = 1000;
 const name = (i: number) => `Entry ${i + 1}`;
 const many = <T>(entry: (i: number) => T, count = COUNT) => Array.from({ length: count }, (_, i) => entry(i));
-const ok = <T>(Result: T): ScriptedReply<T> => ({ Status: true, Message: '12', Result });
+/** A reply with this Result; the endpoint it answers checks its type. */
+const ok = <T>(Result: T) => ({ Status: true, Message: '12', Result });
 
 interface LongCase {
   list: string;
   name: ScreenName;
-  params?: Params;
+  params?: Loose<Params>;
   replies: Replies;
   /** The element of a row that holds the entry's name. */
   names: string;
@@ -64,7 +67,12 @@ const CASES: LongCase[] = [
     list: "a category's stores",
     name: 'CategoryPage',
     params: { data: 'food' },
-    replies: { 'info/Categories': ok({ Resturent: many((i) => ({ Store: store(i) })), Category: [1] }) },
+    replies: {
+      'info/Categories': ok({
+        Resturent: many((i) => ({ Store: store(i) })),
+        Category: [{ Id: 1, Name: 'Mains' }],
+      }),
+    },
     names: '.store-row .store-title',
   },
   {
@@ -203,6 +211,6 @@ describe('long lists', () => {
     last?.querySelector<HTMLElement>('ion-radio')?.click();
     await harness.settle();
     book.querySelector<HTMLElement>('.continue')?.click();
-    await expect(result).resolves.toEqual(addresses[COUNT - 1]);
+    await expect(result).resolves.toEqual(readAs(records.addressRecord, addresses[COUNT - 1]));
   });
 });

@@ -1,32 +1,53 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { readParams } from '../app/launch-address';
 import type { Params } from '../app/nav/types';
 import type { ScreenName } from '../app/registry';
-import type { Replies, ScriptedReply } from '../testing/fake-api';
+import type { Loose, Replies } from '../testing/fake-api';
 import { createHarness, type Harness } from '../testing/harness';
 
-// Texts from the backend that do not break by themselves: on a 390 px wide screen they wrap or end
-// in an ellipsis, and the numbers, prices and pictures beside them stay on the screen.
+// Texts from the backend that do not break by themselves, and ordinary words with the text size
+// doubled (the browser's or the phone's setting): on a 390 px wide screen they wrap or end in an
+// ellipsis, and the numbers, prices, pictures and buttons beside them stay on the screen. With the
+// text doubled every text has grown, none is cut, and words break only between words.
 
 const WIDTH = 390;
 
-const TEXTS: [string, string][] = [
-  ['a 200-character word', 'Velmora'.repeat(29)],
-  ['an emoji run', '🍛🍕🍔🍟🌮🥗🍜🍣🍩🧁'.repeat(10)],
-  ['right-to-left text', `مطعم ${'التوابلالهنديةالأصيلة'.repeat(6)} في وسط المدينة`],
+interface Row {
+  kind: string;
+  text: string;
+  /** The text size, as a share of the usual one. */
+  scale: number;
+}
+
+const ROWS: Row[] = [
+  { kind: 'a 200-character word', text: 'Velmora'.repeat(29), scale: 1 },
+  { kind: 'an emoji run', text: '🍛🍕🍔🍟🌮🥗🍜🍣🍩🧁'.repeat(10), scale: 1 },
+  { kind: 'right-to-left text', text: `مطعم ${'التوابلالهنديةالأصيلة'.repeat(6)} في وسط المدينة`, scale: 1 },
+  { kind: 'ordinary words at 200 % text', text: 'Pure Veg Favourites at Sunflower Apartments', scale: 2 },
 ];
+
+/** At 200 % the smallest text of the app (10 px at the usual size) is 20 px: anything smaller did not grow. */
+const GROWN_PX = 19.5;
 
 interface Place {
   screen: string;
   name: ScreenName;
-  params?: Params;
+  params?: Loose<Params> | ((text: string) => Loose<Params>);
   replies: (text: string) => Replies;
+  /** What to do once the screen shows, before measuring (open a section …). */
+  ready?: (harness: Harness, screen: HTMLElement) => Promise<void>;
   /** Texts that must wrap or end in an ellipsis. */
   texts: string[];
   /** What must stay whole on the screen beside them. */
   kept: string[];
+  /** Screens whose texts are the app's own: only the 200 % row tells them anything. */
+  ownTexts?: true;
+  /** Shown as a popover over another screen, as its opener shows it, rather than as the root. */
+  popover?: true;
 }
 
-const ok = <T>(Result: T, Message = ''): ScriptedReply<T> => ({ Status: true, Message, Result });
+/** A reply with this Result; the endpoint it answers checks its type. */
+const ok = <T>(Result: T, Message = '') => ({ Status: true, Message, Result });
 
 const PLACES: Place[] = [
   {
@@ -73,7 +94,15 @@ const PLACES: Place[] = [
       '.person-name',
       '.person-mobile',
     ],
-    kept: ['.store-picture', '.item-picture', '.person-picture', '.call-person', '.bill-amount'],
+    kept: [
+      '.store-picture',
+      '.item-picture',
+      '.person-picture',
+      '.call-person',
+      '.bill-amount',
+      '.title-line',
+      '.title-subline',
+    ],
   },
   {
     screen: 'wallet: an entry beside its amount',
@@ -83,9 +112,9 @@ const PLACES: Place[] = [
     kept: ['.entry-amount', '.balance'],
   },
   {
-    screen: "package: a package's name and time",
+    screen: "package: the title, a package's name and time",
     name: 'PackagePage',
-    params: { subservices: { Id: 2, Name: 'Spa' } },
+    params: (text) => ({ subservices: { Id: 2, Name: text } }),
     replies: (text) => ({
       'get/Packages/': ok([
         {
@@ -102,8 +131,16 @@ const PLACES: Place[] = [
       ]),
       'cart/CartIndex/': ok({ Cartdata: [] }),
     }),
-    texts: ['.package-name', '.package-time', '.package-subtitle'],
-    kept: ['.price-pay', '.price-struck', '.add-button', '.details-link', '.tc-link', '.package-thumb'],
+    texts: ['.title-line', '.package-name', '.package-time', '.package-subtitle'],
+    kept: [
+      '.price-pay',
+      '.price-struck',
+      '.add-button',
+      '.details-link',
+      '.tc-link',
+      '.package-thumb',
+      '.cart-button',
+    ],
   },
   {
     screen: "sub-service: a service's row",
@@ -116,10 +153,225 @@ const PLACES: Place[] = [
     texts: ['.service-row-name'],
     kept: ['.service-row-thumb'],
   },
+  {
+    screen: "dashboard: an offer section, a card's title, an order to rate",
+    name: 'DashboardPage',
+    replies: (text) => ({
+      'info/Items': ok([]),
+      'info/DashBoard': ok({
+        Sliders: [],
+        Offers: [{ Section: { Title: text, Offers: [{ Title: text, Thumb: 'o.svg' }, { Title: text }] } }],
+      }),
+      'user/TodaysOrder': ok([{ Id: 1, StoreName: text, StoreThumb: 's.jpg', CreatedAt: '2024-06-15' }]),
+    }),
+    texts: ['.section-title', '.offer-card:first-child .offer-title', '.rating-card .store-name'],
+    kept: [
+      '.service-tile',
+      '.service-tile span',
+      '.support-button',
+      '.search-button',
+      '.city-line',
+      '.order-date',
+    ],
+  },
+  {
+    screen: "cart: a line's name and size",
+    name: 'CartPage',
+    replies: (text) => ({
+      'cart/Cart': ok({
+        CartItems: [{ Id: 1, Name: text, Thumb: 'c.jpg', Price: 190, Quantity: 1, SizeName: text }],
+        SubTotal: 190,
+        Tax: 9.5,
+        DeliveryCharge: 40,
+        Discount: 0,
+        GrandTotal: 239.5,
+      }),
+    }),
+    texts: ['.line-name', '.line-detail'],
+    kept: ['.counter', '.line-picture', '.coupon-apply', '.next', '.total-row .label', '.total-row .amount'],
+  },
+  {
+    screen: "address book: an address's building, text and landmark",
+    name: 'AddresslistPage',
+    params: { data: { button: true } },
+    popover: true,
+    replies: (text) => ({
+      'user/Address': ok([{ Id: 1, Building: text, FullAddress: text, Landmark: text }]),
+    }),
+    texts: ['.building', '.full-address', '.landmark'],
+    kept: ['.address-row ion-radio', '.address-row .delete', '.continue', '.add-address'],
+  },
+  {
+    screen: "store menu: the store's header, a category, an item",
+    name: 'StorePage',
+    params: { data: 4 },
+    replies: (text) => ({
+      'cart/Cart': ok({ CartItems: [{ Id: 1 }] }),
+      'info/StoreCategory': ok({
+        Store: {
+          Store: { Title: text, SubTitle: text, Address: text, FoodLicense: '11521034000123', HotText: text },
+          Sum: 9,
+          Count: 2,
+        },
+        Category: [{ Id: 1, Name: text }],
+      }),
+      'info/StoreProfile': ok({
+        Item: [
+          {
+            Id: 1,
+            Name: text,
+            Description: text,
+            Category: text,
+            Stock: 0,
+            VegOrNonVeg: '0',
+            Thumb: 'i.jpg',
+            Size: [{ Id: 1, Name: 'Full', Price: 190 }],
+          },
+        ],
+      }),
+    }),
+    ready: async (harness, screen) => {
+      await harness.tap(screen, '.section-name');
+      await harness.waitFor(() => screen.querySelector('.menu-item') !== null);
+    },
+    texts: [
+      '.store-title',
+      '.store-subtitle',
+      '.store-address',
+      '.hot-text',
+      '.section-name span',
+      '.menu-name',
+    ],
+    kept: ['.store-licence', '.rating-count', '.menu-price', '.menu-thumb', '.add-button', '.cart-fab'],
+  },
+  {
+    screen: 'payment: the choices and the footer',
+    name: 'PaymenttypePage',
+    params: { data: { price: 500, address: 1 } },
+    replies: () => ({ 'checkout/PaymentMethod': ok({ WalletAmount: 200, Cod: true, Online: true }) }),
+    texts: [],
+    kept: [
+      '.choice ion-radio',
+      '.choice-picture',
+      '.wallet-row ion-label',
+      '.wallet-amount',
+      '.amount-line',
+      '.order-now',
+    ],
+    ownTexts: true,
+  },
+  {
+    screen: "item list: the title, an item's card",
+    name: 'ItemsPage',
+    params: (text) => ({ data: { filtername: 'offer', filtervalue: 'family', title: text } }),
+    replies: (text) => ({
+      'cart/Cart': ok({ CartItems: [{ Id: 1 }] }),
+      'info/Items': ok([
+        {
+          Id: 1,
+          Name: text,
+          StoreName: text,
+          StoreId: 4,
+          Thumb: 'i.jpg',
+          Stock: 0,
+          Size: [{ Id: 1, Price: 220 }],
+        },
+        {
+          Id: 2,
+          Name: text,
+          StoreName: text,
+          StoreId: 4,
+          Thumb: 'j.jpg',
+          Stock: 1,
+          Size: [{ Id: 2, Price: 90 }],
+        },
+      ]),
+    }),
+    texts: ['.title-line', '.item-name', '.item-store-name'],
+    kept: ['.item-view', '.item-price', '.item-card .add-button', '.out-of-stock', '.cart-badge'],
+  },
+  {
+    screen: "restaurant list: a store's row beside its rating",
+    name: 'CategoryPage',
+    params: { data: 'food' },
+    replies: (text) => ({
+      'info/Categories': ok({
+        Resturent: [
+          {
+            Store: {
+              Id: 1,
+              Title: text,
+              SubTitle: text,
+              Address: text,
+              Thumb: 's.jpg',
+              Status: 0,
+              HotText: text,
+            },
+            Sum: 9,
+            Count: 2,
+          },
+        ],
+        Category: [{ Id: 1, Name: 'Thali' }],
+      }),
+    }),
+    texts: ['.store-row .store-title', '.store-row .store-subtitle', '.store-row .store-address'],
+    kept: ['.store-row ion-thumbnail', '.store-row ion-badge'],
+  },
+  {
+    screen: "order history: an order's store beside its amount and state",
+    name: 'OrderPage',
+    replies: (text) => ({
+      'user/Orders': ok([
+        {
+          Id: 12,
+          StoreName: text,
+          StoreThumb: 's.jpg',
+          GrandTotal: 1118.47,
+          OrderStatus: 2,
+          CreatedAt: '2024-06-15T10:00:00',
+        },
+      ]),
+    }),
+    texts: ['.store-name', '.order-date'],
+    kept: ['.store-avatar', '.order-total', '.order-status'],
+  },
+  {
+    screen: 'thank-you: the card and its buttons',
+    name: 'ThankyouPage',
+    replies: () => ({}),
+    texts: [],
+    kept: ['.result-card h1', '.result-card p', '.my-order', '.call-care'],
+    ownTexts: true,
+  },
+  {
+    screen: 'the tab bar',
+    name: 'TabPage',
+    replies: () => ({ 'info/Items': ok([]), 'info/DashBoard': ok({}), 'user/TodaysOrder': ok([]) }),
+    texts: [],
+    kept: ['ion-tab-button ion-label', 'ion-tab-button ion-icon'],
+    ownTexts: true,
+  },
 ];
 
 let harness: Harness;
-afterEach(() => harness.dispose());
+
+/** A screen in a popover over another, as the cart opens the address book. */
+async function openPopover(name: ScreenName, params: Loose<Params> | undefined): Promise<HTMLElement> {
+  await harness.show('NointernetPage');
+  void harness.navigator.openPopover(name, readParams(name, params ?? {}) as never);
+  const shown = () =>
+    [...(document.querySelector('ion-popover')?.querySelectorAll('*') ?? [])].find((el) =>
+      el.localName.startsWith('page-'),
+    ) as HTMLElement | undefined;
+  await harness.waitFor(() => shown() !== undefined);
+  await harness.settle();
+  return shown() as HTMLElement;
+}
+
+afterEach(() => {
+  harness.dispose();
+  document.documentElement.style.fontSize = '';
+});
 
 /**
  * How wide an element's contents are laid out: its text and children, not the invisible touch area
@@ -129,6 +381,16 @@ function contentWidth(element: Element): number {
   const range = document.createRange();
   range.selectNodeContents(element);
   return Math.round(range.getBoundingClientRect().width);
+}
+
+/** How tall the lines of these texts are laid out, from the top of the first to the foot of the last. */
+function textHeight(nodes: Text[]): number {
+  const boxes = nodes.map((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return range.getBoundingClientRect();
+  });
+  return Math.max(...boxes.map((b) => b.bottom)) - Math.min(...boxes.map((b) => b.top));
 }
 
 /** What of an element lies outside the screen's width, and whether its text is cut off unmarked. */
@@ -144,28 +406,79 @@ function fault(element: Element): string | undefined {
   return undefined;
 }
 
-describe('long words and right-to-left text', () => {
-  it.each(PLACES.flatMap((p) => TEXTS.map(([kind, text]) => [p.screen, kind, p, text] as const)))(
-    '%s, %s: wrapped or ended, nothing pushed off',
-    async (_screen, _kind, p, text) => {
-      harness = createHarness();
-      harness.api.script(p.replies(text));
-      const screen = await harness.show(p.name, p.params);
-      await harness.waitFor(() => p.texts.every((selector) => screen.querySelector(selector)));
-      const faults: string[] = [];
-      for (const selector of [...p.texts, ...p.kept]) {
-        const found = [...screen.querySelectorAll(selector)];
-        if (found.length === 0) faults.push(`${selector}: missing`);
-        for (const element of found) {
-          const problem = fault(element);
-          if (problem) faults.push(`${selector}: ${problem}`);
-        }
-      }
-      const content = screen.querySelector('ion-content') as HTMLIonContentElement;
-      const scroller = await content.getScrollElement();
-      if (scroller.scrollWidth > scroller.clientWidth + 1)
-        faults.push(`screen scrolls sideways (${scroller.scrollWidth})`);
-      expect(faults).toEqual([]);
-    },
+/** The text an element shows: its text nodes, without those only read by screen readers. */
+function textNodes(element: Element): Text[] {
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  const found: Text[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if ((node.textContent ?? '').trim() && !node.parentElement?.closest('.visually-hidden'))
+      found.push(node as Text);
+  }
+  return found;
+}
+
+/**
+ * What goes wrong with an element's text at a larger size: text that did not grow, text cut off at
+ * its box's foot (unless a control there reveals the rest), a word split over two lines.
+ */
+function largeTextFault(element: Element): string | undefined {
+  const nodes = textNodes(element);
+  if (nodes.length === 0) return undefined;
+  for (const node of nodes) {
+    const size = Number.parseFloat(getComputedStyle(node.parentElement as Element).fontSize);
+    if (size < GROWN_PX) return `text of ${size}px did not grow: "${node.textContent?.trim()}"`;
+  }
+  // A line's glyphs may reach a little past a tight line height; more than a quarter of a letter's
+  // height past the box is text that does not fit it.
+  const height = textHeight(nodes);
+  const slack = 0.25 * Number.parseFloat(getComputedStyle(element).fontSize);
+  const expandable =
+    element.closest('[aria-expanded="false"]') !== null ||
+    element.querySelector('[aria-expanded="false"]') !== null;
+  if (height > element.clientHeight + slack && element.clientHeight > 0 && !expandable)
+    return `text cut off at the foot (${Math.round(height)} in ${element.clientHeight})`;
+  for (const node of nodes) {
+    const text = node.textContent ?? '';
+    for (const match of text.matchAll(/\S+/g)) {
+      const range = document.createRange();
+      range.setStart(node, match.index);
+      range.setEnd(node, match.index + match[0].length);
+      const lines = new Set(
+        [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+      );
+      if (lines.size > 1) return `the word "${match[0]}" split over ${lines.size} lines`;
+    }
+  }
+  return undefined;
+}
+
+describe('long words, right-to-left text, text at 200 %', () => {
+  const cases = PLACES.flatMap((p) =>
+    ROWS.filter((row) => !p.ownTexts || row.scale !== 1).map((row) => [p.screen, row.kind, p, row] as const),
   );
+  it.each(cases)('%s, %s: wrapped or ended, nothing pushed off', async (_screen, _kind, p, row) => {
+    document.documentElement.style.fontSize = `${row.scale * 100}%`;
+    harness = createHarness();
+    harness.api.script(p.replies(row.text));
+    const params = typeof p.params === 'function' ? p.params(row.text) : p.params;
+    const screen = p.popover ? await openPopover(p.name, params) : await harness.show(p.name, params);
+    const first = p.texts[0] ?? p.kept[0] ?? '*';
+    await harness.waitFor(() => screen.querySelector(first) !== null);
+    await p.ready?.(harness, screen);
+    await harness.waitFor(() => [...p.texts, ...p.kept].every((selector) => screen.querySelector(selector)));
+    const faults: string[] = [];
+    for (const selector of [...p.texts, ...p.kept]) {
+      const found = [...screen.querySelectorAll(selector)];
+      if (found.length === 0) faults.push(`${selector}: missing`);
+      for (const element of found) {
+        const problem = fault(element) ?? (row.scale > 1 ? largeTextFault(element) : undefined);
+        if (problem) faults.push(`${selector}: ${problem}`);
+      }
+    }
+    const content = screen.querySelector('ion-content') as HTMLIonContentElement;
+    const scroller = await content.getScrollElement();
+    if (scroller.scrollWidth > scroller.clientWidth + 1)
+      faults.push(`screen scrolls sideways (${scroller.scrollWidth})`);
+    expect(faults).toEqual([]);
+  });
 });

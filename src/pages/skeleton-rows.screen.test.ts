@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Params } from '../app/nav/types';
 import type { ScreenName } from '../app/registry';
 import type { EndpointKey } from '../providers/api/endpoints';
-import { type Replies, type ScriptedReply, unchecked } from '../testing/fake-api';
+import { type Loose, type Replies, type ScriptedReply, unchecked } from '../testing/fake-api';
 import { createHarness, type Harness } from '../testing/harness';
 
 // Lists that load show skeleton rows while their first reply is awaited: not after it, not after
@@ -13,7 +13,7 @@ const ok = (Result: unknown): ScriptedReply => ({ Status: true, Message: '1', Re
 interface LoadingCase {
   list: string;
   name: ScreenName;
-  params?: Params;
+  params?: Loose<Params>;
   /** The request whose reply is awaited. */
   key: EndpointKey;
   reply: ScriptedReply;

@@ -55,3 +55,12 @@ export function rupeesText(value: unknown): string | undefined {
   const amount = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
   return typeof amount === 'string' && amount.trim() !== '' ? `₹ ${amount}` : undefined;
 }
+
+/**
+ * A number as the backend sent it ("12.5", "40"), or a text that holds one as it is; the empty
+ * text for a number that is missing (NaN).
+ */
+export function numberText(value: number | string): string {
+  if (typeof value === 'string') return value;
+  return Number.isFinite(value) ? String(value) : '';
+}

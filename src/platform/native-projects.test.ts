@@ -8,7 +8,11 @@ import { fileURLToPath } from 'node:url';
 import { gunzipSync } from 'node:zlib';
 import { DOMParser, type Element } from '@xmldom/xmldom';
 import plist from 'plist';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+// @ts-expect-error plain ES module shared with the Node scripts
+import { renderMaskableIcon } from '../../scripts/web-icons.mjs';
+import { webManifest } from '../web-manifest.ts';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -62,7 +66,7 @@ const NEEDS: Record<string, NativeNeeds> = {
   '@capacitor/splash-screen': NOTHING,
   '@capacitor/status-bar': { android: [], ios: { UIViewControllerBasedStatusBarAppearance: true } },
   // Camera, microphone and location only for pages that use them; payment pages do not.
-  '@capgo/inappbrowser': NOTHING,
+  '@capgo/capacitor-inappbrowser': NOTHING,
   '@capgo/nativegeocoder': LOCATION,
   'capacitor-native-settings': NOTHING,
 };
@@ -148,6 +152,36 @@ describe('native projects', () => {
       expect(gradle, name).toContain(`node_modules/${name}/android'`);
       expect(swiftPackage, name).toContain(`node_modules/${name}"`);
     }
+  });
+});
+
+describe('the look of the apps on phones, one rule with the web manifest', () => {
+  it('is portrait on Android, on iPhones, and in the web manifest', () => {
+    expect(webManifest.orientation).toBe('portrait');
+    const activities = elements(manifest, 'activity');
+    expect(activities.map((activity) => activity.getAttributeNS(ANDROID_NS, 'screenOrientation'))).toEqual(
+      activities.map(() => 'portrait'),
+    );
+    expect(infoPlist.UISupportedInterfaceOrientations).toEqual(['UIInterfaceOrientationPortrait']);
+    // iPads keep every orientation: iPadOS runs an app beside others only when it allows them all.
+    expect(infoPlist['UISupportedInterfaceOrientations~ipad']).toHaveLength(4);
+  });
+
+  it('requires no 32-bit processor on iOS', () => {
+    expect(JSON.stringify(infoPlist.UIRequiredDeviceCapabilities ?? [])).not.toContain('armv7');
+  });
+
+  it('has a maskable web icon drawn from the phone apps’ icon pictures', async () => {
+    const maskable = webManifest.icons?.find((icon) => icon.purpose === 'maskable');
+    expect(maskable).toMatchObject({ src: 'icons/icon-maskable-512.png', sizes: '512x512' });
+    const committed = await sharp(join(root, 'public', maskable?.src ?? ''))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const drawn = await sharp(await renderMaskableIcon())
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    expect([committed.info.width, committed.info.height]).toEqual([512, 512]);
+    expect(committed.data.equals(drawn.data)).toBe(true);
   });
 });
 

@@ -7,19 +7,19 @@ import type { Harness } from './harness';
  */
 export function recordCalls(harness: Harness): string[] {
   const calls: string[] = [];
-  const common = harness.services.common;
-  const loading = common.Loading.bind(common);
-  const close = common.CloseLoading.bind(common);
-  const toast = common.ToastMessage.bind(common);
-  common.Loading = (text) => {
+  const { feedback } = harness.services;
+  const loading = feedback.Loading.bind(feedback);
+  const close = feedback.CloseLoading.bind(feedback);
+  const toast = feedback.ToastMessage.bind(feedback);
+  feedback.Loading = (text) => {
     calls.push(`loading:${text}`);
     loading(text);
   };
-  common.CloseLoading = () => {
+  feedback.CloseLoading = () => {
     calls.push('close');
     close();
   };
-  common.ToastMessage = (message) => {
+  feedback.ToastMessage = (message) => {
     calls.push(`toast:${message}`);
     toast(message);
   };

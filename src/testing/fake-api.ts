@@ -1,5 +1,6 @@
 import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http/http';
 import type { EndpointKey, ResultOf } from '../providers/api/endpoints';
+import { contractProblems } from './contract-check';
 
 export interface RecordedRequest {
   method: 'GET' | 'POST';
@@ -14,12 +15,24 @@ export interface RecordedRequest {
 }
 
 /**
+ * A `Result` as a test scripts it: any field may be left out (the screens take replies without
+ * them), and every field given is one of the contract's, of its type.
+ */
+export type Loose<T> = T extends readonly (infer E)[]
+  ? Loose<E>[]
+  : T extends object
+    ? { [K in keyof T]?: Loose<T[K]> }
+    : T;
+
+/**
  * What the scripted backend answers: an envelope whose `Result` has the endpoint's type, a failure,
  * or a body as it is (for what no envelope describes). Without a type, a reply that carries no
- * `Result` (a refusal, a failure), which suits every endpoint.
+ * `Result` (a refusal, a failure), which suits every endpoint. An envelope is checked against the
+ * contract when it is sent: a reply that departs from it fails the request's test, unless the part
+ * that departs is marked `unchecked(...)`.
  */
 export type ScriptedReply<T = never> =
-  | { Status: boolean; Message?: unknown; Result?: T }
+  | { Status: boolean; Message?: unknown; Result?: Loose<T> }
   | { fail: 'network' | number }
   | { raw: string; status?: number };
 
@@ -32,12 +45,45 @@ type Responder<T = never> =
 /** Replies by endpoint, for tests that script several at once from a table. */
 export type Replies = { [K in EndpointKey]?: Responder<ResultOf<K>> };
 
+/** A part of a scripted reply that is sent as it is, unchecked by the contract. */
+class Unchecked {
+  constructor(readonly value: unknown) {}
+}
+
 /**
  * A value the endpoint's type does not describe, as a faulty backend may send it (null among
- * records, a text for a number): for tests of how screens take such replies.
+ * records, a text for a number): for tests of how screens take such replies. It is sent as given,
+ * and the contract check of the scripted backend passes over it.
  */
 export function unchecked<T>(value: unknown): T {
-  return value as T;
+  return new Unchecked(value) as T;
+}
+
+/** What a test gave: the value inside `unchecked(...)`, or the value itself. */
+export function givenValue(value: unknown): unknown {
+  return value instanceof Unchecked ? value.value : value;
+}
+
+/** The reply as it is sent: unchecked parts as given. */
+function sent(value: unknown): unknown {
+  if (value instanceof Unchecked) return sent(value.value);
+  if (Array.isArray(value)) return value.map(sent);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, sent(field)]));
+}
+
+const PASSED_OVER = Symbol('unchecked');
+
+/** The reply as the contract check sees it: without its unchecked parts. */
+function checked(value: unknown): unknown {
+  if (value instanceof Unchecked) return PASSED_OVER;
+  if (Array.isArray(value)) return value.map(checked).filter((entry) => entry !== PASSED_OVER);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .map(([key, field]) => [key, checked(field)] as const)
+      .filter(([, field]) => field !== PASSED_OVER),
+  );
 }
 
 interface Deferred {
@@ -51,12 +97,14 @@ interface Deferred {
  */
 export class FakeApi implements HttpTransport {
   readonly requests: RecordedRequest[] = [];
+  /** Scripted replies that broke the contract (each also failed its request); the harness fails on any. */
+  readonly breaches: Error[] = [];
   private readonly routes = new Map<string, Responder<unknown>[]>();
   private readonly held = new Set<string>();
   private readonly waiting: Deferred[] = [];
 
   /** Answers `key` ("cart/Cart" or "POST cart/UpdateCart") with the replies in turn; the last one repeats. */
-  on<K extends EndpointKey>(key: K, ...replies: Responder<ResultOf<K>>[]): this {
+  on<K extends EndpointKey>(key: K, ...replies: NoInfer<Responder<ResultOf<K>>>[]): this {
     this.routes.set(key, replies);
     return this;
   }
@@ -74,7 +122,7 @@ export class FakeApi implements HttpTransport {
   }
 
   /** Releases the oldest held request of `key` with the reply. */
-  release<K extends EndpointKey>(key: K, reply: ReplyOf<K>): void {
+  release<K extends EndpointKey>(key: K, reply: NoInfer<ReplyOf<K>>): void {
     const index = this.waiting.findIndex((d) => matches(key, d.request));
     if (index < 0) throw new Error(`No held request for ${key}`);
     const [deferred] = this.waiting.splice(index, 1);
@@ -103,7 +151,15 @@ export class FakeApi implements HttpTransport {
       return { status: reply.fail, text: JSON.stringify({ Status: false, Message: 'error' }) };
     }
     if ('raw' in reply) return { status: reply.status ?? 200, text: reply.raw };
-    return { status: 200, text: JSON.stringify(reply) };
+    const problems = reply instanceof Unchecked ? [] : contractProblems(recorded.path, checked(reply));
+    if (problems.length > 0) {
+      const error = new Error(
+        `The scripted reply of ${recorded.path} breaks the contract: ${problems.join('; ')}`,
+      );
+      this.breaches.push(error);
+      throw error;
+    }
+    return { status: 200, text: JSON.stringify(sent(reply)) };
   }
 
   private async answer(request: RecordedRequest): Promise<ScriptedReply<unknown>> {

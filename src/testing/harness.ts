@@ -2,16 +2,17 @@ import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { createServices } from '../app/create-services';
 import { defineComponents } from '../app/ionic-components';
+import { readParams } from '../app/launch-address';
 import { Navigator, type ScreenResolver } from '../app/nav/navigator';
 import type { ScreenElement } from '../app/nav/screen-element';
-import type { Params, StackNavigation } from '../app/nav/types';
+import type { StackNavigation } from '../app/nav/types';
 import type { ScreenName, ScreenParams, ScreenTarget } from '../app/registry';
 import { loadScreen } from '../app/screen-modules';
 import type { Services } from '../app/services';
 import type { Dialogs } from '../app/ui/dialogs';
 import type { FeedbackUi } from '../providers/common/feedback';
 import type { Settings } from '../settings';
-import { FakeApi } from './fake-api';
+import { FakeApi, type Loose } from './fake-api';
 import { createFakePlatform, type FakePlatform } from './fake-platform';
 import { RecordingFeedback, ScriptedDialogs } from './fake-ui';
 
@@ -54,14 +55,20 @@ export interface Harness {
   root: StackNavigation;
   /** The element of the root `ion-nav`. */
   rootNav: HTMLIonNavElement;
-  /** Uncaught errors and unhandled rejections since the harness was made (a screen that threw). */
+  /**
+   * Uncaught errors, unhandled rejections and faults the app reported (`runRequest`) since the
+   * harness was made; `dispose` fails the test on any left here.
+   */
   errors: unknown[];
   /** The last connected screen with this tag. */
   screen<T extends ScreenElement>(tag: string): T;
-  /** Opens a screen as the root of the root stack and waits for its first render. */
+  /**
+   * Opens a screen as the root of the root stack and waits for its first render. Its parameters
+   * are read from what the test gives as a launch address's record is (see `paramsOf`).
+   */
   show<T extends ScreenElement = ScreenElement, N extends ScreenName = ScreenName>(
     name: N,
-    params?: ScreenParams[N],
+    params?: Loose<ScreenParams[N]>,
   ): Promise<T>;
   /** Lets queued replies, renders and transitions settle. */
   settle(): Promise<void>;
@@ -78,6 +85,7 @@ export interface Harness {
   type(root: ParentNode, selector: string, text: string): Promise<void>;
   /** Covers the root stack's top screen with another and goes back to it, so it is about to be shown again. */
   showAgain(): Promise<void>;
+  /** Removes what the test made; throws when a scripted reply broke the contract or an error is left. */
   dispose(): void;
 }
 
@@ -135,9 +143,9 @@ export function createHarness(
       if (!element) throw new Error(`No ${tag} on screen`);
       return element as unknown as T;
     },
-    async show<T extends ScreenElement>(name: ScreenName, params?: Params) {
+    async show<T extends ScreenElement>(name: ScreenName, params?: unknown) {
       const tag = await (options.resolve ?? loadScreen)(name);
-      await root.openTarget('setRoot', { name, params: params ?? {} } as ScreenTarget);
+      await root.openTarget('setRoot', { name, params: readParams(name, params ?? {}) } as ScreenTarget);
       await harness.settle();
       return harness.screen<T>(tag);
     },
@@ -197,6 +205,12 @@ export function createHarness(
       )) {
         overlay.remove();
       }
+      // A scripted reply the contract does not allow fails the test that sent it, and so does an
+      // error the app reported or threw (a test that expects one takes it out of `errors`).
+      const [breach] = api.breaches;
+      if (breach) throw breach;
+      const [error] = errors.splice(0);
+      if (error !== undefined) throw error instanceof Error ? error : new Error(String(error));
     },
   };
   return harness;

@@ -3,6 +3,7 @@ import { ApiClient } from '../providers/api/client';
 import { AuthProvider } from '../providers/auth/auth';
 import { CommonProvider } from '../providers/common/common';
 import type { FeedbackUi } from '../providers/common/feedback';
+import { SessionStore } from '../providers/common/session';
 import { GetProvider } from '../providers/get/get';
 import { PostProvider } from '../providers/post/post';
 import { MemoryStore } from './fake-platform';
@@ -33,14 +34,17 @@ export const silentFeedback: FeedbackUi = {
 export function providersFor(baseUrl = 'https://api.velmora.test/') {
   const transport = new RecordingTransport();
   const store = new MemoryStore();
-  const common = new CommonProvider(baseUrl, store, silentFeedback);
-  const client = new ApiClient(transport, common);
+  const common = new CommonProvider(baseUrl);
+  const session = new SessionStore(store);
+  const client = new ApiClient(transport, session);
   return {
     transport,
     store,
     common,
+    session,
+    client,
     get: new GetProvider(baseUrl, client, 9),
     post: new PostProvider(baseUrl, client),
-    auth: new AuthProvider(common, client),
+    auth: new AuthProvider(common, session, client),
   };
 }

@@ -35,7 +35,7 @@ export class TabStandIn extends StandIn {
   tokenWhenShown: string | undefined;
 
   protected override loaded(): void {
-    void this.services.common.getToken().then((token) => {
+    void this.services.session.getToken().then((token) => {
       this.tokenWhenShown = token;
     });
   }

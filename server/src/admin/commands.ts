@@ -1,4 +1,5 @@
 import { authCommands } from '../auth/admin.ts';
+import { catalogueCommands } from '../catalogue/admin.ts';
 import { checkoutCommands } from '../checkout/admin.ts';
 import { orderCommands } from '../orders/admin.ts';
 import { backupCommands } from './backup.ts';
@@ -12,6 +13,7 @@ export const adminCommands: AdminCommand[] = [
   ...orderCommands,
   ...checkoutCommands,
   ...backupCommands,
+  ...catalogueCommands,
 ];
 
 export function helpText(commands: readonly AdminCommand[] = adminCommands): string {

@@ -25,8 +25,8 @@ export class SignupVerifications {
       .run(mobile, deviceUuid, nowIso(new Date(now.getTime() + SIGNUP_WINDOW_SECONDS * 1000)), nowIso(now));
   }
 
-  /** True, and the verification is used up, when it is live and from the same device. */
-  consume(mobile: string, deviceUuid: string | null): boolean {
+  /** True when a verification of the number is live and from the same device (an expired one is removed). */
+  holds(mobile: string, deviceUuid: string | null): boolean {
     const row = one<{ device_uuid: string | null; expires_at: string }>(
       this.db,
       'SELECT device_uuid, expires_at FROM signup_verifications WHERE mobile = ?',
@@ -37,7 +37,12 @@ export class SignupVerifications {
       this.db.prepare('DELETE FROM signup_verifications WHERE mobile = ?').run(mobile);
       return false;
     }
-    if (row.device_uuid !== deviceUuid) return false;
+    return row.device_uuid === deviceUuid;
+  }
+
+  /** True, and the verification is used up, when it is live and from the same device. */
+  consume(mobile: string, deviceUuid: string | null): boolean {
+    if (!this.holds(mobile, deviceUuid)) return false;
     this.db.prepare('DELETE FROM signup_verifications WHERE mobile = ?').run(mobile);
     return true;
   }

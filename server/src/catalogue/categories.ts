@@ -1,10 +1,8 @@
+import type * as Contract from '@velmora/contract';
 import { all, one } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
 
-export interface CategoryRecord {
-  Id: number;
-  Name: string;
-}
+export type CategoryRecord = Contract.CategoryRecord;
 
 /**
  * The categories of a kind of store across the city, one per name (the "category" item list
@@ -42,11 +40,7 @@ export function isStoreCategory(db: Db, storeId: number, categoryId: number): bo
   );
 }
 
-export interface ReviewRecord {
-  User: { Name: string; Thumb: string | null };
-  Rate: number;
-  Comment: string;
-}
+export type ReviewRecord = Contract.StoreReview;
 
 export const REVIEWS_SHOWN = 50;
 

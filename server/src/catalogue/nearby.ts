@@ -1,26 +1,12 @@
+import type * as Contract from '@velmora/contract';
 import { all } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
 import { boundingBox, distanceKm, type Position, roundKm } from './geo.ts';
 import { STORE_COLUMNS, type StoreRow } from './records.ts';
 
 /** A flat store record with its distance from the asked position. */
-export interface NearbyStore {
-  Id: number;
-  Title: string;
-  SubTitle: string;
-  Thumb: string;
-  Address: string;
-  Status: number;
-  sum: number;
-  count: number;
-  /** Kilometres with one decimal, for both kinds: the app decides how to show it. */
-  Dis: number;
-}
-
-export interface NearbyResult {
-  Resto: NearbyStore[];
-  Store: NearbyStore[];
-}
+export type NearbyStore = Contract.NearbyStore;
+export type NearbyResult = Contract.NearbyResult;
 
 /** The city's stores within the radius of the position, nearest first. */
 export function nearbyStores(db: Db, cityId: number, position: Position, radiusKm: number): NearbyResult {

@@ -1,18 +1,10 @@
+import type * as Contract from '@velmora/contract';
 import { all } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
 
 /** One shape for banners and offer cards. */
-export interface OfferRecord {
-  Thumb: string;
-  Title: string;
-  PageType: boolean;
-  FilterName: string;
-  FilterValue: string;
-}
-
-export interface OfferSection {
-  Section: { Title: string; Offers: OfferRecord[] };
-}
+export type OfferRecord = Contract.OfferRecord;
+export type OfferSection = Contract.OfferSection;
 
 interface OfferRow {
   thumb: string;

@@ -1,47 +1,13 @@
+import type * as Contract from '@velmora/contract';
 import { all, one } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
 import { toRupees } from '../lib/money.ts';
 
 /** The store's own fields, as every reply that carries a store sends them. */
-export interface StoreRecord {
-  Id: number;
-  Title: string;
-  SubTitle: string;
-  Thumb: string;
-  Address: string;
-  HotText: string | null;
-  /** 0 open, 1 closed. */
-  Status: number;
-  FoodLicense: string | null;
-  Discription: string;
-  Lat: number;
-  Lng: number;
-}
-
-export interface RatedStore {
-  Store: StoreRecord;
-  Sum: number;
-  Count: number;
-}
-
-export interface SizeRecord {
-  Id: number;
-  Name: string;
-  Price: number;
-}
-
-export interface ItemRecord {
-  Id: number;
-  Name: string;
-  Thumb: string;
-  Description: string;
-  StoreId: number;
-  StoreName: string;
-  Category: string;
-  Stock: number;
-  VegOrNonVeg: string;
-  Size: SizeRecord[];
-}
+export type StoreRecord = Contract.StoreRecord;
+export type RatedStore = Contract.RatedStore;
+export type SizeRecord = Contract.SizeRecord;
+export type ItemRecord = Contract.ItemRecord;
 
 export interface StoreRow {
   id: number;

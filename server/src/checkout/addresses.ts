@@ -1,19 +1,11 @@
+import type * as Contract from '@velmora/contract';
 import { all, insert, nowIso, one } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
 
 export const ADDRESS_NOT_AVAILABLE = 'This address is not available. Please choose another address.';
 
-export interface AddressRecord {
-  Id: number;
-  Building: string;
-  FullAddress: string;
-  Landmark: string;
-  Latitude: number;
-  Longitude: number;
-  SaveAs: string;
-  Name: string;
-  Mobile: string;
-}
+/** An address as replies carry it; the server's own are numbered rows. */
+export type AddressRecord = Contract.AddressRecord & { Id: number };
 
 export interface NewAddress {
   building: string;

@@ -1,17 +1,10 @@
+import type * as Contract from '@velmora/contract';
 import { all, one } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
 import { toRupees } from '../lib/money.ts';
 
 /** One element of CartItems (and of Cartdata). */
-export interface CartLineRecord {
-  Id: number;
-  Name: string;
-  Thumb: string;
-  /** The unit price in rupees; the sub-total is price × quantity. */
-  Price: number;
-  Quantity: number;
-  SizeName: string;
-}
+export type CartLineRecord = Contract.CartLine;
 
 export interface CartLine {
   id: number;

@@ -1,15 +1,15 @@
+import type { CartResult } from '@velmora/contract';
 import { distanceKm } from '../catalogue/geo.ts';
 import type { Db } from '../db/index.ts';
 import { toRupees } from '../lib/money.ts';
 import { ADDRESS_NOT_AVAILABLE, type AddressRecord, findAddress } from './addresses.ts';
-import { type CartLine, type CartLineRecord, cartLines, cartStore, lineRecord } from './cart-lines.ts';
+import { type CartLine, cartLines, cartStore, lineRecord } from './cart-lines.ts';
 import { type Coupon, findCoupon } from './coupons.ts';
 import { priceCart, type Totals } from './pricing.ts';
 import { checkoutSettings } from './settings.ts';
 
-export interface CartReply extends Totals {
-  CartItems: CartLineRecord[];
-}
+/** The Cart reply, as the contract has it. */
+export type CartReply = CartResult;
 
 export interface Quote {
   lines: CartLine[];

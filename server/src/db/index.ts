@@ -7,15 +7,71 @@ export type Db = Database.Database;
 
 const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
 
-/** Opens the database with the settings every connection needs (the admin tool opens a second one). */
+/** Why a database file cannot be used, in one line naming it. */
+export class DatabaseError extends Error {}
+
+/**
+ * Opens the database with the settings every connection needs (the admin tool opens a second
+ * one), and proves it can be written: a database that opens but cannot be written (a read-only
+ * file, folder, WAL or shared-memory file, a read-only disk) is refused here with a DatabaseError
+ * naming the file, not found out at the first write of a request.
+ */
 export function openDb(file: string): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (file === ':memory:') return configure(new Database(file), false);
+  try {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+  } catch (error) {
+    throw new DatabaseError(
+      `the folder of the database ${file} cannot be made (${(error as Error).message})`,
+    );
+  }
+  // Looked at before SQLite opens the files: it may change a WAL or shared-memory file's mode.
+  const culprit = unwritable(file);
+  let db: Db | undefined;
+  try {
+    db = configure(new Database(file), true);
+    probeWrite(db);
+    return db;
+  } catch (error) {
+    db?.close();
+    const code = String((error as { code?: unknown }).code ?? '');
+    if (culprit || /^SQLITE_(READONLY|CANTOPEN|PERM|AUTH)/.test(code)) {
+      const why = culprit ? `${culprit} is read-only` : (error as Error).message;
+      throw new DatabaseError(`the database ${file} cannot be written (${why})`);
+    }
+    if (code === 'SQLITE_BUSY') throw new DatabaseError(`the database ${file} is locked by another process`);
+    throw error;
+  }
+}
+
+function configure(db: Db, onDisk: boolean): Db {
+  if (onDisk) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   // The server and the admin tool write the same file; wait for the other's lock instead of failing.
   db.pragma('busy_timeout = 5000');
   return db;
+}
+
+/** A write that leaves nothing behind: a table made and dropped in one committed transaction. */
+function probeWrite(db: Db): void {
+  db.transaction(() => {
+    db.exec('CREATE TABLE open_write_probe (x)');
+    db.exec('DROP TABLE open_write_probe');
+  }).immediate();
+}
+
+/** The first of the database's files (and its folder, where WAL mode makes them) this process may not write. */
+function unwritable(file: string): string | undefined {
+  const folder = path.dirname(file);
+  for (const candidate of [file, folder, `${file}-wal`, `${file}-shm`]) {
+    if (candidate !== folder && !fs.existsSync(candidate)) continue;
+    try {
+      fs.accessSync(candidate, fs.constants.W_OK);
+    } catch {
+      return candidate === folder ? `its folder ${folder}` : candidate;
+    }
+  }
+  return undefined;
 }
 
 interface Migration {
@@ -82,25 +138,14 @@ export function migrate(db: Db, dir = migrationsDir): string[] {
   return done;
 }
 
-/** Why a database file cannot be used, in one line naming it. */
-export class DatabaseError extends Error {}
-
 /**
  * Opens an existing database file for reading and writing, checked: a missing, read-only or
  * damaged file is refused with a DatabaseError that names it, instead of a new empty database or
  * a failure at the first write.
  */
 export function openExistingDb(file: string): Db {
-  if (file !== ':memory:') {
-    if (!fs.existsSync(file)) throw new DatabaseError(`the database ${file} does not exist`);
-    try {
-      fs.accessSync(file, fs.constants.R_OK | fs.constants.W_OK);
-      // WAL mode writes its -wal and -shm files beside the database.
-      fs.accessSync(path.dirname(file), fs.constants.W_OK);
-    } catch {
-      throw new DatabaseError(`the database ${file} (or its folder) is read-only`);
-    }
-  }
+  if (file !== ':memory:' && !fs.existsSync(file))
+    throw new DatabaseError(`the database ${file} does not exist`);
   let db: Db | undefined;
   try {
     db = openDb(file);
@@ -109,6 +154,7 @@ export function openExistingDb(file: string): Db {
     return db;
   } catch (error) {
     db?.close();
+    if (error instanceof DatabaseError) throw error;
     throw new DatabaseError(
       `the database ${file} is damaged or not a database (${(error as Error).message})`,
     );

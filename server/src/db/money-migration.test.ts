@@ -50,7 +50,7 @@ function rupeeDatabase(): Db {
 describe('the move of money to paise', () => {
   it('converts every stored rupee amount to whole paise and keeps the rows that refer to them', () => {
     db = rupeeDatabase();
-    expect(migrate(db)).toEqual(['080_money_in_paise.sql']);
+    expect(migrate(db)[0]).toBe('080_money_in_paise.sql');
     const row = (sql: string) => db.prepare(sql).get();
     expect(row('SELECT price_paise FROM item_sizes')).toEqual({ price_paise: 19999 });
     expect(

@@ -18,13 +18,18 @@ afterEach(() => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
+/** Root may write any file: as root, the start runs as the ordinary user nobody, as in production. */
+const asRoot = process.getuid?.() === 0;
+const runner = asRoot ? { uid: 65534, gid: 65534 } : {};
+
 /** Runs a server entry point from source and returns its exit code and what it wrote to stderr. */
-function run(entry: string, file: string, args: string[] = []) {
+function run(entry: string, file: string, args: string[] = [], ordinaryUser = false) {
   const result = spawnSync(process.execPath, ['--import', 'tsx', entry, ...args], {
     cwd: serverDir,
     env: { ...process.env, DB_PATH: file, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'silent' },
     encoding: 'utf8',
     timeout: 20_000,
+    ...(ordinaryUser ? runner : {}),
   });
   return { code: result.status, stderr: result.stderr.trim() };
 }
@@ -40,17 +45,24 @@ const broken: [string, Make, RegExp][] = [
   ],
 ];
 
-const readOnly: Make = (file) => {
-  openMigratedDb(file).close();
-  fs.chmodSync(file, 0o444);
-  fs.chmodSync(path.dirname(file), 0o555);
-};
+/** A database (with WAL and shared-memory files when asked) that the runner owns, then one of its parts made read-only. */
+function readOnly(part: 'file' | 'folder' | 'wal' | 'shm'): Make {
+  return (file) => {
+    openMigratedDb(file).close();
+    const target = { file, folder: path.dirname(file), wal: `${file}-wal`, shm: `${file}-shm` }[part];
+    if (part === 'wal' || part === 'shm') fs.writeFileSync(target, '');
+    for (const owned of [path.dirname(file), file, `${file}-wal`, `${file}-shm`]) {
+      if (asRoot && fs.existsSync(owned)) fs.chownSync(owned, 65534, 65534);
+    }
+    fs.chmodSync(target, part === 'folder' ? 0o555 : 0o444);
+  };
+}
 
-function expectRefusal(entry: string, make: Make, reason: RegExp) {
+function expectRefusal(entry: string, make: Make, reason: RegExp, args: string[] = [], ordinaryUser = false) {
   const file = path.join(dir, 'velmora.db');
   make(file);
   const before = fs.existsSync(file) ? fs.readFileSync(file) : undefined;
-  const { code, stderr } = run(entry, file, entry.endsWith('admin.ts') ? ['help'] : []);
+  const { code, stderr } = run(entry, file, entry.endsWith('admin.ts') ? ['help'] : args, ordinaryUser);
   expect(code).toBe(1);
   expect(stderr.split('\n')).toHaveLength(1);
   expect(stderr).toContain(file);
@@ -63,14 +75,34 @@ describe.each([
   ['the server', 'src/main.ts'],
   ['the operator tool', 'src/admin.ts'],
 ])('%s, given a database that cannot be used', (_name, entry) => {
-  it.each(broken)('stops with one line naming the %s file', (_kind, make, reason) => {
-    expectRefusal(entry, make, reason);
-  });
+  it.each(broken)(
+    'stops with one line naming the %s file',
+    (_kind, make, reason) => {
+      expectRefusal(entry, make, reason);
+    },
+    30_000,
+  );
+});
 
-  // Root may write any file, so a read-only database cannot be made for root.
-  it.skipIf(process.getuid?.() === 0)('stops with one line naming the read-only file', () => {
-    expectRefusal(entry, readOnly, /read-only/);
-  });
+describe.each([
+  ['the server', 'src/main.ts', []],
+  ['the demo start', 'src/main.ts', ['--demo']],
+  ['the operator tool', 'src/admin.ts', []],
+])('%s, given a database it cannot write', (_name, entry, args) => {
+  it.each([
+    ['a 0444 database file in a writable folder', 'file', /velmora\.db is read-only/],
+    ['a read-only folder', 'folder', /its folder .* is read-only/],
+    ['a read-only WAL file', 'wal', /velmora\.db-wal is read-only/],
+    ['a read-only shared-memory file', 'shm', /velmora\.db-shm is read-only/],
+  ] as const)(
+    'refuses %s with one line naming it',
+    (_kind, part, reason) => {
+      if (asRoot) fs.chownSync(dir, 65534, 65534);
+      expectRefusal(entry, readOnly(part), reason, args, true);
+    },
+    // A start from source as another user compiles the server afresh: seconds on a busy machine.
+    30_000,
+  );
 });
 
 describe('backup', () => {

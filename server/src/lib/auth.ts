@@ -131,6 +131,30 @@ export function createSession(
   return token;
 }
 
+/**
+ * Whether the device has signed in to the number's account recently: a session of that account
+ * from this device, used within the idle days (logged out since or not). Such a device is served
+ * when a service-wide budget is spent and is not slowed by strangers' wrong tries.
+ */
+export function knownDevice(
+  db: Db,
+  mobile: string,
+  deviceUuid: string | null | undefined,
+  rules: SessionRules = DEFAULT_RULES,
+): boolean {
+  if (!deviceUuid) return false;
+  const now = (rules.now ?? (() => new Date()))();
+  const since = new Date(now.getTime() - rules.idleDays * DAY_MS).toISOString();
+  const found = db
+    .prepare<[string, string, string], number>(
+      `SELECT 1 FROM sessions s JOIN users u ON u.id = s.user_id
+       WHERE u.mobile = ? AND s.device_uuid = ? AND coalesce(s.last_used_at, s.created_at) > ? LIMIT 1`,
+    )
+    .pluck()
+    .get(mobile, deviceUuid, since);
+  return found === 1;
+}
+
 /** Ends the session of a token; true when a live one was found. */
 export function revokeSession(db: Db, token: string): boolean {
   if (!token) return false;

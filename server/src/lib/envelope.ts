@@ -12,7 +12,7 @@ export function ok<T>(result?: T, message = ''): Envelope<T> {
 }
 
 /** A refusal: sent with HTTP 200 because the app shows Message only on 2xx replies. */
-export function fail<T>(message: string, result?: T): Envelope<T> {
+export function fail<T = never>(message: string, result?: T): Envelope<T> {
   return result === undefined
     ? { Status: false, Message: message }
     : { Status: false, Message: message, Result: result };

@@ -10,11 +10,9 @@ import type { Ajv, SchemaValidateFunction } from 'ajv';
  * 1000, and none of those is an id the app sends.
  */
 
-/** An id: a whole number from 1, or a text of its digits (spaces around them allowed). */
-export const id = { description: 'a row id', rowId: true } as const;
-
-/** An id that may be left out by sending null or an empty text (spaces only count as empty). */
-export const idOrNone = { description: 'a row id, or none', rowId: 'or-none' } as const;
+// The schemas of ids in requests are the contract's (`rowId`, `rowIdOrNone`), under the names
+// the server's schemas use.
+export { rowId as id, rowIdOrNone as idOrNone } from '@velmora/contract';
 
 const DIGITS = /^\s*\d+\s*$/;
 

@@ -84,32 +84,31 @@ export function registerRateLimits(app: FastifyInstance, db: Db): void {
 
 export type Guard = (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | undefined>;
 
+/** The client a request counts for: its address, an IPv6 address by its /64 (one household or phone). */
+export function clientOf(request: FastifyRequest): string {
+  return normalizeIP(request.ip, 64);
+}
+
+/** The refusal of a limit: the envelope with HTTP 200 (the app shows Message only on 2xx replies) and Retry-After. */
+export function tooMany(reply: FastifyReply, seconds: number): FastifyReply {
+  return reply.header('Retry-After', String(seconds)).send(fail(tooManyMessage(seconds)));
+}
+
 /**
- * The limit of one kind of request: so many per client address and so many for the whole service
- * in each window. A refusal is the envelope with HTTP 200 (the app shows Message only on 2xx
- * replies) and a Retry-After header.
+ * The per-client limit of one kind of request: so many from one client address in each window,
+ * counted for every request, whatever becomes of it. The service-wide budget of the same name is
+ * spent later, by the work itself (`app.budgets`), only for requests that get that far.
  */
 export function limitOf(app: FastifyInstance, name: RateLimitName): Guard {
-  const limit = app.settings.limits[name];
-  const timeWindow = app.settings.limits.windowSeconds * 1000;
-  const checks = [
-    app.createRateLimit({
-      max: limit.perClient,
-      timeWindow,
-      keyGenerator: (request) => `${name}:client:${normalizeIP(request.ip, 64)}`,
-    }),
-    app.createRateLimit({ max: limit.total, timeWindow, keyGenerator: () => `${name}:all` }),
-  ];
+  const check = app.createRateLimit({
+    max: app.settings.limits[name].perClient,
+    timeWindow: app.settings.limits.windowSeconds * 1000,
+    keyGenerator: (request) => `${name}:client:${clientOf(request)}`,
+  });
   return async (request, reply) => {
-    for (const check of checks) {
-      const outcome = await check(request);
-      if (!outcome.isAllowed && outcome.isExceeded) {
-        request.log.warn({ limit: name, key: outcome.key }, 'rate limit reached');
-        return reply
-          .header('Retry-After', String(outcome.ttlInSeconds))
-          .send(fail(tooManyMessage(outcome.ttlInSeconds)));
-      }
-    }
-    return undefined;
+    const outcome = await check(request);
+    if (outcome.isAllowed || !outcome.isExceeded) return undefined;
+    request.log.info({ limit: name, client: clientOf(request) }, 'client over its rate limit');
+    return tooMany(reply, outcome.ttlInSeconds);
   };
 }

@@ -117,3 +117,29 @@ export function motifFor(words: readonly string[]): Motif {
   }
   return plate;
 }
+
+/** Small dishes that go beside a main one. */
+export const SIDE_DISHES: readonly Motif[] = [bowl, cup, fruit, leaf, bread];
+
+/** The kinds of food a motif stands for, for pictures that choose their colours by it. */
+export type FoodKind = 'meal' | 'fresh' | 'sweet' | 'drink' | 'bakery' | 'grocery' | 'dairy';
+
+const KIND_OF = new Map<Motif, FoodKind>([
+  [pizza, 'meal'],
+  [fish, 'meal'],
+  [drumstick, 'meal'],
+  [bowl, 'meal'],
+  [plate, 'meal'],
+  [eggs, 'dairy'],
+  [bottle, 'dairy'],
+  [cake, 'sweet'],
+  [cup, 'drink'],
+  [fruit, 'fresh'],
+  [leaf, 'fresh'],
+  [bread, 'bakery'],
+  [basket, 'grocery'],
+]);
+
+export function foodKind(words: readonly string[]): FoodKind {
+  return KIND_OF.get(motifFor(words)) ?? 'meal';
+}

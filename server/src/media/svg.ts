@@ -1,3 +1,4 @@
+import { bannerSvg } from './banner.ts';
 import { motifFor } from './motifs.ts';
 
 export const MEDIA_KINDS = ['stores', 'items', 'banners'] as const;
@@ -70,55 +71,10 @@ function itemSvg(slug: string, words: string[]): string {
   );
 }
 
-function bannerSvg(slug: string, words: string[]): string {
-  const [from, to] = pick(
-    [
-      [ORANGE, AMBER],
-      [INK, '#4a5060'],
-      [AMBER, ORANGE],
-    ] as const,
-    slug,
-  );
-  const motif = motifFor(words)('#ffffff', from === INK ? AMBER : INK);
-  const title = titleOf(words);
-  // Two lines at most, split where the longer line is shortest; the type shrinks to keep long
-  // words off the motif.
-  let lines = [title];
-  if (title.length > 10 && words.length > 1) {
-    const splits = words
-      .slice(1)
-      .map((_, i) => [titleOf(words.slice(0, i + 1)), titleOf(words.slice(i + 1))]);
-    lines = splits.reduce((best, split) =>
-      Math.max(...split.map((l) => l.length)) < Math.max(...best.map((l) => l.length)) ? split : best,
-    );
-  }
-  const longest = Math.max(...lines.map((line) => line.length));
-  const size = Math.min(64, Math.floor(270 / (longest * 0.6)));
-  const top = lines.length === 1 ? 170 : 150 - size / 2;
-  const text = lines
-    .map(
-      (line, i) =>
-        `<text x="28" y="${Math.round(top + i * size * 1.1)}" ${FONT} font-size="${size}" fill="#ffffff">${escapeXml(line)}</text>`,
-    )
-    .join('');
-  return svg(
-    480,
-    320,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
-  <rect width="480" height="320" fill="url(#g)"/>
-  <circle cx="390" cy="160" r="84" fill="#ffffff" opacity="0.16"/>
-  <g transform="translate(330 100) scale(1.2)">${motif}</g>
-  ${text}
-  <rect x="28" y="236" width="150" height="46" rx="23" fill="#ffffff"/>
-  <text x="103" y="266" text-anchor="middle" ${FONT} font-size="22" fill="${from}">Order now</text>`,
-    title,
-  );
-}
-
 const DRAW: Record<MediaKind, (slug: string, words: string[]) => string> = {
   stores: storeSvg,
   items: itemSvg,
-  banners: bannerSvg,
+  banners: (slug, words) => bannerSvg(slug, words, escapeXml(titleOf(words))),
 };
 
 /** The picture of a kind for a slug (lower-case letters, digits and single hyphens). */

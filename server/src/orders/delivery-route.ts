@@ -1,3 +1,13 @@
+import {
+  latLngOf,
+  nearestMainRoad,
+  nearestStreet,
+  riverCentre,
+  streetAt,
+  type WorldPoint,
+  worldPoint,
+} from '../tiles/city-map.ts';
+
 export interface LatLng {
   lat: number;
   lng: number;
@@ -28,28 +38,74 @@ function round6(value: number): number {
   return Math.round(value * 1e6) / 1e6;
 }
 
+/** Whether two points of one north–south street lie on the same bank of the river. */
+function sameBank(u: number, v1: number, v2: number): boolean {
+  const river = riverCentre(u);
+  return v1 < river === v2 < river;
+}
+
+/** The row of the main road nearest to `v` that is reached from `v` along column `u` without a bridge. */
+function mainRowOnBank(u: number, v: number): number {
+  const nearest = streetAt(nearestMainRoad(v, 'row').k, 'row');
+  if (sameBank(u, v, nearest)) return nearest;
+  // The next main road away from the river instead.
+  const away = v < riverCentre(u) ? -1 : 1;
+  return streetAt(nearestMainRoad(nearest + away * 900, 'row').k, 'row');
+}
+
+/** Rides shorter than this (world units) keep to the streets near by. */
+const NEIGHBOURHOOD = 550;
+
 /**
- * A ride from the store to the address as a rider in a city goes: along one street and then the
- * cross street (the longer leg first), sampled evenly, each position a little off the road. The
- * first position is the store and the last the address, exactly.
+ * The corners of a ride through the demo map's streets (city-map.ts): from the store onto the
+ * street beside it, along it to a main road, along main roads (they have the bridges) to the one
+ * nearest the address, into the address's street and to its door. A short ride takes the street
+ * beside the store and the address's street only.
+ */
+function cornersOf(from: WorldPoint, to: WorldPoint): WorldPoint[] {
+  if (from.u === to.u && from.v === to.v) return [from, to];
+  const startColumn = streetAt(nearestStreet(from.u, 'column').k, 'column');
+  const endRow = streetAt(nearestStreet(to.v, 'row').k, 'row');
+  if (Math.hypot(to.u - from.u, to.v - from.v) < NEIGHBOURHOOD) {
+    return [from, { u: startColumn, v: from.v }, { u: startColumn, v: endRow }, { u: to.u, v: endRow }, to];
+  }
+  const mainRow = mainRowOnBank(startColumn, from.v);
+  const mainColumn = streetAt(nearestMainRoad(to.u, 'column').k, 'column');
+  return [
+    from,
+    { u: startColumn, v: from.v },
+    { u: startColumn, v: mainRow },
+    { u: mainColumn, v: mainRow },
+    { u: mainColumn, v: endRow },
+    { u: to.u, v: endRow },
+    to,
+  ];
+}
+
+/**
+ * A ride from the store to the address as a rider in the city goes, along the streets and main
+ * roads the map tiles draw, sampled evenly, each position a little off the road. The first
+ * position is the store and the last the address, exactly.
  */
 export function planRoute(from: LatLng, to: LatLng, random: () => number = Math.random): LatLng[] {
-  const northFirst = Math.abs(to.lat - from.lat) >= Math.abs(to.lng - from.lng);
-  const corner = northFirst ? { lat: to.lat, lng: from.lng } : { lat: from.lat, lng: to.lng };
-  const legs: [LatLng, LatLng][] = [
-    [from, corner],
-    [corner, to],
-  ];
+  const corners = cornersOf(worldPoint(from.lat, from.lng), worldPoint(to.lat, to.lng)).map(latLngOf);
+  corners[0] = from;
+  corners[corners.length - 1] = to;
+  const legs = corners.slice(1).map((end, i) => [corners[i]!, end] as const);
   const lengths = legs.map(([a, b]) => distanceM(a, b));
-  const total = lengths[0]! + lengths[1]!;
+  const total = lengths.reduce((sum, length) => sum + length, 0);
   const points = Math.min(MAX_POINTS, Math.max(MIN_POINTS, Math.ceil(total / STEP_M) + 1));
   const route: LatLng[] = [];
+  let leg = 0;
+  let before = 0; // length of the legs before `leg`
   for (let index = 0; index < points; index += 1) {
     const along = total === 0 ? 0 : (total * index) / (points - 1);
-    const onFirst = along <= lengths[0]!;
-    const [a, b] = onFirst ? legs[0]! : legs[1]!;
-    const legLength = onFirst ? lengths[0]! : lengths[1]!;
-    const t = legLength === 0 ? 1 : (onFirst ? along : along - lengths[0]!) / legLength;
+    while (leg < legs.length - 1 && along > before + lengths[leg]!) {
+      before += lengths[leg]!;
+      leg += 1;
+    }
+    const [a, b] = legs[leg]!;
+    const t = lengths[leg] === 0 ? 1 : Math.min(1, (along - before) / lengths[leg]!);
     const inside = index > 0 && index < points - 1;
     const jitter = () => (inside ? (random() * 2 - 1) * JITTER_DEGREES : 0);
     route.push({
@@ -57,5 +113,7 @@ export function planRoute(from: LatLng, to: LatLng, random: () => number = Math.
       lng: round6(a.lng + (b.lng - a.lng) * t + jitter()),
     });
   }
+  route[0] = { lat: round6(from.lat), lng: round6(from.lng) };
+  route[points - 1] = { lat: round6(to.lat), lng: round6(to.lng) };
   return route;
 }

@@ -1,3 +1,4 @@
+import type * as Contract from '@velmora/contract';
 import { all, one } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
 import { toRupees } from '../lib/money.ts';
@@ -10,37 +11,9 @@ export interface ReviewRecord {
 }
 
 /** One row of the order history (and of today's orders on the dashboard). */
-export interface OrderRecord {
-  Id: number;
-  StoreName: string;
-  StoreThumb: string;
-  CreatedAt: string;
-  GrandTotal: number;
-  OrderStatus: number;
-  /** Null until the user has rated the order. */
-  Review: ReviewRecord | null;
-}
+export type OrderRecord = Contract.OrderRecord;
 
-export interface OrderDetailReply {
-  OrderedItems: { Thumb: string; Name: string; Price: number; Quantity: number; SizeName: string }[];
-  OrderDetails: {
-    Id: number;
-    Total: number;
-    Tax: number;
-    DeliveryCharge: number;
-    Discount: number;
-    GrandTotal: number;
-    CreatedAt: string;
-    OrderStatus: number;
-    PaymentMode: number;
-    Remark: string;
-    Store: { Title: string; SubTitle: string; Thumb: string; Lat: number | null; Lng: number | null };
-    Address: { Latitude: number; Longitude: number; Name: string };
-  };
-  RateBtn: boolean;
-  Status: { CreatedAt: string }[];
-  DeliveryBoy?: { Name: string; Mobile: string; Thumb: string };
-}
+export type OrderDetailReply = Contract.OrderDetailResult;
 
 interface OrderRow {
   id: number;

@@ -1,3 +1,4 @@
+import type * as Contract from '@velmora/contract';
 import { all, one } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
 
@@ -5,13 +6,7 @@ export function offerExists(db: Db, offerId: number): boolean {
   return one(db, 'SELECT 1 AS x FROM offers WHERE id = ?', offerId) !== undefined;
 }
 
-export interface SubOfferRecord {
-  Id: number;
-  Thumb: string;
-  Title: string;
-  SubTitle: string;
-  ServiceId: number;
-}
+export type SubOfferRecord = Contract.SubOfferEntry;
 
 /** The sub-offers of an offer, each leading to a home service. */
 export function subOffers(db: Db, offerId: number): SubOfferRecord[] {

@@ -1,3 +1,4 @@
+import type * as Contract from '@velmora/contract';
 import { all, one } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
 
@@ -12,20 +13,7 @@ export function packageExists(db: Db, id: number): boolean {
   return one(db, 'SELECT 1 AS x FROM packages WHERE id = ?', id) !== undefined;
 }
 
-export interface PackageRecord {
-  Id: number;
-  Type: number;
-  Name: string;
-  SubTitle: string;
-  Description: string;
-  ThumbImage: string;
-  Price: number;
-  Discount: number;
-  FixedPrice: number;
-  VisitingCharge: number;
-  Time: string;
-  ServiceChildId: number;
-}
+export type PackageRecord = Contract.PackageRecord;
 
 /**
  * The packages of a service and of the services under it: a sub-offer may name a whole family
@@ -104,13 +92,7 @@ export function rateCards(db: Db, serviceId: number): { RateCard: string }[] {
   );
 }
 
-export interface ServiceRecord {
-  Id: number;
-  Name: string;
-  Description: string;
-  Heighlights: string;
-  Thumb: string;
-}
+export type ServiceRecord = Contract.ServiceRecord;
 
 /** The services under one, as whole records; under none (null), the top-level services. */
 export function serviceList(db: Db, parentId: number | null): ServiceRecord[] {

@@ -9,7 +9,7 @@ body{font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;background
 display:flex;align-items:flex-start;justify-content:center;padding:32px 16px}
 main{width:100%;max-width:420px;background:#fff;border-radius:16px;padding:28px 24px;
 box-shadow:0 6px 24px rgba(43,47,58,.12);text-align:center}
-.brand{display:flex;align-items:center;justify-content:center;gap:8px;font-weight:700;font-size:18px;color:#ee672d}
+.brand{display:flex;align-items:center;justify-content:center;gap:8px;font-weight:700;font-size:18px;color:#b84a1a}
 .mark{width:28px;height:28px}
 .label{margin:28px 0 4px;font-size:14px;color:#6b6f7a;text-transform:uppercase;letter-spacing:.06em}
 .amount{margin:0;font-size:40px;font-weight:700}
@@ -19,10 +19,10 @@ h1{margin:8px 0;font-size:24px}
 p.text{margin:0 0 8px;font-size:16px;color:#4a4e59}
 form{margin:0}
 button{width:100%;font:inherit;font-size:17px;font-weight:600;border-radius:10px;padding:14px;cursor:pointer}
-.pay{background:#ee672d;border:0;color:#fff}
-.pay:active{background:#d85a23}
+.pay{background:#b84a1a;border:0;color:#fff}
+.pay:active{background:#a24117}
 .cancel{margin-top:12px;background:#fff;border:1px solid #c9ccd3;color:#2b2f3a}
-.note{margin:24px 0 0;font-size:13px;color:#8a8e98}
+.note{margin:24px 0 0;font-size:13px;color:#6b6f7a}
 `;
 
 const STYLE_HASH = `sha256-${createHash('sha256').update(CSS).digest('base64')}`;

@@ -1,3 +1,4 @@
+import type * as Contract from '@velmora/contract';
 import { all, insert, nowIso, one } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
 
@@ -24,11 +25,7 @@ export function walletBalance(db: Db, userId: number): number {
 }
 
 /** One line of the wallet's history, in rupees. */
-export interface WalletEntryRecord {
-  Amount: number;
-  Heading: string;
-  Date: string;
-}
+export type WalletEntryRecord = Contract.WalletEntry;
 
 /** The user's wallet history, newest first. */
 export function walletEntries(db: Db, userId: number): WalletEntryRecord[] {

@@ -24,15 +24,7 @@ export class PushService {
    * that shows the identifier it holds, for the same installation, keeps it.
    */
   register(installationId: string, held?: string): string {
-    if (held) {
-      const same = this.db
-        .prepare<[string, string], number>(
-          'SELECT 1 FROM push_registrations WHERE registration_id = ? AND installation_id = ?',
-        )
-        .pluck()
-        .get(held, installationId);
-      if (same === 1) return held;
-    }
+    if (held && this.holds(installationId, held)) return held;
     const registrationId = randomToken(24);
     this.db
       .prepare(
@@ -40,6 +32,18 @@ export class PushService {
       )
       .run(registrationId, installationId, new Date().toISOString());
     return registrationId;
+  }
+
+  /** Whether `held` is an identifier of this installation already. */
+  holds(installationId: string, held: string | undefined): boolean {
+    if (!held) return false;
+    const same = this.db
+      .prepare<[string, string], number>(
+        'SELECT 1 FROM push_registrations WHERE registration_id = ? AND installation_id = ?',
+      )
+      .pluck()
+      .get(held, installationId);
+    return same === 1;
   }
 
   isRegistered(registrationId: string): boolean {

@@ -1,22 +1,17 @@
-import { Writable } from 'node:stream';
-import pino from 'pino';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { runAdmin } from '../admin/commands.ts';
-import { buildApp } from '../app.ts';
 import { one } from '../db/helpers.ts';
-import { openMigratedDb } from '../db/index.ts';
 import { sha256 } from '../lib/auth.ts';
-import { loggerOptions } from '../lib/logger.ts';
 import { PushService } from '../push/service.ts';
 import {
   createCity,
   createUser,
   execute,
+  makeLoggedTestApp,
   makeTestApp,
   scalar,
   signIn,
   type TestApp,
-  testSettings,
 } from '../testing/index.ts';
 import { shortName } from '../users/names.ts';
 import { MESSAGES } from './auth.ts';
@@ -73,19 +68,7 @@ describe('auth/login', () => {
   });
 
   it('writes the random code to the log in development and stores only its hash', async () => {
-    const lines: string[] = [];
-    const sink = new Writable({
-      write(chunk, _encoding, done) {
-        lines.push(String(chunk));
-        done();
-      },
-    });
-    const db = openMigratedDb(':memory:');
-    const app = buildApp({
-      db,
-      settings: testSettings({ logLevel: 'info' }),
-      logger: pino(loggerOptions('info'), sink),
-    });
+    const { app, db, lines, close } = makeLoggedTestApp();
     await app.inject({ method: 'POST', url: '//api/auth/login', payload: { mobile: '9000012345' } });
     const code = /(\d{4}) is your Velmora OTP/.exec(lines.join(''))?.[1] ?? '';
     expect(code).toMatch(/^\d{4}$/);
@@ -97,8 +80,7 @@ describe('auth/login', () => {
       payload: { mobile: '9000012345', Password: code, FireToken: null, DeviceUuid: null },
     });
     expect(res.json()).toMatchObject({ Status: true, Message: 'REG' });
-    await app.close();
-    db.close();
+    await close();
   });
 });
 

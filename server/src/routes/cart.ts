@@ -10,10 +10,9 @@ import {
 import { cartReply } from '../checkout/quote.ts';
 import { wholeNumber } from '../checkout/values.ts';
 import { userOf } from '../lib/auth.ts';
+import { apiPath, routeSchema } from '../lib/contract.ts';
 import { fail, ok } from '../lib/envelope.ts';
-import { id, idOrNone } from '../lib/ids.ts';
 import type { RoutePlugin } from '../lib/route-plugin.ts';
-import { refusedAs } from '../lib/validation.ts';
 
 export const ITEM_ADDED = 'Item added in your cart.';
 export const CART_UPDATED = 'Your cart is updated.';
@@ -21,43 +20,18 @@ export const LINE_REMOVED = 'Item removed from your cart.';
 export const COUPON_APPLIED = 'Coupon code applied.';
 const QUANTITY_NOT_VALID = `Please choose a quantity from 0 to ${MAX_QUANTITY}.`;
 
-const item = refusedAs(ITEM_NOT_AVAILABLE, id);
-const line = refusedAs(LINE_NOT_IN_CART, id);
-
 // Quantities stay as sent (a number or a text of digits) and are read by unitsOf and wholeNumber.
-const sizesSchema = {
-  body: { type: 'object', properties: { ItemId: item } },
-} as const;
+const sizesSchema = routeSchema('cart/HaveSizes', { body: { ItemId: ITEM_NOT_AVAILABLE } });
 
 /** An item in a size (none: its default size), or a package; a package comes first. */
-const addSchema = {
-  body: {
-    type: 'object',
-    properties: {
-      PackageId: refusedAs(PACKAGE_NOT_AVAILABLE, id),
-      ItemId: item,
-      SizeId: refusedAs(SIZE_NOT_AVAILABLE, idOrNone),
-    },
-  },
-} as const;
+const addSchema = routeSchema('cart/AddToCart', {
+  body: { PackageId: PACKAGE_NOT_AVAILABLE, ItemId: ITEM_NOT_AVAILABLE, SizeId: SIZE_NOT_AVAILABLE },
+});
 
-const cartQuery = {
-  querystring: {
-    type: 'object',
-    properties: {
-      code: { type: 'string', maxLength: 40 },
-      addressid: refusedAs(ADDRESS_NOT_AVAILABLE, idOrNone),
-    },
-  },
-} as const;
-
-const updateSchema = {
-  body: { type: 'object', properties: { CartId: line } },
-} as const;
-
-const deleteQuery = {
-  querystring: { type: 'object', properties: { id: line } },
-} as const;
+const cartQuery = routeSchema('cart/Cart', { query: { addressid: ADDRESS_NOT_AVAILABLE } });
+const updateSchema = routeSchema('cart/UpdateCart', { body: { CartId: LINE_NOT_IN_CART } });
+const indexSchema = routeSchema('cart/CartIndex/');
+const deleteQuery = routeSchema('cart/CartDelete', { query: { id: LINE_NOT_IN_CART } });
 
 /** Units to add: one unless the body asks for a few more. */
 function unitsOf(value: unknown): number | null {
@@ -71,13 +45,13 @@ const cartRoutes: RoutePlugin = async (app) => {
   const { checkout } = app;
   const guarded = { preHandler: app.requireUser };
 
-  app.post('/api/cart/HaveSizes', { ...guarded, schema: sizesSchema }, async (request) => {
+  app.post(apiPath('cart/HaveSizes'), { ...guarded, schema: sizesSchema }, async (request) => {
     const { ItemId: itemId } = request.body;
     if (itemId === undefined || !checkout.itemExists(itemId)) return fail(ITEM_NOT_AVAILABLE);
     return ok(checkout.itemSizes(itemId));
   });
 
-  app.post('/api/cart/AddToCart', { ...guarded, schema: addSchema }, async (request) => {
+  app.post(apiPath('cart/AddToCart'), { ...guarded, schema: addSchema }, async (request) => {
     const user = userOf(request);
     const body = request.body;
     if (body.PackageId !== undefined) {
@@ -93,14 +67,14 @@ const cartRoutes: RoutePlugin = async (app) => {
     return refusal ? fail(refusal) : ok(undefined, ITEM_ADDED);
   });
 
-  app.get('/api/cart/Cart', { ...guarded, schema: cartQuery }, async (request) => {
+  app.get(apiPath('cart/Cart'), { ...guarded, schema: cartQuery }, async (request) => {
     const { code = '', addressid = null } = request.query;
     const quoted = checkout.quote(userOf(request).id, { code, addressId: addressid });
     if ('refusal' in quoted) return fail(quoted.refusal);
     return ok(cartReply(quoted.quote), quoted.quote.coupon ? COUPON_APPLIED : '');
   });
 
-  app.post('/api/cart/UpdateCart', { ...guarded, schema: updateSchema }, async (request) => {
+  app.post(apiPath('cart/UpdateCart'), { ...guarded, schema: updateSchema }, async (request) => {
     const lineId = request.body.CartId;
     if (lineId === undefined) return fail(LINE_NOT_IN_CART);
     const quantity = wholeNumber(request.body.Quantity);
@@ -110,11 +84,11 @@ const cartRoutes: RoutePlugin = async (app) => {
     return ok(undefined, outcome.removed ? LINE_REMOVED : CART_UPDATED);
   });
 
-  app.get('/api/cart/CartIndex', guarded, async (request) =>
+  app.get(apiPath('cart/CartIndex/'), { ...guarded, schema: indexSchema }, async (request) =>
     ok({ Cartdata: checkout.lines(userOf(request).id).map(lineRecord) }),
   );
 
-  app.get('/api/cart/CartDelete', { ...guarded, schema: deleteQuery }, async (request) => {
+  app.get(apiPath('cart/CartDelete'), { ...guarded, schema: deleteQuery }, async (request) => {
     const lineId = request.query.id;
     const outcome = lineId === undefined ? null : checkout.setQuantity(userOf(request).id, lineId, 0);
     if (!outcome || 'refusal' in outcome) return fail(LINE_NOT_IN_CART);

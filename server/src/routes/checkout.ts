@@ -1,23 +1,15 @@
 import { CHOOSE_ADDRESS, CHOOSE_PAYMENT } from '../checkout/place-order.ts';
 import { userOf } from '../lib/auth.ts';
+import { apiPath, routeSchema } from '../lib/contract.ts';
 import { fail, ok } from '../lib/envelope.ts';
-import { id } from '../lib/ids.ts';
 import { toRupees } from '../lib/money.ts';
 import type { RoutePlugin } from '../lib/route-plugin.ts';
-import { refusedAs } from '../lib/validation.ts';
 
 // Checked in this order: the wallet switch and the code, the payment type, then the address.
-const placeOrderSchema = {
-  body: {
-    type: 'object',
-    properties: {
-      isWalletused: { type: 'boolean', default: false },
-      Code: { type: 'string', maxLength: 40, default: '' },
-      PaymentMode: refusedAs(CHOOSE_PAYMENT, { enum: [0, 1, '0', '1', '', null] }),
-      AddressId: refusedAs(CHOOSE_ADDRESS, id),
-    },
-  },
-} as const;
+const placeOrderSchema = routeSchema('checkout/PlaceOrder', {
+  body: { PaymentMode: CHOOSE_PAYMENT, AddressId: CHOOSE_ADDRESS },
+});
+const methodsSchema = routeSchema('checkout/PaymentMethod');
 
 /** "0"/0 cash on delivery, "1"/1 online; null when nothing was chosen. */
 function paymentModeOf(value: 0 | 1 | '0' | '1' | '' | null | undefined): 0 | 1 | null {
@@ -35,7 +27,7 @@ const checkoutRoutes: RoutePlugin = async (app) => {
   const { checkout } = app;
   const guarded = { preHandler: app.requireUser };
 
-  app.get('/api/checkout/PaymentMethod', guarded, async (request) => {
+  app.get(apiPath('checkout/PaymentMethod'), { ...guarded, schema: methodsSchema }, async (request) => {
     const { settings, walletBalance } = checkout.paymentMethods(userOf(request).id);
     return ok(
       { WalletAmount: toRupees(walletBalance), Cod: settings.cod, Online: settings.online },
@@ -43,7 +35,7 @@ const checkoutRoutes: RoutePlugin = async (app) => {
     );
   });
 
-  app.post('/api/checkout/PlaceOrder', { ...guarded, schema: placeOrderSchema }, async (request) => {
+  app.post(apiPath('checkout/PlaceOrder'), { ...guarded, schema: placeOrderSchema }, async (request) => {
     const body = request.body;
     const outcome = checkout.placeOrder(userOf(request).id, {
       addressId: body.AddressId ?? null,

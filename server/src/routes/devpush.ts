@@ -1,6 +1,6 @@
 import { fail } from '../lib/envelope.ts';
 import { startStream } from '../lib/event-stream.ts';
-import { limitOf } from '../lib/rate-limit.ts';
+import { limitOf, tooMany } from '../lib/rate-limit.ts';
 import type { RoutePlugin } from '../lib/route-plugin.ts';
 
 const registerSchema = {
@@ -27,9 +27,15 @@ const devpushRoutes: RoutePlugin = async (app) => {
   app.post(
     '/devpush/register',
     { schema: registerSchema, preHandler: limitOf(app, 'pushRegistrations') },
-    async (request) => ({
-      registrationId: app.push.register(request.body.installationId, request.body.registrationId),
-    }),
+    async (request, reply) => {
+      const { installationId, registrationId } = request.body;
+      // A device showing the identifier it holds keeps it: only a new registration spends the budget.
+      if (!app.push.holds(installationId, registrationId)) {
+        const admission = app.budgets.take('pushRegistrations');
+        if (!admission.ok) return tooMany(reply, admission.retryAfterSeconds);
+      }
+      return { registrationId: app.push.register(installationId, registrationId) };
+    },
   );
 
   app.get('/devpush/stream', { schema: streamSchema }, async (request, reply) => {

@@ -12,7 +12,7 @@ describe('pictures', () => {
     ['/media/stores/spice-route.svg', 'SR'],
     ['/media/stores/the-bombay-bakehouse.svg', 'BB'],
     ['/media/items/chicken-65.svg', null],
-    ['/media/banners/pizza-party.svg', 'Pizza'],
+    ['/media/banners/pizza-party.svg', null],
   ])('%s is an SVG picture of its name', async (path, text) => {
     t = makeTestApp();
     const res = await fetchMedia(path);
@@ -23,6 +23,27 @@ describe('pictures', () => {
     expect(res.payload).not.toMatch(/<script|on\w+=/i);
     if (text) expect(res.payload).toContain(`>${text}`);
     expect((await fetchMedia(path)).payload).toBe(res.payload);
+  });
+
+  it('draws banners without words in them, named by their label, each offer in colours of its own', async () => {
+    t = makeTestApp();
+    const slugs = [
+      'pizza-party',
+      'pure-veg',
+      'sweet-tooth',
+      'monsoon-specials',
+      'fresh-dairy',
+      'kitchen-staples',
+    ];
+    const pictures = await Promise.all(
+      slugs.map(async (slug) => (await fetchMedia(`/media/banners/${slug}.svg`)).payload),
+    );
+    for (const picture of pictures) expect(picture).not.toMatch(/<text/);
+    expect(pictures[0]).toContain('aria-label="Pizza Party"');
+    const backgrounds = pictures.map(
+      (picture) => /<stop offset="0" stop-color="(#[0-9a-f]{6})"/.exec(picture)?.[1],
+    );
+    expect(new Set(backgrounds).size).toBe(slugs.length);
   });
 
   it('draws different names differently', async () => {

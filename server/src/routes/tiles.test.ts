@@ -48,21 +48,21 @@ async function tile(path: string) {
 describe('map tiles', () => {
   it('are 256 × 256 RGB PNGs, the same on every request, cacheable', async () => {
     t = makeTestApp();
-    const first = await tile('/tiles/15/23171/14954.png');
+    const first = await tile('/tiles/15/23106/14668.png');
     expect(first.statusCode).toBe(200);
     expect(first.headers['content-type']).toBe('image/png');
     expect(first.headers['cache-control']).toMatch(/max-age=\d+/);
     expect(readPng(first.rawPayload)).toMatchObject({ width: 256, height: 256, depth: 8, colour: 2 });
-    const again = await tile('/tiles/15/23171/14954.png');
+    const again = await tile('/tiles/15/23106/14668.png');
     expect(again.rawPayload.equals(first.rawPayload)).toBe(true);
-    const elsewhere = await tile('/tiles/15/23172/14954.png');
+    const elsewhere = await tile('/tiles/15/23107/14668.png');
     expect(elsewhere.rawPayload.equals(first.rawPayload)).toBe(false);
   });
 
   it('join their neighbours without a seam: the drawing follows world position', async () => {
     t = makeTestApp();
-    const left = readPng((await tile('/tiles/16/46342/29908.png')).rawPayload);
-    const right = readPng((await tile('/tiles/16/46343/29908.png')).rawPayload);
+    const left = readPng((await tile('/tiles/16/46213/29336.png')).rawPayload);
+    const right = readPng((await tile('/tiles/16/46214/29336.png')).rawPayload);
     let across = 0;
     let within = 0;
     for (const [index, row] of left.rows.entries()) {
@@ -78,7 +78,7 @@ describe('map tiles', () => {
 
   it('draw streets at city zoom: several colours, not a blank', async () => {
     t = makeTestApp();
-    const { rows } = readPng((await tile('/tiles/16/46342/29908.png')).rawPayload);
+    const { rows } = readPng((await tile('/tiles/16/46213/29336.png')).rawPayload);
     const colours = new Set<string>();
     for (const row of rows)
       for (let x = 0; x < 256; x++) colours.add(row.subarray(1 + x * 3, 4 + x * 3).toString('hex'));

@@ -1,91 +1,14 @@
-import { insert } from '../db/helpers.ts';
+import fs from 'node:fs';
+import { applyCatalogueDocument } from '../catalogue/file/import.ts';
+import { all, insert, one } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
 import { percentOf, toPaise } from '../lib/money.ts';
-import { slugify } from '../media/svg.ts';
 import { DEMO_CITY, DEMO_CLOSED_CITY } from './catalogue/demo.ts';
-import { closedCityStores, groceries } from './catalogue/groceries.ts';
-import { type OfferSeed, offerSections, sliders } from './catalogue/offers.ts';
-import { restaurants } from './catalogue/restaurants.ts';
-import { moreRestaurants } from './catalogue/restaurants-more.ts';
 import { reviewerHomes, reviewerKeys, storeReviews } from './catalogue/reviews.ts';
-import type { ItemSeed, StoreSeed } from './catalogue/types.ts';
 import type { SeedContext, SeedModule } from './index.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MINUTE_MS = 60 * 1000;
-
-function insertItem(
-  db: Db,
-  storeId: number,
-  categoryId: number | null,
-  item: ItemSeed,
-  position: number,
-  addon: boolean,
-): number {
-  const itemId = insert(
-    db,
-    `INSERT INTO items (store_id, category_id, name, description, thumb, stock, veg, is_addon, position)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    storeId,
-    categoryId,
-    item.name,
-    item.description,
-    `media/items/${slugify(item.name)}.svg`,
-    item.outOfStock ? 1 : 0,
-    item.veg,
-    addon ? 1 : 0,
-    position,
-  );
-  item.sizes.forEach(([name, price], index) => {
-    insert(
-      db,
-      'INSERT INTO item_sizes (item_id, name, price_paise, position) VALUES (?, ?, ?, ?)',
-      itemId,
-      name,
-      toPaise(price),
-      index,
-    );
-  });
-  for (const tag of item.tags ?? []) {
-    db.prepare('INSERT INTO item_tags (tag, item_id) VALUES (?, ?)').run(tag, itemId);
-  }
-  return itemId;
-}
-
-function insertStore(db: Db, cityId: number, store: StoreSeed, position: number): number {
-  const storeId = insert(
-    db,
-    `INSERT INTO stores (city_id, kind, title, subtitle, thumb, address, hot_text, status, food_license,
-       description_html, lat, lng, position)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    cityId,
-    store.kind,
-    store.title,
-    store.subtitle,
-    `media/stores/${slugify(store.title)}.svg`,
-    store.address,
-    store.hotText ?? null,
-    store.closed ? 1 : 0,
-    store.license ?? null,
-    store.about,
-    store.lat,
-    store.lng,
-    position,
-  );
-  let itemPosition = 0;
-  store.categories.forEach((category, index) => {
-    const categoryId = insert(
-      db,
-      'INSERT INTO store_categories (store_id, name, position) VALUES (?, ?, ?)',
-      storeId,
-      category.name,
-      index,
-    );
-    for (const item of category.items) insertItem(db, storeId, categoryId, item, itemPosition++, false);
-  });
-  for (const addon of store.addons ?? []) insertItem(db, storeId, null, addon, itemPosition++, true);
-  return storeId;
-}
 
 interface FirstItem {
   itemId: number;
@@ -178,67 +101,47 @@ function seedReviews(db: Db, context: SeedContext, storeIds: Map<string, number>
     rating_count = (SELECT COUNT(*) FROM reviews WHERE store_id = stores.id)`);
 }
 
-function offerValues(offer: OfferSeed, storeIds: Map<string, number>) {
-  if ('filter' in offer) return { pageType: 0, name: offer.filter, value: offer.value };
-  const storeId = storeIds.get(offer.store);
-  if (storeId === undefined) throw new Error(`offer for an unknown store: ${offer.store}`);
-  return { pageType: offer.page === 'profile' ? 1 : 0, name: 'store', value: String(storeId) };
+/** Rows of the catalogue by their keys, for the seed modules after this one. */
+function keyIds(db: Db, context: SeedContext): void {
+  for (const table of ['cities', 'stores', 'services'] as const) {
+    const name = { cities: 'city', stores: 'store', services: 'service' }[table];
+    for (const row of all<{ id: number; key: string }>(db, `SELECT id, key FROM ${table}`))
+      context.ids.set(`${name}.${row.key}`, row.id);
+  }
 }
 
-function seedOffers(db: Db, cityId: number, storeIds: Map<string, number>): void {
-  sliders.forEach((slider, position) => {
-    const { pageType, name, value } = offerValues(slider, storeIds);
-    db.prepare(
-      `INSERT INTO sliders (city_id, thumb, title, page_type, filter_name, filter_value, position)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(cityId, slider.thumb, slider.title, pageType, name, value, position);
-  });
-  offerSections.forEach((section, position) => {
-    const sectionId = insert(
-      db,
-      'INSERT INTO offer_sections (city_id, title, position) VALUES (?, ?, ?)',
-      cityId,
-      section.title,
-      position,
-    );
-    section.offers.forEach((offer, offerPosition) => {
-      const { pageType, name, value } = offerValues(offer, storeIds);
-      db.prepare(
-        `INSERT INTO offers (section_id, thumb, title, page_type, filter_name, filter_value, position)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(sectionId, offer.thumb, offer.title, pageType, name, value, offerPosition);
-    });
-  });
-}
-
-/** The demo catalogue: an open city with restaurants and grocery shops, and a closed city. */
+/**
+ * The demo catalogue: the catalogue file demo-catalogue.json (an open city with restaurants and
+ * grocery shops, a closed city, banners and offers, home services with their packages), loaded the
+ * way an operator's import loads one; then reviews of the stores, made by delivered orders.
+ */
 export const catalogueSeed: SeedModule = {
   name: 'catalogue',
   run(db, context) {
-    const addCity = db.prepare(
-      'INSERT INTO cities (name, status, notice, lat, lng, position) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    const cityId = Number(
-      addCity.run(DEMO_CITY.name, 'open', '', DEMO_CITY.centre.lat, DEMO_CITY.centre.lng, 0).lastInsertRowid,
-    );
-    const closedId = Number(
-      addCity.run(DEMO_CLOSED_CITY.name, 'close', DEMO_CLOSED_CITY.notice, 19.9975, 73.7898, 1)
-        .lastInsertRowid,
-    );
+    applyCatalogueDocument(db, demoCatalogue());
+    keyIds(db, context);
+    const cityId = one<{ id: number }>(db, 'SELECT id FROM cities WHERE name = ?', DEMO_CITY.name)?.id;
+    const closedId = one<{ id: number }>(
+      db,
+      'SELECT id FROM cities WHERE name = ?',
+      DEMO_CLOSED_CITY.name,
+    )?.id;
+    if (cityId === undefined || closedId === undefined)
+      throw new Error('the demo catalogue lacks its cities');
     context.ids.set('city.open', cityId);
     context.ids.set('city.closed', closedId);
 
-    const storeIds = new Map<string, number>();
-    [...restaurants, ...moreRestaurants, ...groceries].forEach((store, position) => {
-      storeIds.set(store.title, insertStore(db, cityId, store, position));
-    });
-    closedCityStores.forEach((store, position) => {
-      storeIds.set(store.title, insertStore(db, closedId, store, position));
-    });
-    for (const [title, id] of storeIds) context.ids.set(`store.${slugify(title)}`, id);
-
+    const storeIds = new Map(
+      all<{ id: number; title: string }>(db, 'SELECT id, title FROM stores').map((s) => [s.title, s.id]),
+    );
     seedReviews(db, context, storeIds);
-    seedOffers(db, cityId, storeIds);
+
+    // The offer card that leads to the home services.
+    const offer = one<{ id: number }>(
+      db,
+      'SELECT DISTINCT offer_id AS id FROM sub_offers ORDER BY offer_id LIMIT 1',
+    );
+    if (offer) context.ids.set('offer.services', offer.id);
 
     // The demo customer with a city lands on the dashboard; the others choose theirs.
     const asha = context.ids.get('user.asha');
@@ -246,3 +149,10 @@ export const catalogueSeed: SeedModule = {
       db.prepare('UPDATE users SET city_id = ? WHERE id = ? AND city_id IS NULL').run(cityId, asha);
   },
 };
+
+let cached: unknown;
+/** The demo catalogue file, read once. */
+export function demoCatalogue(): unknown {
+  cached ??= JSON.parse(fs.readFileSync(new URL('./demo-catalogue.json', import.meta.url), 'utf8'));
+  return cached;
+}

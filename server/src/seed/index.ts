@@ -4,7 +4,6 @@ import { baseSeed } from './base.ts';
 import { catalogueSeed } from './catalogue.ts';
 import { checkoutSeed } from './checkout.ts';
 import { ordersSeed } from './orders.ts';
-import { packagesSeed } from './packages.ts';
 
 /** What seed modules share: ids by name (for example "user.asha"), so later modules can refer to earlier rows. */
 export interface SeedContext {
@@ -18,14 +17,7 @@ export interface SeedModule {
 }
 
 /** In order; each module may use the ids of the ones before it. */
-export const seedModules: SeedModule[] = [
-  baseSeed,
-  catalogueSeed,
-  checkoutSeed,
-  ordersSeed,
-  accountSeed,
-  packagesSeed,
-];
+export const seedModules: SeedModule[] = [baseSeed, catalogueSeed, checkoutSeed, ordersSeed, accountSeed];
 
 export function isEmpty(db: Db): boolean {
   const count = db

@@ -1,5 +1,5 @@
 // The server's test helpers: the app on a fresh database, and builders of its rows.
-export { makeTestApp, type TestApp, testSettings } from './app.ts';
+export { capturingLogger, makeLoggedTestApp, makeTestApp, type TestApp, testSettings } from './app.ts';
 export { createCategory, createCity, createItem, createPackage, createStore } from './catalogue.ts';
 export { createAddress, createCoupon, credit, putLine, setCheckoutSetting } from './checkout.ts';
 export { type Customer, customer } from './customer.ts';

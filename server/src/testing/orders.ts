@@ -27,7 +27,11 @@ export interface NewOrder {
   reviewed?: boolean;
 }
 
-/** An order with two lines and one history entry per state it has passed through. */
+/**
+ * An order with two lines and one history entry per state it has passed through. Its amounts
+ * differ from each other (₹400 + ₹20 tax + ₹25 delivery − ₹15 discount = ₹430), so that a reply
+ * that shows one in the place of another is caught.
+ */
 export function createOrder(db: Db, order: NewOrder): number {
   const createdAt = order.createdAt ?? nowIso();
   const status = order.status ?? 0;
@@ -36,7 +40,7 @@ export function createOrder(db: Db, order: NewOrder): number {
     `INSERT INTO orders (user_id, store_id, address_id, payment_mode, total_paise, tax_paise,
        delivery_charge_paise, discount_paise, grand_total_paise, order_status, paid, delivery_person_id,
        reviewed, created_at)
-     VALUES (?, ?, ?, ?, 40000, 2000, 3000, 2000, 43000, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, 40000, 2000, 2500, 1500, 43000, ?, ?, ?, ?, ?)`,
     order.userId,
     order.storeId,
     order.addressId,

@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Piscina } from 'piscina';
+import { DRAWING_VERSION } from './draw.ts';
 
 /** Tiles kept in memory; the disk holds many more. */
 export const TILE_MEMORY_SIZE = 1024;
@@ -64,7 +65,7 @@ export class TileStore {
   }
 
   private async load(key: string, tile: { z: number; x: number; y: number }): Promise<Buffer> {
-    const file = path.join(this.options.cacheDir, `${key}.png`);
+    const file = path.join(this.options.cacheDir, DRAWING_VERSION, `${key}.png`);
     let png: Buffer | undefined = await fs.readFile(file).catch(() => undefined);
     if (!png) {
       png = await this.draw(tile);

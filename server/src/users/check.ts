@@ -1,3 +1,4 @@
+import type * as Contract from '@velmora/contract';
 import { findCity } from '../catalogue/cities.ts';
 import { CITY_CLOSED } from '../checkout/cart-store.ts';
 import { one } from '../db/helpers.ts';
@@ -16,13 +17,7 @@ export type CheckPage = 'UpdateAppPage' | 'NotActivePage' | 'SelectCityPage' | '
 /** The status words of a sign-in reply, by the account's state. */
 export type SignInWord = 'LOG' | 'NOTACTIVE' | 'SelectCityPage' | 'CityPage';
 
-export interface ProfileRecord {
-  Id: number;
-  Name: string;
-  Mobile: string;
-  Thumb: string;
-  ProfilePic: string;
-}
+export type ProfileRecord = Contract.ProfileRecord;
 
 export function minAppVersion(db: Db): number {
   const value = Number(

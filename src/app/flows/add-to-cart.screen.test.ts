@@ -1,16 +1,17 @@
+import { records } from '@velmora/contract';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ItemRecord } from '../../providers/get/records';
+import { readAs } from '../../providers/api/read';
 import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
 import { byText } from '../../testing/text';
 import { ionicDialogs } from '../ui/dialogs';
 import { doRadio, sizeLabel } from './add-to-cart';
 
-const pizza: ItemRecord = {
+const pizza = readAs(records.itemRecord, {
   Id: 'P7',
   Name: 'Margherita',
   Size: [{ Id: 'own-1', Name: 'Regular', Price: 199 }],
-};
+});
 const threeSizes = [
   { Id: 71, Name: 'Small', Price: 149 },
   { Id: 72, Name: 'Medium', Price: 249 },
@@ -32,8 +33,8 @@ function withSizes(reply: ReplyOf<'POST cart/HaveSizes'>): Harness {
 
 describe('size choice', () => {
   it('labels a size with its name, fourteen spaces, "₹" and its price', () => {
-    expect(sizeLabel({ Name: 'Half', Price: 180 })).toBe('Half              ₹180');
-    expect(sizeLabel({ Name: 'Half', Price: '180.50' })).toBe('Half              ₹180.50');
+    expect(sizeLabel({ Id: 1, Name: 'Half', Price: 180 })).toBe('Half              ₹180');
+    expect(sizeLabel({ Id: 1, Name: 'Half', Price: '180.50' })).toBe('Half              ₹180.50');
   });
 
   it.each<[string, ReplyOf<'POST cart/HaveSizes'>]>([
@@ -94,7 +95,9 @@ describe('size choice', () => {
     ['nothing when no size is known', { Status: true, Result: [] }, undefined],
   ])('for an item listed without sizes, adds %s', async (_, reply, expected) => {
     const h = withSizes(reply);
-    await expect(doRadio(h.services, { Id: 'X', Size: [] })).resolves.toBe(expected);
+    await expect(doRadio(h.services, readAs(records.itemRecord, { Id: 'X', Size: [] }))).resolves.toBe(
+      expected,
+    );
     expect(h.feedback.toasts).toEqual(expected ? [] : ['Something went wrong.']);
   });
 });

@@ -1,5 +1,6 @@
 import './add-to-cart.css';
-import { asRecord, asRecords, asText } from '../../providers/api/values';
+import { numberText } from '../../pipes/format';
+import { ITEM_ADDED, PLEASE_WAIT, SOMETHING_WENT_WRONG_DOT } from '../../providers/common/texts';
 import type { CartResult, Id, ItemRecord, SizeRecord } from '../../providers/get/records';
 import { runRequest } from '../request';
 import type { Services } from '../services';
@@ -9,22 +10,23 @@ const SIZE_GAP = ' '.repeat(14);
 
 /** A size as the "Choose Size" dialog lists it. */
 export function sizeLabel(size: SizeRecord): string {
-  return `${asText(size.Name)}${SIZE_GAP}₹${asText(size.Price)}`;
+  return `${size.Name}${SIZE_GAP}₹${numberText(size.Price)}`;
 }
 
 /** The item's default size, whose price is the one shown for the item. */
 export function firstSize(item: ItemRecord): SizeRecord | undefined {
-  return asRecords<SizeRecord>(item.Size)[0];
+  return item.Size[0];
 }
 
 /** The price shown for an item: "₹" and its first size's price. */
 export function itemPrice(item: ItemRecord): string {
-  return `₹${asText(firstSize(item)?.Price)}`;
+  const size = firstSize(item);
+  return `₹${size ? numberText(size.Price) : ''}`;
 }
 
 /** The number of cart lines of a cart summary. */
 export function cartLines(cart: CartResult | undefined): number {
-  return asRecords(cart?.CartItems).length;
+  return cart?.CartItems.length ?? 0;
 }
 
 /**
@@ -32,8 +34,8 @@ export function cartLines(cart: CartResult | undefined): number {
  * handed on; every other outcome is ignored without a message.
  */
 export function getCartItem(services: Services, ok: (cart: CartResult | undefined) => void): Promise<void> {
-  return runRequest(services.common, () => services.get.Cart('', ''), {
-    ok: (reply) => ok(asRecord<CartResult>(reply.Result)),
+  return runRequest(services.feedback, () => services.get.Cart('', ''), {
+    ok: (reply) => ok(reply.Result),
     refused: () => {},
   });
 }
@@ -47,40 +49,40 @@ export async function doRadio(services: Services, item: ItemRecord): Promise<Id 
   let offered: SizeRecord[] = [];
   let useFirst = false;
   await runRequest(
-    services.common,
-    () => services.post.HaveSize({ ItemId: item.Id ?? '', Quantity: '1', SizeId: '' }),
+    services.feedback,
+    () => services.post.HaveSize({ ItemId: item.Id, Quantity: '1', SizeId: '' }),
     {
-      loading: 'Please wait.',
+      loading: PLEASE_WAIT,
       ok: (reply) => {
-        offered = asRecords<SizeRecord>(reply.Result);
+        offered = reply.Result;
         useFirst = offered.length <= 1;
       },
       // A refusal is not the user's concern: the item's own default size is added.
       refused: () => {
         useFirst = true;
       },
-      failureToast: 'Something went wrong.',
+      failureToast: SOMETHING_WENT_WRONG_DOT,
     },
   );
   if (offered.length > 1) return chooseSize(services, offered);
   if (!useFirst) return undefined;
   // An item listed without sizes takes the one size the backend names, if any.
   const size = ownFirst ?? offered[0];
-  if (size) return size.Id ?? '';
-  services.common.ToastMessage('Something went wrong.');
+  if (size) return size.Id;
+  services.feedback.ToastMessage(SOMETHING_WENT_WRONG_DOT);
   return undefined;
 }
 
 async function chooseSize(services: Services, sizes: SizeRecord[]): Promise<Id | undefined> {
   const chosen = await services.dialogs.radio({
     title: 'Choose Size',
-    options: sizes.map((size) => ({ label: sizeLabel(size), value: asText(size.Id) })),
+    options: sizes.map((size) => ({ label: sizeLabel(size), value: numberText(size.Id) })),
     cancelText: 'Cancel',
     okText: 'Ok',
   });
   if (chosen === undefined) return undefined;
   // Send the identifier as the backend gave it (a number stays a number).
-  return sizes.find((size) => asText(size.Id) === chosen)?.Id ?? chosen;
+  return sizes.find((size) => numberText(size.Id) === chosen)?.Id ?? chosen;
 }
 
 /**
@@ -89,15 +91,15 @@ async function chooseSize(services: Services, sizes: SizeRecord[]): Promise<Id |
  */
 export function addcard(services: Services, item: ItemRecord, sizeId: Id, added: () => void): Promise<void> {
   return runRequest(
-    services.common,
-    () => services.post.AddtoCart({ ItemId: item.Id ?? '', Quantity: '1', SizeId: sizeId }),
+    services.feedback,
+    () => services.post.AddtoCart({ ItemId: item.Id, Quantity: '1', SizeId: sizeId }),
     {
-      loading: 'Please wait.',
+      loading: PLEASE_WAIT,
       ok: () => {
         added();
-        services.common.ToastMessage('Item added in your cart.');
+        services.feedback.ToastMessage(ITEM_ADDED);
       },
-      failureToast: 'Something went wrong.',
+      failureToast: SOMETHING_WENT_WRONG_DOT,
     },
   );
 }

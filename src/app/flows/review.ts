@@ -1,4 +1,5 @@
 import { messageText } from '../../providers/api/envelope';
+import { PLEASE_WAIT, SOMETHING_WENT_WRONG } from '../../providers/common/texts';
 import type { Id } from '../../providers/get/records';
 import { runRequest } from '../request';
 import type { Services } from '../services';
@@ -22,15 +23,15 @@ export async function reviewOrder(
   });
   if (comment === undefined) return;
   await runRequest(
-    services.common,
+    services.feedback,
     () => services.post.UserReview({ OrderId: orderId, Rating: stars, Comment: comment }),
     {
-      loading: 'Please wait.',
+      loading: PLEASE_WAIT,
       ok: (reply) => {
         reviewed();
-        services.common.ToastMessage(messageText(reply));
+        services.feedback.ToastMessage(messageText(reply));
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     },
   );
 }

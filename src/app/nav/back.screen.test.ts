@@ -2,6 +2,7 @@ import { alertController } from '@ionic/core/components';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createOverlayBrowser } from '../../platform/in-app-browser/web';
 import { createHarness, type Harness } from '../../testing/harness';
+import { paramsOf } from '../../testing/params';
 import { standIns } from '../../testing/stand-ins';
 import { PAYMENT_BROWSER_OPTIONS } from '../flows/hosted-payment';
 import { ionicDialogs } from '../ui/dialogs';
@@ -103,7 +104,9 @@ const cases: BackCase[] = [
     arrange: async () => {
       await shell();
       await selectTab('cart');
-      await harness.screen<ScreenElement>('bk-cart').navigation.push('OrderdetailPage', { data: { Id: 3 } });
+      await harness
+        .screen<ScreenElement>('bk-cart')
+        .navigation.push('OrderdetailPage', paramsOf('OrderdetailPage', { data: { Id: 3 } }));
       await harness.settle();
       return undefined;
     },
@@ -160,7 +163,7 @@ const cases: BackCase[] = [
     arrange: async () => {
       harness = createHarness({ resolve });
       await harness.show('OrderPage');
-      await harness.root.push('OrderdetailPage', { data: { Id: 3 } });
+      await harness.root.push('OrderdetailPage', paramsOf('OrderdetailPage', { data: { Id: 3 } }));
       await harness.settle();
       return undefined;
     },
@@ -223,7 +226,9 @@ describe('back', () => {
 
   it('waits for a screen still opening, then takes it away', async () => {
     await shell();
-    void harness.screen<ScreenElement>('bk-home').navigation.push('OrderdetailPage', { data: {} });
+    void harness
+      .screen<ScreenElement>('bk-home')
+      .navigation.push('OrderdetailPage', paramsOf('OrderdetailPage', { data: {} }));
     expect(await harness.navigator.back()).toBe('popped');
     await harness.settle();
     expect(onView()).toEqual(['page-tab', 'bk-home']);
@@ -232,14 +237,16 @@ describe('back', () => {
   it('forward redoes a pop with the same parameters, and forgets it once the user moves on', async () => {
     await shell();
     const home = harness.screen<ScreenElement>('bk-home');
-    await home.navigation.push('OrderdetailPage', { data: { Id: 9 } });
+    await home.navigation.push('OrderdetailPage', paramsOf('OrderdetailPage', { data: { Id: 9 } }));
     await harness.settle();
     await harness.navigator.back();
     await harness.settle();
     expect(await harness.navigator.forward()).toBe(true);
     await harness.settle();
     expect(onView()).toEqual(['page-tab', 'bk-detail']);
-    expect(harness.screen<ScreenElement>('bk-detail').params).toEqual({ data: { Id: 9 } });
+    expect(harness.screen<ScreenElement>('bk-detail').params).toEqual(
+      paramsOf('OrderdetailPage', { data: { Id: 9 } }),
+    );
     await harness.navigator.back();
     await harness.settle();
     await home.navigation.push('OrderPage');
@@ -251,7 +258,9 @@ describe('back', () => {
     await shell();
     startBackHandling(harness.navigator, harness.platform.app, { web: false });
     await selectTab('cart');
-    await harness.screen<ScreenElement>('bk-cart').navigation.push('OrderdetailPage', { data: {} });
+    await harness
+      .screen<ScreenElement>('bk-cart')
+      .navigation.push('OrderdetailPage', paramsOf('OrderdetailPage', { data: {} }));
     await harness.settle();
     harness.platform.pressBack();
     harness.platform.pressBack();

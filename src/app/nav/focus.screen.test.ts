@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../../testing/harness';
+import { paramsOf } from '../../testing/params';
 import type { ScreenName } from '../registry';
 import { loadScreen } from '../screen-modules';
 import { screenHeader } from '../ui/screen-header';
@@ -63,7 +64,7 @@ describe('focus as screens open and close', () => {
     harness = createHarness({ resolve });
     await harness.show('OrderPage');
     const button = await opener('fo-order');
-    await harness.root.push('OrderdetailPage', { data: {} });
+    await harness.root.push('OrderdetailPage', paramsOf('OrderdetailPage', { data: {} }));
     await harness.settle();
     expect(focusedTitle()).toBe('fo-detail');
     await harness.root.push('WalletPage');

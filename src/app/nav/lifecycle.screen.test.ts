@@ -1,8 +1,14 @@
+import { records } from '@velmora/contract';
 import { afterEach, describe, expect, it } from 'vitest';
+import { readAs } from '../../providers/api/read';
 import { createHarness, type Harness } from '../../testing/harness';
+import { paramsOf } from '../../testing/params';
 import { nextFrame } from '../../testing/settle';
 import { StandIn, standIns } from '../../testing/stand-ins';
 import type { ScreenElement } from './screen-element';
+
+/** The address a popover of the address book hands back. */
+const ADDRESS = readAs(records.addressRecord, { Id: 4 });
 
 /** Every moment each test screen sees, as "tag:moment". */
 const moments: string[] = [];
@@ -130,10 +136,12 @@ describe('screen lifecycle', () => {
 
   it('delivers push and pop inside a tab stack', async () => {
     await shell();
-    await harness.screen<ScreenElement>('lc-home').navigation.push('OrderdetailPage', { data: { Id: 3 } });
+    await harness
+      .screen<ScreenElement>('lc-home')
+      .navigation.push('OrderdetailPage', paramsOf('OrderdetailPage', { data: { Id: 3 } }));
     await harness.settle();
     const detail = harness.screen<ScreenElement>('lc-detail');
-    expect(detail.params).toEqual({ data: { Id: 3 } });
+    expect(detail.params).toEqual(paramsOf('OrderdetailPage', { data: { Id: 3 } }));
     await detail.navigation.pop();
     await harness.settle();
     expect(of('lc-home')).toEqual(['left', 'enter']);
@@ -171,8 +179,8 @@ describe('screen lifecycle', () => {
     await expect(closed).resolves.toBeUndefined();
     const chosen = home.navigation.openPopover('AddresslistPage', {});
     await harness.settle();
-    await harness.screen<ScreenElement>('lc-popover').navigation.close({ Id: 4 });
-    await expect(chosen).resolves.toEqual({ Id: 4 });
+    await harness.screen<ScreenElement>('lc-popover').navigation.close(ADDRESS);
+    await expect(chosen).resolves.toEqual(ADDRESS);
     expect(moments.filter((m) => m.startsWith('lc-home'))).toEqual([]);
   });
 
@@ -193,9 +201,9 @@ describe('screen lifecycle', () => {
     while (!appearing()) await nextFrame();
     const didPresent = new Promise((resolve) => appearing()?.addEventListener('didPresent', resolve));
     const screen = document.querySelector(tag) as ScreenElement;
-    await screen.navigation.close({ Id: 4 });
+    await screen.navigation.close(ADDRESS);
     await expect(Promise.race([didPresent.then(() => 'presented'), 'appearing'])).resolves.toBe('appearing');
-    await expect(result).resolves.toEqual({ Id: 4 });
+    await expect(result).resolves.toEqual(ADDRESS);
   });
 
   it('closes every screen, the shell included, when the root stack gets a new root', async () => {
@@ -203,7 +211,7 @@ describe('screen lifecycle', () => {
     await selectTab('profile');
     await harness.root.push('OrderPage');
     await harness.settle();
-    await harness.root.setRoot('OrderdetailPage', { data: {} });
+    await harness.root.setRoot('OrderdetailPage', paramsOf('OrderdetailPage', { data: {} }));
     await harness.settle();
     expect(document.querySelector('page-tab')).toBeNull();
     expect(document.querySelector('lc-home')).toBeNull();

@@ -2,13 +2,16 @@
 // type check when the call under it compiles, that is when a screen could be opened with a wrong
 // parameter.
 import { expectTypeOf } from 'vitest';
-import type { AddressRecord } from '../../providers/get/records';
-import type { CheckoutOrder, ParamsOf } from '../registry';
+import type { AddressRecord, ChildService, SubOfferEntry } from '../../providers/get/records';
+import type { CheckoutOrder, ItemsFilter, ParamsOf } from '../registry';
 import type { ScreenElement } from './screen-element';
 import type { ScreenNavigation } from './types';
 
 declare const navigation: ScreenNavigation<'AddresslistPage'>;
 declare const order: CheckoutOrder;
+declare const service: ChildService;
+declare const subOffer: SubOfferEntry;
+declare const filter: ItemsFilter;
 
 // The right parameters, and none for a screen that takes none.
 void navigation.push('OtpPage', { mobile: '98765 43210' });
@@ -38,6 +41,20 @@ void navigation.openPopover('ItemdetailPage', { data: 'Paneer' });
 // @ts-expect-error a name the app does not register
 void navigation.push('HomePage');
 
+// An opening of one of two kinds takes either record, never both or neither.
+void navigation.push('PackagePage', { subservices: service });
+void navigation.push('PackagePage', { offerservices: subOffer });
+// @ts-expect-error both kinds at once
+void navigation.push('PackagePage', { subservices: service, offerservices: subOffer });
+// @ts-expect-error neither kind
+void navigation.push('PackagePage', {});
+// @ts-expect-error a sub-offer entry where a service entry belongs
+void navigation.push('PackagePage', { subservices: subOffer });
+// The item list opens with its one filter type, whole.
+void navigation.push('ItemsPage', { data: filter });
+// @ts-expect-error a filter without its title
+void navigation.push('ItemsPage', { data: { filtername: 'store', filtervalue: 4 } });
+
 declare const someName: 'CartPage' | 'OtpPage';
 // @ts-expect-error a name known only when the app runs opens as a target with its parameters
 void navigation.push(someName, { mobile: '98765 43210' });
@@ -52,5 +69,9 @@ expectTypeOf(navigation.openPopover('AddresslistPage', {})).resolves.toEqualType
   AddressRecord | undefined
 >();
 expectTypeOf(navigation.openModal('CityPage')).resolves.toEqualTypeOf<undefined>();
+// Whichever kind a screen of two was opened with narrows its parameters.
+declare const packages: ParamsOf<'PackagePage'>;
+if (packages.subservices) expectTypeOf(packages.offerservices).toEqualTypeOf<undefined>();
+else expectTypeOf(packages.offerservices).toEqualTypeOf<SubOfferEntry>();
 // @ts-expect-error the address book hands back an address, nothing else
 void navigation.close('Pune');

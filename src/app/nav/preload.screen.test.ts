@@ -1,7 +1,7 @@
+import { NEXT_SCREENS } from 'virtual:next-screens';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../../testing/harness';
 import { standIns } from '../../testing/stand-ins';
-import { NEXT_SCREENS } from '../next-screens';
 import type { ScreenName } from '../registry';
 
 const tags = standIns({

@@ -72,9 +72,12 @@ export abstract class ScreenElement<N extends ScreenName = ScreenName> extends L
     });
   }
 
-  /** Sends a request by the app's one convention (indicator, close first, ok / refused / failed). */
+  /**
+   * Sends a request by the app's one convention (indicator, close first, ok / refused / failed;
+   * see `runRequest`).
+   */
   protected request<T>(send: () => Promise<Envelope<T>>, steps: RequestSteps<T>): Promise<void> {
-    return runRequest(this.services.common, send, steps);
+    return runRequest(this.services.feedback, send, steps);
   }
 
   /** Registers work to undo when the screen is closed (listeners, realtime feeds, maps). */

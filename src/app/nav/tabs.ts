@@ -1,6 +1,12 @@
 import type { ScreenName } from '../registry';
-import type { Navigator, Stack } from './navigator';
 import { ScreenElement } from './screen-element';
+import type { Stack } from './stack';
+
+/** What a tab shell needs of the navigation layer: stacks of its own, and focus as they change. */
+export interface TabHost {
+  createStack(nav: HTMLIonNavElement, visible: () => boolean): Stack;
+  focusAfterChange(stack: Stack): Promise<void>;
+}
 
 export interface TabDefinition {
   tab: string;
@@ -20,7 +26,7 @@ export class TabShell {
   private covered = false;
 
   constructor(
-    private readonly navigator: Navigator,
+    private readonly navigator: TabHost,
     readonly host: HTMLElement,
     private readonly tabs: HTMLIonTabsElement,
     private readonly definitions: readonly TabDefinition[],
@@ -105,5 +111,24 @@ export class TabShell {
   private async forward(moment: (screen: ScreenElement) => void): Promise<void> {
     const top = await this.stacks.get(this.selected)?.top();
     if (top instanceof ScreenElement) moment(top);
+  }
+}
+
+/** The tab shells of the screens that hold one, by the screen's element. */
+export class TabShells {
+  private readonly byHost = new WeakMap<HTMLElement, TabShell>();
+
+  constructor(private readonly host: TabHost) {}
+
+  /** Makes the `ion-tabs` that `host` renders a tab shell, one stack per tab. */
+  attach(host: HTMLElement, tabs: HTMLIonTabsElement, definitions: readonly TabDefinition[]): TabShell {
+    const shell = new TabShell(this.host, host, tabs, definitions);
+    this.byHost.set(host, shell);
+    return shell;
+  }
+
+  /** The tab shell the screen's element holds, if it is one. */
+  of(view: HTMLElement | undefined): TabShell | undefined {
+    return view ? this.byHost.get(view) : undefined;
   }
 }

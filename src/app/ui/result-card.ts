@@ -15,17 +15,22 @@ export interface ResultCard {
   actions: TemplateResult;
 }
 
-/** A whole screen's content: one centred card with a picture, a title, a line and buttons. */
+/**
+ * A whole screen's content: one card filling the screen, with a picture, a title and a line in its
+ * middle and the buttons at its foot, where a thumb reaches them.
+ */
 export function resultCard({ picture, title, text, actions }: ResultCard): TemplateResult {
   return html`
     <ion-content class="result-content">
-      <div class="status-screen">
+      <div class="status-screen result-screen">
         <ion-card class="result-card">
           <ion-card-content>
-            <img class="result-picture" src=${picture} alt="" />
-            <h1>${title}</h1>
-            <p>${text}</p>
-            ${actions}
+            <div class="result-message">
+              <img class="result-picture" src=${picture} alt="" />
+              <h1>${title}</h1>
+              <p>${text}</p>
+            </div>
+            <div class="result-actions">${actions}</div>
           </ion-card-content>
         </ion-card>
       </div>

@@ -2,15 +2,14 @@ import './store-row.css';
 import { star } from 'ionicons/icons';
 import { html, nothing, type TemplateResult } from 'lit';
 import { imgurl } from '../../pipes/imgurl';
-import { asNumber, asText, isPresent } from '../../providers/api/values';
 import { skeletonBar } from './skeleton-rows';
 
 /** The fields every store reply shares. */
 export interface StoreFields {
-  Title?: unknown;
-  SubTitle?: unknown;
-  Address?: unknown;
-  Thumb?: unknown;
+  Title: string;
+  SubTitle: string;
+  Address: string;
+  Thumb: string;
 }
 
 export interface StoreRow {
@@ -21,7 +20,7 @@ export interface StoreRow {
   open: boolean;
   /** Lines under the address (spans: the row is a button). */
   more?: TemplateResult | typeof nothing;
-  /** What stands at the row's end (badges, distance). */
+  /** What stands at the row's end (badges, distance); under the texts when the text is large. */
   end?: TemplateResult | typeof nothing;
   onOpen: () => void;
 }
@@ -36,12 +35,12 @@ export function storeRow({ store, base, open, more = nothing, end = nothing, onO
   const thumb = imgurl(base, store.Thumb);
   const inside = html`<span class="store-thumb">${thumb ? html`<img src=${thumb} alt="" loading="lazy" decoding="async" />` : nothing}</span>
     <span class="store-text">
-      <span class="store-title">${asText(store.Title)}</span>
-      <span class="store-subtitle">${asText(store.SubTitle)}</span>
-      <span class="store-address">${asText(store.Address)}</span>
+      <span class="store-title">${store.Title}</span>
+      <span class="store-subtitle">${store.SubTitle}</span>
+      <span class="store-address">${store.Address}</span>
       ${more}
-    </span>
-    ${end}`;
+      ${end === nothing ? nothing : html`<span class="store-row-end">${end}</span>`}
+    </span>`;
   // An item of the list the screen puts it in (a list's entries are list items to screen readers).
   return html`<div class="store-item" role="listitem">
     ${
@@ -72,8 +71,8 @@ export function storeBadge(kind: 'rating' | 'closed', text: string) {
   return html`<span class="store-badge ${kind}">${text}${kind === 'rating' ? rowIcon(star) : nothing}</span>`;
 }
 
-/** A store's average rating, shown only for an open store with ratings. */
-export function storeRating(sum: unknown, count: unknown, open: boolean): number | undefined {
-  const average = asNumber(sum) / asNumber(count);
-  return isPresent(sum) && asNumber(sum) !== 0 && open && Number.isFinite(average) ? average : undefined;
+/** A store's average rating, shown only for an open store with ratings (a sum other than 0). */
+export function storeRating(sum: number, count: number, open: boolean): number | undefined {
+  const average = sum / count;
+  return sum !== 0 && open && Number.isFinite(average) ? average : undefined;
 }

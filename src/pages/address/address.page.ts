@@ -20,7 +20,7 @@ import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { mapPosition } from '../../app/ui/map-position';
 import type { PlaceSuggestion } from '../../platform/geocoder/geocoder';
-import { asText } from '../../providers/api/values';
+import { PLEASE_WAIT, SOMETHING_WENT_WRONG, SOMETHING_WENT_WRONG_DOT } from '../../providers/common/texts';
 import type { AddAddressBody } from '../../providers/post/post';
 import { AddressMap } from './address-map';
 import { generateAddress } from './address-text';
@@ -102,13 +102,11 @@ export class AddressPage extends ScreenElement<'AddressPage'> {
     void this.readPosition(false);
     void this.request(() => this.services.get.MyProfile(), {
       ok: (reply) => {
-        const profile = reply.Result;
-        if (!profile) return;
-        this.Mobile = asText(profile.Mobile);
-        this.Name = asText(profile.Name);
+        this.Mobile = reply.Result.Mobile;
+        this.Name = reply.Result.Name;
       },
-      refused: () => this.services.common.ToastMessage('Something went wrong'),
-      failureToast: 'Something went wrong',
+      refused: () => this.services.feedback.ToastMessage(SOMETHING_WENT_WRONG),
+      failureToast: SOMETHING_WENT_WRONG,
     });
   }
 
@@ -317,7 +315,7 @@ export class AddressPage extends ScreenElement<'AddressPage'> {
     const { Latitude, Longitude } = this;
     const required = [this.FullAddress, this.Name, this.Mobile, this.Building, this.Landmark];
     if (required.includes('') || Latitude === undefined || Longitude === undefined) {
-      this.services.common.ToastMessage('All feild are required.');
+      this.services.feedback.ToastMessage('All feild are required.');
       return;
     }
     const body: AddAddressBody = {
@@ -331,9 +329,9 @@ export class AddressPage extends ScreenElement<'AddressPage'> {
       Mobile: this.Mobile,
     };
     void this.request(() => this.services.post.AddAddresses(body), {
-      loading: 'Please wait.',
+      loading: PLEASE_WAIT,
       ok: () => void this.navigation.close(),
-      failureToast: 'Something went wrong.',
+      failureToast: SOMETHING_WENT_WRONG_DOT,
     });
   };
 }

@@ -60,10 +60,10 @@ async function open(
   harness.platform.geocode =
     options.geocode ?? ((lat) => [lat > 28 ? PLACE.phone : PLACE.pick] as GeocodeResult[]);
   options.prepare?.(harness);
-  closed = harness.navigator.openModal('AddressPage', options.params ?? { data: {} });
-  const screen = await vi.waitFor(() => harness.screen('page-address'));
-  await harness.settle();
-  return screen;
+  closed = harness.navigator.openModal('AddressPage', options.params ?? {});
+  // Its module (with the map's) loads on the first opening: on a busy machine that may take a while.
+  await harness.waitFor(() => document.querySelector('page-address') !== null);
+  return harness.screen('page-address');
 }
 
 /** The Leaflet map the screen made, once it has one. */
@@ -238,7 +238,7 @@ describe('AddressPage', () => {
     await open({
       prepare: (h) =>
         void vi.spyOn(h.platform.location, 'currentPosition').mockRejectedValue(new Error('denied')),
-      params: { data: {}, near: JAIPUR },
+      params: { near: JAIPUR },
     });
     expect(view()).toEqual({ ...JAIPUR, zoom: 15 });
     harness.dispose();
@@ -246,7 +246,7 @@ describe('AddressPage', () => {
     await open({
       prepare: (h) =>
         void vi.spyOn(h.platform.location, 'currentPosition').mockRejectedValue(new Error('denied')),
-      params: { data: {}, near: { latitude: Number.NaN, longitude: 73 } },
+      params: { near: { latitude: Number.NaN, longitude: 73 } },
     });
     expect(view()).toEqual({ ...REGION, zoom: 15 });
   });

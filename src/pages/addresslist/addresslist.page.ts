@@ -16,7 +16,7 @@ import { live } from 'lit/directives/live.js';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
-import { asRecords, asText } from '../../providers/api/values';
+import { PLEASE_WAIT, SOMETHING_WENT_WRONG, SOMETHING_WENT_WRONG_DOT } from '../../providers/common/texts';
 import type { AddressRecord, Id } from '../../providers/get/records';
 import { latestPlace } from './latest-place';
 
@@ -35,8 +35,8 @@ defineComponents(
 addIcons({ add, trash, close: closeIcon });
 
 /** An identifier that names an address: neither absent, empty nor 0. */
-function isAddressId(id: Id | undefined): id is Id {
-  return id !== undefined && id !== '' && id !== 0 && id !== '0';
+function isAddressId(id: Id): boolean {
+  return id !== '' && id !== 0 && id !== '0';
 }
 
 /**
@@ -118,11 +118,11 @@ export class AddresslistPage extends ScreenElement<'AddresslistPage'> {
   private readonly renderRow = (address: AddressRecord, index: number) => {
     return html`
       <ion-item lines="full" class="address-row" @click=${(event: Event) => this.onRowTap(event, index)}>
-        <ion-radio slot="start" value=${String(index)} aria-label=${asText(address.Building)}></ion-radio>
+        <ion-radio slot="start" value=${String(index)} aria-label=${address.Building}></ion-radio>
         <ion-label class="ion-text-wrap">
-          <h2 class="building">${asText(address.Building)}</h2>
-          <p class="full-address">${asText(address.FullAddress)}</p>
-          <p class="landmark"><em>${asText(address.Landmark)}</em></p>
+          <h2 class="building">${address.Building}</h2>
+          <p class="full-address">${address.FullAddress}</p>
+          <p class="landmark"><em>${address.Landmark}</em></p>
         </ion-label>
         <ion-button
           class="delete"
@@ -141,10 +141,10 @@ export class AddresslistPage extends ScreenElement<'AddresslistPage'> {
   private getAddressList(): Promise<void> {
     return this.request(() => this.services.get.UserAddressList(), {
       ok: (reply) => {
-        this.addresses = asRecords<AddressRecord>(reply.Result);
+        this.addresses = reply.Result;
         this.selectedRow = undefined;
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
   }
 
@@ -174,23 +174,23 @@ export class AddresslistPage extends ScreenElement<'AddresslistPage'> {
       void this.navigation.close(this.chosen);
       return;
     }
-    this.services.common.ToastMessage('Please Select any one address');
+    this.services.feedback.ToastMessage('Please Select any one address');
   };
 
-  private deleteAddress(id: Id | undefined): void {
+  private deleteAddress(id: Id): void {
     if (!isAddressId(id)) {
-      this.services.common.ToastMessage('Please select address you want delete');
+      this.services.feedback.ToastMessage('Please select address you want delete');
       return;
     }
     void this.request(() => this.services.get.DeleteAddress(id), {
-      loading: 'Please wait.',
+      loading: PLEASE_WAIT,
       ok: () => void this.getAddressList(),
-      failureToast: 'Something went wrong.',
+      failureToast: SOMETHING_WENT_WRONG_DOT,
     });
   }
 
   private readonly addAddress = async () => {
-    await this.navigation.openModal('AddressPage', { data: {}, near: latestPlace(this.addresses ?? []) });
+    await this.navigation.openModal('AddressPage', { near: latestPlace(this.addresses ?? []) });
     await this.getAddressList();
   };
 

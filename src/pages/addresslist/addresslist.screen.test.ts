@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenElement } from '../../app/nav/screen-element';
 import type { AddressRecord } from '../../providers/get/records';
-import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
+import type { Loose, ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 
@@ -13,6 +13,9 @@ const ADDRESSES: AddressRecord[] = [
     Landmark: 'Near gate',
     Latitude: 28.6139,
     Longitude: 77.209,
+    SaveAs: 'Home',
+    Name: 'Asha Rao',
+    Mobile: '9876543210',
   },
   {
     Id: 8,
@@ -21,9 +24,12 @@ const ADDRESSES: AddressRecord[] = [
     Landmark: 'Opposite the park',
     Latitude: 26.9124,
     Longitude: 75.7873,
+    SaveAs: 'Office',
+    Name: 'Asha Rao',
+    Mobile: '9876543210',
   },
 ];
-const list = (addresses: AddressRecord[] = ADDRESSES): ReplyOf<'user/Address'> => ({
+const list = (addresses: Loose<AddressRecord>[] = ADDRESSES): ReplyOf<'user/Address'> => ({
   Status: true,
   Result: addresses,
 });
@@ -68,6 +74,43 @@ describe('AddresslistPage', () => {
     await expect(result).resolves.toEqual(ADDRESSES[1]);
   });
 
+  it.each([
+    ['the usual text size', 1],
+    ['text at 200 %', 2],
+  ])('keeps "Continue" on view beneath a long list, clear of the add button (%s)', async (_, scale) => {
+    document.documentElement.style.fontSize = `${scale * 100}%`;
+    try {
+      const many = Array.from({ length: 8 }, (_, i) => ({
+        ...ADDRESSES[0],
+        Id: i + 1,
+        Building: `Flat ${i + 1}`,
+      }));
+      const { screen } = await openSelection(list(many));
+      const popover = screen.closest('ion-popover')?.shadowRoot?.querySelector('.popover-content');
+      const frame = (popover ?? document.documentElement).getBoundingClientRect();
+      const button = screen.querySelector('.continue') as HTMLElement;
+      const add = screen.querySelector('.add-address') as HTMLElement;
+      const scroller = await (
+        screen.querySelector('ion-content') as HTMLIonContentElement
+      ).getScrollElement();
+      expect(scroller.scrollHeight).toBeGreaterThan(scroller.clientHeight);
+      for (const at of ['top', 'bottom'] as const) {
+        scroller.scrollTop = at === 'top' ? 0 : scroller.scrollHeight;
+        await harness.settle();
+        const box = button.getBoundingClientRect();
+        expect([at, box.top >= frame.top, box.bottom <= Math.min(frame.bottom, innerHeight) + 1]).toEqual([
+          at,
+          true,
+          true,
+        ]);
+        const fab = add.getBoundingClientRect();
+        expect(fab.bottom <= box.top || fab.top >= box.bottom).toBe(true);
+      }
+    } finally {
+      document.documentElement.style.fontSize = '';
+    }
+  });
+
   it('a tap anywhere on a row chooses it, as its radio would; its delete button does not', async () => {
     const { screen, result } = await openSelection();
     harness.api.on('user/DeleteAddress', { Status: true, Message: 'Deleted' });
@@ -79,7 +122,7 @@ describe('AddresslistPage', () => {
     await expect(result).resolves.toEqual(ADDRESSES[1]);
   });
 
-  it.each<[string, AddressRecord[] | undefined]>([
+  it.each<[string, Loose<AddressRecord>[] | undefined]>([
     ['no row selected', undefined],
     ['an address without an Id', [{ Id: 0, Building: 'Zero' }]],
   ])('"Continue" with %s asks for one and stays', async (_case, addresses) => {
@@ -177,7 +220,7 @@ describe('AddresslistPage', () => {
     harness.api.on('user/Address', list(added));
     await harness.tap(screen, '.add-address');
     const entry = await vi.waitFor(() => harness.screen<ScreenElement>('page-address'));
-    expect(entry.params).toEqual({ data: {}, near: { latitude: 26.9124, longitude: 75.7873 } });
+    expect(entry.params).toEqual({ near: { latitude: 26.9124, longitude: 75.7873 } });
     expect(entry.navigation.inOverlay).toBe(true);
     await harness.settle();
     await entry.navigation.close();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AddressRecord } from '../../providers/get/records';
 import { latestPlace } from './latest-place';
 
-const at = (Id: AddressRecord['Id'], Latitude: unknown, Longitude: unknown) =>
+const at = (Id: AddressRecord['Id'] | undefined, Latitude: unknown, Longitude: unknown) =>
   ({ Id, Latitude, Longitude }) as AddressRecord;
 
 describe('latestPlace', () => {

@@ -13,12 +13,12 @@ describe('formatAmount', () => {
     [999.999, '1,000'],
     [1234567.891, '1,234,567.89'],
     [0.1 + 0.2, '0.3'],
-    ['1234.5', '1,234.5'],
   ])('%s → %s', (value, expected) => {
     expect(formatAmount(value)).toBe(expected);
   });
 
-  it.each([[undefined], [null], [''], ['abc'], [Number.NaN], [{}]])('%s is not an amount', (value) => {
+  // Replies are read before this (a numeric text becomes its number, anything else NaN).
+  it.each([[Number.NaN], [Number.POSITIVE_INFINITY]])('%s is not an amount', (value) => {
     expect(formatAmount(value)).toBe('');
   });
 });

@@ -14,12 +14,14 @@ import { arrowForward, cartOutline, checkmarkCircleOutline } from 'ionicons/icon
 import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import type { CheckoutOrder } from '../../app/registry';
+import { lineDetail } from '../../app/ui/line-detail';
 import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { skeletonRows } from '../../app/ui/skeleton-rows';
+import { numberText } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
 import { type Envelope, messageText } from '../../providers/api/envelope';
-import { asNumber, asRecord, asRecords, asText, isPresent } from '../../providers/api/values';
+import { PLEASE_WAIT, SOMETHING_WENT_WRONG, SOMETHING_WENT_WRONG_DOT } from '../../providers/common/texts';
 import type { AddressRecord, CartLine, CartResult, Id } from '../../providers/get/records';
 import { formatAmount } from './amount';
 
@@ -76,7 +78,7 @@ export class CartPage extends ScreenElement<'CartPage'> {
   private readonly changed = new Map<string, { quantity: number }>();
 
   private get cart(): CartResult | undefined {
-    return asRecord<CartResult>(this.result?.Result);
+    return this.result?.Result;
   }
 
   /** The lines of the last successful reply, read once per reply. */
@@ -102,7 +104,7 @@ export class CartPage extends ScreenElement<'CartPage'> {
         <p class="cart-address">${this.addressLine()}</p>
         <div class="cart-actions">
           ${
-            isPresent(this.shownAddress?.Id)
+            this.shownAddress && this.shownAddress.Id !== ''
               ? html`<ion-button class="change-address" expand="block" fill="outline" @click=${this.changeAddress}>
                 Change Address<ion-icon aria-hidden="true" slot="end" name="arrow-forward"></ion-icon>
               </ion-button>`
@@ -132,9 +134,10 @@ export class CartPage extends ScreenElement<'CartPage'> {
   }
 
   private renderCart() {
-    const cart = this.cart ?? {};
-    const discount = asNumber(cart.Discount);
-    const delivery = asNumber(cart.DeliveryCharge);
+    const cart = this.cart;
+    if (!cart) return nothing;
+    const discount = cart.Discount;
+    const delivery = cart.DeliveryCharge;
     return html`
       <ion-list class="cart-lines" lines="full">
         ${longList(this.lines, this.renderLine)}
@@ -156,10 +159,10 @@ export class CartPage extends ScreenElement<'CartPage'> {
         }
       </div>
       <div class="totals">
-        ${this.totalRow('sub-total', 'Sub Total', `₹${asText(cart.SubTotal)}`)}
-        ${this.totalRow('tax', 'GST', `₹${asText(cart.Tax)}`)}
+        ${this.totalRow('sub-total', 'Sub Total', `₹${numberText(cart.SubTotal)}`)}
+        ${this.totalRow('tax', 'GST', `₹${numberText(cart.Tax)}`)}
         ${delivery > 0 ? this.totalRow('delivery', 'Delivery Charge', `₹${formatAmount(delivery)}`) : nothing}
-        ${discount > 0 ? this.totalRow('discount', 'Discount', `- ₹${asText(cart.Discount)}`) : nothing}
+        ${discount > 0 ? this.totalRow('discount', 'Discount', `- ₹${numberText(discount)}`) : nothing}
         ${this.totalRow('grand-total', 'Grand Total', `₹${formatAmount(cart.GrandTotal)}`)}
       </div>
     `;
@@ -170,15 +173,15 @@ export class CartPage extends ScreenElement<'CartPage'> {
     return html`
       <ion-item class="cart-line">
         <ion-label>
-          <h2 class="line-name">${asText(line.Name)}</h2>
+          <h2 class="line-name">${line.Name}</h2>
           <p class="line-detail">
-            Price : ₹${asText(line.Price)} | Quantity : ${asText(line.Quantity)} ${asText(line.SizeName)}
+            ${lineDetail(numberText(line.Price), numberText(line.Quantity), line.SizeName)}
           </p>
           <div class="counter">
             <button class="minus" type="button" aria-label="Less" @click=${() => this.changeQuantity(line, -1)}>
               <img src="assets/imgs/minus.svg" alt="" />
             </button>
-            <span class="quantity">${asText(line.Quantity)}</span>
+            <span class="quantity">${numberText(line.Quantity)}</span>
             <button class="plus" type="button" aria-label="More" @click=${() => this.changeQuantity(line, 1)}>
               <img src="assets/imgs/plus.svg" alt="" />
             </button>
@@ -196,7 +199,7 @@ export class CartPage extends ScreenElement<'CartPage'> {
   private addressLine(): string {
     const address = this.shownAddress;
     if (!address) return '';
-    return `${asText(address.Building)}\u00a0${asText(address.FullAddress)}`;
+    return `${address.Building}\u00a0${address.FullAddress}`;
   }
 
   /**
@@ -211,9 +214,8 @@ export class CartPage extends ScreenElement<'CartPage'> {
     await this.request(() => this.services.get.Cart(code, this.address_id), {
       ok: (reply) => {
         this.result = reply;
-        const cart = asRecord<CartResult>(reply.Result);
-        this.lines = asRecords<CartLine>(cart?.CartItems);
-        const granted = asNumber(cart?.Discount) > 0;
+        this.lines = reply.Result.CartItems;
+        const granted = reply.Result.Discount > 0;
         if (applying && granted) this.coupon = applying;
         else if (code !== '' && code === this.coupon && !granted) this.coupon = undefined;
         // What is shown now follows the backend again, for every change made before this load.
@@ -224,31 +226,31 @@ export class CartPage extends ScreenElement<'CartPage'> {
         }
       },
       refused: (reply) => {
-        this.services.common.ToastMessage(messageText(reply));
+        this.services.feedback.ToastMessage(messageText(reply));
         if (code === '' || code !== this.coupon) return;
         this.coupon = undefined;
         void this.getCart();
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
     this.waiting = false;
   }
 
   private changeQuantity(line: CartLine, step: 1 | -1): void {
     const id = line.Id;
-    const key = asText(id);
-    const current = this.changed.get(key)?.quantity ?? asNumber(line.Quantity);
-    if (!Number.isFinite(current) || id === undefined) return;
+    const key = String(id);
+    const current = this.changed.get(key)?.quantity ?? line.Quantity;
+    if (!Number.isFinite(current) || id === '') return;
     const quantity = current + step;
     // No limits here: 0 goes to the backend, which decides what becomes of the line.
     void this.request(() => this.services.post.UpdateCart({ CartId: id, Quantity: quantity }), {
-      loading: 'Please wait.',
+      loading: PLEASE_WAIT,
       ok: (reply) => {
         this.changed.set(key, { quantity });
         void this.getCart();
-        this.services.common.ToastMessage(messageText(reply));
+        this.services.feedback.ToastMessage(messageText(reply));
       },
-      failureToast: 'Something went wrong.',
+      failureToast: SOMETHING_WENT_WRONG_DOT,
     });
   }
 
@@ -270,7 +272,7 @@ export class CartPage extends ScreenElement<'CartPage'> {
       void this.openAddressBook();
       return;
     }
-    const data: CheckoutOrder = { price: asNumber(this.cart?.GrandTotal) };
+    const data: CheckoutOrder = { price: this.cart?.GrandTotal ?? Number.NaN };
     // The order carries the coupon whose discount the shown total holds, and no other: a code typed
     // but not granted would change the charge from the total shown.
     if (this.coupon !== undefined) data.coupn_name = this.coupon;

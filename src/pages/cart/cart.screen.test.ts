@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenElement } from '../../app/nav/screen-element';
 import type { CartResult } from '../../providers/get/records';
-import type { ReplyOf } from '../../testing/fake-api';
+import type { Loose, ReplyOf } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 
@@ -10,7 +10,7 @@ const LINES = [
   { Id: 12, Name: 'Masala Dosa', Thumb: '', Price: 90, Quantity: 2, SizeName: '' },
 ];
 
-function cart(result: CartResult = {}) {
+function cart(result: Loose<CartResult> = {}) {
   return {
     Status: true,
     Message: 'Cart',
@@ -98,7 +98,7 @@ describe('CartPage', () => {
     expect(screen.querySelector('.change-address')).toBeNull();
   });
 
-  it.each<[string, CartResult, string[][]]>([
+  it.each<[string, Loose<CartResult>, string[][]]>([
     [
       'formatted delivery and grand total beside plain amounts',
       { SubTotal: 1234.5, Tax: 61.725, DeliveryCharge: 1234.5, GrandTotal: 2530.725 },
@@ -132,6 +132,30 @@ describe('CartPage', () => {
   ])('totals: %s', async (_case, result, expected) => {
     const screen = await showCart(cart(result));
     expect(totals(screen)).toEqual(expected);
+  });
+
+  it.each([
+    ['the usual text size', 1],
+    ['text at 200 %', 2],
+  ])('keeps "Next" on view at the foot of a long cart (%s)', async (_, scale) => {
+    document.documentElement.style.fontSize = `${scale * 100}%`;
+    try {
+      const many = Array.from({ length: 8 }, (_, i) => ({ ...LINES[0], Id: i + 1, Name: `Dish ${i + 1}` }));
+      const screen = await showCart(cart({ CartItems: many }));
+      const scroller = await (
+        screen.querySelector('ion-content') as HTMLIonContentElement
+      ).getScrollElement();
+      expect(scroller.scrollHeight).toBeGreaterThan(scroller.clientHeight);
+      const next = screen.querySelector('.next') as HTMLElement;
+      for (const top of [0, scroller.scrollHeight]) {
+        scroller.scrollTop = top;
+        await harness.settle();
+        const box = next.getBoundingClientRect();
+        expect([top, box.top >= 0, box.bottom <= innerHeight + 1]).toEqual([top, true, true]);
+      }
+    } finally {
+      document.documentElement.style.fontSize = '';
+    }
   });
 
   it('shows the empty state without "Next"; "Add Items" makes a new tab shell the root', async () => {

@@ -9,8 +9,8 @@ import { screenHeader } from '../../app/ui/screen-header';
 import { skeletonRows } from '../../app/ui/skeleton-rows';
 import { storeBadge, storePlaceholderRow, storeRating, storeRow } from '../../app/ui/store-row';
 import { fixed } from '../../pipes/format';
-import { asNumber, asRecord, asRecords, asText, isPresent } from '../../providers/api/values';
-import type { CategoryResult, Id, RatedStore, StoreRecord } from '../../providers/get/records';
+import { SOMETHING_WENT_WRONG } from '../../providers/common/texts';
+import type { CategoryResult, Id, RatedStore } from '../../providers/get/records';
 
 defineComponents(defineContent, defineList);
 
@@ -37,8 +37,7 @@ export class CategoryPage extends ScreenElement<'CategoryPage'> {
 
   /** The kind has no categories yet: shown as placeholder rows, once a reply says so. */
   private get awaitingCategories(): boolean {
-    const categories = this.reply?.Category;
-    return Array.isArray(categories) && categories.length === 0;
+    return this.reply?.Category.length === 0;
   }
 
   protected override willEnter(): void {
@@ -49,10 +48,10 @@ export class CategoryPage extends ScreenElement<'CategoryPage'> {
     this.waiting = true;
     await this.request(() => this.services.get.Category(this.kind), {
       ok: (reply) => {
-        this.reply = asRecord<CategoryResult>(reply.Result) ?? {};
-        this.stores = asRecords<RatedStore>(this.reply.Resturent);
+        this.reply = reply.Result;
+        this.stores = reply.Result.Resturent;
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
     this.waiting = false;
   }
@@ -75,16 +74,15 @@ export class CategoryPage extends ScreenElement<'CategoryPage'> {
     `;
   }
 
-  private readonly row = ({ Store, Sum, Count }: RatedStore) => {
-    const store = asRecord<StoreRecord>(Store) ?? {};
-    const status = asNumber(store.Status);
+  private readonly row = ({ Store: store, Sum, Count }: RatedStore) => {
+    const status = store.Status;
     const open = status === 0;
     const average = storeRating(Sum, Count, open);
     return storeRow({
       store,
       base: this.services.common.getUrl(),
       open,
-      more: isPresent(store.HotText) ? html`<span class="hot-text">${asText(store.HotText)}</span>` : nothing,
+      more: store.HotText ? html`<span class="hot-text">${store.HotText}</span>` : nothing,
       end: html`
         ${average !== undefined ? storeBadge('rating', fixed(average, 1)) : nothing}
         ${status === 1 ? storeBadge('closed', 'Currenty closed') : nothing}
@@ -93,7 +91,7 @@ export class CategoryPage extends ScreenElement<'CategoryPage'> {
     });
   };
 
-  private storeprofile(id: Id | undefined): void {
+  private storeprofile(id: Id): void {
     void this.navigation.push('StorePage', { data: id });
   }
 }

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CategoryResult, RatedStore } from '../../providers/get/records';
-import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
+import type { Loose, ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 
-const store = (Id: number, Status: number, extra: Partial<RatedStore> = {}): RatedStore => ({
+const store = (Id: number, Status: number, extra: Partial<Loose<RatedStore>> = {}): Loose<RatedStore> => ({
   Store: {
     Id,
     Title: `Store ${Id}`,
@@ -18,7 +18,7 @@ const store = (Id: number, Status: number, extra: Partial<RatedStore> = {}): Rat
   ...extra,
 });
 
-const RESULT: CategoryResult = {
+const RESULT: Loose<CategoryResult> = {
   Resturent: [
     store(1, 0, { Sum: 17, Count: 4 }),
     store(2, 0, { Sum: 8, Count: 2 }),
@@ -61,11 +61,9 @@ describe('CategoryPage', () => {
     await category('food', { Status: true, Result: RESULT });
     const [first, second, closed, unrated, hot] = rows();
     expect(first?.querySelector('img')?.getAttribute('src')).toBe(`${TEST_BASE_URL}media/stores/1.svg`);
-    expect([...(first?.querySelectorAll('.store-text > *') ?? [])].map((line) => textOf(line))).toEqual([
-      'Store 1',
-      'North Indian',
-      'FC Road, Pune',
-    ]);
+    expect(
+      [...(first?.querySelectorAll('.store-text > :not(.store-row-end)') ?? [])].map((line) => textOf(line)),
+    ).toEqual(['Store 1', 'North Indian', 'FC Road, Pune']);
     expect([badge(first), badge(second), badge(closed), badge(unrated)]).toEqual([
       '4.3',
       '4.0',

@@ -9,7 +9,7 @@ import { ScreenElement } from '../../app/nav/screen-element';
 import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { messageText } from '../../providers/api/envelope';
-import { asRecords, asText } from '../../providers/api/values';
+import { PLEASE_WAIT, SOMETHING_WENT_WRONG_DOT, SOMETHINGWENT_WRONG } from '../../providers/common/texts';
 import type { CityRecord } from '../../providers/get/records';
 
 defineComponents(defineContent, defineItem, defineRadio, defineRadioGroup);
@@ -57,8 +57,8 @@ export class CityPage extends ScreenElement<'CityPage'> {
     return html`
       <ion-item lines="full" class="city-row ${closed ? 'closed' : ''}">
         <ion-radio value=${String(index)} ?disabled=${closed} justify="space-between">
-          <span class="city-name">${asText(city.Name)}</span>
-          ${closed ? html`<span class="city-notice">${asText(city.Notice)}</span>` : nothing}
+          <span class="city-name">${city.Name ?? ''}</span>
+          ${closed ? html`<span class="city-notice">${city.Notice}</span>` : nothing}
         </ion-radio>
       </ion-item>
     `;
@@ -67,9 +67,9 @@ export class CityPage extends ScreenElement<'CityPage'> {
   private GetFranchiseList(): Promise<void> {
     return this.request(() => this.services.get.CityList(), {
       ok: (reply) => {
-        this.cities = asRecords<CityRecord>(reply.Result);
+        this.cities = reply.Result;
       },
-      failureToast: 'Somethingwent wrong',
+      failureToast: SOMETHINGWENT_WRONG,
     });
   }
 
@@ -83,30 +83,30 @@ export class CityPage extends ScreenElement<'CityPage'> {
 
   private async citymodal(city: CityRecord): Promise<void> {
     const { Id, Name } = city;
-    if (Id === undefined || Id === null || Name === undefined || Name === null) {
-      this.services.common.ToastMessage('Please select city.');
+    if (Id === null || Name === null) {
+      this.services.feedback.ToastMessage('Please select city.');
       this.chosen = undefined;
       return;
     }
     // The row is cleared after a refusal or failure so that the same city can be chosen again.
     await this.request(() => this.services.post.City(Id), {
-      loading: 'Please wait.',
-      ok: (reply) => void this.chose(asText(Name), messageText(reply)),
+      loading: PLEASE_WAIT,
+      ok: (reply) => void this.chose(Name, messageText(reply)),
       refused: (reply) => {
         this.chosen = undefined;
-        this.services.common.ToastMessage(messageText(reply));
+        this.services.feedback.ToastMessage(messageText(reply));
       },
       failed: () => {
         this.chosen = undefined;
       },
-      failureToast: 'Something went wrong.',
+      failureToast: SOMETHING_WENT_WRONG_DOT,
     });
   }
 
   /** Store, then toast, then leave: the dashboard reads the city as soon as the modal has closed. */
   private async chose(name: string, message: string): Promise<void> {
-    await this.services.common.setValue('city_id', name);
-    this.services.common.ToastMessage(message);
+    await this.services.session.setValue('city_id', name);
+    this.services.feedback.ToastMessage(message);
     if (this.asRoot) await this.navigation.root.setRoot('TabPage');
     else await this.navigation.close();
   }

@@ -1,13 +1,18 @@
 import { afterEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { CityRecord } from '../../providers/get/records';
-import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
+import type { Loose, ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 
-const PUNE: CityRecord = { Id: 7, Name: 'Pune', city_status: 'open', Notice: '' };
-const NASHIK: CityRecord = { Id: 9, Name: 'Nashik', city_status: 'close', Notice: 'Opening soon in Nashik' };
-const SATARA: CityRecord = { Id: 11, Name: 'Satara', city_status: 'close', Notice: '' };
-const NAGPUR: CityRecord = { Id: 12, Name: 'Nagpur', city_status: '1', Notice: 'not shown' };
+const PUNE: Loose<CityRecord> = { Id: 7, Name: 'Pune', city_status: 'open', Notice: '' };
+const NASHIK: Loose<CityRecord> = {
+  Id: 9,
+  Name: 'Nashik',
+  city_status: 'close',
+  Notice: 'Opening soon in Nashik',
+};
+const SATARA: Loose<CityRecord> = { Id: 11, Name: 'Satara', city_status: 'close', Notice: '' };
+const NAGPUR: Loose<CityRecord> = { Id: 12, Name: 'Nagpur', city_status: '1', Notice: 'not shown' };
 
 let harness: Harness;
 afterEach(() => harness.dispose());
@@ -37,7 +42,7 @@ function expectStoreToastLeave(stored: MockInstance, toasted: MockInstance, left
   expect(at(toasted)).toBeLessThan(at(left));
 }
 
-async function cityList(cities: CityRecord[], ...more: ReplyOf<'info/SelectCityList'>[]) {
+async function cityList(cities: Loose<CityRecord>[], ...more: ReplyOf<'info/SelectCityList'>[]) {
   harness = createHarness();
   harness.api.on('info/SelectCityList', { Status: true, Result: cities }, ...more);
   return harness.show('CityPage', { data: 'citypage' });
@@ -87,8 +92,8 @@ describe('CityPage choice', () => {
       'info/DashBoard': { Status: true },
       'user/TodaysOrder': { Status: true },
     });
-    const stored = vi.spyOn(harness.services.common, 'setValue');
-    const toasted = vi.spyOn(harness.services.common, 'ToastMessage');
+    const stored = vi.spyOn(harness.services.session, 'setValue');
+    const toasted = vi.spyOn(harness.services.feedback, 'ToastMessage');
     const left = vi.spyOn(harness.root, 'setRoot');
     await choose('Pune');
     expectStoreToastLeave(stored, toasted, left);
@@ -109,8 +114,8 @@ describe('CityPage choice', () => {
     await harness.show('CityselectPage');
     const closed = harness.navigator.openModal('CityPage').then(() => harness.platform.store.get('city_id'));
     await harness.settle();
-    const stored = vi.spyOn(harness.services.common, 'setValue');
-    const toasted = vi.spyOn(harness.services.common, 'ToastMessage');
+    const stored = vi.spyOn(harness.services.session, 'setValue');
+    const toasted = vi.spyOn(harness.services.feedback, 'ToastMessage');
     const left = vi.spyOn(harness.screen('page-city').navigation, 'close');
     await choose('Pune');
     await expect(closed).resolves.toBe('Pune');
@@ -145,7 +150,7 @@ describe('CityPage choice', () => {
     expect(await harness.platform.store.get('city_id')).toBe('Pimpri');
   });
 
-  it.each<[string, CityRecord]>([
+  it.each<[string, Loose<CityRecord>]>([
     ['no Id', { Name: 'Pune' }],
     ['a null Id', { Id: null, Name: 'Pune' }],
     ['a null Name', { Id: 3, Name: null }],

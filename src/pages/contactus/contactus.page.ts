@@ -7,7 +7,7 @@ import { callOutline, locationOutline, mailOutline, timeOutline } from 'ionicons
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
-import { asRecords, asText } from '../../providers/api/values';
+import { PLEASE_WAIT, SOMETHING_WENT_WRONG } from '../../providers/common/texts';
 import type { ContactEntry } from '../../providers/get/records';
 
 defineComponents(defineContent, defineIcon);
@@ -37,8 +37,8 @@ export class ContactusPage extends ScreenElement<'ContactusPage'> {
 
   private get lines(): { icon: string; value: string }[] {
     return this.contacts.flatMap((entry) => {
-      const icon = Object.hasOwn(ICONS, asText(entry.Key)) ? ICONS[asText(entry.Key)] : undefined;
-      return icon ? [{ icon, value: asText(entry.Value) }] : [];
+      const icon = Object.hasOwn(ICONS, entry.Key) ? ICONS[entry.Key] : undefined;
+      return icon ? [{ icon, value: entry.Value }] : [];
     });
   }
 
@@ -68,11 +68,11 @@ export class ContactusPage extends ScreenElement<'ContactusPage'> {
 
   private Contact(): Promise<void> {
     return this.request(() => this.services.get.ContactUs(), {
-      loading: 'Please wait.',
+      loading: PLEASE_WAIT,
       ok: (reply) => {
-        this.contacts = asRecords<ContactEntry>(reply.Result);
+        this.contacts = reply.Result;
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
   }
 }

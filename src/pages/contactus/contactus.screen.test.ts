@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ContactEntry } from '../../providers/get/records';
 import { recordCalls } from '../../testing/call-order';
-import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
+import type { Loose, ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 
-const CONTACTS: ContactEntry[] = [
+const CONTACTS: Loose<ContactEntry>[] = [
   { Key: 'Email', Value: 'care@velmora.in' },
   { Key: 'Fax', Value: '0522 400 000' },
   { Key: 'Contact', Value: '1800 123 4567' },

@@ -19,7 +19,8 @@ import { screenHeader } from '../../app/ui/screen-header';
 import { mediumDate } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
 import type { Envelope } from '../../providers/api/envelope';
-import { asRecord, asRecords, asText, isPresent } from '../../providers/api/values';
+import { isPresent } from '../../providers/api/values';
+import { SOMETHING_WENT_WRONG, SOMETHINGWENT_WRONG } from '../../providers/common/texts';
 import type {
   DashboardResult,
   ItemRecord,
@@ -36,7 +37,7 @@ type ServiceKind = 'food' | 'grocery';
 
 /** The banners: three at a time, looping when there are more, 500 ms moves, no dots, moved by hand. */
 const BANNERS: SliderOptions = { perView: 3, speed: 500, gap: 8 };
-type Section = NonNullable<OfferSection['Section']>;
+type Section = OfferSection['Section'];
 
 /**
  * The Home tab's root: the chosen city, banners and offers composed by the backend, the two
@@ -60,13 +61,11 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
   private readonly starRating = 0;
 
   private get sliders(): OfferRecord[] {
-    return asRecords<OfferRecord>(this.dashboard?.Sliders);
+    return this.dashboard?.Sliders ?? [];
   }
 
   private get sections(): Section[] {
-    return asRecords<OfferSection>(this.dashboard?.Offers).map(
-      (entry) => asRecord<Section>(entry.Section) ?? {},
-    );
+    return this.dashboard?.Offers.map((entry) => entry.Section) ?? [];
   }
 
   private get unrated(): OrderRecord[] {
@@ -100,7 +99,7 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
             ? html`<photo-slider
                 class="banners"
                 .pictures=${sliders.map(this.pictureOf)}
-                .captions=${sliders.map((record) => ({ alt: asText(record.Title) }))}
+                .captions=${sliders.map((record) => ({ alt: record.Title }))}
                 .options=${BANNERS}
                 @slideTap=${(event: CustomEvent<number>) => this.onBannerTap(sliders[event.detail])}
               ></photo-slider>`
@@ -113,13 +112,13 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
         ${this.sections.map(
           (section) => html`
             <section class="offer-section">
-              <h2 class="section-title">${asText(section.Title)}</h2>
+              <h2 class="section-title">${section.Title}</h2>
               <div class="offer-row">
-                ${asRecords<OfferRecord>(section.Offers).map(
+                ${section.Offers.map(
                   (offer) => html`
                     <button type="button" class="offer-card" @click=${() => this.itempage(offer)}>
                       <img src=${this.pictureOf(offer) ?? nothing} alt="" loading="lazy" decoding="async" />
-                      <span class="offer-title">${asText(offer.Title)}</span>
+                      <span class="offer-title">${offer.Title}</span>
                     </button>
                   `,
                 )}
@@ -129,7 +128,7 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
         )}
         ${repeat(
           this.unrated,
-          (order, index) => order.Id ?? `#${index}`,
+          (order, index) => (order.Id === '' ? `#${index}` : order.Id),
           (order) => this.ratingCard(order),
         )}
         <ion-fab slot="fixed" vertical="bottom" horizontal="end">
@@ -161,7 +160,7 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
       <div class="rating-head">
         ${thumb ? html`<img class="store-thumb" src=${thumb} alt="" />` : nothing}
         <div>
-          <div class="store-name">${asText(order.StoreName)}</div>
+          <div class="store-name">${order.StoreName}</div>
           <div class="order-date">${mediumDate(order.CreatedAt)}</div>
         </div>
       </div>
@@ -179,7 +178,7 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
   private readonly pictureOf = (record: OfferRecord) => imgurl(this.services.common.getUrl(), record.Thumb);
 
   private async readCity(): Promise<void> {
-    const city = await this.services.common.getValue('city_id');
+    const city = await this.services.session.getValue('city_id');
     this.CityId = city === '' ? undefined : city;
   }
 
@@ -188,23 +187,23 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
       ok: (reply) => {
         this.itemsReply = reply;
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
   }
 
   private GetOfferList(sent?: Promise<Envelope<DashboardResult>>): Promise<void> {
     return this.request(() => sent ?? this.services.get.Dashboard(), {
       ok: (reply) => {
-        this.dashboard = asRecord<DashboardResult>(reply.Result);
+        this.dashboard = reply.Result;
       },
-      failureToast: 'Somethingwent wrong',
+      failureToast: SOMETHINGWENT_WRONG,
     });
   }
 
   private RatingOrders(sent?: Promise<Envelope<OrderRecord[]>>): Promise<void> {
     return this.request(() => sent ?? this.services.get.TodayOrder(), {
       ok: (reply) => {
-        this.todayOrders = asRecords<OrderRecord>(reply.Result);
+        this.todayOrders = reply.Result;
       },
       refused: () => {},
     });
@@ -219,7 +218,7 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
   /** The catalogue entries need a chosen city; without one they only say so. */
   private cityChosen(): boolean {
     if (this.CityId) return true;
-    this.services.common.ToastMessage('Please first select your city*');
+    this.services.feedback.ToastMessage('Please first select your city*');
     return false;
   }
 
@@ -241,7 +240,7 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
 
   private itempage(offer: OfferRecord): void {
     if (!this.cityChosen()) return;
-    if (offer.PageType === true && offer.FilterName === 'store') {
+    if (offer.PageType && offer.FilterName === 'store') {
       void this.navigation.root.push('StoreprofilePage', { data: offer.FilterValue });
       return;
     }
@@ -251,7 +250,7 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
   }
 
   private logRatingChange(stars: number, order: OrderRecord): void {
-    void reviewOrder(this.services, order.Id ?? '', stars, () => this.reload());
+    void reviewOrder(this.services, order.Id, stars, () => this.reload());
   }
 
   private readonly callSupport = () =>

@@ -1,13 +1,15 @@
+import { endpoints, records } from '@velmora/contract';
 import type Swiper from 'swiper';
 import { afterEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { PhotoSlider } from '../../app/ui/photo-slider';
+import { readAs } from '../../providers/api/read';
 import type { DashboardResult, OfferRecord, OrderRecord } from '../../providers/get/records';
-import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
+import type { Loose, ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 import type { DashboardPage } from './dashboard.page';
 
-const banner = (n: number, extra: Partial<OfferRecord> = {}): OfferRecord => ({
+const banner = (n: number, extra: Partial<Loose<OfferRecord>> = {}): Loose<OfferRecord> => ({
   Thumb: `media/banners/${n}.svg`,
   Title: `Banner ${n}`,
   PageType: false,
@@ -16,7 +18,7 @@ const banner = (n: number, extra: Partial<OfferRecord> = {}): OfferRecord => ({
   ...extra,
 });
 
-const DASHBOARD: DashboardResult = {
+const DASHBOARD: Loose<DashboardResult> = {
   Sliders: [
     banner(1, { PageType: true, FilterName: 'store', FilterValue: 31 }),
     banner(2),
@@ -49,7 +51,7 @@ const DASHBOARD: DashboardResult = {
   ],
 };
 
-const ORDERS: OrderRecord[] = [
+const ORDERS: Loose<OrderRecord>[] = [
   {
     Id: 101,
     StoreName: 'Spice Route',
@@ -152,19 +154,22 @@ describe('DashboardPage content', () => {
     const shown = built.realIndex;
     expect(shown).not.toBe(0);
     // Today's orders arriving again draws the screen again, with banner lists equal but new.
-    page.todayOrders = [...ORDERS];
+    page.todayOrders = ORDERS.map((order) => readAs(records.orderRecord, order));
     await page.updateComplete;
     expect(slider()).toBe(built);
     expect(slider().realIndex).toBe(shown);
 
-    page.dashboard = { ...DASHBOARD, Sliders: [banner(7), banner(8), banner(9), banner(10)] };
+    page.dashboard = readAs(endpoints['info/DashBoard'].result, {
+      ...DASHBOARD,
+      Sliders: [banner(7), banner(8), banner(9), banner(10)],
+    });
     await page.updateComplete;
     expect(slider()).not.toBe(built);
     expect(bannerOf('Banner 7')).toBeDefined();
     expect(bannerOf('Banner 2')).toBeUndefined();
   });
 
-  it.each<[string, DashboardResult]>([
+  it.each<[string, Loose<DashboardResult>]>([
     ['empty', { Sliders: [], Offers: [] }],
     ['absent', { Offers: [] }],
   ])('shows no slider for %s banners', async (_, result) => {
@@ -337,9 +342,9 @@ describe('DashboardPage rating cards', () => {
     });
     harness.api.on('POST user/Addreview', { Status: true, Message: 'Thanks for your feedback' });
     harness.dialogs.answer('prompt', 'Loved it');
-    const { common, get } = harness.services;
-    const closed = vi.spyOn(common, 'CloseLoading');
-    const toasted = vi.spyOn(common, 'ToastMessage');
+    const { feedback, get } = harness.services;
+    const closed = vi.spyOn(feedback, 'CloseLoading');
+    const toasted = vi.spyOn(feedback, 'ToastMessage');
     const loads = [vi.spyOn(get, 'Dashboard'), vi.spyOn(get, 'TodayOrder')];
     await harness.tap(cards()[0]?.querySelectorAll<HTMLElement>('.star')[3]);
     // The indicator closes, both loads start again, and only then the message is toasted.

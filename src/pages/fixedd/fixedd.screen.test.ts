@@ -17,7 +17,7 @@ function updateButton() {
 describe('FixeddPage', () => {
   it('asks without an indicator; the heading is empty until the reply, the button always there', async () => {
     harness = createHarness();
-    await harness.services.common.setToken('tk-1');
+    await harness.services.session.setToken('tk-1');
     harness.api.hold('user/Check');
     const screen = await harness.show('FixeddPage');
     expect(screen.querySelector('img')?.getAttribute('src')).toBe('assets/imgs/info.svg');

@@ -9,6 +9,8 @@ describe('GetstartedPage', () => {
   it('shows the three slides in order with page dots, and makes no request', async () => {
     harness = createHarness();
     const screen = await harness.show('GetstartedPage');
+    // The slider is made once Swiper has loaded, which may take a while on a busy machine.
+    await harness.waitFor(() => screen.querySelectorAll('.swiper-pagination-bullet').length > 0);
     const slides = [...screen.querySelectorAll('.swiper-slide')].map((slide) => [
       slide.querySelector('img')?.getAttribute('src'),
       textOf(slide.querySelector('h2')),
@@ -39,6 +41,7 @@ describe('GetstartedPage', () => {
   it('moves between slides by its dots', async () => {
     harness = createHarness();
     const screen = await harness.show('GetstartedPage');
+    await harness.waitFor(() => screen.querySelectorAll('.swiper-pagination-bullet').length > 0);
     const dots = [...screen.querySelectorAll<HTMLElement>('.swiper-pagination-bullet')];
     dots[2]?.click();
     await harness.settle();

@@ -1,7 +1,6 @@
 import './itemdetail.css';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
-import { asText } from '../../providers/api/values';
 import type { ItemRecord } from '../../providers/get/records';
 
 /** A popover with one item's description; a tap outside closes it. */
@@ -16,7 +15,7 @@ export class ItemdetailPage extends ScreenElement<'ItemdetailPage'> {
     return html`
       <div class="item-detail">
         <h2>Description</h2>
-        <p class="description">${asText(this.item.Description)}</p>
+        <p class="description">${this.item.Description}</p>
       </div>
     `;
   }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../../testing/harness';
+import { paramsOf } from '../../testing/params';
 import { textOf } from '../../testing/text';
 
 let harness: Harness;
@@ -10,9 +11,10 @@ describe('ItemdetailPage', () => {
     harness = createHarness();
     const description =
       'Basmati rice layered with saffron.\nServed with raita and salan, a very long line that must wrap';
-    const closed = harness.navigator.openPopover('ItemdetailPage', {
-      data: { Id: 1, Description: description },
-    });
+    const closed = harness.navigator.openPopover(
+      'ItemdetailPage',
+      paramsOf('ItemdetailPage', { data: { Id: 1, Description: description } }),
+    );
     const shown = () => [...document.querySelectorAll('ion-popover page-itemdetail')].at(-1);
     await harness.waitFor(() => textOf(shown()?.querySelector('h2')) !== '');
     const detail = shown();
@@ -31,7 +33,7 @@ describe('ItemdetailPage', () => {
   // A launch address's record that is none (a text, nothing) reads as {}: see the launch address's tests.
   it.each([{}, { Name: 'No description' }])('shows an empty body for %j', async (data) => {
     harness = createHarness();
-    void harness.navigator.openPopover('ItemdetailPage', { data });
+    void harness.navigator.openPopover('ItemdetailPage', paramsOf('ItemdetailPage', { data }));
     const shown = () => [...document.querySelectorAll('ion-popover page-itemdetail')].at(-1);
     await harness.waitFor(() => textOf(shown()?.querySelector('h2')) !== '');
     expect(textOf(shown()?.querySelector('.description'))).toBe('');

@@ -1,10 +1,9 @@
 import { html, nothing } from 'lit';
 import { itemPrice } from '../../app/flows/add-to-cart';
-import { asNumber, asText } from '../../providers/api/values';
 import type { ItemRecord } from '../../providers/get/records';
 
 export interface CardActions {
-  picture(path: unknown): string | undefined;
+  picture(path: string): string | undefined;
   add(item: ItemRecord): void;
   storeprofile(item: ItemRecord): void;
   presentPopover(item: ItemRecord, event: Event): void;
@@ -12,7 +11,7 @@ export interface CardActions {
 
 /** Whether an item can be added: Stock 0. */
 export function inStock(item: ItemRecord): boolean {
-  return asNumber(item.Stock) === 0;
+  return item.Stock === 0;
 }
 
 /**
@@ -28,20 +27,20 @@ export function itemCard(item: ItemRecord, actions: CardActions, addon: boolean)
         ${picture ? html`<img src=${picture} alt="" loading="lazy" decoding="async" />` : nothing}
       </div>
       <div class="item-store-line">
-        <button type="button" class="item-store touch-target" @click=${() => actions.storeprofile(item)}><span class="item-store-name">${asText(item.StoreName)}</span></button>
+        <button type="button" class="item-store touch-target" @click=${() => actions.storeprofile(item)}><span class="item-store-name">${item.StoreName}</span></button>
         ${
           addon
             ? nothing
             : html`<button type="button" class="item-view touch-target" @click=${(event: Event) => actions.presentPopover(item, event)}>View</button>`
         }
       </div>
-      <h3 class="item-name">${asText(item.Name)}</h3>
+      <h3 class="item-name">${item.Name}</h3>
       <div class="item-foot">
         <span class="item-price">${itemPrice(item)}</span>
         ${
           addable
             ? html`<button type="button" class="add-button touch-target" @click=${() => actions.add(item)}>ADD</button>`
-            : asNumber(item.Stock) === 1
+            : item.Stock === 1
               ? html`<span class="out-of-stock">Out Of stock</span>`
               : nothing
         }

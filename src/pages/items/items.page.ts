@@ -9,24 +9,20 @@ import './items.css';
 import { html, nothing } from 'lit';
 import { addcard, cartLines, doRadio, getCartItem } from '../../app/flows/add-to-cart';
 import { ScreenElement } from '../../app/nav/screen-element';
+import type { ItemsFilter } from '../../app/registry';
 import { Reveal } from '../../app/ui/reveal';
 import { screenHeader } from '../../app/ui/screen-header';
 import { skeletonBar } from '../../app/ui/skeleton-rows';
 import { imgurl } from '../../pipes/imgurl';
 import { type Envelope, messageText } from '../../providers/api/envelope';
-import { asId, asRecords, asText } from '../../providers/api/values';
-import type { CartResult, Id, ItemRecord } from '../../providers/get/records';
+import { SOMETHING_WENT_WRONG } from '../../providers/common/texts';
+import type { CartResult, ItemRecord } from '../../providers/get/records';
 import { type CardActions, itemCard } from './item-card';
 
 defineComponents(defineBadge, defineButton, defineContent, defineIcon);
 addIcons({ 'cart-outline': cartOutline });
 
 /** The filter of the `Items` request and the title to show. */
-export interface ItemsRequest {
-  filtername: string;
-  filtervalue: Id;
-  title: string;
-}
 
 const PLACEHOLDER_ROWS = 7;
 /** Cards made at a time: a few screenfuls. */
@@ -52,10 +48,9 @@ export class ItemsPage extends ScreenElement<'ItemsPage'> {
 
   private readonly reveal = new Reveal(this, REVEAL_STEP);
 
-  /** The opener's filter; its values come from replies (an offer, a store), so are read as such. */
-  get filter(): ItemsRequest {
-    const { filtername, filtervalue, title } = this.params.data;
-    return { filtername: asText(filtername), filtervalue: asId(filtervalue), title: asText(title) };
+  /** The opener's filter. */
+  get filter(): ItemsFilter {
+    return this.params.data;
   }
 
   private get placeholder(): boolean {
@@ -73,12 +68,12 @@ export class ItemsPage extends ScreenElement<'ItemsPage'> {
       },
       refused: (reply) => {
         this.loadingItems = false;
-        this.services.common.ToastMessage(messageText(reply));
+        this.services.feedback.ToastMessage(messageText(reply));
       },
       failed: () => {
         this.loadingItems = false;
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
     void this.request(() => this.services.get.Items('addons', filtervalue), {
       ok: (reply) => {
@@ -88,8 +83,8 @@ export class ItemsPage extends ScreenElement<'ItemsPage'> {
   }
 
   protected override render() {
-    const items = asRecords<ItemRecord>(this.items?.Result);
-    const addons = asRecords<ItemRecord>(this.addons?.Result);
+    const items = this.items?.Result ?? [];
+    const addons = this.addons?.Result ?? [];
     const count = cartLines(this.cart);
     return html`
       ${screenHeader(this.filter.title, {
@@ -101,7 +96,7 @@ export class ItemsPage extends ScreenElement<'ItemsPage'> {
       <ion-content class="items-content">
         ${this.placeholder ? placeholderRows() : nothing}
         ${
-          this.items && Array.isArray(this.items.Result) && items.length === 0
+          this.items && items.length === 0
             ? html`<div class="empty-state">
                 <img src="assets/imgs/timer.svg" alt="" />
                 <h2>No record found</h2>

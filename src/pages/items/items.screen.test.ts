@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ItemsFilter } from '../../app/registry';
 import type { ItemRecord } from '../../providers/get/records';
-import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
+import type { Loose, ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
 import { byText, textOf } from '../../testing/text';
 import type { ItemsPage } from './items.page';
 
-const paneer: ItemRecord = {
+const paneer: Loose<ItemRecord> = {
   Id: 11,
   Name: 'Paneer Tikka',
   Thumb: 'img/paneer.png',
@@ -19,7 +19,7 @@ const paneer: ItemRecord = {
     { Id: 102, Name: 'Full', Price: 320 },
   ],
 };
-const lassi: ItemRecord = {
+const lassi: Loose<ItemRecord> = {
   Id: 12,
   Name: 'Sweet Lassi',
   StoreId: 5,
@@ -27,7 +27,7 @@ const lassi: ItemRecord = {
   Stock: 1,
   Size: [{ Id: 201, Name: 'Glass', Price: 60 }],
 };
-const raita: ItemRecord = {
+const raita: Loose<ItemRecord> = {
   Id: 13,
   Name: 'Raita',
   StoreId: 4,

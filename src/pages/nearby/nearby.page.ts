@@ -12,9 +12,9 @@ import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { skeletonRows } from '../../app/ui/skeleton-rows';
 import { rowIcon, storeBadge, storeRating, storeRow } from '../../app/ui/store-row';
-import { fixed } from '../../pipes/format';
+import { fixed, numberText } from '../../pipes/format';
 import type { Position } from '../../platform/location/location';
-import { asNumber, asRecord, asRecords, asText } from '../../providers/api/values';
+import { PLEASE_WAIT, SOMETHING_WENT_WRONG } from '../../providers/common/texts';
 import type { Id, NearbyResult, NearbyStore } from '../../providers/get/records';
 
 defineComponents(defineContent, defineLabel, defineList, defineSegment, defineSegmentButton);
@@ -68,10 +68,10 @@ export class NearbyPage extends ScreenElement<'NearbyPage'> {
   }
 
   private readonly row = (store: NearbyStore) => {
-    const status = asNumber(store.Status);
+    const status = store.Status;
     const open = status === 0;
     const average = storeRating(store.sum, store.count, open);
-    const distance = asText(store.Dis);
+    const distance = numberText(store.Dis);
     return storeRow({
       store,
       base: this.services.common.getUrl(),
@@ -121,13 +121,13 @@ export class NearbyPage extends ScreenElement<'NearbyPage'> {
 
   private Getnearbylist(lat: number, lng: number): Promise<void> {
     return this.request(() => this.services.get.NearBy(lat, lng), {
-      loading: 'Please wait.',
+      loading: PLEASE_WAIT,
       ok: (reply) => {
-        this.nearby = asRecord<NearbyResult>(reply.Result) ?? {};
-        this.restaurants = asRecords<NearbyStore>(this.nearby.Resto);
-        this.grocery = asRecords<NearbyStore>(this.nearby.Store);
+        this.nearby = reply.Result;
+        this.restaurants = reply.Result.Resto;
+        this.grocery = reply.Result.Store;
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
   }
 
@@ -136,7 +136,7 @@ export class NearbyPage extends ScreenElement<'NearbyPage'> {
     if (value === 'res' || value === 'sto') this.choice = value;
   };
 
-  private storeprofile(id: Id | undefined): void {
+  private storeprofile(id: Id): void {
     void this.navigation.root.push('StorePage', { data: id });
   }
 }

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { NearbyResult, NearbyStore } from '../../providers/get/records';
-import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
+import type { Loose, ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 
-const store = (Id: number, extra: Partial<NearbyStore> = {}): NearbyStore => ({
+const store = (Id: number, extra: Partial<Loose<NearbyStore>> = {}): Loose<NearbyStore> => ({
   Id,
   Title: `Store ${Id}`,
   SubTitle: 'Thali · Snacks',
@@ -17,7 +17,7 @@ const store = (Id: number, extra: Partial<NearbyStore> = {}): NearbyStore => ({
   ...extra,
 });
 
-const RESULT: NearbyResult = {
+const RESULT: Loose<NearbyResult> = {
   Resto: [
     store(1),
     store(2, { Status: 1 }),

@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { close as closeIcon } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { defineComponents } from '../../app/ionic-components';
+import './nointernet.css';
 import { ScreenElement } from '../../app/nav/screen-element';
 
 defineComponents(defineButton, defineButtons, defineContent, defineIcon);
@@ -23,7 +24,7 @@ export class NointernetPage extends ScreenElement<'NointernetPage'> {
 
   protected override render() {
     return html`
-      <ion-content>
+      <ion-content class="nointernet-content">
         ${
           this.waiting
             ? nothing

@@ -5,6 +5,7 @@ import { defineComponents } from '../../app/ionic-components';
 import { ScreenElement } from '../../app/nav/screen-element';
 import '../../app/ui/status-screen.css';
 import './notactive.css';
+import { PLEASE_WAIT_DOTS, SOMTHING_WENT_WRONG } from '../../providers/common/texts';
 
 defineComponents(defineButton, defineContent);
 
@@ -25,15 +26,15 @@ export class NotactivePage extends ScreenElement<'NotactivePage'> {
 
   /** Forgets the sign-in only once the backend has ended the session; the city stays. */
   readonly logout = () => {
-    const { common, auth } = this.services;
+    const { session, auth } = this.services;
     void this.request(() => auth.Logout(''), {
-      loading: 'Please Wait..',
+      loading: PLEASE_WAIT_DOTS,
       ok: async () => {
-        await common.removeToken();
-        await common.removeValue('firetoken');
+        await session.removeToken();
+        await session.removeValue('firetoken');
         await this.navigation.root.setRoot('PhonenumberPage');
       },
-      failureToast: 'Somthing went wrong',
+      failureToast: SOMTHING_WENT_WRONG,
       toastBeforeClose: true,
     });
   };

@@ -61,8 +61,8 @@ describe('NotactivePage', () => {
   ])('stays signed in when %s', async (_name, reply, toast, toastFirst) => {
     const screen = await notActive();
     harness.api.on('POST auth/Logout', reply);
-    const close = vi.spyOn(harness.services.common, 'CloseLoading');
-    const toasted = vi.spyOn(harness.services.common, 'ToastMessage');
+    const close = vi.spyOn(harness.services.feedback, 'CloseLoading');
+    const toasted = vi.spyOn(harness.services.feedback, 'ToastMessage');
     await logout();
     expect(harness.feedback.toasts).toEqual([toast]);
     // A failure is toasted before the indicator closes; a refusal after it.

@@ -12,9 +12,9 @@ import { longList } from '../../app/ui/long-list';
 import { statusClass, statusLabel } from '../../app/ui/order-status';
 import { screenHeader } from '../../app/ui/screen-header';
 import { skeletonRows } from '../../app/ui/skeleton-rows';
-import { mediumDateTime } from '../../pipes/format';
+import { mediumDateTime, numberText } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
-import { asRecords, asText } from '../../providers/api/values';
+import { SOMETHING_WENT_WRONG } from '../../providers/common/texts';
 import type { OrderRecord } from '../../providers/get/records';
 
 defineComponents(defineAvatar, defineBadge, defineContent, defineItem, defineLabel, defineList);
@@ -78,18 +78,18 @@ export class OrderPage extends ScreenElement<'OrderPage'> {
               <ion-avatar slot="start" class="store-avatar">
                 ${picture ? html`<img src=${picture} alt="" />` : nothing}
               </ion-avatar>
-              <ion-label>
-                <h2 class="store-name">${asText(order.StoreName)}</h2>
+              <ion-label class="order-text">
+                <h2 class="store-name">${order.StoreName}</h2>
                 <p class="order-date">${mediumDateTime(order.CreatedAt)}</p>
+                <div class="order-end">
+                  <span class="order-total">₹ ${numberText(order.GrandTotal)}</span>
+                  ${
+                    statusLabel(order.OrderStatus)
+                      ? html`<ion-badge class="order-status ${statusClass(order.OrderStatus)}">${statusLabel(order.OrderStatus)}</ion-badge>`
+                      : nothing
+                  }
+                </div>
               </ion-label>
-              <div slot="end" class="order-end">
-                <span class="order-total">₹ ${asText(order.GrandTotal)}</span>
-                ${
-                  statusLabel(order.OrderStatus)
-                    ? html`<ion-badge class="order-status ${statusClass(order.OrderStatus)}">${statusLabel(order.OrderStatus)}</ion-badge>`
-                    : nothing
-                }
-              </div>
             </ion-item>
           `;
   };
@@ -98,9 +98,9 @@ export class OrderPage extends ScreenElement<'OrderPage'> {
     this.waiting = true;
     await this.request(() => this.services.get.Order(), {
       ok: (reply) => {
-        this.orders = asRecords<OrderRecord>(reply.Result);
+        this.orders = reply.Result;
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
     this.waiting = false;
   }

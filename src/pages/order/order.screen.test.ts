@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { OrderRecord } from '../../providers/get/records';
-import { type ReplyOf, unchecked } from '../../testing/fake-api';
+import { type Loose, type ReplyOf, unchecked } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 
-const ORDERS: OrderRecord[] = [
+const ORDERS: Loose<OrderRecord>[] = [
   {
     Id: 12,
     StoreName: 'Spice Route',

@@ -1,8 +1,8 @@
 import { html, nothing } from 'lit';
-import { asNumber, asText } from '../../providers/api/values';
+import { numberText } from '../../pipes/format';
 import type { OrderDetailResult } from '../../providers/get/records';
 
-type Details = NonNullable<OrderDetailResult['OrderDetails']>;
+type Details = OrderDetailResult['OrderDetails'];
 
 interface BillRow {
   label: string;
@@ -16,15 +16,15 @@ const always = () => true;
 // Amounts as the backend sends them. The delivery charge has no space after "₹", and the
 // discount no minus sign: the bill lists what was taken off, not a sum.
 const ROWS: BillRow[] = [
-  { label: 'Item Total', amount: (d) => `₹ ${asText(d.Total)}`, shown: always },
-  { label: 'Tax', amount: (d) => `₹ ${asText(d.Tax)}`, shown: always },
+  { label: 'Item Total', amount: (d) => `₹ ${numberText(d.Total)}`, shown: always },
+  { label: 'Tax', amount: (d) => `₹ ${numberText(d.Tax)}`, shown: always },
   {
     label: 'Delivery Charge',
-    amount: (d) => `₹${asText(d.DeliveryCharge)}`,
-    shown: (d) => asNumber(d.DeliveryCharge) > 0,
+    amount: (d) => `₹${numberText(d.DeliveryCharge)}`,
+    shown: (d) => d.DeliveryCharge > 0,
   },
-  { label: 'Discount', amount: (d) => `₹ ${asText(d.Discount)}`, shown: (d) => asNumber(d.Discount) > 0 },
-  { label: 'Grand Total', amount: (d) => `₹ ${asText(d.GrandTotal)}`, shown: always, bold: true },
+  { label: 'Discount', amount: (d) => `₹ ${numberText(d.Discount)}`, shown: (d) => d.Discount > 0 },
+  { label: 'Grand Total', amount: (d) => `₹ ${numberText(d.GrandTotal)}`, shown: always, bold: true },
 ];
 
 /** The bill; before the order has arrived only the labels of the rows always shown. */

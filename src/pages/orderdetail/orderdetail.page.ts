@@ -9,13 +9,14 @@ import { call, navigate } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { reviewOrder } from '../../app/flows/review';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { lineDetail } from '../../app/ui/line-detail';
 import { longList } from '../../app/ui/long-list';
 import { DELIVERD, PICKUPED, statusClass, statusCode, statusLabel } from '../../app/ui/order-status';
 import { screenHeader } from '../../app/ui/screen-header';
 import { skeletonRows } from '../../app/ui/skeleton-rows';
-import { mediumDate, rupeesText } from '../../pipes/format';
+import { mediumDate, numberText, rupeesText } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
-import { asNumber, asRecord, asRecords, asText } from '../../providers/api/values';
+import { SOMETHING_WENT_WRONG } from '../../providers/common/texts';
 import type { Id, OrderDetailResult, OrderedLine, OrderRecord } from '../../providers/get/records';
 import { orderBill } from './order-bill';
 
@@ -25,15 +26,13 @@ addIcons({ call, navigate });
 
 type DeliveryBoy = NonNullable<OrderDetailResult['DeliveryBoy']>;
 
-function paymentText(mode: unknown): string {
-  const value = asNumber(mode);
+/** The payment mode, a number or its text: 0 cash on delivery, 1 online. */
+function paymentText(mode: number | string): string {
+  const value = typeof mode === 'number' ? mode : mode.trim() === '' ? Number.NaN : Number(mode);
   if (value === 1) return 'Online';
   if (value === 0) return 'COD';
   return '';
 }
-
-type Details = NonNullable<OrderDetailResult['OrderDetails']>;
-type StoreOfOrder = NonNullable<Details['Store']>;
 
 /**
  * One order as the Service API details it: items, store, state, delivery person, bill. A delivered
@@ -59,7 +58,7 @@ export class OrderdetailPage extends ScreenElement<'OrderdetailPage'> {
   }
 
   private get orderId(): Id {
-    return this.order.Id ?? '';
+    return this.order.Id;
   }
 
   protected override loaded(): void {
@@ -77,13 +76,11 @@ export class OrderdetailPage extends ScreenElement<'OrderdetailPage'> {
 
   protected override render() {
     const detail = this.detail;
-    const details = asRecord<Details>(detail?.OrderDetails);
+    const details = detail?.OrderDetails;
     const lines = this.lines;
     return html`
-      ${screenHeader(`ORDER#${asText(this.orderId)}`, {
-        subtitle: detail
-          ? [`${lines.length} Item`, rupeesText(details?.GrandTotal)].filter(Boolean).join(' ')
-          : undefined,
+      ${screenHeader(`ORDER#${numberText(this.orderId)}`, {
+        subtitle: detail ? this.subtitle(lines.length, rupeesText(details?.GrandTotal)) : undefined,
       })}
       <ion-content class="orderdetail-page">
         ${
@@ -106,16 +103,21 @@ export class OrderdetailPage extends ScreenElement<'OrderdetailPage'> {
     `;
   }
 
+  /** "3 Item ₹ 450", the amount kept whole with its "₹" when the line wraps. */
+  private subtitle(count: number, amount: string | undefined) {
+    return html`${count} Item${amount ? html` <span class="amount-text">${amount}</span>` : nothing}`;
+  }
+
   private renderOrder(detail: OrderDetailResult, lines: OrderedLine[]) {
     const base = this.services.settings.baseUrl;
-    const details = asRecord<Details>(detail.OrderDetails) ?? {};
-    const store = asRecord<StoreOfOrder>(details.Store) ?? {};
+    const details = detail.OrderDetails;
+    const store = details.Store;
     const storePicture = imgurl(base, store.Thumb);
     const status = statusCode(details.OrderStatus);
-    const stateDate = mediumDate(asRecords<{ CreatedAt?: string }>(detail.Status)[0]?.CreatedAt);
+    const stateDate = mediumDate(detail.Status[0]?.CreatedAt);
     const payment = paymentText(details.PaymentMode);
-    const remark = asText(details.Remark);
-    const person = asRecord<DeliveryBoy>(detail.DeliveryBoy);
+    const remark = details.Remark;
+    const person = detail.DeliveryBoy;
     return html`
       <section class="card items">
         ${longList(lines, this.renderLine)}
@@ -124,12 +126,12 @@ export class OrderdetailPage extends ScreenElement<'OrderdetailPage'> {
         <div class="store-row">
           ${storePicture ? html`<img class="store-picture" src=${storePicture} alt="" />` : nothing}
           <div class="store-text">
-            <h2 class="store-title">${asText(store.Title)}</h2>
-            <div class="store-subtitle">${asText(store.SubTitle)}</div>
+            <h2 class="store-title">${store.Title}</h2>
+            <div class="store-subtitle">${store.SubTitle}</div>
           </div>
         </div>
         ${
-          status === DELIVERD && detail.RateBtn === true
+          status === DELIVERD && detail.RateBtn
             ? html`<star-rating class="order-rating" .value=${this.starRating} @ratingChange=${this.onRating}></star-rating>`
             : nothing
         }
@@ -148,9 +150,9 @@ export class OrderdetailPage extends ScreenElement<'OrderdetailPage'> {
     return html`
       <div class="item-row">
         <div class="item-text">
-          <div class="item-name">${asText(line.Name)}</div>
+          <div class="item-name">${line.Name}</div>
           <div class="item-detail">
-            Price : ₹${asText(line.Price)} | Quantity : ${asText(line.Quantity)} ${asText(line.SizeName)}
+            ${lineDetail(numberText(line.Price), numberText(line.Quantity), line.SizeName)}
           </div>
         </div>
         ${picture ? html`<img class="item-picture" src=${picture} alt="" />` : nothing}
@@ -165,10 +167,10 @@ export class OrderdetailPage extends ScreenElement<'OrderdetailPage'> {
         <div class="person-row">
           ${picture ? html`<img class="person-picture" src=${picture} alt="" />` : nothing}
           <div class="person-text">
-            <div class="person-name">${asText(person.Name)}</div>
-            <div class="person-mobile">${asText(person.Mobile)}</div>
+            <div class="person-name">${person.Name}</div>
+            <div class="person-mobile">${person.Mobile}</div>
           </div>
-          <ion-button class="call-person" fill="clear" aria-label="Call delivery person" @click=${() => this.dial(asText(person.Mobile))}>
+          <ion-button class="call-person" fill="clear" aria-label="Call delivery person" @click=${() => this.dial(person.Mobile)}>
             <ion-icon aria-hidden="true" slot="icon-only" name="call"></ion-icon>
           </ion-button>
         </div>
@@ -187,12 +189,10 @@ export class OrderdetailPage extends ScreenElement<'OrderdetailPage'> {
     this.waiting = true;
     await this.request(() => this.services.get.OrderDetail(this.orderId), {
       ok: (reply) => {
-        const detail = asRecord<OrderDetailResult>(reply.Result);
-        if (!detail) return;
-        this.lines = asRecords<OrderedLine>(detail.OrderedItems);
-        this.detail = detail;
+        this.lines = reply.Result.OrderedItems;
+        this.detail = reply.Result;
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
     this.waiting = false;
   }
@@ -202,7 +202,7 @@ export class OrderdetailPage extends ScreenElement<'OrderdetailPage'> {
   };
 
   private readonly trackOrder = () => {
-    void this.navigation.root.push('TrackOrderPage', { data: this.detail ?? {} });
+    if (this.detail) void this.navigation.root.push('TrackOrderPage', { data: this.detail });
   };
 
   private readonly callCustomerCare = () => this.dial(this.services.settings.supportPhone);

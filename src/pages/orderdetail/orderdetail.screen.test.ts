@@ -1,13 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { OrderDetailResult } from '../../providers/get/records';
-import type { ReplyOf } from '../../testing/fake-api';
+import type { Loose, ReplyOf } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
 import { byText, textOf } from '../../testing/text';
 
 const ORDER = { Id: 12, StoreName: 'Spice Route', OrderStatus: 3 };
-type Details = NonNullable<OrderDetailResult['OrderDetails']>;
+type Details = NonNullable<Loose<OrderDetailResult>['OrderDetails']>;
 
-function detail(details: Partial<Details> = {}, extra: Partial<OrderDetailResult> = {}): OrderDetailResult {
+function detail(
+  details: Partial<Details> = {},
+  extra: Partial<Loose<OrderDetailResult>> = {},
+): Loose<OrderDetailResult> {
   return {
     OrderedItems: [
       { Thumb: 'uploads/items/paneer.jpg', Name: 'Paneer Tikka', Price: 150, Quantity: 2, SizeName: 'Full' },
@@ -16,9 +19,10 @@ function detail(details: Partial<Details> = {}, extra: Partial<OrderDetailResult
     OrderDetails: {
       Id: 12,
       Total: 400,
+      // Amounts that differ from each other, so one shown in the place of another is caught.
       Tax: 20,
-      DeliveryCharge: 30,
-      Discount: 20,
+      DeliveryCharge: 25,
+      Discount: 15,
       GrandTotal: 430,
       CreatedAt: '2015-06-15T09:03:01',
       OrderStatus: 3,
@@ -40,7 +44,7 @@ function detail(details: Partial<Details> = {}, extra: Partial<OrderDetailResult
   };
 }
 
-const ok = (result: OrderDetailResult) => ({ Status: true, Message: '', Result: result });
+const ok = (result: Loose<OrderDetailResult>) => ({ Status: true, Message: '', Result: result });
 const RIDER = { Name: 'Imran Qureshi', Mobile: '9811122233', Thumb: 'uploads/riders/imran.jpg' };
 
 let harness: Harness;
@@ -108,8 +112,8 @@ describe('OrderdetailPage: what it shows', () => {
     expect(bill(screen)).toEqual([
       ['Item Total', '₹ 400'],
       ['Tax', '₹ 20'],
-      ['Delivery Charge', '₹30'],
-      ['Discount', '₹ 20'],
+      ['Delivery Charge', '₹25'],
+      ['Discount', '₹ 15'],
       ['Grand Total', '₹ 430'],
     ]);
     expect(screen.querySelector('.bill-row.bold .bill-label')?.textContent).toBe('Grand Total');

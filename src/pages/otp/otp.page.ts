@@ -14,6 +14,7 @@ import type { CodeCheckRecord } from '../../providers/auth/auth';
 import { signInStep } from './sign-in-step';
 import '../../app/ui/signin.css';
 import './otp.css';
+import { PLEASE_WAIT } from '../../providers/common/texts';
 
 defineComponents(defineButton, defineContent, defineFab, defineFabButton, defineIcon, defineInput);
 
@@ -74,19 +75,19 @@ export class OtpPage extends ScreenElement<'OtpPage'> {
 
   /** Checks the code; the reply's status word chooses the next screen. */
   readonly emitEvent = async () => {
-    const { common, auth } = this.services;
+    const { feedback, session, auth } = this.services;
     if (this.pin.length < 4) {
-      common.ToastMessage('Please enter valid otp');
+      feedback.ToastMessage('Please enter valid otp');
       return;
     }
     const record: CodeCheckRecord = {
       mobile: this.mobile,
       Password: this.pin,
-      FireToken: (await common.getValue('firetoken')) ?? null,
-      DeviceUuid: (await common.getValue('device_id')) ?? null,
+      FireToken: (await session.getValue('firetoken')) ?? null,
+      DeviceUuid: (await session.getValue('device_id')) ?? null,
     };
     await this.request(() => auth.ValidateOtp(record), {
-      loading: 'Please wait.',
+      loading: PLEASE_WAIT,
       ok: (reply) => void this.follow(signInStep(reply, record)),
     });
   };
@@ -95,7 +96,7 @@ export class OtpPage extends ScreenElement<'OtpPage'> {
     if (step.kind === 'register') {
       await this.navigation.push('ProfilesetupPage', { ...step.params });
     } else if (step.kind === 'root') {
-      await this.services.common.setToken(step.token);
+      await this.services.session.setToken(step.token);
       await this.navigation.root.openTarget('setRoot', step.target);
     }
   }
@@ -104,11 +105,11 @@ export class OtpPage extends ScreenElement<'OtpPage'> {
   readonly resendotp = (event?: Event) => {
     // The button sits inside the input; a tap on it must not focus the field.
     event?.stopPropagation();
-    const { common, auth } = this.services;
+    const { feedback, auth } = this.services;
     void this.request(() => auth.Login({ mobile: this.mobile }), {
-      loading: 'Please wait.',
-      ok: (reply) => common.ToastMessage(messageText(reply)),
-      refused: (reply) => common.ToastMessage(messageText(reply)),
+      loading: PLEASE_WAIT,
+      ok: (reply) => feedback.ToastMessage(messageText(reply)),
+      refused: (reply) => feedback.ToastMessage(messageText(reply)),
     });
   };
 }

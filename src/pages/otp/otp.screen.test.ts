@@ -54,6 +54,32 @@ describe('OtpPage', () => {
     expect(screen.querySelector<HTMLIonFabButtonElement>('ion-fab-button')?.disabled).toBe(false);
   });
 
+  it.each([
+    ['the usual text size', 1],
+    ['text at 200 %', 2],
+  ])('shows the whole code beside the resend control (%s)', async (_, scale) => {
+    document.documentElement.style.fontSize = `${scale * 100}%`;
+    try {
+      const { screen, input } = await codeScreen();
+      await typeInto(input, '4321');
+      const field = screen.querySelector('ion-input') as HTMLElement;
+      const button = screen.querySelector('.resend') as HTMLElement;
+      expect(input.scrollWidth).toBeLessThanOrEqual(input.clientWidth);
+      expect(button.getBoundingClientRect().right).toBeLessThanOrEqual(
+        field.getBoundingClientRect().right + 1,
+      );
+      const text = textOf(button);
+      expect(text).toBe('RESEND OTP');
+      const range = document.createRange();
+      range.selectNodeContents(button);
+      expect(range.getBoundingClientRect().width).toBeLessThanOrEqual(
+        button.getBoundingClientRect().width + 1,
+      );
+    } finally {
+      document.documentElement.style.fontSize = '';
+    }
+  });
+
   it('toasts and sends nothing for fewer than 4 characters', async () => {
     const { screen, input } = await codeScreen();
     await typeInto(input, '123');

@@ -19,7 +19,7 @@ const SIGN_IN: Record<string, ScreenTarget> = {
   ACTIVE: { name: 'TabPage', params: {} },
 };
 
-function isCustomer(userType: unknown): boolean {
+function isCustomer(userType: number | string): boolean {
   return userType === 0 || userType === '0';
 }
 
@@ -31,10 +31,9 @@ export function signInStep(reply: Envelope<SignInResult>, record: CodeCheckRecor
   const word = reply.Message;
   if (word === 'REG') return { kind: 'register', params: record };
   if (typeof word !== 'string' || !Object.hasOwn(SIGN_IN, word)) return { kind: 'none' };
-  const result = reply.Result;
-  const user = typeof result === 'object' && result !== null ? result.user : undefined;
-  if (typeof user !== 'object' || user === null || !isCustomer(user.UserType)) return { kind: 'none' };
-  const token = result?.token?.key;
+  const { user, token: given } = reply.Result;
+  if (!user || !isCustomer(user.UserType)) return { kind: 'none' };
+  const token = given?.key;
   if (typeof token !== 'string') return { kind: 'none' };
   const target = SIGN_IN[word];
   return target ? { kind: 'root', token, target } : { kind: 'none' };

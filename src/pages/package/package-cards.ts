@@ -6,14 +6,13 @@ import { defineComponents } from '../../app/ionic-components';
 import { richText } from '../../app/ui/rich-text';
 import { subtractRupees } from '../../pipes/money';
 import type { ExternalOpener } from '../../platform/external/external';
-import { asNumber, asText } from '../../providers/api/values';
 import type { PackageRecord } from '../../providers/get/records';
 
 defineComponents(defineIcon);
 addIcons({ 'arrow-forward': arrowForward, 'time-outline': timeOutline });
 
 export interface PackageActions {
-  picture(path: unknown): string | undefined;
+  picture(path: string): string | undefined;
   /** Where links in a description open. */
   links: ExternalOpener;
   add(pack: PackageRecord): void;
@@ -28,17 +27,17 @@ export function rupees(value: number): string {
 
 /** The price to pay: the list price less the discount (no discount reads as none), to the paisa. */
 export function priceToPay(pack: PackageRecord): number {
-  const discount = asNumber(pack.Discount);
-  return subtractRupees(asNumber(pack.Price), Number.isFinite(discount) ? discount : 0);
+  const discount = pack.Discount;
+  return subtractRupees(pack.Price, Number.isFinite(discount) ? discount : 0);
 }
 
-export const isAddon = (pack: PackageRecord) => asNumber(pack.Type) === 0;
-export const isBundle = (pack: PackageRecord) => asNumber(pack.Type) === 1;
-const byVisit = (pack: PackageRecord) => asNumber(pack.FixedPrice) === 1;
+export const isAddon = (pack: PackageRecord) => pack.Type === 0;
+export const isBundle = (pack: PackageRecord) => pack.Type === 1;
+const byVisit = (pack: PackageRecord) => pack.FixedPrice === 1;
 
 function pricePair(pack: PackageRecord) {
   const pay = rupees(priceToPay(pack));
-  const list = rupees(asNumber(pack.Price));
+  const list = rupees(pack.Price);
   return html`<span class="price-pay">${pay}</span> <span class="price-struck">${list}</span>`;
 }
 
@@ -54,7 +53,7 @@ function addControl(pack: PackageRecord, actions: PackageActions) {
 }
 
 function timeText(pack: PackageRecord) {
-  return html`<span class="package-time">${asText(pack.Time)}</span>`;
+  return html`<span class="package-time">${pack.Time}</span>`;
 }
 
 function detailLink(pack: PackageRecord, actions: PackageActions, label: string) {
@@ -68,14 +67,14 @@ export function addonCard(pack: PackageRecord, actions: PackageActions) {
   return html`<article class="package-card addon-card">
     <div class="card-head">
       ${thumb(pack, actions)}
-      <h3 class="package-name">${asText(pack.Name)}</h3>
+      <h3 class="package-name">${pack.Name}</h3>
       ${detailLink(pack, actions, 'Details ')}
     </div>
     <div class="package-description rich-text">${richText(pack.Description, actions.links)}</div>
     <div class="price-line">
       ${
         byVisit(pack)
-          ? html`<span class="visit-charge">Visit Charge : ${rupees(asNumber(pack.VisitingCharge))}</span>`
+          ? html`<span class="visit-charge">Visit Charge : ${rupees(pack.VisitingCharge)}</span>`
           : pricePair(pack)
       }
       <button class="tc-link touch-target" type="button" @click=${() => actions.terms(pack)}>T&C</button>
@@ -89,7 +88,7 @@ export function bundleCard(pack: PackageRecord, actions: PackageActions) {
   return html`<article class="package-card bundle-card">
     <div class="card-head">
       ${thumb(pack, actions)}
-      <h3 class="package-name">${asText(pack.Name)}</h3>
+      <h3 class="package-name">${pack.Name}</h3>
     </div>
     <div class="package-description rich-text">${richText(pack.Description, actions.links)}</div>
     <div class="price-line">
@@ -105,12 +104,12 @@ export function compactRow(pack: PackageRecord, actions: PackageActions) {
   return html`<div class="compact-row">
     ${thumb(pack, actions)}
     <div class="compact-body">
-      <div class="package-name">${asText(pack.Name)}</div>
+      <div class="package-name">${pack.Name}</div>
       <div class="compact-price">${pricePair(pack)}</div>
       <div class="compact-time">
         <ion-icon name="time-outline" aria-hidden="true"></ion-icon>${timeText(pack)}
       </div>
-      ${isBundle(pack) ? html`<div class="package-subtitle">${asText(pack.SubTitle)}</div>` : nothing}
+      ${isBundle(pack) ? html`<div class="package-subtitle">${pack.SubTitle}</div>` : nothing}
       ${detailLink(pack, actions, 'View Details ')}
     </div>
     ${addControl(pack, actions)}

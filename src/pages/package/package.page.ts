@@ -12,7 +12,12 @@ import type { ParamsOf } from '../../app/registry';
 import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { imgurl } from '../../pipes/imgurl';
-import { asId, asRecord, asRecords, asText } from '../../providers/api/values';
+import {
+  ITEM_ADDED,
+  PLEASE_WAIT,
+  SOMETHING_WENT_WRONG,
+  SOMETHING_WENT_WRONG_DOT,
+} from '../../providers/common/texts';
 import type { CartIndexResult, Id, PackageRecord } from '../../providers/get/records';
 import { addonCard, bundleCard, compactRow, isAddon, isBundle, type PackageActions } from './package-cards';
 
@@ -25,12 +30,10 @@ interface Opening {
   serviceId: Id;
 }
 
-/** A service entry (`subservices`) wins over a sub-offer entry (`offerservices`). */
+/** The title and service of an opening: a service entry's, or a sub-offer entry's. */
 export function openingOf(params: ParamsOf<'PackagePage'>): Opening {
-  const service = params.subservices;
-  if (service) return { title: asText(service.Name), serviceId: asId(service.Id) };
-  const offer = params.offerservices;
-  return { title: asText(offer?.Title), serviceId: asId(offer?.ServiceId) };
+  if (params.subservices) return { title: params.subservices.Name, serviceId: params.subservices.Id };
+  return { title: params.offerservices.Title, serviceId: params.offerservices.ServiceId };
 }
 
 /** The priced packages and add-on services of one service or sub-offer, each ready to add to the cart. */
@@ -49,7 +52,7 @@ export class PackagePage extends ScreenElement<'PackagePage'> {
   screenTitle: string = '';
 
   private get cartLines(): number {
-    return asRecords(this.cart?.Cartdata).length;
+    return this.cart?.Cartdata.length ?? 0;
   }
 
   protected override willEnter(): void {
@@ -92,18 +95,18 @@ export class PackagePage extends ScreenElement<'PackagePage'> {
     links: { open: (url) => this.services.platform.external.open(url) },
     add: (pack) => void this.addItem(pack),
     detail: (pack) => void this.packdetail(pack),
-    terms: (pack) => void this.termcondition(pack.ServiceChildId ?? ''),
+    terms: (pack) => void this.termcondition(pack.ServiceChildId),
   };
 
   private getpackagesList(serviceId: Id): Promise<void> {
     return this.request(() => this.services.get.PackagesList(serviceId), {
-      loading: 'Please wait.',
+      loading: PLEASE_WAIT,
       ok: (reply) => {
-        this.packages = asRecords<PackageRecord>(reply.Result);
+        this.packages = reply.Result;
         this.addons = this.packages.filter(isAddon);
         this.bundles = this.packages.filter(isBundle);
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
   }
 
@@ -111,20 +114,20 @@ export class PackagePage extends ScreenElement<'PackagePage'> {
   private getCartItem(): Promise<void> {
     return this.request(() => this.services.get.Cartitem(), {
       ok: (reply) => {
-        this.cart = asRecord<CartIndexResult>(reply.Result);
+        this.cart = reply.Result;
       },
       refused: () => {},
     });
   }
 
   private addItem(pack: PackageRecord): Promise<void> {
-    return this.request(() => this.services.post.AddtoCart({ PackageId: pack.Id ?? '', Qty: '1' }), {
-      loading: 'Please wait.',
+    return this.request(() => this.services.post.AddtoCart({ PackageId: pack.Id, Qty: '1' }), {
+      loading: PLEASE_WAIT,
       ok: () => {
         void this.getCartItem();
-        this.services.common.ToastMessage('Item added in your cart.');
+        this.services.feedback.ToastMessage(ITEM_ADDED);
       },
-      failureToast: 'Something went wrong.',
+      failureToast: SOMETHING_WENT_WRONG_DOT,
     });
   }
 

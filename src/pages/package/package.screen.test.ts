@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Params } from '../../app/nav/types';
 import type { PackageRecord } from '../../providers/get/records';
-import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
+import type { Loose, ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 import type { PackagePage } from './package.page';
 
-const chimney: PackageRecord = {
+const chimney: Loose<PackageRecord> = {
   Id: 31,
   Type: 0,
   Name: 'Chimney Cleaning',
@@ -20,7 +20,7 @@ const chimney: PackageRecord = {
   Time: '1 hr',
   ServiceChildId: 7,
 };
-const fridge: PackageRecord = {
+const fridge: Loose<PackageRecord> = {
   ...chimney,
   Id: 32,
   Name: 'Fridge Cleaning',
@@ -31,7 +31,7 @@ const fridge: PackageRecord = {
   Time: '45 mins',
   ServiceChildId: 8,
 };
-const deepClean: PackageRecord = {
+const deepClean: Loose<PackageRecord> = {
   ...chimney,
   Id: 33,
   Type: 1,
@@ -54,7 +54,11 @@ let harness: Harness;
 afterEach(() => harness.dispose());
 
 async function open(
-  options: { packages?: ReplyOf<'get/Packages/'>; cart?: ReplyOf<'cart/CartIndex/'>[]; params?: Params } = {},
+  options: {
+    packages?: ReplyOf<'get/Packages/'>;
+    cart?: ReplyOf<'cart/CartIndex/'>[];
+    params?: Loose<Params>;
+  } = {},
 ): Promise<PackagePage> {
   harness = createHarness();
   harness.api
@@ -74,7 +78,7 @@ const click = async (element: Element | null | undefined) => {
 const top = () => harness.navigator.root.top() as Promise<HTMLElement & { params: Params }>;
 
 describe('PackagePage loading', () => {
-  it.each<[string, Params, string, string]>([
+  it.each<[string, Loose<Params>, string, string]>([
     ['a service entry', { subservices: kitchen }, 'Kitchen Cleaning', '7'],
     [
       'a sub-offer entry',
@@ -83,8 +87,8 @@ describe('PackagePage loading', () => {
       '12',
     ],
     [
-      'both, the service entry winning',
-      { subservices: kitchen, offerservices: { Title: 'Deep Clean Week', ServiceId: 12 } },
+      'both (a launch address may name them), the service entry winning',
+      { subservices: kitchen, offerservices: { Title: 'Deep Clean Week', ServiceId: 12 } } as Loose<Params>,
       'Kitchen Cleaning',
       '7',
     ],
@@ -114,7 +118,7 @@ describe('PackagePage loading', () => {
     expect(card?.querySelector('.package-description')?.innerHTML).toContain('<b>soaked</b>');
   });
 
-  it.each<[string, PackageRecord, string, string]>([
+  it.each<[string, Loose<PackageRecord>, string, string]>([
     ['a priced add-on', chimney, '₹699 ₹799 T&C 1 hr ADD +', '₹699 ₹799 1 hr View Details'],
     [
       'an add-on priced in paise',

@@ -12,7 +12,12 @@ import { photoGallery } from '../../app/ui/photo-gallery';
 import { richText } from '../../app/ui/rich-text';
 import { imgurl } from '../../pipes/imgurl';
 import type { Envelope } from '../../providers/api/envelope';
-import { asRecords, asText } from '../../providers/api/values';
+import {
+  ITEM_ADDED,
+  PLEASE_WAIT,
+  SOMETHING_WENT_WRONG,
+  SOMETHING_WENT_WRONG_DOT,
+} from '../../providers/common/texts';
 import type { Id, PackageImage, PackageRecord } from '../../providers/get/records';
 
 defineComponents(defineButton, defineContent, defineFooter, defineIcon);
@@ -33,25 +38,25 @@ export class PackagedetailPage extends ScreenElement<'PackagedetailPage'> {
   }
 
   protected override willEnter(): void {
-    void this.packimages(this.pack.Id ?? '');
+    void this.packimages(this.pack.Id);
   }
 
   protected override render() {
     const pack = this.pack;
     const base = this.services.common.getUrl();
-    const pictures = asRecords<PackageImage>(this.images?.Result).map((image) => imgurl(base, image.Thumb));
+    const pictures = (this.images?.Result ?? []).map((image) => imgurl(base, image.Thumb));
     return html`
       <ion-content class="packagedetail-content">
         ${photoGallery(pictures, 'package-gallery', this.onCallbackEvent)}
         <div class="package-banner">
-          <h1 class="banner-name">${asText(pack.Name)}</h1>
-          <div class="banner-subtitle">${asText(pack.SubTitle)}</div>
+          <h1 class="banner-name">${pack.Name}</h1>
+          <div class="banner-subtitle">${pack.SubTitle}</div>
           <div class="banner-time">
-            <ion-icon name="time-outline" aria-hidden="true"></ion-icon><span>${asText(pack.Time)}</span>
+            <ion-icon name="time-outline" aria-hidden="true"></ion-icon><span>${pack.Time}</span>
           </div>
         </div>
         <div class="package-about">
-          <h2 class="about-name">${asText(pack.Name)}</h2>
+          <h2 class="about-name">${pack.Name}</h2>
           <div class="about-description rich-text">${richText(pack.Description, this.services.platform.external)}</div>
         </div>
       </ion-content>
@@ -66,18 +71,18 @@ export class PackagedetailPage extends ScreenElement<'PackagedetailPage'> {
       ok: (reply) => {
         this.images = reply;
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
   }
 
   private ADDtoCart(pack: PackageRecord): Promise<void> {
-    return this.request(() => this.services.post.AddtoCart({ PackageId: pack.Id ?? '', Qty: '1' }), {
-      loading: 'Please wait.',
+    return this.request(() => this.services.post.AddtoCart({ PackageId: pack.Id, Qty: '1' }), {
+      loading: PLEASE_WAIT,
       ok: () => {
         void this.navigation.push('CartPage');
-        this.services.common.ToastMessage('Item added in your cart.');
+        this.services.feedback.ToastMessage(ITEM_ADDED);
       },
-      failureToast: 'Something went wrong.',
+      failureToast: SOMETHING_WENT_WRONG_DOT,
     });
   }
 

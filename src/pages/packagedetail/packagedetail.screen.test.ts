@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PhotoSlider } from '../../app/ui/photo-slider';
 import type { PackageRecord } from '../../providers/get/records';
-import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
+import type { Loose, ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
+import { paramsOf } from '../../testing/params';
 import { textOf } from '../../testing/text';
 import type { PackagedetailPage } from './packagedetail.page';
 
-const pack: PackageRecord = {
+const pack: Loose<PackageRecord> = {
   Id: 33,
   Type: 1,
   Name: 'Kitchen Deep Clean',
@@ -29,7 +30,7 @@ async function open(images: ReplyOf<'get/PackagesImages'> = pictures('media/a.sv
   harness.api.on('get/PackagesImages', images);
   // A screen without requests beneath, to come back to.
   await harness.show('NointernetPage');
-  await harness.root.push('PackagedetailPage', { pack });
+  await harness.root.push('PackagedetailPage', paramsOf('PackagedetailPage', { pack }));
   await harness.settle();
   return harness.screen<PackagedetailPage>('page-packagedetail');
 }
@@ -56,6 +57,8 @@ describe('PackagedetailPage', () => {
       `${TEST_BASE_URL}media/c.svg`,
     ]);
     expect(slides[0]?.querySelector('.swiper-zoom-container img')).not.toBeNull();
+    // The slider's swiper is made once Swiper has loaded, which may come after the slides.
+    await harness.waitFor(() => slider?.swiper !== undefined);
     const params = slider?.swiper?.params;
     expect(params?.loop).toBe(true);
     expect(params?.speed).toBe(1500);

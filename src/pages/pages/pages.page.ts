@@ -5,7 +5,7 @@ import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { richText } from '../../app/ui/rich-text';
 import { screenHeader } from '../../app/ui/screen-header';
-import { asText } from '../../providers/api/values';
+import { SOMETHING_WENT_WRONG } from '../../providers/common/texts';
 import type { PageEntry } from '../../providers/get/records';
 
 defineComponents(defineContent);
@@ -29,7 +29,7 @@ export class PagesPage extends ScreenElement<'PagesPage'> {
 
   protected override render() {
     return html`
-      ${screenHeader(asText(this.page.Title))}
+      ${screenHeader(this.page.Title)}
       <ion-content class="pages-page ion-padding">
         <div class="rich-text page-body">${richText(this.description, this.services.platform.external)}</div>
       </ion-content>
@@ -37,11 +37,11 @@ export class PagesPage extends ScreenElement<'PagesPage'> {
   }
 
   private pagedetail(): Promise<void> {
-    return this.request(() => this.services.get.DetailsPageList(this.page.Id ?? ''), {
+    return this.request(() => this.services.get.DetailsPageList(this.page.Id), {
       ok: (reply) => {
-        this.description = asText(reply.Result?.Description);
+        this.description = reply.Result.Description;
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
   }
 }

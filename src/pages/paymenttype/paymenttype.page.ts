@@ -16,8 +16,9 @@ import { startHostedPayment } from '../../app/flows/hosted-payment';
 import { ScreenElement } from '../../app/nav/screen-element';
 import type { CheckoutOrder } from '../../app/registry';
 import { screenHeader } from '../../app/ui/screen-header';
+import { numberText } from '../../pipes/format';
 import { messageText } from '../../providers/api/envelope';
-import { asNumber, asText } from '../../providers/api/values';
+import { LOADING_PLEASE_WAIT, PLEASE_WAIT } from '../../providers/common/texts';
 import type { PaymentMethodResult } from '../../providers/get/records';
 import type { PlaceOrderBody } from '../../providers/post/post';
 import { paymentRule } from './payment-rule';
@@ -62,7 +63,7 @@ export class PaymenttypePage extends ScreenElement<'PaymenttypePage'> {
   /** W: undefined until the payment methods have been read; a balance that is no number counts as 0. */
   private get wallet(): number | undefined {
     if (!this.methods) return undefined;
-    const amount = asNumber(this.methods.WalletAmount);
+    const amount = this.methods.WalletAmount;
     return Number.isFinite(amount) ? amount : 0;
   }
 
@@ -72,10 +73,10 @@ export class PaymenttypePage extends ScreenElement<'PaymenttypePage'> {
 
   protected override willEnter(): void {
     void this.request(() => this.services.get.PaymentMethod(), {
-      loading: 'Please wait.',
+      loading: PLEASE_WAIT,
       ok: (reply) => {
-        this.methods = reply.Result ?? {};
-        this.services.common.ToastMessage(messageText(reply));
+        this.methods = reply.Result;
+        this.services.feedback.ToastMessage(messageText(reply));
       },
     });
   }
@@ -95,7 +96,7 @@ export class PaymenttypePage extends ScreenElement<'PaymenttypePage'> {
               @ionChange=${this.onWalletChange}
             ></ion-checkbox>
             <ion-label>Use wallet</ion-label>
-            <ion-note slot="end" class="wallet-amount">${this.methods ? `₹ ${asText(this.methods.WalletAmount)}` : nothing}</ion-note>
+            <ion-note slot="end" class="wallet-amount">${this.methods ? `₹ ${numberText(this.methods.WalletAmount)}` : nothing}</ion-note>
           </ion-item>
         </ion-list>
         ${listChoices ? this.renderChoices() : nothing}
@@ -112,13 +113,13 @@ export class PaymenttypePage extends ScreenElement<'PaymenttypePage'> {
   }
 
   private renderChoices() {
-    const methods = this.methods ?? {};
+    const methods = this.methods;
     const chosen = typeof this.paymentmode === 'string' ? this.paymentmode : undefined;
     return html`
       <ion-radio-group .value=${live(chosen)} @ionChange=${this.onChoose}>
         <div class="choices">
-          ${methods.Cod === true ? this.choice('0', 'Cash On Delivery', 'cash-on-delivery.svg') : nothing}
-          ${methods.Online === true ? this.choice('1', 'Pay Online', 'online-banking.svg') : nothing}
+          ${methods?.Cod ? this.choice('0', 'Cash On Delivery', 'cash-on-delivery.svg') : nothing}
+          ${methods?.Online ? this.choice('1', 'Pay Online', 'online-banking.svg') : nothing}
         </div>
       </ion-radio-group>
     `;
@@ -147,7 +148,7 @@ export class PaymenttypePage extends ScreenElement<'PaymenttypePage'> {
     if (this.rule.walletPays) this.paymentmode = 0;
     const mode = this.paymentmode;
     if (mode === undefined) {
-      this.services.common.ToastMessage('Please select payment type.');
+      this.services.feedback.ToastMessage('Please select payment type.');
       return;
     }
     const { address, coupn_name } = this.input;
@@ -158,22 +159,22 @@ export class PaymenttypePage extends ScreenElement<'PaymenttypePage'> {
     };
     if (coupn_name !== undefined) body.Code = coupn_name;
     void this.request(() => this.services.post.PlaceOrder(body), {
-      loading: 'Loading please wait..',
-      ok: (reply) => void this.placed(reply.Result?.Type, reply.Result?.Result, messageText(reply)),
+      loading: LOADING_PLEASE_WAIT,
+      ok: (reply) => void this.placed(reply.Result.Type, reply.Result.Result, messageText(reply)),
     });
   };
 
-  private async placed(type: unknown, path: unknown, message: string): Promise<void> {
+  private async placed(type: string, path: string, message: string): Promise<void> {
     if (type === 'COD') {
       await this.navigation.root.setRoot('ThankyouPage');
-      this.services.common.ToastMessage(message);
+      this.services.feedback.ToastMessage(message);
     } else if (type === 'ONLINE') {
-      startHostedPayment(this.services, asText(path), {
+      startHostedPayment(this.services, path, {
         success: () => void this.navigation.root.setRoot('ThankyouPage'),
         failure: () => void this.navigation.root.setRoot('FailurePage'),
       });
     } else {
-      this.services.common.ToastMessage(message);
+      this.services.feedback.ToastMessage(message);
     }
   }
 }

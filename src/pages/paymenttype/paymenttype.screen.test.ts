@@ -194,8 +194,8 @@ describe('PaymenttypePage', () => {
       Result: { Type: 'COD' },
     });
     const shownAtToast: boolean[] = [];
-    const toast = harness.services.common.ToastMessage.bind(harness.services.common);
-    vi.spyOn(harness.services.common, 'ToastMessage').mockImplementation((message) => {
+    const toast = harness.services.feedback.ToastMessage.bind(harness.services.feedback);
+    vi.spyOn(harness.services.feedback, 'ToastMessage').mockImplementation((message) => {
       shownAtToast.push(document.querySelector('page-thankyou') !== null);
       toast(message);
     });

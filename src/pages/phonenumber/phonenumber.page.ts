@@ -9,6 +9,7 @@ import { html } from 'lit';
 import { defineComponents } from '../../app/ionic-components';
 import { ScreenElement } from '../../app/nav/screen-element';
 import '../../app/ui/signin.css';
+import { PLEASE_WAIT, SOMTHING_WENT_WRONG_DOT } from '../../providers/common/texts';
 
 defineComponents(defineContent, defineFab, defineFabButton, defineIcon, defineInput);
 addIcons({ 'arrow-forward': arrowForward });
@@ -66,16 +67,16 @@ export class PhonenumberPage extends ScreenElement<'PhonenumberPage'> {
 
   /** Asks the backend to send a code; on success the code screen takes the number as it was sent. */
   readonly Login = () => {
-    const { common, auth } = this.services;
+    const { feedback, auth } = this.services;
     if (!this.valid) {
-      common.ToastMessage('Please enter 10 digit number');
+      feedback.ToastMessage('Please enter 10 digit number');
       return;
     }
     const mobile = this.mobile;
     void this.request(() => auth.Login({ mobile }), {
-      loading: 'Please wait.',
+      loading: PLEASE_WAIT,
       ok: () => void this.navigation.push('OtpPage', { mobile }),
-      failureToast: 'Somthing went wrong.',
+      failureToast: SOMTHING_WENT_WRONG_DOT,
       toastBeforeClose: true,
     });
   };

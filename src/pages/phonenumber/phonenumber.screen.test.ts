@@ -77,8 +77,8 @@ describe('PhonenumberPage', () => {
     harness.api.on('POST auth/login', reply);
     await typeInto(input, '9876543210');
     await harness.settle();
-    const close = vi.spyOn(harness.services.common, 'CloseLoading');
-    const toasted = vi.spyOn(harness.services.common, 'ToastMessage');
+    const close = vi.spyOn(harness.services.feedback, 'CloseLoading');
+    const toasted = vi.spyOn(harness.services.feedback, 'ToastMessage');
     submit.click();
     await harness.settle();
     expect(harness.feedback.toasts).toEqual([toast]);

@@ -14,7 +14,12 @@ import { longList } from '../../app/ui/long-list';
 import { imgurl } from '../../pipes/imgurl';
 import type { PhotoSource } from '../../platform/camera/camera';
 import { messageText } from '../../providers/api/envelope';
-import { asRecord, asRecords, asText } from '../../providers/api/values';
+import {
+  PLEASE_WAIT_DOTS,
+  SOMETHING_WENT_WRONG,
+  SOMTHING_WENT_WRONG_CHECK_CONNECTION,
+  SOMTHING_WENT_WRONG_DOT,
+} from '../../providers/common/texts';
 import type { PageEntry, ProfileRecord } from '../../providers/get/records';
 import { inviteMessage, SHARE_UNAVAILABLE } from './invite';
 
@@ -57,8 +62,8 @@ export class ProfilePage extends ScreenElement<'ProfilePage'> {
             <ion-icon aria-hidden="true" slot="icon-only" name="pencil"></ion-icon>
           </ion-button>
           <div class="photo-frame"><img class="photo" src=${photo} alt="" /></div>
-          <h1 class="name">${asText(profile?.Name)}</h1>
-          <p class="mobile">${asText(profile?.Mobile)}</p>
+          <h1 class="name">${profile?.Name ?? ''}</h1>
+          <p class="mobile">${profile?.Mobile ?? ''}</p>
         </div>
         <ion-list class="menu" lines="full">
           ${MENU.map(
@@ -77,7 +82,7 @@ export class ProfilePage extends ScreenElement<'ProfilePage'> {
 
   private readonly renderPage = (page: PageEntry) => html`
     <ion-item class="page-row" button detail="false" @click=${() => this.pageSelected(page)}>
-      <ion-label>${asText(page.Title)}</ion-label>
+      <ion-label>${page.Title}</ion-label>
       <ion-icon aria-hidden="true" slot="end" name="chevron-forward"></ion-icon>
     </ion-item>
   `;
@@ -91,20 +96,20 @@ export class ProfilePage extends ScreenElement<'ProfilePage'> {
   private GetProfilePic(): Promise<void> {
     return this.request(() => this.services.get.MyProfile(), {
       ok: (reply) => {
-        this.profile = asRecord<ProfileRecord>(reply.Result) ?? {};
+        this.profile = reply.Result;
       },
-      refused: () => this.services.common.ToastMessage('Something went wrong'),
-      failureToast: 'Something went wrong',
+      refused: () => this.services.feedback.ToastMessage(SOMETHING_WENT_WRONG),
+      failureToast: SOMETHING_WENT_WRONG,
     });
   }
 
   private Getpagelist(): Promise<void> {
     return this.request(() => this.services.get.PageList(), {
       ok: (reply) => {
-        this.pages = asRecords<PageEntry>(reply.Result);
+        this.pages = reply.Result;
       },
       refused: () => {},
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
   }
 
@@ -154,26 +159,26 @@ export class ProfilePage extends ScreenElement<'ProfilePage'> {
   };
 
   private async changePic(dataUrl: string): Promise<void> {
-    const common = this.services.common;
+    const { feedback } = this.services;
     // The indicator is handled here: on a failure it closes only after the alert and the toast.
-    common.Loading('Updating please wait.it will take few minutes');
+    feedback.Loading('Updating please wait.it will take few minutes');
     await this.request(() => this.services.post.ChangeProfile({ Img: dataUrl }), {
       ok: (reply) => {
-        common.CloseLoading();
+        feedback.CloseLoading();
         this.reload();
-        common.ToastMessage(messageText(reply));
+        feedback.ToastMessage(messageText(reply));
       },
       refused: (reply) => {
-        common.CloseLoading();
-        common.ToastMessage(messageText(reply));
+        feedback.CloseLoading();
+        feedback.ToastMessage(messageText(reply));
       },
       failed: (failure) => {
         void this.services.dialogs.notice({
           message: JSON.stringify(failure.toDetails()),
           buttons: ['OK'],
         });
-        common.ToastMessage('Somthing went wrong.');
-        common.CloseLoading();
+        feedback.ToastMessage(SOMTHING_WENT_WRONG_DOT);
+        feedback.CloseLoading();
       },
     });
   }
@@ -184,12 +189,12 @@ export class ProfilePage extends ScreenElement<'ProfilePage'> {
     const profile = this.profile;
     if (!profile) return;
     const outcome = await this.services.platform.share.share({
-      message: inviteMessage(asText(profile.Mobile)),
+      message: inviteMessage(profile.Mobile),
       subject: 'Referal',
       url: this.services.settings.storeUrl,
     });
-    if (outcome === 'copied') this.services.common.ToastMessage('Invitation copied to the clipboard');
-    else if (outcome === 'failed') this.services.common.ToastMessage(SHARE_UNAVAILABLE);
+    if (outcome === 'copied') this.services.feedback.ToastMessage('Invitation copied to the clipboard');
+    else if (outcome === 'failed') this.services.feedback.ToastMessage(SHARE_UNAVAILABLE);
   }
 
   private async logout(): Promise<void> {
@@ -200,16 +205,16 @@ export class ProfilePage extends ScreenElement<'ProfilePage'> {
       okText: 'Ok',
     });
     if (!sure) return;
-    const common = this.services.common;
+    const { session } = this.services;
     await this.request(() => this.services.auth.Logout(''), {
-      loading: 'Please Wait..',
+      loading: PLEASE_WAIT_DOTS,
       ok: async () => {
         // The device keeps its identifier and push registration.
-        await common.removeToken();
-        await common.removeValue('city_id');
+        await session.removeToken();
+        await session.removeValue('city_id');
         await this.navigation.root.setRoot('PhonenumberPage');
       },
-      failureToast: 'Somthing went wrong.Please check your internet connection.',
+      failureToast: SOMTHING_WENT_WRONG_CHECK_CONNECTION,
       toastBeforeClose: true,
     });
   }

@@ -7,7 +7,7 @@ import type { ShareOutcome } from '../../platform/share/share';
 import type { EndpointKey } from '../../providers/api/endpoints';
 import type { PageEntry, ProfileRecord } from '../../providers/get/records';
 import { recordCalls } from '../../testing/call-order';
-import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
+import type { Loose, ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
 import { standIns } from '../../testing/stand-ins';
 import { byText, textOf } from '../../testing/text';
@@ -24,14 +24,14 @@ const resolve = standIns({
   PhonenumberPage: 'stub-phonenumber',
 });
 
-const ASHA: ProfileRecord = {
+const ASHA: Loose<ProfileRecord> = {
   Id: 1,
   Name: 'Asha Verma',
   Mobile: '9876543210',
   Thumb: 'uploads/profile/a1.jpg',
   ProfilePic: 'uploads/profile/a1.jpg',
 };
-const PAGES: PageEntry[] = [
+const PAGES: Loose<PageEntry>[] = [
   { Id: 3, Title: 'Terms & Conditions' },
   { Id: 1, Title: 'Privacy Policy' },
 ];

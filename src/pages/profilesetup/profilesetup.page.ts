@@ -12,6 +12,7 @@ import { messageText } from '../../providers/api/envelope';
 import type { RegistrationRecord } from '../../providers/auth/auth';
 import '../../app/ui/signin.css';
 import './profilesetup.css';
+import { PLEASE_WAIT } from '../../providers/common/texts';
 
 defineComponents(defineButton, defineButtons, defineContent, defineIcon, defineInput);
 addIcons({ close: closeIcon });
@@ -77,32 +78,32 @@ export class ProfilesetupPage extends ScreenElement<'ProfilesetupPage'> {
 
   /** Registers the account; nothing is stored unless the backend accepted it. */
   readonly complete = async () => {
-    const { common, auth } = this.services;
+    const { feedback, session, auth } = this.services;
     if (!this.valid) {
-      common.ToastMessage('All field are mandatory');
+      feedback.ToastMessage('All field are mandatory');
       return;
     }
     const record: RegistrationRecord = {
       Mobile: this.mobile,
       Name: this.Name,
       RefCode: this.RefCode,
-      FireToken: (await common.getValue('firetoken')) ?? null,
-      DeviceUuid: (await common.getValue('device_id')) ?? null,
+      FireToken: (await session.getValue('firetoken')) ?? null,
+      DeviceUuid: (await session.getValue('device_id')) ?? null,
     };
     await this.request(() => auth.Signup(record), {
-      loading: 'Please wait.',
+      loading: PLEASE_WAIT,
       ok: (reply) => {
         const token = reply.Result?.token?.key;
         // An accepted registration without a token could not sign in; it is treated as refused.
         if (typeof token === 'string') void this.usertoken(token);
-        else common.ToastMessage(messageText(reply));
+        else feedback.ToastMessage(messageText(reply));
       },
     });
   };
 
   /** Token first, so that the profile reload that data:change starts already carries it. */
   async usertoken(token: string): Promise<void> {
-    await this.services.common.setToken(token);
+    await this.services.session.setToken(token);
     this.services.events.publish('data:change', 'test');
     await this.navigation.root.setRoot('TabPage');
   }

@@ -7,6 +7,7 @@ import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
 import { messageText } from '../../providers/api/envelope';
+import { PLEASE_WAIT, SOMETHING_WENT_WRONG_DOT } from '../../providers/common/texts';
 
 defineComponents(defineButton, defineContent, defineInput);
 
@@ -43,11 +44,11 @@ export class ReferalPage extends ScreenElement<'ReferalPage'> {
 
   private readonly Apply = () =>
     this.request(() => this.services.post.ApplyRefferal(this.RefCode ?? ''), {
-      loading: 'Please wait.',
+      loading: PLEASE_WAIT,
       // Applied or not, the backend's words are the answer.
-      ok: (reply) => this.services.common.ToastMessage(messageText(reply)),
-      refused: (reply) => this.services.common.ToastMessage(messageText(reply)),
-      failureToast: 'Something went wrong.',
+      ok: (reply) => this.services.feedback.ToastMessage(messageText(reply)),
+      refused: (reply) => this.services.feedback.ToastMessage(messageText(reply)),
+      failureToast: SOMETHING_WENT_WRONG_DOT,
     });
 }
 

@@ -1,36 +1,34 @@
 import { html, nothing, svg } from 'lit';
 import { itemPrice } from '../../app/flows/add-to-cart';
+import '../../app/ui/more-text';
 import { skeletonBar } from '../../app/ui/skeleton-rows';
-import { fixed } from '../../pipes/format';
-import { asNumber, asRecord, asText, isPresent } from '../../providers/api/values';
-import type { ItemRecord, RatedStore, StoreRecord } from '../../providers/get/records';
+import { fixed, numberText } from '../../pipes/format';
+import type { ItemRecord, RatedStore } from '../../providers/get/records';
 
 /** The store's name, rating, licence, address and promotional line. */
-export function storeHeader(value: unknown) {
-  const rated = asRecord<RatedStore>(value);
-  const store = asRecord<StoreRecord>(rated?.Store) ?? {};
-  const count = asNumber(rated?.Count);
-  const average = asNumber(rated?.Sum) / count;
+export function storeHeader(rated: RatedStore) {
+  const { Store: store, Count: count } = rated;
+  const average = rated.Sum / count;
   return html`
     <section class="store-header">
-      <h1 class="store-title">${asText(store.Title)}</h1>
-      <p class="store-subtitle">${asText(store.SubTitle)}</p>
+      <h1 class="store-title">${store.Title}</h1>
+      <p class="store-subtitle">${store.SubTitle}</p>
       ${
         count > 0
           ? html`<div class="store-rating">
               <span class="rating-average">${fixed(average, 1)}</span>
-              <span class="rating-count">${asText(rated?.Count)}+\u00a0ratings</span>
+              <span class="rating-count">${numberText(count)}+\u00a0ratings</span>
             </div>`
           : nothing
       }
       ${
-        isPresent(store.FoodLicense)
-          ? html`<p class="store-licence"><b>Licence No.</b>\u00a0${asText(store.FoodLicense)}</p>`
+        store.FoodLicense
+          ? html`<p class="store-licence"><b>Licence No.</b>\u00a0${store.FoodLicense}</p>`
           : nothing
       }
       <hr />
-      <p class="store-address">${asText(store.Address)}</p>
-      ${isPresent(store.HotText) ? html`<p class="hot-text">${asText(store.HotText)}</p>` : nothing}
+      <p class="store-address">${store.Address}</p>
+      ${store.HotText ? html`<p class="hot-text">${store.HotText}</p>` : nothing}
     </section>
   `;
 }
@@ -51,15 +49,15 @@ function foodMark(kind: string) {
 
 /** One item of the menu; a row out of stock is dimmed and takes no taps. */
 export function itemRow(item: ItemRecord, picture: string | undefined, add: (item: ItemRecord) => void) {
-  const stock = asNumber(item.Stock);
-  const vegClass = VEG_CLASS[asText(item.VegOrNonVeg)];
+  const stock = item.Stock;
+  const vegClass = Object.hasOwn(VEG_CLASS, item.VegOrNonVeg) ? VEG_CLASS[item.VegOrNonVeg] : undefined;
   return html`
     <div class="menu-item ${stock === 0 ? '' : 'unavailable'}">
       <div class="menu-thumb">${picture ? html`<img src=${picture} alt="" loading="lazy" decoding="async" />` : nothing}</div>
       <div class="menu-body">
-        ${vegClass ? html`<h3 class="menu-name ${vegClass}">${foodMark(vegClass)}${asText(item.Name)}</h3>` : nothing}
+        ${vegClass ? html`<h3 class="menu-name ${vegClass}">${foodMark(vegClass)}${item.Name}</h3>` : nothing}
         <div class="menu-price">${itemPrice(item)}</div>
-        <p class="menu-description">${asText(item.Description)}</p>
+        <more-text class="menu-description" .text=${item.Description}></more-text>
       </div>
       <div class="menu-action">
         ${

@@ -13,20 +13,14 @@ import { ScreenElement } from '../../app/nav/screen-element';
 import { Reveal } from '../../app/ui/reveal';
 import { screenHeader } from '../../app/ui/screen-header';
 import { imgurl } from '../../pipes/imgurl';
-import { asId, asRecord, asRecords, asText } from '../../providers/api/values';
-import type {
-  CartResult,
-  Id,
-  ItemRecord,
-  StoreCategoryResult,
-  StoreProfileResult,
-} from '../../providers/get/records';
+import { PLEASE_WAIT } from '../../providers/common/texts';
+import type { CartResult, Id, ItemRecord, StoreCategoryResult } from '../../providers/get/records';
 import { itemRow, placeholderRow, storeHeader } from './store-parts';
 
 defineComponents(defineBadge, defineContent, defineFab, defineFabButton, defineIcon);
 addIcons({ 'cart-outline': cartOutline, 'arrow-forward': arrowForward });
 
-type MenuCategory = NonNullable<StoreCategoryResult['Category']>[number];
+type MenuCategory = StoreCategoryResult['Category'][number];
 
 /** Rows made at a time: a few screenfuls. */
 const REVEAL_STEP = 12;
@@ -55,15 +49,15 @@ export class StorePage extends ScreenElement<'StorePage'> {
   private readonly revealPlaceholders = new Reveal(this, REVEAL_STEP);
 
   get storeId(): Id {
-    return asId(this.params.data);
+    return this.params.data;
   }
 
   protected override willEnter() {
     void this.getCartItem();
     void this.request(() => this.services.get.StoreCategory(this.storeId), {
-      loading: 'Please wait.',
+      loading: PLEASE_WAIT,
       ok: (reply) => {
-        this.store = asRecord<StoreCategoryResult>(reply.Result) ?? {};
+        this.store = reply.Result;
       },
       refused: () => {},
     });
@@ -71,22 +65,22 @@ export class StorePage extends ScreenElement<'StorePage'> {
 
   protected override render() {
     const count = cartLines(this.cart);
-    const categories = asRecords<MenuCategory>(this.store?.Category);
-    const names = new Set(categories.map((category) => asText(category.Name)));
+    const categories = this.store?.Category ?? [];
+    const names = new Set(categories.map((category) => category.Name));
     // Only items under a section are shown; a long list is made a few screenfuls at a time.
-    const shown = this.items.filter((item) => names.has(asText(item.Category)));
+    const shown = this.items.filter((item) => names.has(item.Category));
     const revealed = this.reveal.take(shown);
-    const lastShown = asText(revealed.at(-1)?.Category);
+    const lastShown = revealed.at(-1)?.Category ?? '';
     return html`
       ${screenHeader('')}
       <ion-content class="store-content">
         ${this.store ? storeHeader(this.store.Store) : nothing}
         ${categories.map((category, index) => {
-          const name = asText(category.Name);
+          const name = category.Name;
           return this.renderSection(
             category,
             index,
-            revealed.filter((item) => asText(item.Category) === name),
+            revealed.filter((item) => item.Category === name),
             name === lastShown ? this.reveal.marker(shown.length) : nothing,
           );
         })}
@@ -114,8 +108,8 @@ export class StorePage extends ScreenElement<'StorePage'> {
     const loading = this.placeholder && this.section === index;
     return html`
       <section class="menu-section">
-        <button type="button" class="section-name" @click=${() => void this.itemsdata(category.Id ?? '', index)}>
-          <span>${asText(category.Name)}</span>
+        <button type="button" class="section-name" @click=${() => void this.itemsdata(category.Id, index)}>
+          <span>${category.Name}</span>
           <ion-icon aria-hidden="true" name="arrow-forward"></ion-icon>
         </button>
         ${items.map((item) => itemRow(item, imgurl(base, item.Thumb), this.add))}
@@ -144,8 +138,8 @@ export class StorePage extends ScreenElement<'StorePage'> {
         if (!latest()) return;
         this.placeholder = false;
         this.reveal.reset();
-        this.items = asRecords<ItemRecord>(asRecord<StoreProfileResult>(reply.Result)?.Item);
-        if (this.items.length === 0) this.services.common.ToastMessage('No Items');
+        this.items = reply.Result.Item;
+        if (this.items.length === 0) this.services.feedback.ToastMessage('No Items');
       },
       // No message for a refusal; a shimmer that never ends would say otherwise.
       refused: () => {

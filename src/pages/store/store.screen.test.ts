@@ -1,11 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ItemRecord, RatedStore, StoreCategoryResult } from '../../providers/get/records';
-import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
+import type { Loose, ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 import type { StorePage } from './store.page';
 
-const rated = (over: Partial<RatedStore> = {}, store: RatedStore['Store'] = {}): RatedStore => ({
+const rated = (
+  over: Partial<Loose<RatedStore>> = {},
+  store: Loose<RatedStore>['Store'] = {},
+): Loose<RatedStore> => ({
   Store: {
     Id: 4,
     Title: 'Spice Route',
@@ -20,14 +23,14 @@ const rated = (over: Partial<RatedStore> = {}, store: RatedStore['Store'] = {}):
   Count: 4,
   ...over,
 });
-const menu = (store = rated()): StoreCategoryResult => ({
+const menu = (store = rated()): Loose<StoreCategoryResult> => ({
   Store: store,
   Category: [
     { Id: 1, Name: 'Starters' },
     { Id: 2, Name: 'Breads' },
   ],
 });
-const item = (id: number, category: string, over: Partial<ItemRecord> = {}): ItemRecord => ({
+const item = (id: number, category: string, over: Partial<Loose<ItemRecord>> = {}): Loose<ItemRecord> => ({
   Id: id,
   Name: `Dish ${id}`,
   Description: `About dish ${id}`,
@@ -94,7 +97,7 @@ describe('StorePage header', () => {
     expect(harness.api.sent('cart/Cart')).toHaveLength(2);
   });
 
-  it.each<[string, Partial<RatedStore>, string | null]>([
+  it.each<[string, Partial<Loose<RatedStore>>, string | null]>([
     ['4.25 as 4.3', { Sum: 17, Count: 4 }, '4.3 4+\u00a0ratings'],
     ['9/2 as 4.5', { Sum: 9, Count: 2 }, '4.5 2+\u00a0ratings'],
     ['exactly four as 4.0', { Sum: 8, Count: 2 }, '4.0 2+\u00a0ratings'],
@@ -150,7 +153,7 @@ describe('StorePage categories', () => {
     expect(prices(sections(screen)[1])).toEqual(['₹103']);
   });
 
-  it.each<[string, ItemRecord['VegOrNonVeg'], string | null, string | null, string | null]>([
+  it.each<[string, Loose<ItemRecord>['VegOrNonVeg'], string | null, string | null, string | null]>([
     ['green for vegetarian', '0', 'rgb(26, 127, 78)', 'Vegetarian', 'circle'],
     ['red for non-vegetarian', '1', 'rgb(198, 40, 40)', 'Non-vegetarian', 'polygon'],
     ['not at all for another value', '2', null, null, null],
@@ -169,6 +172,40 @@ describe('StorePage categories', () => {
       sign?.querySelector('rect') ? (sign.querySelector('circle, polygon')?.localName ?? '') : null,
     ).toBe(shape);
     expect(textOf(screen.querySelector('.menu-description'))).toBe('About dish 5');
+  });
+
+  it.each([
+    ['the usual size', 1],
+    ['text at 200 %', 2],
+  ])('shows a long description on three lines, and all of it on a tap (%s)', async (_, scale) => {
+    document.documentElement.style.fontSize = `${scale * 100}%`;
+    try {
+      const long = 'Slow-cooked in a sealed pot with saffron, fried onions and whole spices. '.repeat(4);
+      const screen = await open();
+      harness.api.on('info/StoreProfile', {
+        Status: true,
+        Result: { Item: [item(5, 'Starters', { Description: long }), item(6, 'Starters')] },
+      });
+      await openCategory(screen, 0);
+      await harness.waitFor(() => screen.querySelector('.menu-description .more-text-toggle') !== null);
+      const [longOne, shortOne] = [...screen.querySelectorAll<HTMLElement>('.menu-description')];
+      const body = () => longOne?.querySelector<HTMLElement>('.more-text-body') as HTMLElement;
+      const lineHeight = Number.parseFloat(getComputedStyle(body()).lineHeight);
+      expect(Math.round(body().clientHeight / lineHeight)).toBe(3);
+      expect(body().scrollHeight).toBeGreaterThan(body().clientHeight);
+      // A short one is plain text, with nothing to open.
+      expect(shortOne?.querySelector('button')).toBeNull();
+      const toggle = longOne?.querySelector<HTMLElement>('.more-text-toggle');
+      expect(toggle?.getAttribute('aria-expanded')).toBe('false');
+      await harness.tap(toggle);
+      expect(toggle?.getAttribute('aria-expanded')).toBe('true');
+      expect(body().scrollHeight).toBeLessThanOrEqual(body().clientHeight + 1);
+      expect(textOf(body())).toBe(long.trim());
+      await harness.tap(toggle);
+      expect(Math.round(body().clientHeight / lineHeight)).toBe(3);
+    } finally {
+      document.documentElement.style.fontSize = '';
+    }
   });
 
   it('dims an out-of-stock row, without ADD and without taps', async () => {

@@ -13,16 +13,10 @@ import { createMap, type L, pictureIcon, pictureMarker } from '../../app/ui/map'
 import { mapPosition } from '../../app/ui/map-position';
 import { richText } from '../../app/ui/rich-text';
 import { screenHeader } from '../../app/ui/screen-header';
-import { fixed } from '../../pipes/format';
+import { fixed, numberText } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
-import { asId, asNumber, asRecord, asRecords, asText } from '../../providers/api/values';
-import type {
-  Id,
-  RatedStore,
-  ReviewRecord,
-  StoreDetailsResult,
-  StoreRecord,
-} from '../../providers/get/records';
+import { PLEASE_WAIT, SOMETHING_WENT_WRONG } from '../../providers/common/texts';
+import type { Id, ReviewRecord, StoreDetailsResult } from '../../providers/get/records';
 
 defineComponents(defineButton, defineContent, defineFooter, defineIcon);
 
@@ -44,20 +38,20 @@ export class StoreprofilePage extends ScreenElement<'StoreprofilePage'> {
   private marker: L.Marker | undefined;
 
   get storeId(): Id {
-    return asId(this.params.data);
+    return this.params.data;
   }
 
   protected override willEnter() {
     void this.request(() => this.services.get.StoreDetails(this.storeId), {
-      loading: 'Please wait.',
+      loading: PLEASE_WAIT,
       ok: (reply) => {
-        this.profile = asRecord<StoreDetailsResult>(reply.Result) ?? {};
-        this.reviews = asRecords<ReviewRecord>(this.profile.Reviews);
-        const store = this.storeOf(this.profile);
-        this.position = mapPosition(store?.Lat, store?.Lng);
+        this.profile = reply.Result;
+        this.reviews = reply.Result.Reviews;
+        const store = reply.Result.Store.Store;
+        this.position = mapPosition(store.Lat, store.Lng);
       },
       refused: () => {},
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
   }
 
@@ -66,40 +60,40 @@ export class StoreprofilePage extends ScreenElement<'StoreprofilePage'> {
   }
 
   protected override render() {
-    const rated = asRecord<RatedStore>(this.profile?.Store);
-    const store = this.storeOf(this.profile) ?? {};
-    const count = asNumber(rated?.Count);
+    const rated = this.profile?.Store;
+    const store = rated?.Store;
+    const count = rated?.Count ?? Number.NaN;
     const base = this.services.common.getUrl();
-    const picture = imgurl(base, store.Thumb);
+    const picture = imgurl(base, store?.Thumb);
     return html`
-      ${screenHeader(asText(store.Title))}
+      ${screenHeader(store?.Title ?? '')}
       <ion-content class="storeprofile-content">
         ${
-          this.profile
+          store
             ? html`
               <section class="profile-banner">
                 ${picture ? html`<img class="profile-picture" src=${picture} alt="" />` : nothing}
-                <h1>${asText(store.Title)}</h1>
-                <p class="profile-subtitle">${asText(store.SubTitle)}</p>
+                <h1>${store.Title}</h1>
+                <p class="profile-subtitle">${store.SubTitle}</p>
                 <div class="profile-cells">
                   <div class="profile-cell licence">
-                    <strong>${asText(store.FoodLicense)}</strong>
+                    <strong>${store.FoodLicense ?? ''}</strong>
                     <span>License No.</span>
                   </div>
                   <div class="profile-cell rating">
                     ${
-                      count > 0
-                        ? html`<strong>${fixed(asNumber(rated?.Sum) / count, 2)}\u00a0(${asText(rated?.Count)})</strong><span>avg ratings</span>`
+                      rated && count > 0
+                        ? html`<strong>${fixed(rated.Sum / count, 2)}\u00a0(${numberText(count)})</strong><span>avg ratings</span>`
                         : html`<strong>NA</strong><span>Avg ratings</span>`
                     }
                   </div>
                 </div>
               </section>
               <section class="profile-block about">
-                <h2>About ${asText(store.Title)}</h2>
+                <h2>About ${store.Title}</h2>
                 <div class="rich-text">${richText(store.Discription, this.services.platform.external)}</div>
                 <h2>Address</h2>
-                <p class="profile-address">${asText(store.Address)}</p>
+                <p class="profile-address">${store.Address}</p>
               </section>
               `
             : nothing
@@ -114,23 +108,19 @@ export class StoreprofilePage extends ScreenElement<'StoreprofilePage'> {
   }
 
   private readonly renderReview = (review: ReviewRecord) => {
-    const user = asRecord<NonNullable<ReviewRecord['User']>>(review.User);
-    const picture = imgurl(this.services.common.getUrl(), user?.Thumb);
+    const user = review.User;
+    const picture = imgurl(this.services.common.getUrl(), user.Thumb);
     return html`<div class="review">
           ${picture ? html`<img class="review-picture" src=${picture} alt="" loading="lazy" />` : nothing}
           <div class="review-body">
             <div class="review-head">
-              <span class="review-name">${asText(user?.Name)}</span>
-              <span class="review-rate">${asText(review.Rate)}<ion-icon role="img" aria-label="stars" name="star"></ion-icon></span>
+              <span class="review-name">${user.Name}</span>
+              <span class="review-rate">${numberText(review.Rate)}<ion-icon role="img" aria-label="stars" name="star"></ion-icon></span>
             </div>
-            <p class="review-comment">${asText(review.Comment)}</p>
+            <p class="review-comment">${review.Comment}</p>
           </div>
         </div>`;
   };
-
-  private storeOf(profile: StoreDetailsResult | undefined): StoreRecord | undefined {
-    return asRecord<StoreRecord>(asRecord<RatedStore>(profile?.Store)?.Store);
-  }
 
   /** The map is made once the first position is known, and follows each later one. */
   private placeMap() {
@@ -150,9 +140,11 @@ export class StoreprofilePage extends ScreenElement<'StoreprofilePage'> {
   }
 
   private readonly viewmenu = () => {
-    const store = this.storeOf(this.profile);
+    const store = this.profile?.Store.Store;
+    // A store the reply does not number is the one this screen was opened for.
+    const filtervalue = store && store.Id !== '' ? store.Id : this.storeId;
     void this.navigation.push('ItemsPage', {
-      data: { filtername: 'store', filtervalue: store?.Id ?? this.storeId, title: asText(store?.Title) },
+      data: { filtername: 'store', filtervalue, title: store?.Title ?? '' },
     });
   };
 }

@@ -1,11 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { RatedStore, StoreDetailsResult } from '../../providers/get/records';
-import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
+import { type Loose, type ReplyOf, type ScriptedReply, unchecked } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 import type { StoreprofilePage } from './storeprofile.page';
 
-const details = (over: Partial<RatedStore> = {}, store: RatedStore['Store'] = {}): StoreDetailsResult => ({
+const details = (
+  over: Partial<Loose<RatedStore>> = {},
+  store: Loose<RatedStore>['Store'] = {},
+): Loose<StoreDetailsResult> => ({
   Store: {
     Store: {
       Id: 9,
@@ -87,7 +90,7 @@ describe('StoreprofilePage', () => {
     expect((window as { hacked?: number }).hacked).toBeUndefined();
   });
 
-  it.each<[string, Partial<RatedStore>, string[]]>([
+  it.each<[string, Partial<Loose<RatedStore>>, string[]]>([
     ['4.25 with two decimals', { Sum: 17, Count: 4 }, ['4.25\u00a0(4)', 'avg ratings']],
     ['9/2 as 4.50', { Sum: 9, Count: 2 }, ['4.50\u00a0(2)', 'avg ratings']],
     ['NA for a count of 0', { Sum: 0, Count: 0 }, ['NA', 'Avg ratings']],
@@ -131,7 +134,8 @@ describe('StoreprofilePage', () => {
   ])('shows no map for a store without a valid position: %s', async (_case, Lat, Lng) => {
     const screen = await open({
       Status: true,
-      Result: details({}, { Lat, Lng } as NonNullable<RatedStore['Store']>),
+      // Some of these are not what the contract allows: sent as they are.
+      Result: details({}, { Lat: unchecked(Lat), Lng: unchecked(Lng) }),
     });
     expect(harness.errors).toEqual([]);
     expect(screen.querySelector('.leaflet-container')).toBeNull();

@@ -10,7 +10,7 @@ import type { OfferEntry } from '../../app/registry';
 import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { imgurl } from '../../pipes/imgurl';
-import { asId, asRecords, asText } from '../../providers/api/values';
+import { SOMETHING_WENT_WRONG } from '../../providers/common/texts';
 import type { SubOfferEntry } from '../../providers/get/records';
 
 defineComponents(defineContent, defineIcon);
@@ -29,18 +29,18 @@ export class SubofferPage extends ScreenElement<'SubofferPage'> {
   }
 
   protected override willEnter(): void {
-    const offerId = asId(this.offer.Id);
+    const offerId = this.offer.Id;
     void this.request(() => this.services.get.OfferSubList(offerId), {
       ok: (reply) => {
-        this.entries = asRecords<SubOfferEntry>(reply.Result);
+        this.entries = reply.Result;
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
   }
 
   protected override render() {
     return html`
-      ${screenHeader(asText(this.offer.Title))}
+      ${screenHeader(this.offer.Title)}
       <ion-content class="suboffer-content">
         <div class="suboffer-list">${longList(this.entries, this.renderEntry)}</div>
       </ion-content>
@@ -52,8 +52,8 @@ export class SubofferPage extends ScreenElement<'SubofferPage'> {
     return html`<button class="suboffer-row" type="button" @click=${() => this.PackageList(entry)}>
               <span class="suboffer-thumb">${picture ? html`<img src=${picture} alt="" />` : ''}</span>
               <span class="suboffer-text">
-                <span class="suboffer-title">${asText(entry.Title)}</span>
-                <span class="suboffer-subtitle">${asText(entry.SubTitle)}</span>
+                <span class="suboffer-title">${entry.Title}</span>
+                <span class="suboffer-subtitle">${entry.SubTitle}</span>
               </span>
               <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon>
             </button>`;

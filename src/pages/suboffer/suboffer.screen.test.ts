@@ -7,12 +7,19 @@ import { textOf } from '../../testing/text';
 import type { SubofferPage } from './suboffer.page';
 
 const deep: SubOfferEntry = {
+  Id: 1,
   Thumb: 'media/deep.svg',
   Title: 'Kitchen Deep Clean',
   SubTitle: 'Flat ₹500 off',
   ServiceId: 7,
 };
-const ac: SubOfferEntry = { Thumb: '', Title: 'AC Service', SubTitle: 'Two units', ServiceId: 12 };
+const ac: SubOfferEntry = {
+  Id: 2,
+  Thumb: '',
+  Title: 'AC Service',
+  SubTitle: 'Two units',
+  ServiceId: 12,
+};
 
 let harness: Harness;
 afterEach(() => harness.dispose());

@@ -8,14 +8,14 @@ import { photoGallery } from '../../app/ui/photo-gallery';
 import type { SliderOptions } from '../../app/ui/photo-slider';
 import { richText } from '../../app/ui/rich-text';
 import { imgurl } from '../../pipes/imgurl';
-import { asId, asRecord, asRecords, asText } from '../../providers/api/values';
+import { LOADING_DOTS, SOMETHING_WENT_WRONG } from '../../providers/common/texts';
 import type {
+  ChildService,
   ChildSubServiceResult,
   Id,
   PackageRecord,
   RateCardEntry,
-  ServiceEntry,
-  SubImageEntry,
+  ServiceRecord,
 } from '../../providers/get/records';
 
 defineComponents(defineContent);
@@ -32,10 +32,10 @@ export class SubservicePage extends ScreenElement<'SubservicePage'> {
   list: ChildSubServiceResult | undefined = undefined;
   rateCards: RateCardEntry[] = [];
   /** The services of the last list, read once per reply. */
-  private serviceEntries: ServiceEntry[] = [];
+  private serviceEntries: ChildService[] = [];
 
   /** Opened with a service entry (`subservices`) or a package's service (`subservc`). */
-  private get subservices(): ServiceEntry | undefined {
+  private get subservices(): ServiceRecord | undefined {
     return this.params.subservices;
   }
 
@@ -44,8 +44,7 @@ export class SubservicePage extends ScreenElement<'SubservicePage'> {
   }
 
   private get serviceId(): Id {
-    const given = this.subservices;
-    return given ? asId(given.Id) : asId(this.subservc?.ServiceChildId);
+    return this.params.subservices ? this.params.subservices.Id : this.params.subservc.ServiceChildId;
   }
 
   protected override willEnter(): void {
@@ -56,19 +55,17 @@ export class SubservicePage extends ScreenElement<'SubservicePage'> {
 
   protected override render() {
     const base = this.services.common.getUrl();
-    const pictures = asRecords<SubImageEntry>(this.list?.subimages).map((entry) =>
-      imgurl(base, asRecord<{ Thumb?: unknown }>(entry.subimage)?.Thumb),
-    );
+    const pictures = (this.list?.subimages ?? []).map((entry) => imgurl(base, entry.subimage.Thumb));
     const cards = this.rateCards.map((card) => imgurl(base, card.RateCard));
     const given = this.subservices;
     return html`
       <ion-content class="subservice-content">
         ${photoGallery(pictures, 'service-gallery', this.onCallbackEvent)}
         <div class="service-about">
-          <h1 class="service-name">${asText(given?.Name)}</h1>
+          <h1 class="service-name">${given?.Name ?? ''}</h1>
           <div class="service-description rich-text">${richText(given?.Description, this.services.platform.external)}</div>
           <div class="service-description rich-text">${richText(this.subservc?.Description, this.services.platform.external)}</div>
-          <p class="service-highlights">${asText(given?.Heighlights)}</p>
+          <p class="service-highlights">${given?.Heighlights ?? ''}</p>
         </div>
         <div class="service-list">
           <h2 class="list-heading">Service's you care</h2>
@@ -92,33 +89,33 @@ export class SubservicePage extends ScreenElement<'SubservicePage'> {
     `;
   }
 
-  private readonly renderService = (entry: ServiceEntry) =>
+  private readonly renderService = (entry: ChildService) =>
     html`<button class="service-row" type="button" @click=${() => this.PackageList(entry)}>
-      <span class="service-row-name">${asText(entry.Name)}</span>
+      <span class="service-row-name">${entry.Name}</span>
       <img class="service-row-thumb" src=${imgurl(this.services.common.getUrl(), entry.Thumb) ?? 'assets/imgs/yoga.svg'} alt="" />
     </button>`;
 
   private Subservicelist(id: Id): Promise<void> {
     return this.request(() => this.services.get.ChildSubServiceList(id), {
-      loading: 'Loading..',
+      loading: LOADING_DOTS,
       ok: (reply) => {
-        this.list = asRecord<ChildSubServiceResult>(reply.Result);
-        this.serviceEntries = asRecords<ServiceEntry>(this.list?.servicelist);
+        this.list = reply.Result;
+        this.serviceEntries = reply.Result.servicelist;
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
   }
 
   private RateList(id: Id): Promise<void> {
     return this.request(() => this.services.get.ServicesRateList(id), {
       ok: (reply) => {
-        this.rateCards = asRecords<RateCardEntry>(reply.Result);
+        this.rateCards = reply.Result;
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
   }
 
-  private PackageList(entry: ServiceEntry): void {
+  private PackageList(entry: ChildService): void {
     void this.navigation.push('PackagePage', { subservices: entry });
   }
 

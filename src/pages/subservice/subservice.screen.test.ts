@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Params } from '../../app/nav/types';
 import type { PhotoSlider } from '../../app/ui/photo-slider';
 import type { ChildSubServiceResult } from '../../providers/get/records';
-import type { ReplyOf } from '../../testing/fake-api';
+import type { Loose, ReplyOf } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
+import { paramsOf } from '../../testing/params';
 import { textOf } from '../../testing/text';
 import type { SubservicePage } from './subservice.page';
 
@@ -14,7 +15,7 @@ const cleaning = {
   Heighlights: 'Re-clean within 7 days',
 };
 const fromPackage = { ServiceChildId: 8, Description: '<p>Fridge care</p>' };
-const list: ChildSubServiceResult = {
+const list: Loose<ChildSubServiceResult> = {
   subimages: [{ subimage: { Thumb: 'media/one.svg' } }, { subimage: { Thumb: 'media/two.svg' } }],
   servicelist: [
     { Id: 7, Name: 'Kitchen Cleaning', Thumb: 'media/kitchen.svg' },
@@ -30,7 +31,11 @@ let harness: Harness;
 afterEach(() => harness.dispose());
 
 async function open(
-  options: { params?: Params; list?: ReplyOf<'get/SubServiceList/'>; rates?: ReplyOf<'get/RateList'> } = {},
+  options: {
+    params?: Loose<Params>;
+    list?: ReplyOf<'get/SubServiceList/'>;
+    rates?: ReplyOf<'get/RateList'>;
+  } = {},
 ): Promise<SubservicePage> {
   harness = createHarness();
   harness.api
@@ -46,7 +51,7 @@ const sliders = (screen: SubservicePage) => ({
 const rows = (screen: SubservicePage) => [...screen.querySelectorAll<HTMLElement>('.service-row')];
 
 describe('SubservicePage', () => {
-  it.each<[string, Params, string, string]>([
+  it.each<[string, Loose<Params>, string, string]>([
     [
       'a service entry',
       { subservices: cleaning },
@@ -136,7 +141,7 @@ describe('SubservicePage', () => {
       .on('get/RateList', cards())
       .on('get/Packages/', { Status: true, Result: [] })
       .on('cart/CartIndex/', { Status: true, Result: { Cartdata: [] } });
-    await harness.root.push('SubservicePage', { subservices: cleaning });
+    await harness.root.push('SubservicePage', paramsOf('SubservicePage', { subservices: cleaning }));
     await harness.settle();
     const screen = harness.screen<SubservicePage>('page-subservice');
     rows(screen)[1]?.click();

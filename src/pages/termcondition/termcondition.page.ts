@@ -10,7 +10,7 @@ import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { richText } from '../../app/ui/rich-text';
 import { screenHeader } from '../../app/ui/screen-header';
-import { asId, asText } from '../../providers/api/values';
+import { PLEASE_WAIT, SOMETHING_WENT_WRONG } from '../../providers/common/texts';
 import type { Id } from '../../providers/get/records';
 
 defineComponents(defineButton, defineContent, defineIcon);
@@ -28,16 +28,16 @@ export class TermconditionPage extends ScreenElement<'TermconditionPage'> {
   terms: string = '';
 
   private get serviceId(): Id {
-    return asId(this.params.id);
+    return this.params.id;
   }
 
   protected override willEnter(): void {
     void this.request(() => this.services.get.TermCondition(this.serviceId), {
-      loading: 'Please wait.',
+      loading: PLEASE_WAIT,
       ok: (reply) => {
-        this.terms = asText(reply.Result);
+        this.terms = reply.Result;
       },
-      failureToast: 'Something went wrong',
+      failureToast: SOMETHING_WENT_WRONG,
     });
   }
 

@@ -6,9 +6,8 @@ import { ScreenElement } from '../../app/nav/screen-element';
 import { createMap, L, pictureIcon, pictureMarker } from '../../app/ui/map';
 import { mapPosition } from '../../app/ui/map-position';
 import { screenHeader } from '../../app/ui/screen-header';
-import { rupeesText } from '../../pipes/format';
+import { numberText, rupeesText } from '../../pipes/format';
 import { orderedChildren } from '../../platform/realtime/rest-streaming';
-import { asText } from '../../providers/api/values';
 import type { OrderDetailResult } from '../../providers/get/records';
 import { geodesicPath, type LatLngTuple } from './geodesic';
 
@@ -46,7 +45,7 @@ export class TrackOrderPage extends ScreenElement<'TrackOrderPage'> {
   protected override render() {
     const details = this.detail.OrderDetails;
     return html`
-      ${screenHeader(`ORDER#${asText(details?.Id)}`, { subtitle: rupeesText(details?.GrandTotal) })}
+      ${screenHeader(`ORDER#${numberText(details.Id)}`, { subtitle: rupeesText(details.GrandTotal) })}
       <ion-content class="track-order-page" scroll-y="false">
         <div class="track-map"></div>
       </ion-content>
@@ -68,9 +67,9 @@ export class TrackOrderPage extends ScreenElement<'TrackOrderPage'> {
   }
 
   private buildMap(container: HTMLElement): void {
-    const details = this.detail.OrderDetails ?? {};
-    const home = mapPosition(details.Address?.Latitude, details.Address?.Longitude);
-    const store = mapPosition(details.Store?.Lat, details.Store?.Lng);
+    const details = this.detail.OrderDetails;
+    const home = mapPosition(details.Address.Latitude, details.Address.Longitude);
+    const store = mapPosition(details.Store.Lat, details.Store.Lng);
     const map = createMap(container, this.services.settings, {
       center: home ?? store ?? [0, 0],
       zoom: 10,
@@ -83,12 +82,12 @@ export class TrackOrderPage extends ScreenElement<'TrackOrderPage'> {
     });
     if (home) {
       pictureMarker(home, pictureIcon('assets/imgs/home-run.svg', 30, 30, 'center'), 'Delivery address', {
-        title: asText(details.Address?.Name),
+        title: details.Address.Name,
       }).addTo(map);
     }
     if (store) {
       pictureMarker(store, pictureIcon('assets/imgs/market.svg', 30, 30, 'center'), 'Store', {
-        title: asText(details.Store?.Title),
+        title: details.Store.Title,
       }).addTo(map);
     }
     this.drawTrail();

@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { parseLaunchAddress } from '../../app/launch-address';
 import type { OrderDetailResult } from '../../providers/get/records';
+import type { Loose } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
+import { paramsOf } from '../../testing/params';
 import { textOf } from '../../testing/text';
 
 const HOME = { lat: 26.87, lng: 80.97 };
 const STORE = { lat: 26.85, lng: 80.95 };
 
-const REPLY: OrderDetailResult = {
+const REPLY: Loose<OrderDetailResult> = {
   OrderDetails: {
     Id: 12,
     GrandTotal: 430,
@@ -19,11 +21,11 @@ const REPLY: OrderDetailResult = {
 let harness: Harness;
 afterEach(() => harness.dispose());
 
-async function showTracking(node: unknown = null, reply: OrderDetailResult = REPLY) {
+async function showTracking(node: unknown = null, reply: Loose<OrderDetailResult> = REPLY) {
   harness = createHarness();
   harness.platform.setNode('geolocations/', node);
   await harness.show('CityselectPage');
-  await harness.root.push('TrackOrderPage', { data: reply });
+  await harness.root.push('TrackOrderPage', paramsOf('TrackOrderPage', { data: reply }));
   await harness.settle();
   return harness.screen('page-track-order');
 }
@@ -211,9 +213,10 @@ describe('TrackOrderPage', () => {
   it('shows the same trail for the next order tracked, since the node is one for all', async () => {
     await showTracking({ a: { lat: 26.85, lng: 80.95 } });
     await harness.root.pop();
-    await harness.root.push('TrackOrderPage', {
-      data: { OrderDetails: { ...REPLY.OrderDetails, Id: 13 } },
-    });
+    await harness.root.push(
+      'TrackOrderPage',
+      paramsOf('TrackOrderPage', { data: { OrderDetails: { ...REPLY.OrderDetails, Id: 13 } } }),
+    );
     await harness.settle();
     const screen = harness.screen('page-track-order');
     expect(textOf(screen.querySelector('.title-line'))).toBe('ORDER#13');

@@ -9,9 +9,10 @@ import { ScreenElement } from '../../app/nav/screen-element';
 import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { skeletonBar } from '../../app/ui/skeleton-rows';
-import { mediumDate } from '../../pipes/format';
+import { mediumDate, numberText } from '../../pipes/format';
 import { type Envelope, messageText } from '../../providers/api/envelope';
-import { asNumber, asRecords, asText } from '../../providers/api/values';
+import { asNumber } from '../../providers/api/values';
+import { LOADING_PLEASE_WAIT, SOMETHING_WENT_WRONG } from '../../providers/common/texts';
 import type { WalletEntry } from '../../providers/get/records';
 
 defineComponents(defineContent, defineItem, defineLabel);
@@ -71,11 +72,11 @@ export class WalletPage extends ScreenElement<'WalletPage'> {
   }
 
   private readonly renderEntry = (entry: WalletEntry) => {
-    const amount = asText(entry.Amount);
+    const amount = numberText(entry.Amount);
     return html`
       <div class="entry">
         <p class="entry-text">
-          Congratulation ₹<b>${amount}</b> ${asText(entry.Heading)} on ${mediumDate(entry.Date)}
+          Congratulation ₹<b>${amount}</b> ${entry.Heading} on ${mediumDate(entry.Date)}
         </p>
         <span class="entry-amount">₹<b>${amount}</b></span>
       </div>
@@ -86,10 +87,10 @@ export class WalletPage extends ScreenElement<'WalletPage'> {
     return this.request(() => this.services.get.Wallet(), {
       ok: (reply) => {
         this.wallet = reply;
-        this.entries = asRecords<WalletEntry>(reply.Result);
+        this.entries = reply.Result;
       },
-      refused: () => this.services.common.ToastMessage('Something went wrong'),
-      failureToast: 'Something went wrong',
+      refused: () => this.services.feedback.ToastMessage(SOMETHING_WENT_WRONG),
+      failureToast: SOMETHING_WENT_WRONG,
     });
   }
 
@@ -103,8 +104,8 @@ export class WalletPage extends ScreenElement<'WalletPage'> {
     });
     if (amount === undefined) return;
     await this.request(() => this.services.get.AddMoney(amount), {
-      loading: 'Loading please wait..',
-      ok: (reply) => this.openbrowser(asText(reply.Result)),
+      loading: LOADING_PLEASE_WAIT,
+      ok: (reply) => this.openbrowser(reply.Result),
       refused: () => {},
     });
   };
@@ -113,11 +114,11 @@ export class WalletPage extends ScreenElement<'WalletPage'> {
     startHostedPayment(this.services, path, {
       success: () => {
         void this.GetVendorWalletList();
-        this.services.common.ToastMessage('Your wallet amount upload successfully.');
+        this.services.feedback.ToastMessage('Your wallet amount upload successfully.');
       },
       failure: () => {
         void this.GetVendorWalletList();
-        this.services.common.ToastMessage('Oops Transaction failed');
+        this.services.feedback.ToastMessage('Oops Transaction failed');
       },
     });
   }

@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { PAYMENT_BROWSER_OPTIONS } from '../../app/flows/hosted-payment';
 import type { WalletEntry } from '../../providers/get/records';
 import { recordCalls } from '../../testing/call-order';
-import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
+import type { Loose, ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 
-const ENTRIES: WalletEntry[] = [
+const ENTRIES: Loose<WalletEntry>[] = [
   { Amount: 500, Heading: 'added to your wallet', Date: '2015-06-15T12:00:00Z' },
   { Amount: 50, Heading: 'referral bonus', Date: '2015-06-02T12:00:00Z' },
 ];

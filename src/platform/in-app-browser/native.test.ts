@@ -1,4 +1,4 @@
-import type { OpenWebViewOptions } from '@capgo/inappbrowser';
+import type { OpenWebViewOptions } from '@capgo/capacitor-inappbrowser';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeListeners } from '../../testing/recording';
 import type { BrowserOptions } from './in-app-browser';

@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { type InAppBrowserPlugin, ToolBarType } from '@capgo/inappbrowser';
+import { type InAppBrowserPlugin, ToolBarType } from '@capgo/capacitor-inappbrowser';
 import type { BrowserOptions, BrowserSession, InAppBrowser } from './in-app-browser';
 
 /**

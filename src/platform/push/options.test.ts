@@ -13,19 +13,19 @@ describe('push options', () => {
   });
 
   it.each<[IosPushOptions, string[]]>([
-    [{ alert: 'true', badge: false, sound: 'true' }, ['alert', 'sound']],
-    [{ alert: 'true', badge: true, sound: 'true' }, ['alert', 'sound', 'badge']],
+    [{ alert: 'true', badge: false, sound: 'true' }, ['banner', 'list', 'sound']],
+    [{ alert: 'true', badge: true, sound: 'true' }, ['banner', 'list', 'sound', 'badge']],
     [{ alert: 'false', badge: false, sound: 'true' }, ['sound']],
-    [{ alert: 'true', badge: false, sound: 'false' }, ['alert']],
+    [{ alert: 'true', badge: false, sound: 'false' }, ['banner', 'list']],
     [{ alert: 'false', badge: false, sound: 'false' }, []],
   ])('iOS flags %j present a notification in front as %j', (ios, expected) => {
     expect(presentationOptions(ios)).toEqual(expected);
   });
 
-  it('the native projects present notifications as the app asks: alert and sound, no badge', () => {
+  it('the native projects present notifications as the app asks: a banner kept in the list, sound, no badge', () => {
     expect(config.plugins?.PushNotifications?.presentationOptions).toEqual(
       presentationOptions(pushOptions('').ios),
     );
-    expect(config.plugins?.PushNotifications?.presentationOptions).toEqual(['alert', 'sound']);
+    expect(config.plugins?.PushNotifications?.presentationOptions).toEqual(['banner', 'list', 'sound']);
   });
 });

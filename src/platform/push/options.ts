@@ -21,10 +21,14 @@ export function pushOptions(senderID: string): PushOptions {
   return { android: { senderID, ...PUSH_PRESENTATION.android }, ios: { ...PUSH_PRESENTATION.ios } };
 }
 
-/** The plugin's presentation of a notification that arrives while the app is in front, from the iOS flags. */
+/**
+ * The plugin's presentation of a notification that arrives while the app is in front, from the iOS
+ * flags. An alert is a banner and an entry in the notification centre: iOS no longer takes
+ * "alert" (Capacitor 9), and Android treats both words as it treated "alert".
+ */
 export function presentationOptions(ios: IosPushOptions): PresentationOption[] {
   const options: PresentationOption[] = [];
-  if (ios.alert === 'true') options.push('alert');
+  if (ios.alert === 'true') options.push('banner', 'list');
   if (ios.sound === 'true') options.push('sound');
   if (ios.badge === true) options.push('badge');
   return options;

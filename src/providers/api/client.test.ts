@@ -4,12 +4,12 @@ import { ApiFailure } from './envelope';
 
 describe('ApiClient outcomes', () => {
   it('hands a Status false envelope back unchanged as a success', async () => {
-    const { get, transport } = providersFor();
+    const { client, transport } = providersFor();
     transport.response = {
       status: 200,
       text: '{"Status":false,"Message":"No","Result":{"Page":"X"},"Extra":1}',
     };
-    await expect(get.CheckLogin()).resolves.toEqual({
+    await expect(client.get('https://api.velmora.test//api/user/Check')).resolves.toEqual({
       Status: false,
       Message: 'No',
       Result: { Page: 'X' },
@@ -17,9 +17,25 @@ describe('ApiClient outcomes', () => {
     });
   });
 
+  it('an API class hands it on with its Result read by the contract, Status and Message as sent', async () => {
+    const { get, transport } = providersFor();
+    transport.response = {
+      status: 200,
+      text: '{"Status":false,"Message":7,"Result":{"Page":"X","Other":true},"Extra":1}',
+    };
+    await expect(get.CheckLogin()).resolves.toEqual({ Status: false, Message: 7, Result: { Page: 'X' } });
+  });
+
   it.each([
     ['HTTP 500 with an envelope body', { status: 500, text: '{"Status":true,"Message":"ok"}' }, 'status'],
     ['HTTP 404', { status: 404, text: 'not found' }, 'status'],
+    // A redirect the transport handed on is no reply of the endpoint, whatever its body says.
+    ['HTTP 300 with an envelope body', { status: 300, text: '{"Status":true,"Message":"ok"}' }, 'status'],
+    ['HTTP 301 with an envelope body', { status: 301, text: '{"Status":true,"Message":"ok"}' }, 'status'],
+    ['HTTP 302', { status: 302, text: '' }, 'status'],
+    ['HTTP 304 with an envelope body', { status: 304, text: '{"Status":true,"Message":"ok"}' }, 'status'],
+    ['HTTP 399 with an envelope body', { status: 399, text: '{"Status":true,"Message":"ok"}' }, 'status'],
+    ['HTTP 199 with an envelope body', { status: 199, text: '{"Status":true,"Message":"ok"}' }, 'status'],
     ['a body that is not JSON', { status: 200, text: '<html>' }, 'parse'],
     ['JSON that is not an envelope', { status: 200, text: '[1,2]' }, 'parse'],
     ['an envelope without a boolean Status', { status: 200, text: '{"Status":"true"}' }, 'parse'],
@@ -32,9 +48,18 @@ describe('ApiClient outcomes', () => {
     expect((failure as ApiFailure).kind).toBe(kind);
   });
 
+  it.each([200, 201, 299])('takes an envelope with HTTP %i as the reply', async (status) => {
+    const { client, transport } = providersFor();
+    transport.response = { status, text: '{"Status":true,"Message":"ok"}' };
+    await expect(client.get('https://api.velmora.test//api/info/DashBoard')).resolves.toEqual({
+      Status: true,
+      Message: 'ok',
+    });
+  });
+
   it('failure details carry only status and message', async () => {
-    const { get, transport, common } = providersFor();
-    await common.setToken('secret-token');
+    const { get, transport, session } = providersFor();
+    await session.setToken('secret-token');
     transport.response = { status: 503, text: 'down' };
     const failure = (await get.Dashboard().catch((error: unknown) => error)) as ApiFailure;
     expect(JSON.stringify(failure.toDetails())).not.toContain('secret-token');

@@ -26,27 +26,31 @@ export function serialiseBody(body: Body): { contentType: string; text: string }
   return { contentType: 'application/json', text: JSON.stringify(body) };
 }
 
-/** The one request convention of the Service API classes: address, header, send, parse. */
+/**
+ * The one request convention of the Service API classes: address, header, send, parse. The
+ * classes read each reply's `Result` by the contract (`readReply`) before handing it on.
+ */
 export class ApiClient {
   constructor(
     private readonly transport: HttpTransport,
     private readonly tokens: TokenSource,
   ) {}
 
-  get<T>(url: string, options: RequestOptions = { withToken: true }): Promise<Envelope<T>> {
-    return this.send<T>('GET', url, undefined, options);
+  get(url: string, options: RequestOptions = { withToken: true }): Promise<Envelope> {
+    return this.send('GET', url, undefined, options);
   }
 
-  post<T>(url: string, body: Body, options: RequestOptions = { withToken: true }): Promise<Envelope<T>> {
-    return this.send<T>('POST', url, body, options);
+  post(url: string, body: Body, options: RequestOptions = { withToken: true }): Promise<Envelope> {
+    return this.send('POST', url, body, options);
   }
 
-  private async send<T>(
+  /** The parsed envelope, unchanged; every other outcome is an `ApiFailure`. */
+  private async send(
     method: 'GET' | 'POST',
     url: string,
     body: Body | undefined,
     options: RequestOptions,
-  ): Promise<Envelope<T>> {
+  ): Promise<Envelope> {
     const headers: Record<string, string> = {};
     let text: string | undefined;
     if (body !== undefined) {
@@ -74,6 +78,6 @@ export class ApiClient {
       throw new ApiFailure('parse', response.status, 'The reply is not JSON');
     }
     if (!isEnvelope(parsed)) throw new ApiFailure('parse', response.status, 'The reply is not an envelope');
-    return parsed as Envelope<T>;
+    return parsed;
   }
 }

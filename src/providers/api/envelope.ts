@@ -1,9 +1,12 @@
-/** The reply of every Service API endpoint. */
+/**
+ * The reply of every Service API endpoint: as parsed (`Envelope`), or with its `Result` read by
+ * the contract (`Envelope<ResultOf<path>>`, what the API classes hand back).
+ */
 export interface Envelope<T = unknown> {
   Status: boolean;
   /** A text for people; a few endpoints put a value here (the wallet sends its balance). */
   Message?: unknown;
-  Result?: T;
+  Result: T;
 }
 
 export type FailureKind = 'network' | 'status' | 'parse';

@@ -15,8 +15,8 @@ describe('AuthProvider', () => {
   ] as const)(
     '%s posts JSON to auth/%s without a Token even when one is stored',
     async (_name, path, body, call) => {
-      const { auth, transport, common } = providersFor();
-      await common.setToken('stored');
+      const { auth, transport, session } = providersFor();
+      await session.setToken('stored');
       await call(auth);
       expect(transport.last).toEqual({
         method: 'POST',
@@ -28,8 +28,8 @@ describe('AuthProvider', () => {
   );
 
   it('Logout sends the token as tkn and in the header, with an empty text body', async () => {
-    const { auth, transport, common } = providersFor();
-    await common.setToken('a b/c');
+    const { auth, transport, session } = providersFor();
+    await session.setToken('a b/c');
     await auth.Logout('');
     expect(transport.last).toEqual({
       method: 'POST',

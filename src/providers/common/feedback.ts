@@ -7,9 +7,47 @@ export interface LoadingIndicator {
   dismiss(): void;
 }
 
-/** The screen framework's loading indicator and toast, behind a seam so the provider can be tested. */
+/** The screen framework's loading indicator and toast, behind a seam so the service can be tested. */
 export interface FeedbackUi {
   /** Starts showing an indicator; the handle can close it from the first moment on. */
   showLoading(text: string): LoadingIndicator;
   showToast(message: string, durationMs: number): Promise<void>;
+}
+
+export const TOAST_DURATION_MS = 3500;
+
+/**
+ * The loading indicator and the toast, for the whole app. Requests show and close the indicator
+ * through `runRequest` (src/app/request.ts); screens toast through `ToastMessage`.
+ */
+export class Feedback {
+  private pending = 0;
+  private indicator: LoadingIndicator | undefined;
+
+  constructor(private readonly ui: FeedbackUi) {}
+
+  /**
+   * Shows the indicator, or shows the new text on the one already up. Each call is matched by one
+   * CloseLoading; the indicator goes once every request that showed it has completed.
+   */
+  Loading(content: string): void {
+    this.pending += 1;
+    if (this.indicator) this.indicator.setMessage(content);
+    else this.indicator = this.ui.showLoading(content);
+  }
+
+  /** Closes at once, in call order: toasts shown after it come after it. */
+  CloseLoading(): void {
+    if (this.pending === 0) return;
+    this.pending -= 1;
+    if (this.pending > 0 || !this.indicator) return;
+    const closing = this.indicator;
+    this.indicator = undefined;
+    closing.dismiss();
+  }
+
+  /** Bottom toast for 3500 ms; toasts do not wait for each other. */
+  ToastMessage(message: string): void {
+    void this.ui.showToast(message, TOAST_DURATION_MS);
+  }
 }

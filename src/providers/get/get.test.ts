@@ -65,8 +65,8 @@ const CASES: Case[] = [
 
 describe('GetProvider', () => {
   it.each(CASES)('%s asks GET %s', async (_name, call, path) => {
-    const { get, transport, common } = providersFor();
-    await common.setToken('tok-1');
+    const { get, transport, session } = providersFor();
+    await session.setToken('tok-1');
     await call(get);
     expect(transport.last).toEqual({
       method: 'GET',
@@ -77,13 +77,13 @@ describe('GetProvider', () => {
   });
 
   it('sends the token read at each request and leaves the header out while none is stored', async () => {
-    const { get, transport, common } = providersFor();
+    const { get, transport, session } = providersFor();
     await get.MyProfile();
     expect(transport.last.headers).toEqual({});
-    await common.setToken('');
+    await session.setToken('');
     await get.MyProfile();
     expect(transport.last.headers).toEqual({ Token: '' });
-    await common.setToken('second');
+    await session.setToken('second');
     await get.MyProfile();
     expect(transport.last.headers.Token).toBe('second');
   });

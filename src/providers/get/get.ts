@@ -1,10 +1,12 @@
+import type { ResultOf } from '@velmora/contract';
 import type { ApiClient, Query } from '../api/client';
 import { queryString } from '../api/client';
-import type { GetEndpoints, GetPath } from '../api/endpoints';
+import type { GetPath } from '../api/endpoints';
 import type { Envelope } from '../api/envelope';
+import { readReply } from '../api/read';
 import type * as R from './records';
 
-/** The read requests: GET with the `Token` header. */
+/** The read requests: GET with the `Token` header; each reply read by its endpoint's schema. */
 export class GetProvider {
   private readonly root: string;
 
@@ -17,8 +19,9 @@ export class GetProvider {
     this.root = `${baseUrl}/api/`;
   }
 
-  private get<P extends GetPath>(path: P, query: Query = []): Promise<Envelope<GetEndpoints[P]>> {
-    return this.client.get(`${this.root}${path}${queryString(query)}`);
+  private async get<P extends GetPath>(path: P, query: Query = []): Promise<Envelope<ResultOf<P>>> {
+    const reply = await this.client.get(`${this.root}${path}${queryString(query)}`);
+    return readReply(path, reply) as Envelope<ResultOf<P>>;
   }
 
   CheckLogin() {

@@ -84,8 +84,8 @@ const CASES: Case[] = [
 
 describe('PostProvider', () => {
   it.each(CASES)('%s posts to %s as %s', async (_name, call, path, type, body) => {
-    const { post, transport, common } = providersFor();
-    await common.setToken('tok-9');
+    const { post, transport, session } = providersFor();
+    await session.setToken('tok-9');
     await call(post);
     expect(transport.last).toEqual({
       method: 'POST',

@@ -1,7 +1,9 @@
+import type { ResultOf } from '@velmora/contract';
 import type { ApiClient, Body, Query } from '../api/client';
 import { queryString } from '../api/client';
-import type { PostEndpoints, PostPath } from '../api/endpoints';
+import type { PostPath } from '../api/endpoints';
 import type { Envelope } from '../api/envelope';
+import { readReply } from '../api/read';
 import type { Id } from '../get/records';
 
 export interface CartAddBody {
@@ -44,7 +46,7 @@ export interface UserReviewBody {
   Comment: string;
 }
 
-/** The changing requests: POST with a body and the `Token` header. */
+/** The changing requests: POST with a body and the `Token` header; each reply read by its endpoint's schema. */
 export class PostProvider {
   private readonly root: string;
 
@@ -55,12 +57,13 @@ export class PostProvider {
     this.root = `${baseUrl}/api/`;
   }
 
-  private post<P extends PostPath>(
+  private async post<P extends PostPath>(
     path: P,
     body: Body,
     query: Query = [],
-  ): Promise<Envelope<PostEndpoints[P]>> {
-    return this.client.post(`${this.root}${path}${queryString(query)}`, body);
+  ): Promise<Envelope<ResultOf<P>>> {
+    const reply = await this.client.post(`${this.root}${path}${queryString(query)}`, body);
+    return readReply(path, reply) as Envelope<ResultOf<P>>;
   }
 
   AddtoCart(data: CartAddBody | PackageAddBody) {

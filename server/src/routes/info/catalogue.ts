@@ -2,52 +2,24 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { CATEGORY_UNAVAILABLE, STORE_UNAVAILABLE } from '../../catalogue/items.ts';
 import { ratedStore } from '../../catalogue/records.ts';
 import { userOf } from '../../lib/auth.ts';
+import { apiPath, routeSchema } from '../../lib/contract.ts';
 import { fail, ok } from '../../lib/envelope.ts';
-import { id } from '../../lib/ids.ts';
 import type { RoutePlugin } from '../../lib/route-plugin.ts';
 import { SELECT_CITY_MESSAGE } from '../../users/check.ts';
 
 export const ITEM_UNAVAILABLE = 'This item is not available.';
 
-const kind = { type: 'string', enum: ['food', 'grocery'] } as const;
-
-const itemsSchema = {
-  querystring: {
-    type: 'object',
-    required: ['FilterName', 'FilterValue'],
-    properties: {
-      FilterName: { type: 'string', maxLength: 40 },
-      FilterValue: { type: 'string', maxLength: 200 },
-    },
-  },
-} as const;
-
-const categoriesSchema = {
-  querystring: { type: 'object', required: ['type'], properties: { type: kind } },
-} as const;
-
-const storeSchema = {
-  querystring: { type: 'object', required: ['StoreId'], properties: { StoreId: id } },
-} as const;
-
-const storeProfileSchema = {
-  querystring: { type: 'object', required: ['StoreId', 'CatId'], properties: { StoreId: id, CatId: id } },
-} as const;
-
-const byIdSchema = {
-  querystring: { type: 'object', required: ['id'], properties: { id } },
-} as const;
-
-const nearbySchema = {
-  querystring: {
-    type: 'object',
-    required: ['Lat', 'Lng'],
-    properties: {
-      Lat: { type: 'number', minimum: -90, maximum: 90 },
-      Lng: { type: 'number', minimum: -180, maximum: 180 },
-    },
-  },
-} as const;
+const cityListSchema = routeSchema('info/SelectCityList');
+const dashboardSchema = routeSchema('info/DashBoard');
+const slidersSchema = routeSchema('info/Sliders');
+const itemsSchema = routeSchema('info/Items');
+const categoriesSchema = routeSchema('info/Categories');
+const storesSchema = routeSchema('info/Store');
+const storeSchema = routeSchema('info/StoreCategory');
+const storeProfileSchema = routeSchema('info/StoreProfile');
+const storeDetailsSchema = routeSchema('info/StoreDetails');
+const itemSchema = routeSchema('info/ItemDetails');
+const nearbySchema = routeSchema('info/NearBy/');
 
 /** The chosen city of the signed-in user; requireCity has made sure there is one. */
 function cityOf(request: FastifyRequest): number {
@@ -67,7 +39,7 @@ const catalogueRoutes: RoutePlugin = async (app) => {
   };
   const guarded = [app.requireUser, requireCity];
 
-  app.get('/api/info/SelectCityList', { preHandler: app.requireUser }, async () =>
+  app.get(apiPath('info/SelectCityList'), { preHandler: app.requireUser, schema: cityListSchema }, async () =>
     ok(
       catalogue
         .cities()
@@ -75,22 +47,22 @@ const catalogueRoutes: RoutePlugin = async (app) => {
     ),
   );
 
-  app.get('/api/info/DashBoard', { preHandler: guarded }, async (request) => {
+  app.get(apiPath('info/DashBoard'), { preHandler: guarded, schema: dashboardSchema }, async (request) => {
     const cityId = cityOf(request);
     return ok({ Sliders: catalogue.sliders(cityId), Offers: catalogue.offerSections(cityId) });
   });
 
-  app.get('/api/info/Sliders', { preHandler: guarded }, async (request) =>
+  app.get(apiPath('info/Sliders'), { preHandler: guarded, schema: slidersSchema }, async (request) =>
     ok(catalogue.sliders(cityOf(request))),
   );
 
-  app.get('/api/info/Items', { preHandler: guarded, schema: itemsSchema }, async (request) => {
+  app.get(apiPath('info/Items'), { preHandler: guarded, schema: itemsSchema }, async (request) => {
     const { FilterName, FilterValue } = request.query;
     const outcome = catalogue.items(cityOf(request), FilterName, FilterValue);
     return outcome.ok ? ok(outcome.items) : fail(outcome.message);
   });
 
-  app.get('/api/info/Categories', { preHandler: guarded, schema: categoriesSchema }, async (request) => {
+  app.get(apiPath('info/Categories'), { preHandler: guarded, schema: categoriesSchema }, async (request) => {
     const cityId = cityOf(request);
     const { type } = request.query;
     return ok({
@@ -99,35 +71,43 @@ const catalogueRoutes: RoutePlugin = async (app) => {
     });
   });
 
-  app.get('/api/info/Store', { preHandler: guarded }, async (request) =>
+  app.get(apiPath('info/Store'), { preHandler: guarded, schema: storesSchema }, async (request) =>
     ok(catalogue.stores(cityOf(request)).map(ratedStore)),
   );
 
-  app.get('/api/info/StoreCategory', { preHandler: guarded, schema: storeSchema }, async (request) => {
+  app.get(apiPath('info/StoreCategory'), { preHandler: guarded, schema: storeSchema }, async (request) => {
     const store = catalogue.store(cityOf(request), request.query.StoreId);
     if (!store) return fail(STORE_UNAVAILABLE);
     return ok({ Store: ratedStore(store), Category: catalogue.storeCategories(store.id) });
   });
 
-  app.get('/api/info/StoreProfile', { preHandler: guarded, schema: storeProfileSchema }, async (request) => {
-    const { StoreId, CatId } = request.query;
-    if (!catalogue.store(cityOf(request), StoreId)) return fail(STORE_UNAVAILABLE);
-    if (!catalogue.isStoreCategory(StoreId, CatId)) return fail(CATEGORY_UNAVAILABLE);
-    return ok({ Item: catalogue.categoryItems(StoreId, CatId) });
-  });
+  app.get(
+    apiPath('info/StoreProfile'),
+    { preHandler: guarded, schema: storeProfileSchema },
+    async (request) => {
+      const { StoreId, CatId } = request.query;
+      if (!catalogue.store(cityOf(request), StoreId)) return fail(STORE_UNAVAILABLE);
+      if (!catalogue.isStoreCategory(StoreId, CatId)) return fail(CATEGORY_UNAVAILABLE);
+      return ok({ Item: catalogue.categoryItems(StoreId, CatId) });
+    },
+  );
 
-  app.get('/api/info/StoreDetails', { preHandler: guarded, schema: byIdSchema }, async (request) => {
-    const store = catalogue.store(cityOf(request), request.query.id);
-    if (!store) return fail(STORE_UNAVAILABLE);
-    return ok({ Store: ratedStore(store), Reviews: catalogue.storeReviews(store.id) });
-  });
+  app.get(
+    apiPath('info/StoreDetails'),
+    { preHandler: guarded, schema: storeDetailsSchema },
+    async (request) => {
+      const store = catalogue.store(cityOf(request), request.query.id);
+      if (!store) return fail(STORE_UNAVAILABLE);
+      return ok({ Store: ratedStore(store), Reviews: catalogue.storeReviews(store.id) });
+    },
+  );
 
-  app.get('/api/info/ItemDetails', { preHandler: guarded, schema: byIdSchema }, async (request) => {
+  app.get(apiPath('info/ItemDetails'), { preHandler: guarded, schema: itemSchema }, async (request) => {
     const item = catalogue.item(cityOf(request), request.query.id);
     return item ? ok(item) : fail(ITEM_UNAVAILABLE);
   });
 
-  app.get('/api/info/NearBy/', { preHandler: guarded, schema: nearbySchema }, async (request) => {
+  app.get(apiPath('info/NearBy/'), { preHandler: guarded, schema: nearbySchema }, async (request) => {
     const { Lat, Lng } = request.query;
     return ok(catalogue.nearby(cityOf(request), { lat: Lat, lng: Lng }));
   });

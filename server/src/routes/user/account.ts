@@ -1,6 +1,7 @@
 import { PHOTO_MESSAGES, readJpegDataUrl, reencodeJpeg } from '../../account/photo.ts';
 import { REFERRAL_MESSAGES } from '../../account/referral.ts';
 import { userOf } from '../../lib/auth.ts';
+import { apiPath, routeSchema } from '../../lib/contract.ts';
 import { fail, ok } from '../../lib/envelope.ts';
 import { parseRupees, toRupees } from '../../lib/money.ts';
 import type { RoutePlugin } from '../../lib/route-plugin.ts';
@@ -29,24 +30,17 @@ export function topUpAmount(
   return { amount };
 }
 
-const photoSchema = {
-  body: { type: 'object', properties: { Img: { type: 'string' } } },
-} as const;
-
-const topUpSchema = {
-  querystring: { type: 'object', properties: { amount: { type: 'string', maxLength: 40 } } },
-} as const;
-
-const referralSchema = {
-  querystring: { type: 'object', properties: { RefferCocde: { type: 'string', maxLength: 40 } } },
-} as const;
+const photoSchema = routeSchema('user/Updateprofile');
+const walletSchema = routeSchema('user/Wallet');
+const topUpSchema = routeSchema('user/addmoney/');
+const referralSchema = routeSchema('user/ApplyRefferal');
 
 /** The profile photo, the wallet and its top-ups, and a refer code applied. */
 const accountRoutes: RoutePlugin = async (app) => {
   const { account } = app;
 
   app.post(
-    '/api/user/Updateprofile',
+    apiPath('user/Updateprofile'),
     { preHandler: app.requireUser, bodyLimit: PHOTO_BODY_LIMIT, schema: photoSchema },
     async (request) => {
       const photo = readJpegDataUrl(request.body.Img);
@@ -59,21 +53,25 @@ const accountRoutes: RoutePlugin = async (app) => {
   );
 
   // The balance travels in Message, as the app reads it.
-  app.get('/api/user/Wallet', { preHandler: app.requireUser }, async (request) => {
+  app.get(apiPath('user/Wallet'), { preHandler: app.requireUser, schema: walletSchema }, async (request) => {
     const { entries, balance } = account.wallet(userOf(request).id);
     return { Status: true, Message: toRupees(balance), Result: entries };
   });
 
-  app.get('/api/user/addmoney', { preHandler: app.requireUser, schema: topUpSchema }, async (request) => {
-    const limits = account.topUpLimits();
-    const checked = topUpAmount(request.query.amount, limits.min, limits.max);
-    if ('message' in checked) return fail(checked.message);
-    return ok(app.payments.createTopUp(userOf(request).id, checked.amount));
-  });
+  app.get(
+    apiPath('user/addmoney/'),
+    { preHandler: app.requireUser, schema: topUpSchema },
+    async (request) => {
+      const limits = account.topUpLimits();
+      const checked = topUpAmount(request.query.amount, limits.min, limits.max);
+      if ('message' in checked) return fail(checked.message);
+      return ok(app.payments.createTopUp(userOf(request).id, checked.amount));
+    },
+  );
 
   // The code comes twice: as the RefferCocde query value and as the plain-text body.
   app.post(
-    '/api/user/ApplyRefferal',
+    apiPath('user/ApplyRefferal'),
     { preHandler: app.requireUser, schema: referralSchema },
     async (request) => {
       const fromQuery = (request.query.RefferCocde ?? '').trim();

@@ -1,37 +1,17 @@
 import { ADDRESS_NOT_AVAILABLE } from '../../checkout/addresses.ts';
 import { userOf } from '../../lib/auth.ts';
+import { apiPath, routeSchema } from '../../lib/contract.ts';
 import { fail, ok } from '../../lib/envelope.ts';
-import { id } from '../../lib/ids.ts';
 import type { RoutePlugin } from '../../lib/route-plugin.ts';
-import { refusedAs } from '../../lib/validation.ts';
 
 export const ADDRESS_SAVED = 'Your address is saved.';
 export const ADDRESS_DELETED = 'Your address is deleted.';
 export const MOBILE_NOT_VALID = 'Please enter a valid 10 digit mobile number.';
 export const POSITION_MISSING = 'Please place your address on the map.';
 
-const text = (max: number) => ({ type: 'string', minLength: 1, maxLength: max }) as const;
-
-const addSchema = {
-  body: {
-    type: 'object',
-    required: ['Building', 'FullAddress', 'Landmark', 'Name', 'Mobile'],
-    properties: {
-      Building: text(100),
-      Latitude: { type: 'number', minimum: -90, maximum: 90 },
-      Longitude: { type: 'number', minimum: -180, maximum: 180 },
-      FullAddress: text(500),
-      Landmark: text(100),
-      SaveAs: { type: 'string', enum: ['Home', 'Office'], default: 'Home' },
-      Name: text(60),
-      Mobile: text(20),
-    },
-  },
-} as const;
-
-const deleteQuery = {
-  querystring: { type: 'object', properties: { id: refusedAs(ADDRESS_NOT_AVAILABLE, id) } },
-} as const;
+const listSchema = routeSchema('user/Address');
+const addSchema = routeSchema('user/AddAddress');
+const deleteQuery = routeSchema('user/DeleteAddress', { query: { id: ADDRESS_NOT_AVAILABLE } });
 
 /** The mobile as typed, with spaces, dashes and an Indian prefix allowed around its ten digits. */
 export function normaliseMobile(typed: string): string | null {
@@ -52,9 +32,11 @@ const addressRoutes: RoutePlugin = async (app) => {
   const { checkout } = app;
   const guarded = { preHandler: app.requireUser };
 
-  app.get('/api/user/Address', guarded, async (request) => ok(checkout.addresses(userOf(request).id)));
+  app.get(apiPath('user/Address'), { ...guarded, schema: listSchema }, async (request) =>
+    ok(checkout.addresses(userOf(request).id)),
+  );
 
-  app.post('/api/user/AddAddress', { ...guarded, schema: addSchema }, async (request) => {
+  app.post(apiPath('user/AddAddress'), { ...guarded, schema: addSchema }, async (request) => {
     const body = request.body;
     const { Latitude: latitude, Longitude: longitude } = body;
     if (latitude === undefined || longitude === undefined) return fail(POSITION_MISSING);
@@ -75,7 +57,7 @@ const addressRoutes: RoutePlugin = async (app) => {
     return ok(saved, ADDRESS_SAVED);
   });
 
-  app.get('/api/user/DeleteAddress', { ...guarded, schema: deleteQuery }, async (request) => {
+  app.get(apiPath('user/DeleteAddress'), { ...guarded, schema: deleteQuery }, async (request) => {
     const addressId = request.query.id;
     if (addressId === undefined || !checkout.deleteAddress(userOf(request).id, addressId)) {
       return fail(ADDRESS_NOT_AVAILABLE);
