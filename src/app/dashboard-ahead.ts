@@ -1,8 +1,7 @@
 import { imgurl } from '../pipes/imgurl';
 import type { Envelope } from '../providers/api/envelope';
-import { asRecord, asRecords } from '../providers/api/values';
 import type { GetProvider } from '../providers/get/get';
-import type { DashboardResult, ItemRecord, OfferRecord, OrderRecord } from '../providers/get/records';
+import type { DashboardResult, ItemRecord, OrderRecord } from '../providers/get/records';
 
 /** The dashboard's three loads, in the order the dashboard sends them. */
 export interface DashboardReplies {
@@ -57,7 +56,7 @@ export class DashboardAhead {
     void this.replies?.dashboard.then(
       (reply) => {
         if (reply.Status !== true) return;
-        const [first] = asRecords<OfferRecord>(asRecord<DashboardResult>(reply.Result)?.Sliders);
+        const [first] = reply.Result.Sliders;
         const address = imgurl(this.baseUrl, first?.Thumb);
         if (address) this.fetchPicture(address);
       },

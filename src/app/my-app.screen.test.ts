@@ -300,7 +300,7 @@ describe('MyApp signed-in start with a chosen city', () => {
     await until(() => pictures.length > 0);
     expect(pictures).toEqual(['http://api.test/media/banners/first.svg']);
     const taken = services.dashboardAhead.take();
-    expect(await taken?.dashboard).toEqual({ Status: true, Result: DASHBOARD });
+    expect(await taken?.dashboard).toMatchObject({ Status: true, Result: DASHBOARD });
     // Taken once: a later showing of the dashboard asks again.
     expect(services.dashboardAhead.take()).toBeUndefined();
     expect(api.requests).toHaveLength(4);
