@@ -9,6 +9,7 @@ import { GetProvider } from '../providers/get/get';
 import { NetworkproProvider } from '../providers/networkpro/networkpro';
 import { PostProvider } from '../providers/post/post';
 import type { Settings } from '../settings';
+import { DashboardAhead } from './dashboard-ahead';
 import { AppEvents } from './events';
 import type { Services } from './services';
 import type { Dialogs } from './ui/dialogs';
@@ -30,6 +31,7 @@ export function createServices(
     },
   });
   const client = new ApiClient(platform.http, session, language);
+  const get = new GetProvider(settings.baseUrl, client, settings.appVersion);
   return {
     settings,
     platform,
@@ -38,10 +40,11 @@ export function createServices(
     session,
     language,
     feedback: new Feedback(feedback),
-    get: new GetProvider(settings.baseUrl, client, settings.appVersion),
+    get,
     post: new PostProvider(settings.baseUrl, client),
     auth: new AuthProvider(common, session, client),
     network: new NetworkproProvider(platform.network, events),
     dialogs,
+    dashboardAhead: new DashboardAhead(get, settings.baseUrl),
   };
 }
