@@ -18,8 +18,7 @@ const CHECKED = ['src/app', 'src/pages', 'src/platform', 'src/providers/common']
  * Screens whose texts are still written in English, by folder of `src/pages`. A folder leaves the
  * list once its texts go through `msg()`; the test fails on a listed folder that has none left.
  */
-const NOT_YET_CONVERTED: ReadonlySet<string> = new Set([
-]);
+const NOT_YET_CONVERTED: ReadonlySet<string> = new Set([]);
 
 /** Attributes of markup whose values people read or hear. */
 const TEXT_ATTRIBUTES = new Set([
