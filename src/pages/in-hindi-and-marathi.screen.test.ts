@@ -214,10 +214,14 @@ const CASES: Case[] = [
 
 const LANGUAGES: TranslatedLanguage[] = ['hi', 'mr'];
 
+/** The page's own language, given back after each case. */
+const PAGE_LANG = document.documentElement.lang;
+
 let harness: Harness | undefined;
 afterEach(async () => {
   for (const alert of document.querySelectorAll<HTMLIonAlertElement>('ion-alert')) await alert.dismiss();
   await loadLanguage('en');
+  document.documentElement.lang = PAGE_LANG;
   harness?.dispose();
   harness = undefined;
 });
@@ -225,8 +229,9 @@ afterEach(async () => {
 describe('no English text of ours left', () => {
   const cases = LANGUAGES.flatMap((language) => CASES.map((c) => [language, c.screen, c] as const));
   it.each(cases)('%s, %s', async (language, _screen, c) => {
-    await loadLanguage(language);
     harness = createHarness({ dialogs: ionicDialogs });
+    // As the customer's choice does: the catalogue, and `<html lang>` for the script's faces.
+    await harness.services.language.choose(language);
     for (const [key, value] of Object.entries(c.kept ?? {})) harness.platform.store.values.set(key, value);
     harness.api.script(c.replies ?? {});
     const screen = await harness.show(c.name, c.params);
