@@ -33,11 +33,6 @@ const BODY_FIELDS = [
   'Mobile',
 ];
 
-vi.mock('../../locales/generated/hi', () => ({
-  // Each text answers with its message id, marked: what the screen shows in Hindi is then known.
-  templates: new Proxy({}, { get: (_all, id) => (typeof id === 'string' ? `हि ${id}` : undefined) }),
-}));
-
 let harness: Harness;
 let setView: MockInstance;
 let closed: Promise<unknown>;
@@ -514,13 +509,14 @@ describe('AddressPage in another language', () => {
     ]);
     expect(pinName()).toBe(msg('Delivery place: drag to move'));
     // The address type "Home" is a text of its own, not the tab's "Home".
+    expect(msg('Home', { id: 'address-type-home' })).not.toBe(msg('Home'));
     expect(labels(screen)).toEqual([
       msg('Full Address'),
       msg('Name'),
       msg('Mobile'),
       msg('Building No'),
       msg('Landmark'),
-      'हि address-type-home',
+      msg('Home', { id: 'address-type-home' }),
       msg('Office'),
     ]);
     expect(hint(screen)?.text).toBe(msg('Search for your area or drag the pin to your door.'));

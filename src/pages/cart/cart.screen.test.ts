@@ -38,11 +38,6 @@ const ADDRESSES = [
   { Id: 8, Building: 'Flat 3', FullAddress: 'MI Road, Jaipur', Landmark: '' },
 ];
 
-vi.mock('../../locales/generated/hi', () => ({
-  // Each text answers with its message id, marked: what the screen shows in Hindi is then known.
-  templates: new Proxy({}, { get: (_all, id) => (typeof id === 'string' ? `हि ${id}` : undefined) }),
-}));
-
 let harness: Harness;
 afterEach(() => harness.dispose());
 

@@ -1,24 +1,8 @@
-import { generateMsgId } from '@lit/localize/internal/id-generation.js';
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { loadLanguage } from '../../locales/localization';
 import { createHarness, type Harness } from '../../testing/harness';
 import { textOf } from '../../testing/text';
-
-// A Hindi catalogue of the dashboard's own texts, in place of the generated one, so that the
-// screen is seen redrawn in another language while it is on view.
-const HINDI = vi.hoisted((): [english: string, hindi: string][] => [
-  ['Choose City', 'शहर चुनें'],
-  ['Restaurant', 'रेस्टोरेंट'],
-  ['Grocery', 'किराना'],
-  ['Search', 'खोजें'],
-  ['Call support', 'सहायता के लिए कॉल करें'],
-  ['Please first select your city*', 'कृपया पहले अपना शहर चुनें'],
-]);
-
-vi.mock('../../locales/generated/hi', () => ({
-  templates: Object.fromEntries(HINDI.map(([english, hindi]) => [generateMsgId(english, false), hindi])),
-}));
 
 let harness: Harness;
 afterEach(async () => {

@@ -1,14 +1,8 @@
-import { generateMsgId } from '@lit/localize/internal/id-generation.js';
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { loadLanguage } from '../../locales/localization';
 import { createHarness, type Harness } from '../../testing/harness';
 import { paramsOf } from '../../testing/params';
 import { textOf } from '../../testing/text';
-
-// A Hindi catalogue of the popover's one text, in place of the generated one.
-vi.mock('../../locales/generated/hi', () => ({
-  templates: { [generateMsgId('Description', false)]: 'विवरण' },
-}));
 
 let harness: Harness;
 afterEach(async () => {

@@ -1,5 +1,5 @@
 import { msg } from '@lit/localize';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { L } from '../../app/ui/map';
 import { loadLanguage } from '../../locales/localization';
 import type { GeocodeResult } from '../../platform/geocoder/geocoder';
@@ -18,11 +18,6 @@ const place: GeocodeResult = {
   thoroughfare: 'Fergusson College Road',
   subThoroughfare: '89',
 };
-
-vi.mock('../../locales/generated/hi', () => ({
-  // Each text answers with its message id, marked: what the screen shows in Hindi is then known.
-  templates: new Proxy({}, { get: (_all, id) => (typeof id === 'string' ? `हि ${id}` : undefined) }),
-}));
 
 let harness: Harness;
 afterEach(() => harness.dispose());

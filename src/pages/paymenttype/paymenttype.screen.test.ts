@@ -6,11 +6,6 @@ import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 
-vi.mock('../../locales/generated/hi', () => ({
-  // Each text answers with its message id, marked: what the screen shows in Hindi is then known.
-  templates: new Proxy({}, { get: (_all, id) => (typeof id === 'string' ? `हि ${id}` : undefined) }),
-}));
-
 let harness: Harness;
 afterEach(() => harness.dispose());
 

@@ -1,28 +1,8 @@
-import { str } from '@lit/localize';
-import { generateMsgId } from '@lit/localize/internal/id-generation.js';
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { loadLanguage } from '../../locales/localization';
 import { createHarness, type Harness } from '../../testing/harness';
 import { textOf } from '../../testing/text';
 import type { StoreprofilePage } from './storeprofile.page';
-
-// A Hindi catalogue of the store profile's own texts, in place of the generated one; a text with
-// a value is kept as the generated catalogues keep it, the value's position in the translation.
-vi.mock('../../locales/generated/hi', () => ({
-  templates: {
-    [generateMsgId(['About ', ''], false)]: str`${0} के बारे में`,
-    ...Object.fromEntries(
-      [
-        ['License No.', 'लाइसेंस नं.'],
-        ['avg ratings', 'औसत रेटिंग'],
-        ['Address', 'पता'],
-        ['MENU', 'मेन्यू'],
-        ['stars', 'स्टार'],
-        ['Store', 'स्टोर'],
-      ].map(([english, hindi]) => [generateMsgId(english as string, false), hindi]),
-    ),
-  },
-}));
 
 let harness: Harness;
 afterEach(async () => {
