@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { PORT, settled, shotIn } from './app';
+import { PORT, settled, shotIn, VARIANT } from './app';
 import { expect } from './test';
 
 /** The rules of WCAG 2.2 AA (and the levels below it) that axe-core checks. */
@@ -9,7 +9,7 @@ const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 /** The findings that fail a journey. */
 const BLOCKING = new Set(['critical', 'serious']);
 /** Where each check writes what it found, one file per screen and scheme, for counting. */
-export const FINDINGS = `.e2e/${PORT}/axe/${process.env.E2E_DEVICE ?? 'android'}`;
+export const FINDINGS = `.e2e/${PORT}/axe/${process.env.E2E_DEVICE ?? 'android'}${VARIANT}`;
 
 export type Scheme = 'light' | 'dark';
 export const SCHEMES: readonly Scheme[] = ['light', 'dark'];
@@ -54,19 +54,28 @@ export async function checkAccessibility(page: Page, name: string): Promise<void
   const initial: Scheme = await page.evaluate(() =>
     matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
   );
-  mkdirSync(FINDINGS, { recursive: true });
   for (const scheme of [initial, ...SCHEMES.filter((s) => s !== initial)]) {
     await page.emulateMedia({ colorScheme: scheme });
-    await settled(page);
-    const findings = await blockingFindings(page);
-    writeFileSync(`${FINDINGS}/${name}-${scheme}.json`, `${JSON.stringify(findings, null, 1)}\n`);
-    await shotIn(page, scheme, name);
-    expect.soft(findings, `axe findings on ${name} (${scheme})`).toEqual([]);
+    await checkScheme(page, scheme, name);
   }
   // The layout is the same in both schemes: the touch areas are measured once.
   expect.soft(await smallTouchTargets(page), `controls under ${TOUCH} × ${TOUCH} px on ${name}`).toEqual([]);
   await page.emulateMedia({ colorScheme: initial });
   await settled(page);
+}
+
+/**
+ * Checks what is on view in the colour scheme it is shown in, once it has stopped moving: no
+ * critical or serious finding of axe-core under WCAG 2.2 AA. It is photographed into that
+ * scheme's folder and the findings are written out for counting.
+ */
+export async function checkScheme(page: Page, scheme: Scheme, name: string): Promise<void> {
+  mkdirSync(FINDINGS, { recursive: true });
+  await settled(page);
+  const findings = await blockingFindings(page);
+  writeFileSync(`${FINDINGS}/${name}-${scheme}.json`, `${JSON.stringify(findings, null, 1)}\n`);
+  await shotIn(page, scheme, name);
+  expect.soft(findings, `axe findings on ${name} (${scheme})`).toEqual([]);
 }
 
 /** What a finger can tap: the app's controls, Ionic's and Leaflet's. */
