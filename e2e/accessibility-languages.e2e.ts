@@ -17,8 +17,9 @@ const ASHA = DEMO_CUSTOMERS.withCity;
 
 TRANSLATED.forEach((language, turn) => {
   test(`every screen in ${language}: accessible, no English left`, async ({ page, context }) => {
-    // About forty screens, each opened anew and checked by axe-core once or twice.
-    test.setTimeout(180_000);
+    // About forty screens, each opened anew and checked by axe-core once or twice: about three
+    // minutes on a busy machine.
+    test.setTimeout(240_000);
     await page.addInitScript(
       ({ city, code }) => {
         localStorage.setItem('city_id', city);
