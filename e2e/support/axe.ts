@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { PORT, settled, shotIn } from './app';
+import { secondEngineFindings } from './second-engines';
 import { expect } from './test';
 
 /** The rules of WCAG 2.2 AA (and the levels below it) that axe-core checks. */
@@ -10,6 +11,8 @@ const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const BLOCKING = new Set(['critical', 'serious']);
 /** Where each check writes what it found, one file per screen and scheme, for counting. */
 export const FINDINGS = `.e2e/${PORT}/axe/${process.env.E2E_DEVICE ?? 'android'}`;
+/** Where the second engines write what they found, one file per screen. */
+export const SECOND_FINDINGS = `.e2e/${PORT}/second-engines/${process.env.E2E_DEVICE ?? 'android'}`;
 
 export type Scheme = 'light' | 'dark';
 export const SCHEMES: readonly Scheme[] = ['light', 'dark'];
@@ -63,7 +66,12 @@ export async function checkAccessibility(page: Page, name: string): Promise<void
     await shotIn(page, scheme, name);
     expect.soft(findings, `axe findings on ${name} (${scheme})`).toEqual([]);
   }
-  // The layout is the same in both schemes: the touch areas are measured once.
+  // The layout is the same in both schemes: the touch areas and the second engines' findings
+  // (names, roles, structure; axe checks the contrast in each scheme) are measured once.
+  mkdirSync(SECOND_FINDINGS, { recursive: true });
+  const second = await secondEngineFindings(page);
+  writeFileSync(`${SECOND_FINDINGS}/${name}.json`, `${JSON.stringify(second, null, 1)}\n`);
+  expect.soft(second, `second engines' findings on ${name}`).toEqual([]);
   expect.soft(await smallTouchTargets(page), `controls under ${TOUCH} × ${TOUCH} px on ${name}`).toEqual([]);
   await page.emulateMedia({ colorScheme: initial });
   await settled(page);

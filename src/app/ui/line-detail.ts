@@ -1,5 +1,6 @@
 import './line-detail.css';
 import { html } from 'lit';
+import { spoken } from './spoken-as';
 
 /**
  * The line under a cart line's or an ordered line's name: "Price : ₹190 | Quantity : 1 Half", set
@@ -7,5 +8,6 @@ import { html } from 'lit';
  * amount never wraps away from its "₹".
  */
 export function lineDetail(price: string, quantity: string, size: string) {
-  return html`<span class="detail-part"><span class="detail-label">Price : </span><span class="detail-amount">₹${price}</span></span><span class="detail-bar"> | </span><span class="detail-part"><span class="detail-label">Quantity : </span><span class="detail-quantity">${quantity} ${size}</span></span>`;
+  // Each label with its value is read as one phrase; the bar between them is not read.
+  return html`${spoken(`Price : ₹${price}`)}${spoken(`Quantity : ${quantity} ${size}`)}<span class="detail-part" aria-hidden="true"><span class="detail-label">Price : </span><span class="detail-amount">₹${price}</span></span><span class="detail-bar" aria-hidden="true"> | </span><span class="detail-part" aria-hidden="true"><span class="detail-label">Quantity : </span><span class="detail-quantity">${quantity} ${size}</span></span>`;
 }

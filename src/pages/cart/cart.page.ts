@@ -12,12 +12,16 @@ import './cart.css';
 import { addIcons } from 'ionicons';
 import { arrowForward, cartOutline, checkmarkCircleOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
+import { keyed } from 'lit/directives/keyed.js';
+import { focusControl } from '../../app/nav/focus';
 import { ScreenElement } from '../../app/nav/screen-element';
 import type { CheckoutOrder } from '../../app/registry';
 import { lineDetail } from '../../app/ui/line-detail';
 import { longList } from '../../app/ui/long-list';
+import { cartButtonName, oneLessName, oneMoreName } from '../../app/ui/names';
 import { screenHeader } from '../../app/ui/screen-header';
 import { skeletonRows } from '../../app/ui/skeleton-rows';
+import { spoken } from '../../app/ui/spoken-as';
 import { numberText } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
 import { type Envelope, messageText } from '../../providers/api/envelope';
@@ -90,12 +94,17 @@ export class CartPage extends ScreenElement<'CartPage'> {
 
   protected override render() {
     const count = this.lines.length;
+    const cartName = cartButtonName(count);
     return html`
       ${screenHeader('Cart', {
-        end: html`<ion-button class="cart-badge-button">
-          <ion-icon aria-hidden="true" slot="icon-only" name="cart-outline"></ion-icon><span class="visually-hidden">Cart</span>
-          ${count > 0 ? html`<ion-badge class="cart-badge" color="danger">${count}</ion-badge>` : nothing}
-        </ion-button>`,
+        // Ionic reads a button's name once, when it is made: a new name makes a new button.
+        end: html`${keyed(
+          cartName,
+          html`<ion-button class="cart-badge-button" aria-label=${cartName}>
+            <ion-icon aria-hidden="true" slot="icon-only" name="cart-outline"></ion-icon>
+            ${count > 0 ? html`<ion-badge class="cart-badge" color="danger" aria-hidden="true">${count}</ion-badge>` : nothing}
+          </ion-button>`,
+        )}`,
       })}
       <ion-content class="cart-page">
         ${!this.result && this.waiting ? skeletonRows({ rows: 3 }) : nothing}
@@ -147,6 +156,7 @@ export class CartPage extends ScreenElement<'CartPage'> {
           class="coupon-input"
           fill="outline"
           placeholder="Coupon code"
+          aria-label="Coupon code"
           .value=${this.coupn_name ?? ''}
           @ionInput=${this.onCouponInput}
         ></ion-input>
@@ -178,11 +188,11 @@ export class CartPage extends ScreenElement<'CartPage'> {
             ${lineDetail(numberText(line.Price), numberText(line.Quantity), line.SizeName)}
           </p>
           <div class="counter">
-            <button class="minus" type="button" aria-label="Less" @click=${() => this.changeQuantity(line, -1)}>
+            <button class="minus" type="button" aria-label=${oneLessName(line.Name)} @click=${() => this.changeQuantity(line, -1)}>
               <img src="assets/imgs/minus.svg" alt="" />
             </button>
             <span class="quantity">${numberText(line.Quantity)}</span>
-            <button class="plus" type="button" aria-label="More" @click=${() => this.changeQuantity(line, 1)}>
+            <button class="plus" type="button" aria-label=${oneMoreName(line.Name)} @click=${() => this.changeQuantity(line, 1)}>
               <img src="assets/imgs/plus.svg" alt="" />
             </button>
           </div>
@@ -193,7 +203,7 @@ export class CartPage extends ScreenElement<'CartPage'> {
   };
 
   private totalRow(kind: string, label: string, amount: string) {
-    return html`<div class="total-row ${kind}"><span class="label">${label}</span><span class="amount">${amount}</span></div>`;
+    return html`<div class="total-row ${kind}">${spoken(`${label} ${amount}`)}<span class="label" aria-hidden="true">${label}</span><span class="amount" aria-hidden="true">${amount}</span></div>`;
   }
 
   private addressLine(): string {
@@ -291,6 +301,9 @@ export class CartPage extends ScreenElement<'CartPage'> {
     this.address_id = address.Id;
     this.chosenAddress = address;
     await this.getCart();
+    // With an address chosen the customer goes on with "Next".
+    await this.updateComplete;
+    focusControl(this.querySelector<HTMLElement>('ion-button.next'));
   }
 }
 

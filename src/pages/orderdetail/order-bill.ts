@@ -1,4 +1,5 @@
 import { html, nothing } from 'lit';
+import { spoken } from '../../app/ui/spoken-as';
 import { numberText } from '../../pipes/format';
 import type { OrderDetailResult } from '../../providers/get/records';
 
@@ -36,8 +37,9 @@ export function orderBill(details: Details | undefined) {
         if (details ? !row.shown(details) : row.shown !== always) return nothing;
         return html`
           <div class="bill-row ${row.bold ? 'bold' : ''}">
-            <span class="bill-label">${row.label}</span>
-            <span class="bill-amount">${details ? row.amount(details) : ''}</span>
+            ${details ? spoken(`${row.label} ${row.amount(details)}`) : nothing}
+            <span class="bill-label" aria-hidden=${details ? 'true' : 'false'}>${row.label}</span>
+            <span class="bill-amount amount-text" aria-hidden="true">${details ? row.amount(details) : ''}</span>
           </div>
         `;
       })}

@@ -44,9 +44,10 @@ export class OtpPage extends ScreenElement<'OtpPage'> {
             label="OTP"
             label-placement="stacked"
             placeholder="Enter OTP"
-            type="tel"
-            inputmode="tel"
+            type="text"
+            inputmode="numeric"
             autocomplete="one-time-code"
+            data-focus-entry
             .value=${this.pin}
             @ionInput=${this.onInput}
             @keydown=${this.onKey}

@@ -49,7 +49,8 @@ describe('OtpPage', () => {
     expect(textOf(screen.querySelector('h1'))).toBe('Enter 4 digit otp');
     expect(screen.querySelector('ion-input')?.label).toBe('OTP');
     expect(input.placeholder).toBe('Enter OTP');
-    expect(input.inputMode).toBe('tel');
+    // A numeric keypad, and the phone may offer the code from its text message.
+    expect([input.type, input.inputMode, input.autocomplete]).toEqual(['text', 'numeric', 'one-time-code']);
     expect(textOf(screen.querySelector('ion-input .resend'))).toBe('RESEND OTP');
     expect(screen.querySelector<HTMLIonFabButtonElement>('ion-fab-button')?.disabled).toBe(false);
   });

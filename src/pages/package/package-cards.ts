@@ -3,6 +3,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward, timeOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { defineComponents } from '../../app/ionic-components';
+import { addItemName } from '../../app/ui/names';
 import { richText } from '../../app/ui/rich-text';
 import { subtractRupees } from '../../pipes/money';
 import type { ExternalOpener } from '../../platform/external/external';
@@ -47,7 +48,7 @@ function thumb(pack: PackageRecord, actions: PackageActions) {
 }
 
 function addControl(pack: PackageRecord, actions: PackageActions) {
-  return html`<button class="add-button touch-target" type="button" @click=${() => actions.add(pack)}>
+  return html`<button class="add-button touch-target" type="button" aria-label=${addItemName(pack.Name)} @click=${() => actions.add(pack)}>
     ADD <span class="add-plus" aria-hidden="true">+</span>
   </button>`;
 }

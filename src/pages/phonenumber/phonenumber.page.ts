@@ -39,7 +39,7 @@ export class PhonenumberPage extends ScreenElement<'PhonenumberPage'> {
             label="Mobile Number"
             label-placement="stacked"
             placeholder="Enter Mobile Number"
-            type="tel"
+            type="text"
             inputmode="tel"
             autocomplete="tel-national"
             maxlength="10"

@@ -3,6 +3,7 @@ import { html, nothing, svg } from 'lit';
 import { itemPrice } from '../../app/flows/add-to-cart';
 import { defineComponents } from '../../app/ionic-components';
 import '../../app/ui/more-text';
+import { addItemName } from '../../app/ui/names';
 import { fixed, numberText } from '../../pipes/format';
 import type { ItemRecord, RatedStore } from '../../providers/get/records';
 
@@ -65,7 +66,7 @@ export function itemRow(item: ItemRecord, picture: string | undefined, add: (ite
       <div class="menu-action">
         ${
           stock === 0
-            ? html`<button type="button" class="add-button touch-target" @click=${() => add(item)}>ADD</button>`
+            ? html`<button type="button" class="add-button touch-target" aria-label=${addItemName(item.Name)} @click=${() => add(item)}>ADD</button>`
             : stock === 1
               ? html`<span class="out-of-stock">Out Of stock</span>`
               : nothing

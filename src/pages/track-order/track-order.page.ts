@@ -1,6 +1,7 @@
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineComponents } from '../../app/ionic-components';
 import './track-order.css';
+import { msg } from '@lit/localize';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { createMap, L, pictureIcon, pictureMarker } from '../../app/ui/map';
@@ -112,6 +113,10 @@ export class TrackOrderPage extends ScreenElement<'TrackOrderPage'> {
       },
     ).addTo(map);
     this.line = L.polyline(geodesicPath(this.trail), TRAIL_STYLE).addTo(map);
+    // The drawing layer Leaflet makes for the trail: a picture of the route, named as one.
+    const drawing = map.getPanes().overlayPane.querySelector('svg');
+    drawing?.setAttribute('role', 'img');
+    drawing?.setAttribute('aria-label', msg('The delivery’s route so far', { id: 'delivery-route' }));
   }
 }
 
