@@ -36,23 +36,26 @@ export interface EngineFinding {
 export const EXCLUDED: readonly { rule: string; where: RegExp; why: string }[] = [
   {
     rule: 'aria_hidden_nontabbable',
-    where: /ion-(alert|action-sheet|modal|popover)\[\d+\]\/div\[\d+\] <div class="sc-ion-[a-z-]+" aria-hidden="true" tabindex="0">$/,
+    where:
+      /ion-(alert|action-sheet|modal|popover)\[\d+\]\/div\[\d+\] <div class="sc-ion-[a-z-]+" aria-hidden="true" tabindex="0">$/,
     why: "Ionic's focus trap: the hidden first and last stops of a dialog pass focus straight back inside it, so nothing hidden is ever read.",
   },
   {
     rule: 'label_content_exists',
-    where: /ion-(radio|checkbox)\[\d+\]\/#document-fragment\[1\]\/label\[1\] <label (for="[^"]+" )?class="(radio|checkbox)-wrapper">/,
+    where:
+      /ion-(radio|checkbox)\[\d+\]\/#document-fragment\[1\]\/label\[1\] <label (for="[^"]+" )?class="(radio|checkbox)-wrapper">/,
     why: "The wrapper <label> inside Ionic's radio and checkbox; the control is the host, named by its aria-label (axe checks that name).",
   },
   {
     rule: 'label_ref_valid',
-    where: /ion-checkbox\[\d+\]\/#document-fragment\[1\]\/label\[1\] <label for="ion-cb-\d+" class="checkbox-wrapper">/,
+    where:
+      /ion-checkbox\[\d+\]\/#document-fragment\[1\]\/label\[1\] <label for="ion-cb-\d+" class="checkbox-wrapper">/,
     why: "The same wrapper names the checkbox's input in its own shadow root, where the engine does not look the id up.",
   },
   {
     rule: 'WCAG2AA.Principle1.Guideline1_3.1_3_5.H98',
     where: /^page-[a-z-]+ <ion-input /,
-    why: "The autocomplete token on an <ion-input> host, which is no form control: Ionic hands it to the inner <input>, which is checked on its own.",
+    why: 'The autocomplete token on an <ion-input> host, which is no form control: Ionic hands it to the inner <input>, which is checked on its own.',
   },
   {
     rule: 'WCAG2AA.Principle1.Guideline1_4.1_4_3.G18.Fail',
@@ -60,6 +63,12 @@ export const EXCLUDED: readonly { rule: string; where: RegExp; why: string }[] =
     why: "The contrast of an Ionic button's host: its background is drawn inside its shadow root, which HTML_CodeSniffer does not see; axe measures the drawn colours, in both schemes.",
   },
 ];
+
+/**
+ * Findings in the backend's payment pages, shown in the in-app browser's frame, are the backend's,
+ * as in the axe check; the engines' own elements are theirs.
+ */
+const OUTSIDE = /iframe|HTMLCS/i;
 
 function excluded(finding: EngineFinding): boolean {
   return EXCLUDED.some((rule) => rule.rule === finding.rule && rule.where.test(finding.where));

@@ -40,6 +40,20 @@ export async function focusEntry(screen: Element): Promise<boolean> {
   return true;
 }
 
+/** Dialogs, modals and popovers that keep focus inside themselves while they are up. */
+const FOCUS_KEEPING = 'ion-alert, ion-action-sheet, ion-modal, ion-popover';
+
+/**
+ * Resolves once every dialog, modal and popover now in the page has gone: a screen's result comes
+ * as its overlay starts closing, and focus moved before it has gone is pulled back into it.
+ */
+export async function overlaysGone(): Promise<void> {
+  const open = [...document.querySelectorAll<HTMLIonModalElement>(FOCUS_KEEPING)].filter(
+    (o) => o.isConnected,
+  );
+  await Promise.all(open.map((overlay) => overlay.onDidDismiss()));
+}
+
 /**
  * Focuses a control where the customer goes on after a step; for a control whose focusable part
  * is inside its shadow root (Ionic's buttons), that part. False when it could not take focus.

@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward, cartOutline, checkmarkCircleOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
-import { focusControl } from '../../app/nav/focus';
+import { focusControl, overlaysGone } from '../../app/nav/focus';
 import { ScreenElement } from '../../app/nav/screen-element';
 import type { CheckoutOrder } from '../../app/registry';
 import { lineDetail } from '../../app/ui/line-detail';
@@ -301,7 +301,8 @@ export class CartPage extends ScreenElement<'CartPage'> {
     this.address_id = address.Id;
     this.chosenAddress = address;
     await this.getCart();
-    // With an address chosen the customer goes on with "Next".
+    // With an address chosen the customer goes on with "Next", once the address book has gone.
+    await overlaysGone();
     await this.updateComplete;
     focusControl(this.querySelector<HTMLElement>('ion-button.next'));
   }

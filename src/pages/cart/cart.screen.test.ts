@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { focusedElement } from '../../app/nav/focus';
 import type { ScreenElement } from '../../app/nav/screen-element';
 import type { CartResult } from '../../providers/get/records';
 import type { Loose, ReplyOf } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
-import { textOf } from '../../testing/text';
+import { nameOf, spokenTexts, textOf } from '../../testing/text';
 
 const LINES = [
   { Id: 11, Name: 'Paneer Tikka', Thumb: 'uploads/paneer.jpg', Price: 180, Quantity: 1, SizeName: 'Half' },
@@ -414,5 +415,50 @@ describe('CartPage', () => {
     );
     await harness.tap(screen, '.change-address');
     expect((await addressBook()).params).toEqual({ data: { button: true } });
+  });
+});
+
+describe('CartPage for assistive technology', () => {
+  it('names the coupon field and each quantity button by its line, and reads each amount with its label', async () => {
+    const screen = await showCart(cart({ DeliveryCharge: 40, Discount: 20, GrandTotal: 398 }));
+    await harness.settle();
+    expect(nameOf(screen.querySelector('.coupon-input'))).toBe('Coupon code');
+    const rows = [...screen.querySelectorAll('.cart-line')];
+    expect(rows.map((row) => [...row.querySelectorAll('.counter button')].map((b) => nameOf(b)))).toEqual([
+      ['One less Paneer Tikka', 'One more Paneer Tikka'],
+      ['One less Masala Dosa', 'One more Masala Dosa'],
+    ]);
+    // One phrase each: never "Price :", "₹", "180" apart; the bar between them is not read.
+    expect(spokenTexts(rows[0]?.querySelector('.line-detail'))).toEqual([
+      'Price : ₹180',
+      'Quantity : 1 Half',
+    ]);
+    expect(spokenTexts(screen.querySelector('.totals'))).toEqual([
+      'Sub Total ₹360',
+      'GST ₹18',
+      'Delivery Charge ₹40',
+      'Discount - ₹20',
+      'Grand Total ₹398',
+    ]);
+    // What is shown stays as it was.
+    expect(textOf(rows[0]?.querySelector('.line-detail'))).toBe('Price : ₹180 | Quantity : 1 Half');
+  });
+
+  it('names the header’s cart button with the number of lines, and an empty cart’s too', async () => {
+    const screen = await showCart();
+    await harness.settle();
+    expect(nameOf(screen.querySelector('.cart-badge-button'))).toBe('Cart: 2');
+    harness.api.on('cart/Cart', cart({ CartItems: [] }));
+    await harness.showAgain();
+    expect(nameOf(screen.querySelector('.cart-badge-button'))).toBe('Cart');
+  });
+
+  it('puts focus on "Next" once an address is chosen in the address book', async () => {
+    const screen = await showCart();
+    await harness.settle();
+    await chooseAddress(screen, 1);
+    await harness.settle();
+    const next = screen.querySelector('ion-button.next');
+    await vi.waitFor(() => expect(focusedElement()).toBe(next?.shadowRoot?.querySelector('button')));
   });
 });
