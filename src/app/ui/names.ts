@@ -23,9 +23,9 @@ export function oneLessName(item: string): string {
 }
 
 /** An address's delete button: which address, by its building and its address. */
-export function deleteAddressName(building: string, address: string): string {
-  const where = [building, address].filter((part) => part.trim() !== '').join(', ');
-  return msg(str`Delete the address ${where}`, { id: 'delete-address' });
+export function deleteAddressName(building: string, fullAddress: string): string {
+  const address = [building, fullAddress].filter((part) => part.trim() !== '').join(', ');
+  return msg(str`Delete the address ${address}`, { id: 'delete-address' });
 }
 
 /** Read after the city's name on the dashboard's city button: what the button does. */

@@ -68,8 +68,8 @@ export class NearbyPage extends ScreenElement<'NearbyPage'> {
       <ion-content class="nearby">
         <div class="nearby-segment">
           <ion-segment .value=${this.choice} @ionChange=${this.onChoice}>
-            <ion-segment-button value="res"><ion-label>Restaurants</ion-label></ion-segment-button>
-            <ion-segment-button value="sto"><ion-label>Grocery</ion-label></ion-segment-button>
+            <ion-segment-button value="res" aria-label="Restaurants"><ion-label>Restaurants</ion-label></ion-segment-button>
+            <ion-segment-button value="sto" aria-label="Grocery"><ion-label>Grocery</ion-label></ion-segment-button>
           </ion-segment>
         </div>
         ${this.nearby === undefined && this.waiting ? skeletonRows({ lines: 3 }) : nothing}
