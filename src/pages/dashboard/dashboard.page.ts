@@ -141,8 +141,10 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
 
   private cityLine() {
     return html`<button type="button" class="city-line touch-target" @click=${this.presentModal}>
-      <span class="city-name">${this.CityId ? this.CityId : 'Choose City'}</span>
-      ${this.CityId ? html`<span class="visually-hidden">${changeCityHint()}</span>` : nothing}
+      <span class="city-name">${this.CityId ? this.CityId : 'Choose City'}</span>${
+        // Straight after the name, so that it reads "Pune, change the city".
+        this.CityId ? html`<span class="visually-hidden">${changeCityHint()}</span>` : nothing
+      }
       <ion-icon aria-hidden="true" name="caret-down"></ion-icon>
     </button>`;
   }
