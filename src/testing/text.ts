@@ -4,9 +4,15 @@
  */
 export function textOf(element: Element | null | undefined): string {
   if (!element) return '';
-  const copy = element.cloneNode(true) as Element;
-  for (const hidden of copy.querySelectorAll('.visually-hidden')) hidden.remove();
-  return (copy.textContent ?? '').replace(/\s+/g, ' ').trim();
+  if (!element.querySelector('.visually-hidden'))
+    return (element.textContent ?? '').replace(/\s+/g, ' ').trim();
+  // Walked rather than cloned: a clone of an Ionic component does not report its text.
+  let text = '';
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!node.parentElement?.closest('.visually-hidden')) text += node.textContent ?? '';
+  }
+  return text.replace(/\s+/g, ' ').trim();
 }
 
 /**
