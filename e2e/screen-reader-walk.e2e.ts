@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_CITY, DEMO_CUSTOMERS, DEMO_STORES } from '../server/src/seed/catalogue/demo';
 import { DEMO_COUPONS } from '../server/src/seed/checkout';
-import { emptyCart, fillCode, PORT, screen, signIn } from './support/app';
+import { emptyCart, fillCode, PORT, screen, settled, signIn } from './support/app';
 import { expect, test } from './support/test';
 
 // What a screen reader hears, step by step through an order: the accessibility tree of what is on
@@ -14,9 +14,13 @@ const ASHA = DEMO_CUSTOMERS.withCity;
 
 /** The tree of `where`, as Playwright's accessibility snapshot writes it. */
 async function hear(page: Page, step: string, where: Locator): Promise<string> {
+  // The title follows once the screen's transition has ended.
+  await settled(page);
   const tree = await where.ariaSnapshot();
   mkdirSync(WALK, { recursive: true });
-  writeFileSync(`${WALK}/${step}.yaml`, `# ${step}: ${await page.title()}\n${tree}\n`);
+  const title = await page.title();
+  writeFileSync(`${WALK}/${step}.yaml`, `# ${step}: ${title}\n${tree}\n`);
+  expect.soft(title, `the title on ${step}`).toMatch(/^.+ – Velmora$/);
   // A control without a name reads as its role alone.
   expect
     .soft(tree, `an unnamed control on ${step}`)
