@@ -51,7 +51,11 @@ describe('OtpPage', () => {
     expect(input.placeholder).toBe('Enter OTP');
     // A numeric keypad, and the phone may offer the code from its text message.
     expect([input.type, input.inputMode, input.autocomplete]).toEqual(['text', 'numeric', 'one-time-code']);
-    expect(textOf(screen.querySelector('ion-input .resend'))).toBe('RESEND OTP');
+    // The resend control is drawn in the field's frame but is no part of its label: the field is
+    // named "OTP" alone, and its label holds nothing after the code.
+    expect(textOf(screen.querySelector('.resend'))).toBe('RESEND OTP');
+    expect(screen.querySelector('ion-input .resend, ion-input button')).toBeNull();
+    expect(textOf(screen.querySelector('ion-input label'))).not.toMatch(/RESEND/);
     expect(screen.querySelector<HTMLIonFabButtonElement>('ion-fab-button')?.disabled).toBe(false);
   });
 
@@ -66,9 +70,12 @@ describe('OtpPage', () => {
       const field = screen.querySelector('ion-input') as HTMLElement;
       const button = screen.querySelector('.resend') as HTMLElement;
       expect(input.scrollWidth).toBeLessThanOrEqual(input.clientWidth);
-      expect(button.getBoundingClientRect().right).toBeLessThanOrEqual(
-        field.getBoundingClientRect().right + 1,
-      );
+      // Inside the field's frame, clear of the code typed and of the frame's floating label.
+      const [box, control, typed] = [field, button, input].map((e) => e.getBoundingClientRect());
+      expect(control.right).toBeLessThanOrEqual(box.right + 1);
+      expect(control.left).toBeGreaterThanOrEqual(typed.right - 1);
+      expect(control.top).toBeGreaterThanOrEqual(box.top);
+      expect(control.bottom).toBeLessThanOrEqual(box.bottom + 1);
       const text = textOf(button);
       expect(text).toBe('RESEND OTP');
       const range = document.createRange();
