@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward, cartOutline, checkmarkCircleOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
-import { focusControl, overlaysGone } from '../../app/nav/focus';
+import { focusControl, focusedElement, overlaysGone } from '../../app/nav/focus';
 import { ScreenElement } from '../../app/nav/screen-element';
 import type { CheckoutOrder } from '../../app/registry';
 import { lineDetail } from '../../app/ui/line-detail';
@@ -268,12 +268,23 @@ export class CartPage extends ScreenElement<'CartPage'> {
     this.coupn_name = event.detail.value ?? '';
   };
 
-  private readonly applyCoupon = () => void this.getCart(this.coupn_name ? this.coupn_name : '');
+  private readonly applyCoupon = () =>
+    void this.couponStep(this.getCart(this.coupn_name ? this.coupn_name : ''));
 
   private readonly removeCoupon = () => {
     this.coupon = undefined;
-    void this.getCart();
+    void this.couponStep(this.getCart());
   };
+
+  /**
+   * "Apply" and "Remove" take each other's place once the cart has loaded: focus, lost with the
+   * button that went, goes to the one shown in its place.
+   */
+  private async couponStep(load: Promise<void>): Promise<void> {
+    await load;
+    await this.updateComplete;
+    if (!focusedElement()) focusControl(this.querySelector<HTMLElement>('.coupon-apply, .coupon-remove'));
+  }
 
   private readonly addItems = () => void this.navigation.root.setRoot('TabPage');
 

@@ -318,6 +318,29 @@ describe('CartPage', () => {
     expect(params).toEqual({ data: { price: 340.2, coupn_name: 'SAVE10', address: 7 } });
   });
 
+  it('"Apply" and "Remove" hand focus to each other as they take each other\'s place', async () => {
+    const screen = await showCart();
+    harness.api.on('cart/Cart', couponCart);
+    await harness.type(screen, '.coupon-input', 'SAVE10');
+    /** Presses a button as the keyboard does: focused first, then activated. */
+    const press = async (selector: string) => {
+      const inner = screen.querySelector(selector)?.shadowRoot?.querySelector('button');
+      inner?.focus();
+      expect(focusedElement()).toBe(inner);
+      inner?.click();
+      await harness.settle();
+    };
+    const focusedOn = (selector: string) =>
+      vi.waitFor(() =>
+        expect(focusedElement()).toBe(screen.querySelector(selector)?.shadowRoot?.querySelector('button')),
+      );
+    await press('.coupon-apply');
+    await focusedOn('.coupon-remove');
+    harness.api.on('cart/Cart', cart());
+    await press('.coupon-remove');
+    await focusedOn('.coupon-apply');
+  });
+
   it('"Remove" ends the coupon: later loads go without it, the field keeps its text', async () => {
     const screen = await applied();
     await harness.tap(screen, '.coupon-remove');
