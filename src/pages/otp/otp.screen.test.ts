@@ -76,6 +76,14 @@ describe('OtpPage', () => {
       expect(control.left).toBeGreaterThanOrEqual(typed.right - 1);
       expect(control.top).toBeGreaterThanOrEqual(box.top);
       expect(control.bottom).toBeLessThanOrEqual(box.bottom + 1);
+      // A finger anywhere on the control lands on it, not on the field drawn under it.
+      const corners = [
+        [control.left + 2, control.top + 2],
+        [control.right - 2, control.bottom - 2],
+        [control.left + control.width / 2, control.top + control.height / 2],
+      ];
+      for (const [x, y] of corners)
+        expect(button.contains(document.elementFromPoint(x ?? 0, y ?? 0))).toBe(true);
       const text = textOf(button);
       expect(text).toBe('RESEND OTP');
       const range = document.createRange();
