@@ -67,7 +67,8 @@ describe('OtpPage', () => {
     try {
       const { screen, input } = await codeScreen();
       await typeInto(input, '4321');
-      const field = screen.querySelector('ion-input') as HTMLElement;
+      // The frame the field is drawn in.
+      const field = screen.querySelector('ion-input .input-wrapper') as HTMLElement;
       const button = screen.querySelector('.resend') as HTMLElement;
       expect(input.scrollWidth).toBeLessThanOrEqual(input.clientWidth);
       // Inside the field's frame, clear of the code typed and of the frame's floating label.
