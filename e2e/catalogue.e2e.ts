@@ -110,9 +110,9 @@ test('restaurant tile → store list → store menu → category → add → car
   await expect(list.locator('h1')).toHaveText('Food');
   const closed = list.locator('.store-row', { hasText: DEMO_STORES.closedRestaurant });
   await expect(closed).toHaveClass(/unavailable/);
-  await expect(closed.locator('ion-badge')).toHaveText('Currenty closed');
+  await expect(closed.locator('.store-badge')).toHaveText('Currenty closed');
   await expect(
-    list.locator('.store-row', { hasText: DEMO_STORES.quarterRated }).locator('ion-badge'),
+    list.locator('.store-row', { hasText: DEMO_STORES.quarterRated }).locator('.store-badge'),
   ).toHaveText('4.3');
   await shot(page, 'category');
   await list.locator('.store-row', { hasText: DEMO_STORES.restaurant }).click();

@@ -16,6 +16,13 @@
 //   10,000, judged at 4× slow-down (where the figures of the earlier build match those the goals
 //   were set against) and shown without slow-down as well.
 //
+// - From a tap to its first rows drawn in the entering screen, at 4× CPU, against the reference
+//   server with its demo data (a signed-in customer): the Restaurant tile to the food list's stores,
+//   a store of that list to its menu's sections, a dashboard offer to its items. The clock stops at
+//   the first frame that draws a row in view, while the screen may still be sliding in; the frames
+//   drawn with the skeleton still there after the page had read the list's reply are counted too.
+//   Goals: rows within 150 ms of the tap; the skeleton never more than one frame after the reply.
+//
 // Each kind of list is then scrolled to its end a screenful at a time, counting the rows made on the
 // way: every entry must be reached, so that a faster figure never comes from rows left out.
 //
@@ -25,7 +32,9 @@
 // Usage: npm run bench:lists [-- --runs 3] [-- --before <commit>] [-- --no-build]
 //        [-- --only address,cities] [-- --sizes 100,1000] [-- --answer-cpu 1,4]
 import { chromium } from 'playwright';
-import { argument, build, buildCommit, dist, runsFromArgs, serve, summary } from './bench-support.mjs';
+import { watchTap as watchFirstRows } from './bench-page.mjs';
+import { startReferenceServer } from './bench-server.mjs';
+import { argument, buildsToCompare, machineLoad, runsFromArgs, serve, summary } from './bench-support.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { onProjectNode } from './project-node.mjs';
 
@@ -41,6 +50,8 @@ const BEFORE = argument('--before');
 const ONLY = argument('--only')?.split(',');
 const SIZES = (argument('--sizes') ?? '100,300,1000,10000').split(',').map(Number);
 const TAP_GOAL_MS = 300;
+const FIRST_ROWS_GOAL_MS = 150;
+const SKELETON_FRAMES_GOAL = 1;
 const ANSWER_GOALS = { 1000: 100, 10000: 300 };
 /** A measurement still waiting after this long counts as "never", and larger sizes are skipped. */
 const GIVE_UP_MS = 45_000;
@@ -456,6 +467,67 @@ const TAPS = [
   },
 ];
 
+/** Taps measured to their first rows drawn, on the reference server's demo data. */
+const FIRST_ROWS = [
+  {
+    label: "the Restaurant tile to the food list's stores",
+    start: '',
+    target: 'page-dashboard .service-tile.food',
+    rows: 'page-category .store-row:not(.placeholder)',
+    skeleton: 'page-category .skeleton-rows',
+    reply: '/api/info/Categories',
+  },
+  {
+    label: 'a store to its menu',
+    start: `#/category?params=${encodeURIComponent(JSON.stringify({ data: 'food' }))}`,
+    target: 'page-category .store-row:not(.unavailable)',
+    rows: 'page-store .menu-section',
+  },
+  {
+    label: 'a dashboard offer to its items',
+    start: '',
+    target: 'page-dashboard .offer-card',
+    rows: 'page-items .item-card',
+    skeleton: 'page-items .placeholder-rows',
+    reply: '/api/info/Items?FilterName=offer',
+  },
+];
+
+/** One run of a tap to its first rows, on the demo data of `server`. */
+async function measureFirstRows(browser, server, tap) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  try {
+    await context.addInitScript(
+      ({ token, city }) => {
+        localStorage.setItem('token', token);
+        localStorage.setItem('city_id', city);
+      },
+      { token: server.token, city: server.city },
+    );
+    await context.addInitScript(watchFirstRows, {
+      target: tap.target,
+      rows: tap.rows,
+      skeleton: tap.skeleton,
+      reply: tap.reply,
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(server.base + tap.start);
+    await page.locator(tap.target).first().waitFor({ state: 'visible' });
+    // The screen under the tap has settled (its transition, replies, pictures, the screens loaded ahead).
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await page.waitForTimeout(1500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_CPU });
+    await page.locator(tap.target).first().click();
+    return await withinLimit(page.evaluate(() => window.__benchTap));
+  } finally {
+    await context.close();
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 // Figures
 
@@ -494,9 +566,7 @@ const mark = (median, goal) => ` — goal ≤ ${goal} ms ${median <= goal ? '✓
 // ---------------------------------------------------------------------------------------------
 // The run
 
-if (!process.argv.includes('--no-build')) build();
-const builds = [{ name: 'after', folder: dist }];
-if (BEFORE) builds.unshift({ name: 'before', folder: buildCommit(BEFORE) });
+const builds = buildsToCompare(BEFORE);
 const servers = await Promise.all(builds.map((b) => serve({ folder: b.folder })));
 for (const [i, b] of builds.entries()) b.base = `http://127.0.0.1:${servers[i].address().port}/`;
 
@@ -505,7 +575,9 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
 });
 
-console.info(`${RUNS} runs each (median, range); builds: ${builds.map((b) => b.name).join(', ')}`);
+console.info(
+  `${RUNS} runs each (median, range); builds: ${builds.map((b) => (b.name === 'before' ? `before (${BEFORE})` : b.name)).join(', ')}; machine load (1, 5, 15 min) ${machineLoad()}`,
+);
 let missed = false;
 
 // A warm-up, so that the first figure is not the one that pays for starting Chromium.
@@ -533,6 +605,50 @@ for (const tap of TAPS) {
     );
   }
   missed ||= !(shown.after.median <= TAP_GOAL_MS) || reached.after !== tap.count;
+}
+
+if (!ONLY) {
+  console.info(
+    `\nFrom a tap to its first rows drawn in the entering screen, CPU ${TAP_CPU}× slower, demo data (goals: within ${FIRST_ROWS_GOAL_MS} ms; the skeleton at most ${SKELETON_FRAMES_GOAL} frame after the reply)`,
+  );
+  for (const b of builds) b.server = await startReferenceServer({ dist: b.folder, serverDir: b.serverDir });
+  try {
+    for (const tap of FIRST_ROWS) {
+      const results = Object.fromEntries(builds.map((b) => [b.name, []]));
+      for (let run = 0; run < RUNS; run += 1) {
+        for (const b of builds) {
+          const result = await measureFirstRows(browser, b.server, tap);
+          results[b.name].push(result ?? { timedOut: true });
+        }
+      }
+      const shown = Object.fromEntries(
+        builds.map((b) => [
+          b.name,
+          describeRuns(
+            results[b.name].map((r) => (r.timedOut ? r : { value: Math.round(r.ms) })),
+            0,
+          ),
+        ]),
+      );
+      for (const b of builds) {
+        const after = b.name === 'after';
+        const frames = tap.skeleton
+          ? Math.max(0, ...results[b.name].map((r) => r.skeletonFrames ?? 0))
+          : undefined;
+        const skeleton =
+          frames === undefined
+            ? ''
+            : `; skeleton drawn up to ${frames} frames after the reply${after ? ` ${frames <= SKELETON_FRAMES_GOAL ? '✓' : '✗'}` : ''}`;
+        console.info(
+          `  ${tap.label} [${b.name}]: ${shown[b.name].text}${after ? ratio(shown.after, shown.before, 0) : ''}${after ? mark(shown.after.median, FIRST_ROWS_GOAL_MS) : ''}${skeleton}`,
+        );
+        if (after && (!(shown.after.median <= FIRST_ROWS_GOAL_MS) || (frames ?? 0) > SKELETON_FRAMES_GOAL))
+          missed = true;
+      }
+    }
+  } finally {
+    for (const b of builds) await b.server?.stop();
+  }
 }
 
 for (const cpu of ANSWER_CPUS) {

@@ -1,22 +1,35 @@
 #!/usr/bin/env node
 // Cold starts of the built app in headless Chromium at 390 × 844, beside a static sign-in page
 // without JS that this script serves itself:
-//   - the sign-in screen, as for a user without a token;
-//   - the signed-in start (a stored token): start-up check, tab shell, dashboard with its replies.
+//   - the sign-in screen, as for a user without a token (served by this script, no backend);
+//   - the signed-in start (the demo customer's token and city stored), against the reference server
+//     with its demo data, serving the build: start-up check, tab shell, the dashboard's content
+//     with its first banner's picture decoded and on screen.
 // Each run has a fresh context with the network cache off; the three starts take turns at 1× and
 // 4× CPU, after a warm-up round. A screen counts as visible only when its main content has text, a
 // box in the viewport and full opacity with no animation running on it or around it (no screen
 // transition). It prints medians with ranges, the ratios to the static page, the goals beside them,
 // and the gzip JS requested before the sign-in screen is visible; it exits non-zero when that JS is
-// over the budget. The Service API is answered by fixtures from the same server.
+// over the budget.
 // Before and after in one run: `--before <git commit>` builds that commit too (in a folder of its
-// own) and starts both builds in turn within each round, printing the ratio after / before.
+// own), starts its server for its signed-in start, and starts both builds in turn within each
+// round, printing the ratio after / before.
 // Usage: npm run bench:startup [-- --runs 9] [-- --no-build] [-- --budget-only] [-- --before <commit>]
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
-import { argument, build, buildCommit, dist, runsFromArgs, serve, summary } from './bench-support.mjs';
+import { watchStart } from './bench-page.mjs';
+import { startReferenceServer } from './bench-server.mjs';
+import {
+  argument,
+  buildsToCompare,
+  dist,
+  machineLoad,
+  runsFromArgs,
+  serve,
+  summary,
+} from './bench-support.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { onProjectNode } from './project-node.mjs';
 
@@ -27,10 +40,10 @@ const RUNS = runsFromArgs(9);
 const BUDGET_ONLY = process.argv.includes('--budget-only');
 const BEFORE = argument('--before');
 const JS_BUDGET_KIB = 100;
-/** Goals: the sign-in screen within this many times the static page at 4× CPU … */
+/** Goals at 4× CPU: the sign-in screen within this many times the static page … */
 const SIGNIN_GOAL_RATIO = 2.5;
-/** … and the dashboard within this many times the sign-in screen, plus the check's round trip. */
-const DASHBOARD_GOAL_RATIO = 1.5;
+/** … and the signed-in start to the dashboard with its first banner within this many times. */
+const DASHBOARD_GOAL_RATIO = 4;
 
 const STATIC_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8" /><title>Velmora</title>
@@ -51,45 +64,11 @@ const STATIC_PAGE = `<!doctype html>
   <button type="submit" aria-label="Next">→</button>
 </main></body></html>`;
 
-const PICTURES = ['fast-food', 'market', 'gift', 'home-run', 'online-store', 'cart'];
-const offer = (i) => ({
-  Thumb: `assets/imgs/${PICTURES[i % PICTURES.length]}.svg`,
-  Title: `Offer number ${i + 1}`,
-  PageType: false,
-  FilterName: 'offer',
-  FilterValue: i + 1,
-});
-const DASHBOARD = {
-  Sliders: [0, 1, 2].map(offer),
-  Offers: ['Top picks', 'Groceries'].map((Title, s) => ({
-    Section: { Title, Offers: [0, 1, 2, 3].map((i) => offer(s * 4 + i)) },
-  })),
-};
-
-/** The Service API's replies: a signed-in user with a city whose dashboard has banners and offers. */
-function reply(path) {
-  switch (path) {
-    case 'user/Check':
-      return { Status: true, Message: '', Result: { Page: 'HomePage' } };
-    case 'info/DashBoard':
-      return { Status: true, Message: '', Result: DASHBOARD };
-    default:
-      return { Status: true, Message: '', Result: [] };
-  }
-}
-
-/** The bench's own answers: the static page, and every backend address (they hold "//"). */
+/** The bench's own answers: the static page; every backend address (they hold "//") is refused. */
 function answer(req, res) {
   const raw = req.url ?? '/';
   if (raw === '/static-signin.html') {
     res.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'no-store' }).end(STATIC_PAGE);
-    return true;
-  }
-  const api = /^\/+api\/([^?]*)/.exec(raw);
-  if (api) {
-    res
-      .writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' })
-      .end(JSON.stringify(reply(api[1].replace(/\/+$/, ''))));
     return true;
   }
   if (raw.startsWith('//')) {
@@ -99,43 +78,10 @@ function answer(req, res) {
   return false;
 }
 
-/** In the page, from its first moment: resolves with the time at which `selector` is visible. */
-function watch(selector) {
-  const settled = (node) => {
-    for (let at = node; at; at = at.parentElement) {
-      const style = getComputedStyle(at);
-      if (Number(style.opacity) !== 1 || style.visibility === 'hidden') return false;
-      if (at.getAnimations().some((a) => a.playState === 'running' || a.pending)) return false;
-    }
-    return true;
-  };
-  window.__benchVisible = new Promise((done) => {
-    const check = () => {
-      const el = document.querySelector(selector);
-      const box = el?.getBoundingClientRect();
-      if (
-        el &&
-        box &&
-        (el.textContent ?? '').trim() !== '' &&
-        box.width > 0 &&
-        box.height > 0 &&
-        box.bottom > 0 &&
-        box.top < innerHeight &&
-        box.right > 0 &&
-        box.left < innerWidth &&
-        settled(el)
-      )
-        done(performance.now());
-      else requestAnimationFrame(check);
-    };
-    check();
-  });
-}
-
 const STARTS = {
-  static: { path: 'static-signin.html', selector: 'main', token: false },
-  signin: { path: '', selector: 'page-phonenumber ion-content', token: false },
-  dashboard: { path: '', selector: 'page-dashboard ion-content .offer-title', token: true },
+  static: { path: 'static-signin.html', selector: 'main', signedIn: false },
+  signin: { path: '', selector: 'page-phonenumber ion-content', signedIn: false },
+  dashboard: { path: '', selector: 'page-dashboard ion-content .offer-title', signedIn: true },
 };
 
 const gzipOf = new Map();
@@ -152,24 +98,30 @@ function gzipBytes(pathname, folder = dist) {
   return gzipOf.get(file);
 }
 
-async function coldStart(browser, { base, folder }, start, throttle) {
+async function coldStart(browser, { base, folder, server }, start, throttle) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
   });
-  if (start.token) {
-    await context.addInitScript(() => {
-      localStorage.setItem('token', 'bench-token');
-      localStorage.setItem('city_id', 'Bench City');
-    });
+  if (start.signedIn) {
+    await context.addInitScript(
+      ({ token, city }) => {
+        localStorage.setItem('token', token);
+        localStorage.setItem('city_id', city);
+      },
+      { token: server.token, city: server.city },
+    );
   }
-  await context.addInitScript(watch, start.selector);
+  await context.addInitScript(watchStart, {
+    selector: start.selector,
+    banner: start.signedIn ? server.firstBanner : undefined,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  await page.goto(base + start.path, { waitUntil: 'commit' });
-  const ms = await page.evaluate(() => window.__benchVisible);
+  await page.goto((start.signedIn ? server.base : base) + start.path, { waitUntil: 'commit' });
+  const { ms } = await page.evaluate(() => window.__benchReady);
   const resources = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
@@ -187,13 +139,15 @@ async function coldStart(browser, { base, folder }, start, throttle) {
 }
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const loadAtStart = machineLoad();
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 
-if (!process.argv.includes('--no-build')) build();
-const builds = [{ name: 'after', folder: dist }];
-if (BEFORE && !BUDGET_ONLY) builds.unshift({ name: 'before', folder: buildCommit(BEFORE) });
+const builds = buildsToCompare(BUDGET_ONLY ? undefined : BEFORE);
 const servers = await Promise.all(builds.map((b) => serve({ folder: b.folder, handle: answer })));
 for (const [i, b] of builds.entries()) b.base = `http://127.0.0.1:${servers[i].address().port}/`;
+// Each build's signed-in start goes to its own reference server, with the demo data.
+if (!BUDGET_ONLY)
+  for (const b of builds) b.server = await startReferenceServer({ dist: b.folder, serverDir: b.serverDir });
 const after = builds.at(-1);
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -236,8 +190,9 @@ try {
     const span = (s) => `${s.median} ms (${s.min}–${s.max})`;
     const versus = (a, b) => (b ? `, ${ratio(a.median, b.median)} before` : '');
     console.info(
-      `Cold start, median of ${RUNS} runs (range), fresh context, no cache, 390 × 844; builds: ${builds.map((b) => b.name).join(', ')}`,
+      `Cold start, median of ${RUNS} runs (range), fresh context, no cache, 390 × 844; the signed-in start with the demo data to the dashboard's first banner decoded; builds: ${builds.map((b) => (b.name === 'before' ? `before (${BEFORE})` : b.name)).join(', ')}`,
     );
+    console.info(`Machine load (1, 5, 15 min): ${loadAtStart} at the start, ${machineLoad()} at the end`);
     for (const throttle of [1, 4]) {
       const r = results[throttle];
       const still = median(r.static, 'ms');
@@ -248,7 +203,6 @@ try {
         const signin = median(r[`${b.name} signin`], 'ms');
         const dashboard = median(r[`${b.name} dashboard`], 'ms');
         const check = median(r[`${b.name} dashboard`], 'checkMs');
-        const dashboardGoal = Math.round(DASHBOARD_GOAL_RATIO * signin.median + check.median);
         const tag = builds.length > 1 ? ` [${b.name}]` : '';
         const mark = (ms, goal) => ` ${ms <= goal ? '✓' : '✗'}`;
         console.info(
@@ -262,8 +216,11 @@ try {
         console.info(
           `  ${`dashboard, signed in${tag}`.padEnd(30)}${span(dashboard)}, ${ratio(dashboard.median, still.median)} the static page` +
             versus(dashboard, previous?.dashboard) +
-            `; goal ≤ ${DASHBOARD_GOAL_RATIO}× sign-in + check round trip ${check.median} ms = ${dashboardGoal} ms` +
-            mark(dashboard.median, dashboardGoal),
+            ` (the check's round trip ${check.median} ms)` +
+            (throttle === 4
+              ? `; goal ≤ ${DASHBOARD_GOAL_RATIO}× (${Math.round(DASHBOARD_GOAL_RATIO * still.median)} ms)` +
+                mark(dashboard.median, DASHBOARD_GOAL_RATIO * still.median)
+              : ''),
         );
         previous = { signin, dashboard };
       }
@@ -285,4 +242,5 @@ try {
 } finally {
   await browser.close();
   for (const server of servers) server.close();
+  for (const b of builds) await b.server?.stop();
 }

@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { loadavg } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -91,6 +92,29 @@ export function serve({ folder = dist, handle } = {}) {
     createReadStream(file).pipe(res);
   });
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
+}
+
+/**
+ * The builds a bench compares: this checkout's ("after", built unless `--no-build`) and, with
+ * `before`, that commit's, each with the folder of the reference server that goes with it.
+ */
+export function buildsToCompare(before) {
+  if (!process.argv.includes('--no-build')) build();
+  const builds = [{ name: 'after', folder: dist, serverDir: join(root, 'server') }];
+  if (before)
+    builds.unshift({
+      name: 'before',
+      folder: buildCommit(before),
+      serverDir: join(root, '.e2e', 'bench', 'before-source', 'server'),
+    });
+  return builds;
+}
+
+/** The machine's load average over 1, 5 and 15 minutes, to print beside the figures. */
+export function machineLoad() {
+  return loadavg()
+    .map((n) => n.toFixed(2))
+    .join(' ');
 }
 
 /** Median and range, rounded to whole numbers. */

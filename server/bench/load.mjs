@@ -1,10 +1,15 @@
 #!/usr/bin/env node
 // Load on the reference server, on this machine only (127.0.0.1), bounded in time: requests per
 // second and latency for three signed-in endpoints, and how the dashboard answers while map tiles
-// are being drawn. Usage: npm run -w server bench:load [-- --runs 3 --seconds 5 --compiled]
-//   --server <dir>  another copy of the server folder (to compare two versions in one run)
-//   --compiled      start dist/main.js with plain node (after npm run -w server build)
-import { spawn } from 'node:child_process';
+// are being drawn. Requests carry the Accept-Encoding a browser sends, so compressed replies are
+// measured as the app receives them.
+// Usage: npm run -w server bench:load [-- --runs 3 --seconds 5 --compiled --before <commit>]
+//   --server <dir>     another copy of the server folder, measured instead of this one
+//   --before <commit>  also measures the server of that commit (from git, with this checkout's
+//                      packages), in turns with this one, and prints the ratios after / before
+//   --encoding <list>  the Accept-Encoding sent (default "gzip, deflate, br"; "identity" for none)
+//   --compiled         start dist/main.js with plain node (after npm run -w server build)
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import { createServer } from 'node:net';
@@ -24,6 +29,8 @@ const serverDir = path.resolve(option('server', path.join(here, '..')));
 const runs = Number(option('runs', '3'));
 const seconds = Number(option('seconds', '5'));
 const compiled = process.argv.includes('--compiled');
+const before = option('before', undefined);
+const ENCODING = option('encoding', 'gzip, deflate, br');
 const HOST = '127.0.0.1';
 const MOBILE = '9876543210';
 const CODE = '4321';
@@ -148,22 +155,36 @@ function freshTiles() {
   ];
 }
 
-async function main() {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-load-'));
+/** The server folder of commit `ref`, extracted beside a link to this checkout's packages. */
+function serverOfCommit(ref, work) {
+  const source = path.join(work, 'before-source');
+  fs.mkdirSync(source, { recursive: true });
+  const repo = path.join(here, '..', '..');
+  const archive = spawnSync('sh', ['-c', 'git archive "$1" server | tar -x -C "$2"', 'sh', ref, source], {
+    cwd: repo,
+    stdio: 'inherit',
+  });
+  if (archive.status !== 0) throw new Error(`could not take the server of ${ref} from git`);
+  fs.symlinkSync(path.join(repo, 'node_modules'), path.join(source, 'node_modules'));
+  return path.join(source, 'server');
+}
+
+/** Starts the server of `dir` on its own database and port, signed in once. */
+async function startServer(dir, work, name, useCompiled) {
   const port = await freePort();
   const base = `http://${HOST}:${port}`;
-  const entry = compiled ? ['dist/main.js'] : ['--import', 'tsx', 'src/main.ts'];
+  const entry = useCompiled ? ['dist/main.js'] : ['--import', 'tsx', 'src/main.ts'];
   const child = spawn(process.execPath, entry, {
-    cwd: serverDir,
+    cwd: dir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
       PORT: String(port),
       HOST,
-      DB_PATH: path.join(work, 'load.db'),
-      UPLOAD_DIR: path.join(work, 'uploads'),
+      DB_PATH: path.join(work, `${name}.db`),
+      UPLOAD_DIR: path.join(work, `${name}-uploads`),
       DIST_DIR: path.join(work, 'no-app'),
-      TILE_CACHE_DIR: path.join(work, 'tiles'),
+      TILE_CACHE_DIR: path.join(work, `${name}-tiles`),
       DEMO: '1',
       E2E: '1',
       LOG_LEVEL: 'warn',
@@ -172,62 +193,92 @@ async function main() {
       NODE_ENV: 'production',
     },
   });
-  const stop = () => {
+  const stop = async () => {
     if (child.exitCode === null) child.kill('SIGTERM');
+    await new Promise((done) => (child.exitCode === null ? child.once('exit', done) : done()));
   };
-  process.once('SIGINT', () => {
-    stop();
-    process.exit(130);
-  });
   try {
     await waitForHealth(base, child);
     const token = await signIn(base);
-    const headers = { token };
-    const endpoints = [
-      ['start-up check', `${base}//api/user/Check?version=9`],
-      ['dashboard', `${base}//api/info/DashBoard`],
-      ['cart priced', `${base}//api/cart/Cart`],
-    ];
+    return { name, dir, base, headers: { token, 'accept-encoding': ENCODING }, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+const ENDPOINTS = [
+  ['start-up check', '//api/user/Check?version=9'],
+  ['dashboard', '//api/info/DashBoard'],
+  ['item list (37 KB)', '//api/info/Items?FilterName=category&FilterValue=0'],
+  ['cart priced', '//api/cart/Cart'],
+];
+
+const versus = (after, earlier, key, digits = 2) =>
+  earlier ? `   ${(after[key] / earlier[key]).toFixed(digits)}× before` : '';
+
+async function main() {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-load-'));
+  const servers = [];
+  const stopAll = () => Promise.all(servers.map((server) => server.stop()));
+  process.once('SIGINT', () => {
+    void stopAll().then(() => process.exit(130));
+  });
+  try {
+    if (before) servers.push(await startServer(serverOfCommit(before, work), work, 'before', false));
+    servers.push(await startServer(serverDir, work, 'after', compiled && !before));
+    const tagged = (name, server) => (servers.length > 1 ? `${name} [${server.name}]` : name);
     console.info(
-      `Velmora server under load (${compiled ? 'node dist/main.js' : 'tsx'}, ${serverDir}); ` +
-        `${runs} runs of ${seconds} s, 10 connections, after a 1 s warm-up each\n`,
+      `Velmora server under load (${compiled && !before ? 'node dist/main.js' : 'tsx'}; ${servers.map((s) => `${s.name}: ${s.dir}`).join(', ')}); ` +
+        `${runs} runs of ${seconds} s, 10 connections, after a 1 s warm-up each; Accept-Encoding: ${ENCODING}\n`,
     );
-    for (const [name, url] of endpoints) {
-      await cannon({ url, headers, duration: 1 });
-      const list = [];
-      for (let run = 0; run < runs; run += 1) list.push(figures(await cannon({ url, headers })));
-      const m = medians(list);
-      console.info(
-        `${name.padEnd(16)} ${m.rps.toFixed(0).padStart(6)} req/s   mean ${ms(m.mean)}   p50 ${m.p50} ms   p99 ${m.p99} ms` +
-          (m.errors ? `   (${m.errors} errors)` : ''),
-      );
+    for (const [name, route] of ENDPOINTS) {
+      const lists = servers.map(() => []);
+      for (const server of servers)
+        await cannon({ url: server.base + route, headers: server.headers, duration: 1 });
+      // The servers take turns run by run, so that a busy moment of the machine falls on both.
+      for (let run = 0; run < runs; run += 1) {
+        for (const [i, server] of servers.entries())
+          lists[i].push(figures(await cannon({ url: server.base + route, headers: server.headers })));
+      }
+      const all = lists.map(medians);
+      for (const [i, server] of servers.entries()) {
+        const m = all[i];
+        console.info(
+          `${tagged(name, server).padEnd(28)} ${m.rps.toFixed(0).padStart(6)} req/s   mean ${ms(m.mean)}   p50 ${m.p50} ms   p99 ${m.p99} ms` +
+            (m.errors ? `   (${m.errors} errors)` : '') +
+            (i > 0 ? versus(m, all[0], 'rps') : ''),
+        );
+      }
     }
 
-    const dashboard = `${base}//api/info/DashBoard`;
-    const idle = [];
-    const loaded = [];
-    let tilesPerSecond = 0;
-    for (let run = 0; run < runs; run += 1) {
-      idle.push(await probe(dashboard, headers));
-      const tiles = cannon({
-        url: base,
-        connections: 8,
-        duration: seconds + 1,
-        requests: freshTiles(),
-      });
-      loaded.push(await probe(dashboard, headers));
-      tilesPerSecond += (await tiles).requests.average / runs;
+    for (const server of servers) {
+      const dashboard = `${server.base}//api/info/DashBoard`;
+      const idle = [];
+      const loaded = [];
+      let tilesPerSecond = 0;
+      for (let run = 0; run < runs; run += 1) {
+        idle.push(await probe(dashboard, server.headers));
+        const tiles = cannon({
+          url: server.base,
+          connections: 8,
+          duration: seconds + 1,
+          requests: freshTiles(),
+        });
+        loaded.push(await probe(dashboard, server.headers));
+        tilesPerSecond += (await tiles).requests.average / runs;
+      }
+      const i = medians(idle);
+      const l = medians(loaded);
+      const tag = servers.length > 1 ? ` [${server.name}]` : '';
+      console.info(
+        `\ndashboard alone${tag}            p50 ${ms(i.p50)}   p99 ${ms(i.p99)}\n` +
+          `dashboard, 8 tiles drawn${tag}   p50 ${ms(l.p50)}   p99 ${ms(l.p99)}   (${tilesPerSecond.toFixed(0)} new tiles/s)\n` +
+          `ratio${tag}                      p50 ${(l.p50 / i.p50).toFixed(1)}×   p99 ${(l.p99 / i.p99).toFixed(1)}×   (goal: p50 ≤ ${TILE_GOAL}×)`,
+      );
     }
-    const i = medians(idle);
-    const l = medians(loaded);
-    console.info(
-      `\ndashboard alone            p50 ${ms(i.p50)}   p99 ${ms(i.p99)}\n` +
-        `dashboard, 8 tiles drawn   p50 ${ms(l.p50)}   p99 ${ms(l.p99)}   (${tilesPerSecond.toFixed(0)} new tiles/s)\n` +
-        `ratio                      p50 ${(l.p50 / i.p50).toFixed(1)}×   p99 ${(l.p99 / i.p99).toFixed(1)}×   (goal: p50 ≤ ${TILE_GOAL}×)`,
-    );
   } finally {
-    stop();
-    await new Promise((done) => (child.exitCode === null ? child.once('exit', done) : done()));
+    await stopAll();
     fs.rmSync(work, { recursive: true, force: true });
   }
 }

@@ -13,13 +13,14 @@ import type { Db } from './db/index.ts';
 import { makeAuthenticate, makeRequireUser } from './lib/auth.ts';
 import { ServiceBudgets } from './lib/budget.ts';
 import { makeClientErrorHandler } from './lib/client-errors.ts';
+import { registerCompression } from './lib/compression.ts';
 import { fail, SOMETHING_WRONG } from './lib/envelope.ts';
 import { finiteNumbers } from './lib/finite-numbers.ts';
 import { rowIds } from './lib/ids.ts';
 import { loggerOptions } from './lib/logger.ts';
 import { registerRateLimits } from './lib/rate-limit.ts';
 import { registerSecurityHeaders } from './lib/security-headers.ts';
-import { cacheControlFor } from './lib/static-cache.ts';
+import { cacheControlFor, IMMUTABLE } from './lib/static-cache.ts';
 import { letConnectionsGoOnStop } from './lib/stop.ts';
 import { refusals, validationMessage } from './lib/validation.ts';
 import { Purger, purgeExpired } from './maintenance/purge.ts';
@@ -106,8 +107,13 @@ function registerStatic(app: FastifyInstance, settings: Settings): void {
     root: settings.uploadDir,
     prefix: '/uploads/',
     decorateReply: false,
-    // Uploads are pictures and nothing else: never run as a page, whatever their bytes say.
-    setHeaders: (res) => res.header('Content-Security-Policy', "default-src 'none'; sandbox"),
+    // Each upload is saved under a new random name, so a name never changes its picture.
+    cacheControl: false,
+    setHeaders: (res) => {
+      res.header('Cache-Control', IMMUTABLE);
+      // Uploads are pictures and nothing else: never run as a page, whatever their bytes say.
+      res.header('Content-Security-Policy', "default-src 'none'; sandbox");
+    },
   });
 }
 
@@ -141,6 +147,7 @@ export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance 
     return reply.code(500).send(fail(SOMETHING_WRONG));
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('Not found.')));
+  registerCompression(app);
   registerRateLimits(app, db);
   letConnectionsGoOnStop(app);
 

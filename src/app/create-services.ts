@@ -8,6 +8,7 @@ import { GetProvider } from '../providers/get/get';
 import { NetworkproProvider } from '../providers/networkpro/networkpro';
 import { PostProvider } from '../providers/post/post';
 import type { Settings } from '../settings';
+import { DashboardAhead } from './dashboard-ahead';
 import { AppEvents } from './events';
 import type { Services } from './services';
 import type { Dialogs } from './ui/dialogs';
@@ -23,6 +24,7 @@ export function createServices(
   const common = new CommonProvider(settings.baseUrl);
   const session = new SessionStore(platform.store);
   const client = new ApiClient(platform.http, session);
+  const get = new GetProvider(settings.baseUrl, client, settings.appVersion);
   return {
     settings,
     platform,
@@ -30,10 +32,11 @@ export function createServices(
     common,
     session,
     feedback: new Feedback(feedback),
-    get: new GetProvider(settings.baseUrl, client, settings.appVersion),
+    get,
     post: new PostProvider(settings.baseUrl, client),
     auth: new AuthProvider(common, session, client),
     network: new NetworkproProvider(platform.network, events),
     dialogs,
+    dashboardAhead: new DashboardAhead(get, settings.baseUrl),
   };
 }

@@ -9,13 +9,31 @@ const IDLE_TIMEOUT_MS = 1000;
 const FIRST_SCREEN_WAIT_MS = 3000;
 
 /**
- * Runs `work` when the page is idle, and within `IDLE_TIMEOUT_MS` even when it is not. Without idle
- * callbacks (Safari and the iOS web view) it runs after the next frame has been drawn.
+ * An idle moment counts once this much time is free before anything else is due: a page between
+ * two pieces of work (a reply handled, its pictures still to come) is not yet idle.
  */
-export function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(() => work(), { timeout: IDLE_TIMEOUT_MS });
-  else requestAnimationFrame(() => setTimeout(work, 0));
+const QUIET_MS = 40;
+
+/**
+ * Runs `work` when the page is idle (nothing else due for `QUIET_MS`), and within `timeoutMs`
+ * (`IDLE_TIMEOUT_MS` unless told) even when it is not. Without idle callbacks (Safari and the iOS
+ * web view) it runs after the next frame has been drawn.
+ */
+export function whenIdle(work: () => void, timeoutMs = IDLE_TIMEOUT_MS): void {
+  if (typeof requestIdleCallback !== 'function') {
+    requestAnimationFrame(() => setTimeout(work, 0));
+    return;
+  }
+  const until = performance.now() + timeoutMs;
+  const ask = () =>
+    requestIdleCallback(
+      (deadline) => {
+        if (deadline.didTimeout || deadline.timeRemaining() >= QUIET_MS || performance.now() >= until) work();
+        else ask();
+      },
+      { timeout: Math.max(1, until - performance.now()) },
+    );
+  ask();
 }
 
 /**

@@ -9,6 +9,7 @@ import { testSettings } from '../testing/harness';
 import { type Call, FakeListeners, recording } from '../testing/recording';
 import { StandIn } from '../testing/stand-ins';
 import { createServices } from './create-services';
+import { DashboardAhead } from './dashboard-ahead';
 import { type MyApp, STATUS_BAR_COLOUR } from './my-app';
 import { Navigator } from './nav/navigator';
 import type { ScreenElement } from './nav/screen-element';
@@ -31,6 +32,8 @@ interface Mounted {
   steps: string[];
   /** The screens whose modules were asked for, in order. */
   loaded: ScreenName[];
+  /** The pictures asked for ahead of the screens that show them. */
+  pictures: string[];
 }
 
 let mounted: Mounted | undefined;
@@ -42,6 +45,8 @@ afterEach(() => {
 
 interface MountOptions {
   token?: string;
+  /** The chosen city's name in the device store. */
+  city?: string;
   hash?: string;
   script?: (api: FakeApi) => void;
   settings?: Partial<Settings>;
@@ -57,6 +62,7 @@ async function mount(options: MountOptions = {}) {
   const platform = createFakePlatform(api);
   const steps: string[] = [];
   if (options.token !== undefined) platform.store.values.set('token', options.token);
+  if (options.city !== undefined) platform.store.values.set('city_id', options.city);
   if (options.push) platform.push = options.push;
   if (options.offline) platform.online = false;
   platform.statusBar = {
@@ -82,6 +88,10 @@ async function mount(options: MountOptions = {}) {
   const feedback = new RecordingFeedback();
   const dialogs = new ScriptedDialogs();
   const services = createServices({ ...testSettings(), ...options.settings }, platform, feedback, dialogs);
+  const pictures: string[] = [];
+  services.dashboardAhead = new DashboardAhead(services.get, services.settings.baseUrl, (address) =>
+    pictures.push(address),
+  );
   const checkLogin = services.get.CheckLogin.bind(services.get);
   services.get.CheckLogin = () => {
     steps.push('check');
@@ -99,7 +109,7 @@ async function mount(options: MountOptions = {}) {
   );
   app.launchHash = options.hash ?? '';
   document.body.append(app);
-  mounted = { app, api, platform, feedback, dialogs, services, steps, loaded };
+  mounted = { app, api, platform, feedback, dialogs, services, steps, loaded, pictures };
   return mounted;
 }
 
@@ -248,6 +258,115 @@ describe('MyApp start-up and sign-in gate', () => {
   });
 });
 
+describe('MyApp signed-in start with a chosen city', () => {
+  const DASHBOARD = {
+    Sliders: [{ Thumb: 'media/banners/first.svg' }, { Thumb: 'media/banners/second.svg' }],
+    Offers: [],
+  };
+  /** The check held; the dashboard's loads answered, refused ones with a message of their own. */
+  const script = (refused: boolean) => (api: FakeApi) => {
+    api.hold('user/Check');
+    api.on(
+      'info/Items',
+      refused ? { Status: false, Message: 'Items refused' } : { Status: true, Result: [] },
+    );
+    api.on(
+      'info/DashBoard',
+      refused ? { Status: false, Message: 'Dashboard refused' } : { Status: true, Result: DASHBOARD },
+    );
+    api.on('user/TodaysOrder', { Status: true, Result: [] });
+  };
+
+  it("sends the dashboard's three loads right after the check, before its reply; the tab shell takes them and the first banner goes first", async () => {
+    const { app, api, services, pictures, feedback } = await mount({
+      token: 'tok-1',
+      city: 'Pune',
+      script: script(false),
+    });
+    await until(() => api.requests.length === 4);
+    for (let i = 0; i < 5; i += 1) await frame();
+    expect(api.requests.map((r) => r.path)).toEqual([
+      'user/Check',
+      'info/Items',
+      'info/DashBoard',
+      'user/TodaysOrder',
+    ]);
+    expect(api.requests.map((r) => r.headers.Token)).toEqual(['tok-1', 'tok-1', 'tok-1', 'tok-1']);
+    expect(api.last('info/Items')?.query.toString()).toBe('FilterName=category&FilterValue=0');
+    // Nothing is asked for by the replies before the check has said where the start goes.
+    expect(pictures).toEqual([]);
+    api.release('user/Check', { Status: true, Message: '', Result: { Page: 'HomePage' } });
+    await rootIs(app, 'ma-tab');
+    await until(() => pictures.length > 0);
+    expect(pictures).toEqual(['http://api.test/media/banners/first.svg']);
+    const taken = services.dashboardAhead.take();
+    expect(await taken?.dashboard).toMatchObject({ Status: true, Result: DASHBOARD });
+    // Taken once: a later showing of the dashboard asks again.
+    expect(services.dashboardAhead.take()).toBeUndefined();
+    expect(api.requests).toHaveLength(4);
+    expect(feedback.toasts).toEqual([]);
+  });
+
+  it.each<
+    [
+      string,
+      { Status: boolean; Message: string; Result?: { Page: string } } | { fail: 'network' },
+      string,
+      string[],
+    ]
+  >([
+    [
+      'a check that leads to the login',
+      { Status: false, Message: 'Signed out', Result: { Page: 'HomePage' } },
+      'ma-phonenumber',
+      ['Signed out'],
+    ],
+    [
+      'the not-active screen',
+      { Status: false, Message: 'Blocked', Result: { Page: 'NotActivePage' } },
+      'ma-notactive',
+      ['Blocked'],
+    ],
+    [
+      'the city choice',
+      { Status: true, Message: 'Choose', Result: { Page: 'SelectCityPage' } },
+      'ma-cityselect',
+      ['Choose'],
+    ],
+    ['the update screen', { Status: true, Message: '', Result: { Page: 'UpdateAppPage' } }, 'ma-fixedd', []],
+    ['a failed check', { fail: 'network' }, 'ma-phonenumber', []],
+  ])(
+    'drops the loads silently after %s: no toast of theirs, nothing kept, no picture',
+    async (_case, reply, tag, toasts) => {
+      const { app, api, services, pictures, feedback } = await mount({
+        token: 'tok-1',
+        city: 'Pune',
+        script: script(true),
+      });
+      await until(() => api.requests.length === 4);
+      api.release('user/Check', reply);
+      await rootIs(app, tag);
+      for (let i = 0; i < 5; i += 1) await frame();
+      expect(services.dashboardAhead.take()).toBeUndefined();
+      expect(pictures).toEqual([]);
+      expect(feedback.toasts).toEqual(toasts);
+    },
+  );
+
+  it.each([
+    ['no city stored', undefined],
+    ['an empty city', ''],
+  ])('with %s sends only the check', async (_case, city) => {
+    const { app, api, services } = await mount({ token: 'tok-1', city, script: script(false) });
+    await until(() => api.requests.length === 1);
+    for (let i = 0; i < 5; i += 1) await frame();
+    api.release('user/Check', { Status: true, Message: '', Result: { Page: 'HomePage' } });
+    await rootIs(app, 'ma-tab');
+    expect(api.requests.map((r) => r.path)).toEqual(['user/Check']);
+    expect(services.dashboardAhead.take()).toBeUndefined();
+  });
+});
+
 describe('MyApp addresses of the app scheme', () => {
   const address = `velmora://storeprofile?params=${encodeURIComponent('{"data":"4"}')}`;
   const signedInCheck = (api: FakeApi) =>
@@ -285,6 +404,8 @@ describe('MyApp events', () => {
       script: (api) => api.on('user/Check', { Status: true, Message: '', Result: { Page: 'HomePage' } }),
     });
     await rootIs(m.app, 'ma-tab');
+    // Push starts once the first screen is on view and the page is idle.
+    await until(() => m.platform.pushHandlers !== undefined);
     m.feedback.log.length = 0;
     return m;
   }

@@ -5,7 +5,7 @@ import { pushOptions } from '../platform/push/options';
 import { CHECKING_PLEASE_WAIT, PLEASE_WAIT } from '../providers/common/texts';
 import type { ProfileRecord } from '../providers/get/records';
 import { decideGate } from './gate';
-import { afterFirstScreen } from './idle';
+import { afterFirstScreen, whenIdle } from './idle';
 import { defineComponents } from './ionic-components';
 import { launchHashOf, parseLaunchAddress } from './launch-address';
 import type { Navigator } from './nav/navigator';
@@ -13,6 +13,7 @@ import type { StackNavigation } from './nav/types';
 import type { PlainScreenName, ScreenName, ScreenTarget } from './registry';
 import { runRequest } from './request';
 import type { Services } from './services';
+import { loadSwiper } from './ui/swiper-load';
 
 defineComponents(defineApp, defineNav);
 
@@ -93,20 +94,29 @@ export class MyApp extends LitElement {
 
   /** The sign-in gate: chooses the first root by the start-up check. Resolves once it has started. */
   async Detect(): Promise<void> {
-    const { session, feedback, get, platform } = this.services;
-    if (!(await session.CheckToken())) {
+    const { session, feedback, get, platform, dashboardAhead } = this.services;
+    const [signedIn, city] = await Promise.all([session.CheckToken(), session.getValue('city_id')]);
+    if (!signedIn) {
       void this.setRoot('PhonenumberPage');
       void platform.splash.hide();
       return;
     }
-    // Most checks lead to the tab shell: its modules load while the check is under way.
+    // Most checks lead to the tab shell: its modules load while the check is under way, and with a
+    // city chosen the dashboard's loads go with the check (and Swiper, for its banners, loads in
+    // the first quiet moment).
     this.navigator.preload(SIGNED_IN_START);
     void runRequest(feedback, () => get.CheckLogin(), {
       loading: CHECKING_PLEASE_WAIT,
       ok: (reply) => this.applyGate(reply),
       refused: (reply) => this.applyGate(reply),
-      failed: () => void this.checkFailed(),
+      failed: () => {
+        dashboardAhead.drop();
+        void this.checkFailed();
+      },
     });
+    if (city === undefined || city === '') return;
+    dashboardAhead.send();
+    whenIdle(() => void loadSwiper().catch(() => {}));
   }
 
   /**
@@ -137,6 +147,8 @@ export class MyApp extends LitElement {
 
   private applyGate(reply: Parameters<typeof decideGate>[0]): void {
     const decision = decideGate(reply);
+    if (decision.root === 'TabPage') this.services.dashboardAhead.confirm();
+    else this.services.dashboardAhead.drop();
     void this.setRoot(decision.root).then(() => {
       if (decision.root === 'TabPage') void this.openLaunchAddress(this.launchHash ?? '');
     });

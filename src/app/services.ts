@@ -7,6 +7,7 @@ import type { GetProvider } from '../providers/get/get';
 import type { NetworkproProvider } from '../providers/networkpro/networkpro';
 import type { PostProvider } from '../providers/post/post';
 import type { Settings } from '../settings';
+import type { DashboardAhead } from './dashboard-ahead';
 import type { AppEvents } from './events';
 import type { Dialogs } from './ui/dialogs';
 
@@ -26,4 +27,6 @@ export interface Services {
   auth: AuthProvider;
   network: NetworkproProvider;
   dialogs: Dialogs;
+  /** The dashboard's loads, sent with the start-up check of a signed-in start. */
+  dashboardAhead: DashboardAhead;
 }

@@ -315,7 +315,7 @@ const PLACES: Place[] = [
       }),
     }),
     texts: ['.store-row .store-title', '.store-row .store-subtitle', '.store-row .store-address'],
-    kept: ['.store-row ion-thumbnail', '.store-row ion-badge'],
+    kept: ['.store-row .store-thumb', '.store-row .store-badge'],
   },
   {
     screen: "order history: an order's store beside its amount and state",

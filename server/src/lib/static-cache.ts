@@ -6,6 +6,9 @@ const HASHED = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 const YEAR_SECONDS = 365 * 24 * 60 * 60;
 
+/** For a file whose address changes whenever its content does: kept a year, never asked about again. */
+export const IMMUTABLE = `public, max-age=${YEAR_SECONDS}, immutable`;
+
 /** The Cache-Control of a built file, by its path inside the build folder (with / separators). */
 export function cacheControlFor(relativePath: string): string {
   const file = relativePath
@@ -13,7 +16,7 @@ export function cacheControlFor(relativePath: string): string {
     .join('/')
     .replace(/\.(br|gz)$/, '');
   if (ENTRY_FILES.has(file)) return 'no-cache';
-  if (HASHED.test(file)) return `public, max-age=${YEAR_SECONDS}, immutable`;
+  if (HASHED.test(file)) return IMMUTABLE;
   // Pictures and icons keep their names across builds: a day, then ask again.
   return 'public, max-age=86400';
 }

@@ -1,5 +1,6 @@
 import { fail } from '../lib/envelope.ts';
 import type { RoutePlugin } from '../lib/route-plugin.ts';
+import { sendValidated } from '../lib/validators.ts';
 import { MEDIA_KINDS, type MediaKind, mediaSvg, SLUG } from '../media/svg.ts';
 
 const MAX_SLUG = 80;
@@ -23,12 +24,13 @@ const mediaRoutes: RoutePlugin = async (app) => {
     if (!isKind(kind) || slug.length > MAX_SLUG || !SLUG.test(slug)) {
       return reply.code(404).send(fail('Not found.'));
     }
-    return reply
+    // A picture keeps its address when its drawing changes: a day, then asked about again.
+    reply
       .header('Cache-Control', 'public, max-age=86400')
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
       .header('X-Content-Type-Options', 'nosniff')
-      .type('image/svg+xml; charset=utf-8')
-      .send(mediaSvg(kind, slug));
+      .type('image/svg+xml; charset=utf-8');
+    return sendValidated(request, reply, mediaSvg(kind, slug));
   });
 };
 

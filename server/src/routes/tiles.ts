@@ -1,5 +1,6 @@
 import { fail } from '../lib/envelope.ts';
 import type { RoutePlugin } from '../lib/route-plugin.ts';
+import { sendValidated } from '../lib/validators.ts';
 import { MAX_ZOOM } from '../tiles/draw.ts';
 import { TilesBusyError } from '../tiles/store.ts';
 
@@ -28,7 +29,8 @@ const tileRoutes: RoutePlugin = async (app) => {
     }
     try {
       const png = await app.tiles.get(z, x, y);
-      return reply.header('Cache-Control', 'public, max-age=604800').type('image/png').send(png);
+      reply.header('Cache-Control', 'public, max-age=604800').type('image/png');
+      return sendValidated(request, reply, png);
     } catch (error) {
       if (!(error instanceof TilesBusyError)) throw error;
       return reply.code(503).header('Retry-After', '5').send(fail('The map is busy. Please try again.'));

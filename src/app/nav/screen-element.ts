@@ -50,6 +50,14 @@ export abstract class ScreenElement<N extends ScreenName = ScreenName> extends L
     this.addEventListener('ionViewWillLeave', this.onViewWillLeave);
     // Overlays fire no view events: a screen in a modal or popover is shown once, when it opens.
     if (this.navigation?.inOverlay) queueMicrotask(() => this.markShown());
+    // A screen opening on a stack on view is about to be shown from its first drawing on (once it
+    // is laid out), not only once Ionic has readied its components for the transition: its loads
+    // go out meanwhile, and a reply that comes while it slides in is drawn in it.
+    else if (!this.wasLoaded && this.navigation?.stackVisible())
+      void this.updateComplete.then(() => {
+        if (this.isConnected && this.navigation.stackVisible() && this.getClientRects().length > 0)
+          this.markShown();
+      });
   }
 
   override disconnectedCallback(): void {

@@ -126,6 +126,37 @@ describe('loading indicator on the screen framework', () => {
     expect(presented).toBe(0);
     expect(document.querySelector('ion-loading')).toBeNull();
   });
+
+  it('is never made for a reply that has already arrived, waiting behind other work', async () => {
+    const { ui, outcome } = watchedFeedback();
+    const { submit } = await signInScreen(ui);
+    // The indicator's module has loaded before (a first indicator has come and gone).
+    harness.api.hold('POST auth/login');
+    submit.click();
+    await harness.waitFor(() => document.querySelector('ion-loading') !== null);
+    harness.api.release('POST auth/login', { Status: false, Message: 'Try again later' });
+    await harness.waitFor(() => document.querySelector('ion-loading') === null);
+    let made = 0;
+    const watcher = new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) if ((node as Element).localName === 'ion-loading') made += 1;
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
+    harness.api.hold('POST auth/login');
+    submit.click();
+    // The reply arrives in the next task, as a network reply does, while the page is still busy.
+    setTimeout(() => harness.api.release('POST auth/login', { Status: false, Message: 'Again later' }), 0);
+    const busyUntil = performance.now() + 30;
+    while (performance.now() < busyUntil) {
+      // The work of a screen that is opening.
+    }
+    await outcome;
+    await harness.settle();
+    await nextFrame();
+    watcher.disconnect();
+    expect(made).toBe(0);
+    expect(document.querySelector('ion-loading')).toBeNull();
+  });
 });
 
 describe('toasts on the screen framework', () => {

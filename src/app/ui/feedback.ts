@@ -1,5 +1,6 @@
 import { loadingController, toastController } from '@ionic/core/components';
 import type { FeedbackUi, LoadingIndicator } from '../../providers/common/feedback';
+import { whenIdle } from '../idle';
 import { definedOnFirstUse } from '../ionic-components';
 import { focusedElement, returnFocus } from '../nav/focus';
 import { dialogsPresented } from './presenting';
@@ -8,12 +9,26 @@ import { keepPlaced } from './toast-placement';
 const defineLoading = definedOnFirstUse(() => import('@ionic/core/components/ion-loading.js'));
 const defineToast = definedOnFirstUse(() => import('@ionic/core/components/ion-toast.js'));
 
+/** How long, at most, an indicator waits for an idle moment before it is made. */
+const INDICATOR_WAIT_MS = 100;
+
 /**
- * An indicator on Ionic's loading controller that can be closed at any moment. Ionic holds a
- * dismissal back until the enter animation has finished and then plays the leave animation, which
- * kept an indicator on screen, taking taps, for about half a second after a quick reply; so one
- * closed while still appearing is taken out at once, and only one that is fully up fades out (Ionic
- * lets taps through while it does).
+ * Resolves once the page has drawn its next frame and had an idle moment (or `INDICATOR_WAIT_MS`
+ * has passed): by then a reply that had already arrived, waiting behind the work of a screen that
+ * is opening, has been handled.
+ */
+function indicatorDue(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => whenIdle(resolve, INDICATOR_WAIT_MS)));
+}
+
+/**
+ * An indicator on Ionic's loading controller that can be closed at any moment. It is made only
+ * when it is due (above): an indicator whose request has already been answered is never made, so a
+ * quick reply costs no indicator made and taken away unseen. Ionic holds a dismissal back until the
+ * enter animation has finished and then plays the leave animation, which kept an indicator on
+ * screen, taking taps, for about half a second after a quick reply; so one closed while still
+ * appearing is taken out at once, and only one that is fully up fades out (Ionic lets taps through
+ * while it does).
  */
 /**
  * The polite live region that tells screen readers a loading indicator is up: its text is written
@@ -46,7 +61,7 @@ function showLoading(text: string): LoadingIndicator {
     if (!focusedElement()) returnFocus(focused);
   };
   void (async () => {
-    await defineLoading();
+    await Promise.all([defineLoading(), indicatorDue()]);
     if (closed) return;
     const created = await loadingController.create({ message, cssClass: 'app-loading' });
     if (closed) {

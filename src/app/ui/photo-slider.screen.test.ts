@@ -63,6 +63,30 @@ describe('photo slider', () => {
     sameLayout(boxes(element), before);
   });
 
+  it('asks for the first picture before the others, and stands it where Swiper keeps it', async () => {
+    const shown = ['a', 'b', 'c', 'd', 'e'].map((name) => `assets/imgs/${name}.svg`);
+    const element = await slider(BANNERS, shown);
+    const first = () =>
+      [...element.querySelectorAll<HTMLImageElement>('.swiper-slide img')].find(
+        (img) => img.getAttribute('src') === shown[0],
+      );
+    const others = [...element.querySelectorAll<HTMLImageElement>('.swiper-slide img')].filter(
+      (img) => img !== first(),
+    );
+    expect(first()?.fetchPriority).toBe('high');
+    expect(first()?.loading).toBe('auto');
+    expect(others).toHaveLength(4);
+    for (const img of others) {
+      expect([img.fetchPriority, img.loading, img.decoding]).toEqual(['auto', 'lazy', 'async']);
+    }
+    const before = first()?.getBoundingClientRect().left;
+    const img = first();
+    await built(element);
+    // The same picture, not a copy: nothing is asked for or drawn again.
+    expect(first()).toBe(img);
+    expect(first()?.getBoundingClientRect().left).toBeCloseTo(before ?? Number.NaN, 0);
+  });
+
   it('makes one slider, of the latest pictures, when they change while Swiper loads; none once it has left', async () => {
     const element = await slider(BANNERS, pictures(5));
     element.pictures = pictures(4, 'market');

@@ -4,6 +4,7 @@ import 'swiper/css/zoom';
 import './photo-slider.css';
 import { html, LitElement, type PropertyValues } from 'lit';
 import type Swiper from 'swiper';
+import { loadSwiper } from './swiper-load';
 
 export interface SliderOptions {
   /** Pictures visible at a time. */
@@ -27,21 +28,6 @@ export interface SlideCaption {
   alt?: string;
   title?: string;
   text?: string;
-}
-
-let swiperParts: Promise<typeof import('./swiper-parts')> | undefined;
-
-/**
- * Swiper, loaded with the first slider built rather than with the screens that show one, so that
- * its code is not on the way to their first drawing. A load that failed (no connection) is tried
- * again by the next slider built; the slides stay as they were laid out meanwhile.
- */
-function loadSwiper() {
-  swiperParts ??= import('./swiper-parts').catch((error: unknown) => {
-    swiperParts = undefined;
-    throw error;
-  });
-  return swiperParts;
 }
 
 /** Whether two lists hold the same entries, in order (records compared field by field, one deep). */
@@ -168,6 +154,13 @@ export class PhotoSlider extends LitElement {
     slide.className = 'swiper-slide photo-slide';
     if (picture) {
       const img = document.createElement('img');
+      // The first picture is the one on view first: asked for before the others, which load as
+      // they come near and are decoded without holding a frame back.
+      if (index === 0) img.fetchPriority = 'high';
+      else {
+        img.loading = 'lazy';
+        img.decoding = 'async';
+      }
       img.src = picture;
       img.alt = caption.alt ?? '';
       img.draggable = false;

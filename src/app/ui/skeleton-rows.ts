@@ -1,9 +1,5 @@
-import { defineCustomElement as defineSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
-import { defineComponents } from '../ionic-components';
 import './skeleton-rows.css';
 import { html, nothing } from 'lit';
-
-defineComponents(defineSkeletonText);
 
 export interface SkeletonRows {
   /** How many rows stand for the list; 5 unless told. */
@@ -12,6 +8,15 @@ export interface SkeletonRows {
   picture?: 'square' | 'round' | 'none';
   /** Lines of text per row (1 to 3), each shorter or longer as a row's texts are. */
   lines?: 1 | 2 | 3;
+}
+
+/**
+ * One placeholder bar: grey, with a lighter band sweeping across it from left to right once a
+ * second. Drawn by CSS alone, so a screenful of them costs no component to make; `className`
+ * places and sizes it, `width` (a CSS length) shortens it.
+ */
+export function skeletonBar(className = '', width?: string) {
+  return html`<span class="skeleton-bar ${className}" style=${width ? `width: ${width}` : nothing} aria-hidden="true"></span>`;
 }
 
 /**
@@ -25,13 +30,9 @@ export function skeletonRows({ rows = 5, picture = 'square', lines = 2 }: Skelet
     ${Array.from(
       { length: rows },
       () => html`<div class="skeleton-row" aria-hidden="true">
-        ${
-          picture === 'none'
-            ? nothing
-            : html`<ion-skeleton-text animated class="skeleton-picture ${picture}"></ion-skeleton-text>`
-        }
+        ${picture === 'none' ? nothing : skeletonBar(`skeleton-picture ${picture}`)}
         <div class="skeleton-lines">
-          ${Array.from({ length: lines }, () => html`<ion-skeleton-text animated class="skeleton-line"></ion-skeleton-text>`)}
+          ${Array.from({ length: lines }, () => skeletonBar('skeleton-line'))}
         </div>
       </div>`,
     )}

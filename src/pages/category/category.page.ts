@@ -1,37 +1,18 @@
-import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
-import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
 import { defineComponents } from '../../app/ionic-components';
 import './category.css';
-import { addIcons } from 'ionicons';
-import { star } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { skeletonRows } from '../../app/ui/skeleton-rows';
-import { storeRating, storeRow } from '../../app/ui/store-row';
+import { storeBadge, storePlaceholderRow, storeRating, storeRow } from '../../app/ui/store-row';
 import { fixed } from '../../pipes/format';
 import { SOMETHING_WENT_WRONG } from '../../providers/common/texts';
 import type { CategoryResult, Id, RatedStore } from '../../providers/get/records';
 
-defineComponents(
-  defineBadge,
-  defineContent,
-  defineIcon,
-  defineItem,
-  defineLabel,
-  defineList,
-  defineSkeletonText,
-  defineThumbnail,
-);
-
-addIcons({ star });
+defineComponents(defineContent, defineList);
 
 const HEADINGS: Record<string, string> = { food: 'Food', grocery: 'Grocery' };
 const PLACEHOLDER_ROWS = 5;
@@ -87,21 +68,7 @@ export class CategoryPage extends ScreenElement<'CategoryPage'> {
         ${this.reply === undefined && this.waiting ? skeletonRows({ lines: 3 }) : nothing}
         <ion-list class="store-list" lines="none">
           ${longList(this.stores, this.row)}
-          ${
-            this.awaitingCategories
-              ? Array.from(
-                  { length: PLACEHOLDER_ROWS },
-                  () => html`<ion-item class="store-row placeholder">
-                    <ion-thumbnail slot="start"><ion-skeleton-text animated></ion-skeleton-text></ion-thumbnail>
-                    <ion-label>
-                      <h3><ion-skeleton-text animated style="width: 60%"></ion-skeleton-text></h3>
-                      <p><ion-skeleton-text animated style="width: 85%"></ion-skeleton-text></p>
-                      <p><ion-skeleton-text animated style="width: 40%"></ion-skeleton-text></p>
-                    </ion-label>
-                  </ion-item>`,
-                )
-              : nothing
-          }
+          ${this.awaitingCategories ? Array.from({ length: PLACEHOLDER_ROWS }, storePlaceholderRow) : nothing}
         </ion-list>
       </ion-content>
     `;
@@ -115,10 +82,10 @@ export class CategoryPage extends ScreenElement<'CategoryPage'> {
       store,
       base: this.services.common.getUrl(),
       open,
-      more: store.HotText ? html`<p class="hot-text">${store.HotText}</p>` : nothing,
+      more: store.HotText ? html`<span class="hot-text">${store.HotText}</span>` : nothing,
       end: html`
-        ${average !== undefined ? html`<ion-badge class="rating" color="success">${fixed(average, 1)}<ion-icon name="star" aria-hidden="true"></ion-icon></ion-badge>` : nothing}
-        ${status === 1 ? html`<ion-badge class="closed" color="danger">Currenty closed</ion-badge>` : nothing}
+        ${average !== undefined ? storeBadge('rating', fixed(average, 1)) : nothing}
+        ${status === 1 ? storeBadge('closed', 'Currenty closed') : nothing}
       `,
       onOpen: () => this.storeprofile(store.Id),
     });

@@ -39,9 +39,8 @@ async function category(kind: string, ...replies: ReplyOf<'info/Categories'>[]) 
 }
 
 const rows = () => [...document.querySelectorAll<HTMLElement>('page-category .store-row:not(.placeholder)')];
-const placeholders = () =>
-  document.querySelectorAll('page-category .store-row.placeholder ion-skeleton-text[animated]');
-const badge = (row: HTMLElement | undefined) => textOf(row?.querySelector('ion-badge'));
+const placeholders = () => document.querySelectorAll('page-category .store-row.placeholder .skeleton-bar');
+const badge = (row: HTMLElement | undefined) => textOf(row?.querySelector('.store-badge'));
 
 describe('CategoryPage', () => {
   it.each([
@@ -62,9 +61,8 @@ describe('CategoryPage', () => {
     await category('food', { Status: true, Result: RESULT });
     const [first, second, closed, unrated, hot] = rows();
     expect(first?.querySelector('img')?.getAttribute('src')).toBe(`${TEST_BASE_URL}media/stores/1.svg`);
-    // ion-label patches textContent (its comments count), so its lines are read one by one.
     expect(
-      [...(first?.querySelectorAll('ion-label > :not(.store-row-end)') ?? [])].map((line) => textOf(line)),
+      [...(first?.querySelectorAll('.store-text > :not(.store-row-end)') ?? [])].map((line) => textOf(line)),
     ).toEqual(['Store 1', 'North Indian', 'FC Road, Pune']);
     expect([badge(first), badge(second), badge(closed), badge(unrated)]).toEqual([
       '4.3',
@@ -81,6 +79,8 @@ describe('CategoryPage', () => {
       false,
       false,
     ]);
+    // An open store is a button; a closed one is not, and takes no taps.
+    expect(rows().map((r) => r.localName)).toEqual(['button', 'button', 'div', 'button', 'button']);
   });
 
   it('opens an open store and ignores a tap on a closed one', async () => {

@@ -78,9 +78,11 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
   }
 
   protected override willEnter(): void {
-    void this.Itemsdata();
-    void this.GetOfferList();
-    void this.RatingOrders();
+    // The first showing after a signed-in start takes the loads the start sent with its check.
+    const ahead = this.services.dashboardAhead.take();
+    void this.Itemsdata(ahead?.items);
+    void this.GetOfferList(ahead?.dashboard);
+    void this.RatingOrders(ahead?.todayOrders);
   }
 
   protected override render() {
@@ -116,7 +118,7 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
                 ${section.Offers.map(
                   (offer) => html`
                     <button type="button" class="offer-card" @click=${() => this.itempage(offer)}>
-                      <img src=${this.pictureOf(offer) ?? nothing} alt="" loading="lazy" />
+                      <img src=${this.pictureOf(offer) ?? nothing} alt="" loading="lazy" decoding="async" />
                       <span class="offer-title">${offer.Title}</span>
                     </button>
                   `,
@@ -184,8 +186,8 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
     this.CityId = city === '' ? undefined : city;
   }
 
-  private Itemsdata(): Promise<void> {
-    return this.request(() => this.services.get.Items('category', 0), {
+  private Itemsdata(sent?: Promise<Envelope<ItemRecord[]>>): Promise<void> {
+    return this.request(() => sent ?? this.services.get.Items('category', 0), {
       ok: (reply) => {
         this.itemsReply = reply;
       },
@@ -193,8 +195,8 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
     });
   }
 
-  private GetOfferList(): Promise<void> {
-    return this.request(() => this.services.get.Dashboard(), {
+  private GetOfferList(sent?: Promise<Envelope<DashboardResult>>): Promise<void> {
+    return this.request(() => sent ?? this.services.get.Dashboard(), {
       ok: (reply) => {
         this.dashboard = reply.Result;
       },
@@ -202,8 +204,8 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
     });
   }
 
-  private RatingOrders(): Promise<void> {
-    return this.request(() => this.services.get.TodayOrder(), {
+  private RatingOrders(sent?: Promise<Envelope<OrderRecord[]>>): Promise<void> {
+    return this.request(() => sent ?? this.services.get.TodayOrder(), {
       ok: (reply) => {
         this.todayOrders = reply.Result;
       },

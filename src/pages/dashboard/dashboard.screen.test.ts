@@ -1,6 +1,7 @@
 import { endpoints, records } from '@velmora/contract';
 import type Swiper from 'swiper';
 import { afterEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import type { PhotoSlider } from '../../app/ui/photo-slider';
 import { readAs } from '../../providers/api/read';
 import type { DashboardResult, OfferRecord, OrderRecord } from '../../providers/get/records';
 import type { Loose, ReplyOf, ScriptedReply } from '../../testing/fake-api';
@@ -67,6 +68,8 @@ afterEach(() => harness.dispose());
 
 interface Setup {
   city?: string;
+  /** The start sent the three loads with its check, before the dashboard was made. */
+  ahead?: boolean;
   dashboard?: ReplyOf<'info/DashBoard'>[];
   orders?: ReplyOf<'user/TodaysOrder'>[];
   items?: ReplyOf<'info/Items'>[];
@@ -74,6 +77,7 @@ interface Setup {
 
 async function dashboard({
   city = 'Pune',
+  ahead = false,
   dashboard = [{ Status: true, Result: DASHBOARD }],
   orders = [{ Status: true, Result: ORDERS }],
   items = [{ Status: true, Result: [{ Id: 1, Name: 'Thali' }] }],
@@ -87,6 +91,7 @@ async function dashboard({
     Status: true,
     Result: [{ Id: 4, Name: 'Nagpur', city_status: 'open' }],
   });
+  if (ahead) harness.services.dashboardAhead.send();
   return harness.show<DashboardPage>('DashboardPage');
 }
 
@@ -133,6 +138,7 @@ describe('DashboardPage content', () => {
 
   it('slides three banners at a time, looping, in 500 ms, without dots or moving by itself', async () => {
     await dashboard();
+    await harness.waitFor(() => q<PhotoSlider>('photo-slider')[0]?.swiper !== undefined);
     const swiper = (q('.banners .swiper')[0] as unknown as { swiper: Swiper }).swiper;
     expect(swiper.params).toMatchObject({ slidesPerView: 3, loop: true, speed: 500, spaceBetween: 8 });
     expect(swiper.autoplay.running).toBe(false);
@@ -142,6 +148,7 @@ describe('DashboardPage content', () => {
   it('keeps its banners where they are when it draws itself again with the same ones; new banners rebuild them', async () => {
     const page = await dashboard();
     const slider = () => (q('.banners .swiper')[0] as unknown as { swiper: Swiper }).swiper;
+    await harness.waitFor(() => slider() !== undefined);
     const built = slider();
     built.slideNext(0);
     const shown = built.realIndex;
@@ -199,9 +206,37 @@ describe('DashboardPage content', () => {
     ['dashboard failed', { dashboard: [{ fail: 500 }] }, ['Somethingwent wrong']],
     ['orders refused', { orders: [{ Status: false, Message: 'none' }] }, []],
     ['orders failed', { orders: [{ fail: 'network' }] }, []],
-  ])('%s: toasts %j', async (_, setup, toasts) => {
+  ])('%s: toasts %j, whether it sent the load or the start sent it ahead', async (_, setup, toasts) => {
     await dashboard(setup);
     expect(harness.feedback.toasts).toEqual(toasts);
+    harness.dispose();
+    await dashboard({ ...setup, ahead: true });
+    expect(harness.feedback.toasts).toEqual(toasts);
+  });
+
+  it('takes the loads the start sent ahead on its first showing, and sends its own when shown again', async () => {
+    const screen = await dashboard({
+      ahead: true,
+      dashboard: [
+        { Status: true, Result: DASHBOARD },
+        { Status: true, Result: { Sliders: [banner(9)] } },
+      ],
+    });
+    expect(harness.api.requests.map((r) => r.path)).toEqual([
+      'info/Items',
+      'info/DashBoard',
+      'user/TodaysOrder',
+    ]);
+    expect(q('.banners .photo-slide')).toHaveLength(4);
+    expect(cards()).toHaveLength(2);
+    await screen.navigation.root.push('NointernetPage');
+    await harness.settle();
+    await harness.root.pop();
+    await harness.settle();
+    expect(harness.api.sent('info/DashBoard')).toHaveLength(2);
+    expect(harness.api.sent('info/Items')).toHaveLength(2);
+    expect(harness.api.sent('user/TodaysOrder')).toHaveLength(2);
+    await harness.waitFor(() => q('.banners .photo-slide').length === 1);
   });
 });
 

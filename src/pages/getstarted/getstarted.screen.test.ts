@@ -30,7 +30,8 @@ describe('GetstartedPage', () => {
       ],
     ]);
     expect(screen.querySelectorAll('.swiper-pagination-bullet')).toHaveLength(3);
-    // One at a time, without looping round or moving by itself.
+    // One at a time, without looping round or moving by itself (once Swiper has loaded).
+    await harness.waitFor(() => screen.querySelector('photo-slider')?.swiper !== undefined);
     const { swiper } = screen.querySelector('photo-slider') ?? {};
     expect(swiper?.params).toMatchObject({ slidesPerView: 1, loop: false });
     expect(swiper?.autoplay.running).toBe(false);

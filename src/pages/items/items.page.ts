@@ -2,7 +2,6 @@ import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-b
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { defineCustomElement as defineSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
 import { addIcons } from 'ionicons';
 import { cartOutline } from 'ionicons/icons';
 import { defineComponents } from '../../app/ionic-components';
@@ -15,13 +14,14 @@ import type { ItemsFilter } from '../../app/registry';
 import { cartButtonName } from '../../app/ui/names';
 import { Reveal } from '../../app/ui/reveal';
 import { screenHeader } from '../../app/ui/screen-header';
+import { skeletonBar } from '../../app/ui/skeleton-rows';
 import { imgurl } from '../../pipes/imgurl';
 import { type Envelope, messageText } from '../../providers/api/envelope';
 import { SOMETHING_WENT_WRONG } from '../../providers/common/texts';
 import type { CartResult, ItemRecord } from '../../providers/get/records';
 import { type CardActions, itemCard } from './item-card';
 
-defineComponents(defineBadge, defineButton, defineContent, defineIcon, defineSkeletonText);
+defineComponents(defineBadge, defineButton, defineContent, defineIcon);
 addIcons({ 'cart-outline': cartOutline });
 
 /** The filter of the `Items` request and the title to show. */
@@ -159,11 +159,8 @@ function placeholderRows() {
     ${Array.from(
       { length: PLACEHOLDER_ROWS },
       () => html`<div class="placeholder-row">
-        <ion-skeleton-text animated class="placeholder-thumb"></ion-skeleton-text>
-        <div class="placeholder-lines">
-          <ion-skeleton-text animated style="width: 70%"></ion-skeleton-text>
-          <ion-skeleton-text animated style="width: 45%"></ion-skeleton-text>
-        </div>
+        ${skeletonBar('placeholder-thumb')}
+        <div class="placeholder-lines">${skeletonBar('', '70%')}${skeletonBar('', '45%')}</div>
       </div>`,
     )}
   </div>`;

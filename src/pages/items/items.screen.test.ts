@@ -67,8 +67,7 @@ async function open({ items, addons, cart, data = filter }: Setup = {}) {
 const cards = (screen: ItemsPage, grid = '.item-grid:not(.addons)') => [
   ...screen.querySelectorAll<HTMLElement>(`${grid} .item-card`),
 ];
-const placeholders = (screen: ItemsPage) =>
-  screen.querySelectorAll('.placeholder-rows ion-skeleton-text[animated]').length;
+const placeholders = (screen: ItemsPage) => screen.querySelectorAll('.placeholder-rows .skeleton-bar').length;
 const badge = (screen: ItemsPage) => screen.querySelector('.cart-badge');
 
 describe('ItemsPage loading', () => {

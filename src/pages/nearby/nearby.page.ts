@@ -1,36 +1,23 @@
-import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineComponents } from '../../app/ionic-components';
 import './nearby.css';
-import { addIcons } from 'ionicons';
-import { location, star } from 'ionicons/icons';
+import { location } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { skeletonRows } from '../../app/ui/skeleton-rows';
-import { storeRating, storeRow } from '../../app/ui/store-row';
+import { rowIcon, storeBadge, storeRating, storeRow } from '../../app/ui/store-row';
 import { fixed, numberText } from '../../pipes/format';
 import type { Position } from '../../platform/location/location';
 import { PLEASE_WAIT, SOMETHING_WENT_WRONG } from '../../providers/common/texts';
 import type { Id, NearbyResult, NearbyStore } from '../../providers/get/records';
 
-defineComponents(
-  defineBadge,
-  defineContent,
-  defineIcon,
-  defineLabel,
-  defineList,
-  defineSegment,
-  defineSegmentButton,
-);
-
-addIcons({ location, star });
+defineComponents(defineContent, defineLabel, defineList, defineSegment, defineSegmentButton);
 
 type ListChoice = 'res' | 'sto';
 
@@ -89,22 +76,15 @@ export class NearbyPage extends ScreenElement<'NearbyPage'> {
       store,
       base: this.services.common.getUrl(),
       open,
-      end: html`<div class="row-end">
+      end: html`<span class="row-end">
         ${
           distance !== ''
-            ? html`<span class="distance">${this.choice === 'res' ? `${distance}km` : distance}<ion-icon
-                  name="location"
-                  aria-hidden="true"
-                ></ion-icon></span>`
+            ? html`<span class="distance">${this.choice === 'res' ? `${distance}km` : distance}${rowIcon(location)}</span>`
             : nothing
         }
-        ${
-          average !== undefined
-            ? html`<ion-badge class="rating" color="success">${fixed(average, 2)}<ion-icon name="star" aria-hidden="true"></ion-icon></ion-badge>`
-            : nothing
-        }
-        ${status === 1 ? html`<ion-badge class="closed" color="danger">Currenty closed</ion-badge>` : nothing}
-      </div>`,
+        ${average !== undefined ? storeBadge('rating', fixed(average, 2)) : nothing}
+        ${status === 1 ? storeBadge('closed', 'Currenty closed') : nothing}
+      </span>`,
       onOpen: () => this.storeprofile(store.Id),
     });
   };

@@ -64,7 +64,7 @@ describe('NearbyPage lists', () => {
       'JM Road, Pune',
     ]);
     expect(column('.distance')).toEqual(['2.5km', '2.5km', '0.8km', '2.5km']);
-    expect(column('ion-badge')).toEqual(['4.50', 'Currenty closed', '', '']);
+    expect(column('.store-badge')).toEqual(['4.50', 'Currenty closed', '', '']);
     expect(rows().map((r) => r.classList.contains('unavailable'))).toEqual([false, true, false, false]);
   });
 
@@ -74,7 +74,7 @@ describe('NearbyPage lists', () => {
     await pick('sto');
     expect(column('.store-title')).toEqual(['Store 11', 'Store 12']);
     expect(column('.distance')).toEqual(['2.5', '1.2']);
-    expect(column('ion-badge')).toEqual(['4.25', '4.50']);
+    expect(column('.store-badge')).toEqual(['4.25', '4.50']);
     await pick('res');
     expect(column('.store-title')).toHaveLength(4);
     expect(harness.api.sent('info/NearBy/')).toHaveLength(1);

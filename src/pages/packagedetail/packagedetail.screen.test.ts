@@ -44,6 +44,8 @@ describe('PackagedetailPage', () => {
     expect(harness.api.last('get/PackagesImages')?.query.get('pack_id')).toBe('33');
     expect(harness.feedback.loadingTexts).toEqual([]);
     const slider = gallery(screen);
+    // Swiper takes the slides over once it has loaded.
+    await harness.waitFor(() => slider?.swiper !== undefined);
     // Each picture once, in order; an empty path gives an empty slide.
     const slides = [...(slider?.querySelectorAll('.photo-slide') ?? [])].sort(
       (a, b) =>

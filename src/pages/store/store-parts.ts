@@ -1,13 +1,10 @@
-import { defineCustomElement as defineSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
 import { html, nothing, svg } from 'lit';
 import { itemPrice } from '../../app/flows/add-to-cart';
-import { defineComponents } from '../../app/ionic-components';
 import '../../app/ui/more-text';
 import { addItemName } from '../../app/ui/names';
+import { skeletonBar } from '../../app/ui/skeleton-rows';
 import { fixed, numberText } from '../../pipes/format';
 import type { ItemRecord, RatedStore } from '../../providers/get/records';
-
-defineComponents(defineSkeletonText);
 
 /** The store's name, rating, licence, address and promotional line. */
 export function storeHeader(rated: RatedStore) {
@@ -80,12 +77,8 @@ export function itemRow(item: ItemRecord, picture: string | undefined, add: (ite
 export function placeholderRow() {
   return html`
     <div class="menu-item placeholder" aria-hidden="true">
-      <ion-skeleton-text animated class="menu-thumb"></ion-skeleton-text>
-      <div class="menu-body">
-        <ion-skeleton-text animated style="width: 60%"></ion-skeleton-text>
-        <ion-skeleton-text animated style="width: 30%"></ion-skeleton-text>
-        <ion-skeleton-text animated style="width: 85%"></ion-skeleton-text>
-      </div>
+      ${skeletonBar('menu-thumb')}
+      <div class="menu-body">${skeletonBar('', '60%')}${skeletonBar('', '30%')}${skeletonBar('', '85%')}</div>
     </div>
   `;
 }

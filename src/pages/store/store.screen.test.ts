@@ -248,7 +248,8 @@ describe('StorePage categories', () => {
     expect(prices(sections(screen)[0])).toEqual(['₹101', '₹102']);
     expect(placeholderCount(sections(screen)[0])).toBe(0);
     expect(placeholderCount(sections(screen)[1])).toBe(2);
-    expect(sections(screen)[1]?.querySelector('ion-skeleton-text')?.hasAttribute('animated')).toBe(true);
+    const bar = sections(screen)[1]?.querySelector('.skeleton-bar');
+    expect(bar && getComputedStyle(bar).animationName).toBe('skeleton-sweep');
     harness.api.release('info/StoreProfile', reply);
     await harness.settle();
     expect(screen.querySelectorAll('.menu-item.placeholder')).toHaveLength(0);

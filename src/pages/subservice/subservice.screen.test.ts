@@ -77,6 +77,8 @@ describe('SubservicePage', () => {
   it('shows the gallery, the services with their pictures or the fixed one, and the rate cards two per view', async () => {
     const screen = await open();
     const { gallery, rates } = sliders(screen);
+    // Swiper takes the slides over once it has loaded.
+    await harness.waitFor(() => gallery?.swiper !== undefined && rates?.swiper !== undefined);
     expect(gallery?.pictures).toEqual([`${TEST_BASE_URL}media/one.svg`, `${TEST_BASE_URL}media/two.svg`]);
     expect(gallery?.swiper?.params).toMatchObject({ loop: true, speed: 1500, autoplay: { delay: 1500 } });
     expect(gallery?.swiper?.zoom.enabled).toBe(true);

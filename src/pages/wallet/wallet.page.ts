@@ -1,7 +1,6 @@
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
 import { defineComponents } from '../../app/ionic-components';
 import './wallet.css';
 import { html, nothing } from 'lit';
@@ -9,13 +8,14 @@ import { startHostedPayment } from '../../app/flows/hosted-payment';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
+import { skeletonBar } from '../../app/ui/skeleton-rows';
 import { mediumDate, numberText } from '../../pipes/format';
 import { type Envelope, messageText } from '../../providers/api/envelope';
 import { asNumber } from '../../providers/api/values';
 import { LOADING_PLEASE_WAIT, SOMETHING_WENT_WRONG } from '../../providers/common/texts';
 import type { WalletEntry } from '../../providers/get/records';
 
-defineComponents(defineContent, defineItem, defineLabel, defineSkeletonText);
+defineComponents(defineContent, defineItem, defineLabel);
 
 /**
  * The wallet: balance, history and top-ups through the backend's hosted payment page. Loaded when
@@ -57,7 +57,7 @@ export class WalletPage extends ScreenElement<'WalletPage'> {
               ? html`<div class="balance">₹ ${balance}</div>`
               : html`<div class="balance waiting" role="status">
                   <span class="visually-hidden">Loading</span>
-                  <ion-skeleton-text animated aria-hidden="true"></ion-skeleton-text>
+                  ${skeletonBar()}
                 </div>`
           }
           <div class="balance-label">Available to spend</div>

@@ -44,7 +44,7 @@ describe('WalletPage display', () => {
     const screen = await harness.show('WalletPage');
     expect(titleBalance()).toBeNull();
     expect(textOf(screen.querySelector('ion-header'))).toBe('Wallets');
-    expect(screen.querySelector('.balance.waiting ion-skeleton-text')).not.toBeNull();
+    expect(screen.querySelector('.balance.waiting .skeleton-bar')).not.toBeNull();
     expect(textOf(screen.querySelector('.balance-block'))).not.toContain('₹');
     harness.api.release('user/Wallet', { Status: true, Message: 150, Result: [] });
     harness.api.release('user/Wallet', { Status: true, Message: 150, Result: [] });
