@@ -72,7 +72,11 @@ describe('OtpPage', () => {
       const button = screen.querySelector('.resend') as HTMLElement;
       expect(input.scrollWidth).toBeLessThanOrEqual(input.clientWidth);
       // Inside the field's frame, clear of the code typed and of the frame's floating label.
-      const [box, control, typed] = [field, button, input].map((e) => e.getBoundingClientRect());
+      const [box, control, typed] = [field, button, input].map((e) => e.getBoundingClientRect()) as [
+        DOMRect,
+        DOMRect,
+        DOMRect,
+      ];
       expect(control.right).toBeLessThanOrEqual(box.right + 1);
       expect(control.left).toBeGreaterThanOrEqual(typed.right - 1);
       expect(control.top).toBeGreaterThanOrEqual(box.top);
