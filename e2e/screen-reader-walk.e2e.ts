@@ -85,6 +85,13 @@ test('a screen reader’s walk from sign-in to an order’s detail', async ({ pa
   const payment = screen(page, 'paymenttype');
   await expect(payment.locator('.wallet-amount')).toHaveText(/₹ \d/);
   await hear(page, '07-payment', payment);
+  // Journeys share one database: others may have filled this wallet past the order's total, when
+  // it pays alone and no choice is offered. Without it the choices are always there to be heard.
+  await payment.locator('ion-checkbox.use-wallet').click();
+  await expect(payment.locator('.choice')).toHaveCount(2);
+  expect(await hear(page, '07b-payment-choices', payment)).toMatch(
+    /checkbox "Use wallet"(?! \[checked\])[\s\S]*radio "Cash On Delivery"/,
+  );
   await payment.locator('.choice-0 ion-radio').click();
   await payment.locator('.order-now').click();
   const thanks = screen(page, 'thankyou');
