@@ -51,30 +51,30 @@ async function blockingFindings(page: Page): Promise<Finding[]> {
  * Checks what is on view in the light and the dark scheme: no critical or serious finding of
  * axe-core under WCAG 2.2 AA, and every control at least 44 × 44 px to touch. Each scheme is
  * photographed too (into that scheme's folder), and the findings are written out for counting.
- * The page is left in the scheme it was in.
+ * The other scheme is checked first, so that the page ends in the scheme it was in.
  */
 export async function checkAccessibility(page: Page, name: string): Promise<void> {
   const initial: Scheme = await page.evaluate(() =>
     matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
   );
   mkdirSync(FINDINGS, { recursive: true });
-  for (const scheme of [initial, ...SCHEMES.filter((s) => s !== initial)]) {
+  for (const scheme of [...SCHEMES.filter((s) => s !== initial), initial]) {
     await page.emulateMedia({ colorScheme: scheme });
     await settled(page);
     const findings = await blockingFindings(page);
     writeFileSync(`${FINDINGS}/${name}-${scheme}.json`, `${JSON.stringify(findings, null, 1)}\n`);
+    // Checking moves nothing: the screen is photographed as it settled.
     await shotIn(page, scheme, name);
     expect.soft(findings, `axe findings on ${name} (${scheme})`).toEqual([]);
   }
   // The layout is the same in both schemes: the touch areas and the second engines' findings
-  // (names, roles, structure; axe checks the contrast in each scheme) are measured once.
+  // (names, roles, structure; axe checks the contrast in each scheme) are measured once, in the
+  // scheme the journey runs in.
   mkdirSync(SECOND_FINDINGS, { recursive: true });
   const second = await secondEngineFindings(page);
   writeFileSync(`${SECOND_FINDINGS}/${name}.json`, `${JSON.stringify(second, null, 1)}\n`);
   expect.soft(second, `second engines' findings on ${name}`).toEqual([]);
   expect.soft(await smallTouchTargets(page), `controls under ${TOUCH} × ${TOUCH} px on ${name}`).toEqual([]);
-  await page.emulateMedia({ colorScheme: initial });
-  await settled(page);
 }
 
 /** What a finger can tap: the app's controls, Ionic's and Leaflet's. */
