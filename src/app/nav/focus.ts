@@ -75,6 +75,16 @@ function outOfView(element: Element): boolean {
   return false;
 }
 
+/** Whether `element` lies inside `container`, across shadow roots. */
+function holds(container: Element, element: Element | undefined): boolean {
+  for (let at: Element | null | undefined = element; at; ) {
+    if (at === container) return true;
+    const root = at.getRootNode();
+    at = at.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+  }
+  return false;
+}
+
 /** Gives focus back to `element` if it is still on view; false when it is gone or hidden. */
 export function returnFocus(element: HTMLElement | undefined): boolean {
   if (!element?.isConnected || outOfView(element)) return false;
@@ -120,7 +130,8 @@ export class FocusKeeper {
     const view = await this.screenOnView(await stack.top());
     this.title.show(view);
     if (closed && returnFocus(this.openers.get(closed))) return;
-    if (view) await focusEntry(view);
+    // Focus already moved into the screen while it came in (a Tab, a tap) stays where it went.
+    if (view && !holds(view, focusedElement())) await focusEntry(view);
   }
 
   /** The screen on view in `view`: itself, or for a tab shell its selected tab's top screen. */
