@@ -15,6 +15,7 @@ import { html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { reviewOrder } from '../../app/flows/review';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { changeCityHint } from '../../app/ui/names';
 import type { SliderOptions } from '../../app/ui/photo-slider';
 import { screenHeader } from '../../app/ui/screen-header';
 import { mediumDate } from '../../pipes/format';
@@ -145,7 +146,10 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
 
   private cityLine() {
     return html`<button type="button" class="city-line touch-target" @click=${this.presentModal}>
-      <span class="city-name">${this.CityId ? this.CityId : msg('Choose City')}</span>
+      <span class="city-name">${this.CityId ? this.CityId : msg('Choose City')}</span>${
+        // Straight after the name, so that it reads "Pune, change the city".
+        this.CityId ? html`<span class="visually-hidden">${changeCityHint()}</span>` : nothing
+      }
       <ion-icon aria-hidden="true" name="caret-down"></ion-icon>
     </button>`;
   }
