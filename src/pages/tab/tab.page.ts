@@ -44,7 +44,7 @@ export class TabPage extends ScreenElement<'TabPage'> {
         <ion-tab-bar aria-label=${msg('Main sections', { id: 'tab-bar-name' })}>
           ${TABS.map(
             (t) => html`
-              <ion-tab-button tab=${t.tab} aria-label=${t.title}>
+              <ion-tab-button tab=${t.tab} aria-label=${t.title()}>
                 <ion-icon name=${t.icon} aria-hidden="true"></ion-icon>
                 <ion-label>${t.title()}</ion-label>
               </ion-tab-button>
