@@ -93,6 +93,9 @@ for (const language of TRANSLATED) {
       await ionButton(cart, c.t('Apply')).click();
       await expect(cart.getByText(c.t('Discount'), { exact: true })).toBeVisible();
       await check('cart');
+      // Off again before ordering: the demo customer may use it five times, and other journeys do.
+      await ionButton(cart, c.t('Remove')).click();
+      await expect(cart.getByText(c.t('Discount'), { exact: true })).toHaveCount(0);
 
       await ionButton(cart, c.t('Next')).click();
       const book = page.locator('ion-popover page-addresslist');
