@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { LANGUAGE } from './e2e/support/app';
 import { findChromium } from './scripts/find-chromium.mjs';
 
 // Each run builds the app and starts the reference server on its own port, database and build
@@ -11,6 +12,9 @@ const executablePath: string | undefined = findChromium();
 const { defaultBrowserType: _, ...phone } =
   process.env.E2E_DEVICE === 'iphone' ? devices['iPhone 14'] : devices['Pixel 7'];
 const colorScheme = process.env.E2E_SCHEME === 'dark' ? 'dark' : 'light';
+// E2E_LANGUAGE=hi|mr: the browser's languages are that language's, as a phone set to it says, so
+// the app starts in it.
+const locale = LANGUAGE ? `${LANGUAGE}-IN` : undefined;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,6 +30,7 @@ export default defineConfig({
     ...phone,
     viewport: { width: 390, height: 844 },
     colorScheme,
+    locale,
     browserName: 'chromium',
     launchOptions: { executablePath },
     serviceWorkers: 'block',

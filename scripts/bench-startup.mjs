@@ -14,7 +14,10 @@
 // Before and after in one run: `--before <git commit>` builds that commit too (in a folder of its
 // own), starts its server for its signed-in start, and starts both builds in turn within each
 // round, printing the ratio after / before.
+// `--language hi` starts the app in Hindi (or mr, en: the choice kept on the device); the budget
+// (`--budget-only`) is checked in every language, each loading its own catalogue.
 // Usage: npm run bench:startup [-- --runs 9] [-- --no-build] [-- --budget-only] [-- --before <commit>]
+//        [-- --language en|hi|mr]
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -39,6 +42,12 @@ await onProjectNode(import.meta.url);
 const RUNS = runsFromArgs(9);
 const BUDGET_ONLY = process.argv.includes('--budget-only');
 const BEFORE = argument('--before');
+const LANGUAGES = ['en', 'hi', 'mr'];
+const LANGUAGE = argument('--language') ?? 'en';
+if (!LANGUAGES.includes(LANGUAGE)) {
+  console.error(`--language must be one of ${LANGUAGES.join(', ')}`);
+  process.exit(2);
+}
 const JS_BUDGET_KIB = 100;
 /** Goals at 4× CPU: the sign-in screen within this many times the static page … */
 const SIGNIN_GOAL_RATIO = 2.5;
@@ -98,11 +107,14 @@ function gzipBytes(pathname, folder = dist) {
   return gzipOf.get(file);
 }
 
-async function coldStart(browser, { base, folder, server }, start, throttle) {
+async function coldStart(browser, { base, folder, server }, start, throttle, language = LANGUAGE) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
   });
+  // The customer's choice of language, kept on the device as the app keeps it.
+  if (language !== 'en')
+    await context.addInitScript((code) => localStorage.setItem('language', code), language);
   if (start.signedIn) {
     await context.addInitScript(
       ({ token, city }) => {
@@ -156,16 +168,18 @@ const browser = await chromium.launch({
 
 try {
   if (BUDGET_ONLY) {
-    const { jsBytes, scripts } = await coldStart(browser, after, STARTS.signin, 1);
-    console.info(
-      `JS requested before the sign-in screen is visible: ${kib(jsBytes)} gzip in ${scripts.length} files (budget ${JS_BUDGET_KIB} KiB)`,
-    );
-    for (const path of scripts.sort((a, b) => gzipBytes(b) - gzipBytes(a))) {
-      console.info(`  ${kib(gzipBytes(path)).padStart(10)}  ${path}`);
-    }
-    if (jsBytes > JS_BUDGET_KIB * 1024) {
-      console.info(`Over the ${JS_BUDGET_KIB} KiB budget.`);
-      process.exitCode = 1;
+    for (const language of LANGUAGES) {
+      const { jsBytes, scripts } = await coldStart(browser, after, STARTS.signin, 1, language);
+      console.info(
+        `JS requested before the sign-in screen is visible in ${language}: ${kib(jsBytes)} gzip in ${scripts.length} files (budget ${JS_BUDGET_KIB} KiB)`,
+      );
+      for (const path of scripts.sort((a, b) => gzipBytes(b) - gzipBytes(a))) {
+        console.info(`  ${kib(gzipBytes(path)).padStart(10)}  ${path}`);
+      }
+      if (jsBytes > JS_BUDGET_KIB * 1024) {
+        console.info(`Over the ${JS_BUDGET_KIB} KiB budget in ${language}.`);
+        process.exitCode = 1;
+      }
     }
   } else {
     // The static page is the same in every build: it is started once per round, from the last build.
@@ -190,7 +204,7 @@ try {
     const span = (s) => `${s.median} ms (${s.min}–${s.max})`;
     const versus = (a, b) => (b ? `, ${ratio(a.median, b.median)} before` : '');
     console.info(
-      `Cold start, median of ${RUNS} runs (range), fresh context, no cache, 390 × 844; the signed-in start with the demo data to the dashboard's first banner decoded; builds: ${builds.map((b) => (b.name === 'before' ? `before (${BEFORE})` : b.name)).join(', ')}`,
+      `Cold start, median of ${RUNS} runs (range), fresh context, no cache, 390 × 844, language ${LANGUAGE}; the signed-in start with the demo data to the dashboard's first banner decoded; builds: ${builds.map((b) => (b.name === 'before' ? `before (${BEFORE})` : b.name)).join(', ')}`,
     );
     console.info(`Machine load (1, 5, 15 min): ${loadAtStart} at the start, ${machineLoad()} at the end`);
     for (const throttle of [1, 4]) {

@@ -34,6 +34,31 @@ function ensureChromium() {
   process.exit(1);
 }
 
+/**
+ * The Devanagari face the screens' photographs and layout checks need in Hindi and Marathi
+ * (Debian's fonts-noto-core); as root on Debian it is installed, elsewhere its absence is said.
+ */
+function ensureDevanagariFont() {
+  const listed = spawnSync('fc-list', [':lang=hi', 'family'], { encoding: 'utf8' });
+  if (listed.status === 0 && /Devanagari/.test(listed.stdout)) return;
+  const isRoot = process.getuid?.() === 0;
+  if (isRoot && existsSync('/etc/debian_version')) {
+    console.info('No Devanagari font found: installing Debian\'s "fonts-noto-core" package with apt-get…');
+    const update = spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+    const install =
+      update.status === 0
+        ? spawnSync('apt-get', ['install', '-y', '-qq', 'fonts-noto-core'], {
+            stdio: 'inherit',
+            env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+          })
+        : update;
+    if (install.status === 0) return;
+  }
+  console.warn(
+    'No Devanagari font found (Debian: apt-get install fonts-noto-core): Hindi and Marathi show as boxes.',
+  );
+}
+
 const steps = [
   ['lint and format', 'npx', ['biome', 'check', '.']],
   ['types (app)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
@@ -64,6 +89,7 @@ const steps = [
 ];
 
 const chromium = ensureChromium();
+ensureDevanagariFont();
 console.info(`Using Chromium at ${chromium}`);
 const env = { ...process.env, CHROME_PATH: chromium };
 const failed = [];

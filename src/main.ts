@@ -21,6 +21,8 @@ async function boot(): Promise<void> {
   const settings = loadSettings();
   const platform = await createPlatform(settings);
   const services = createServices(settings, platform, ionicFeedback, ionicDialogs);
+  // The first screen is drawn in the customer's language: its catalogue loads first.
+  await services.language.start();
   const app = document.createElement('my-app');
   app.services = services;
   const navigator = new Navigator(() => services, loadScreen);

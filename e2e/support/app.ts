@@ -11,8 +11,23 @@ const DEVICE = process.env.E2E_DEVICE ?? 'android';
 export const TEXT_PERCENT = Number(process.env.E2E_TEXT ?? 100);
 /** Larger text gets folders of its own beside the look's: android-light-text200. */
 const TEXT_SUFFIX = TEXT_PERCENT === 100 ? '' : `-text${TEXT_PERCENT}`;
+/**
+ * The language the app starts in (E2E_LANGUAGE=hi|mr: the browser's languages say it, as a phone's
+ * would); unset, the browser's own (English).
+ */
+export const LANGUAGE = languageOf(process.env.E2E_LANGUAGE);
+/** Another language gets folders of its own beside the look's: android-light-hi. */
+const LANGUAGE_SUFFIX = LANGUAGE ? `-${LANGUAGE}` : '';
+/** What a folder of shots or findings adds to the look's name: the text size, the language. */
+export const VARIANT = `${TEXT_SUFFIX}${LANGUAGE_SUFFIX}`;
 /** Where journeys put their screenshots: one folder per look (device and colour scheme). */
-export const SHOTS = `.e2e/${PORT}/shots/${DEVICE}-${process.env.E2E_SCHEME ?? 'light'}${TEXT_SUFFIX}`;
+export const SHOTS = `.e2e/${PORT}/shots/${DEVICE}-${process.env.E2E_SCHEME ?? 'light'}${VARIANT}`;
+
+function languageOf(value: string | undefined): 'hi' | 'mr' | undefined {
+  if (value === undefined || value === '' || value === 'en') return undefined;
+  if (value === 'hi' || value === 'mr') return value;
+  throw new Error(`E2E_LANGUAGE is "${value}": it is hi, mr or unset (English)`);
+}
 
 /**
  * Resolves once screens and overlays have stopped moving: no transition running for three looks
@@ -39,10 +54,12 @@ export async function shot(page: Page, name: string, options: { fullPage?: boole
   await page.screenshot({ path: `${SHOTS}/${name}.png`, ...options });
 }
 
-/** A screenshot into the folder of a colour scheme the page emulates itself. */
+/**
+ * A screenshot, as the page is now, into the folder of a colour scheme the page emulates itself
+ * (the caller has waited for the page to settle in it).
+ */
 export async function shotIn(page: Page, scheme: 'light' | 'dark', name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: `.e2e/${PORT}/shots/${DEVICE}-${scheme}${TEXT_SUFFIX}/${name}.png` });
+  await page.screenshot({ path: `.e2e/${PORT}/shots/${DEVICE}-${scheme}${VARIANT}/${name}.png` });
 }
 
 /** Runs an operator command against the journey's database: `admin('deactivate', '9876543210')`. */

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // The production form of the server: TypeScript compiled by tsc into dist/, with the migrations
-// and the demo catalogue beside the code that reads them, and the Service API contract compiled into
+// the message catalogue and the demo catalogue beside the code that reads them, and the Service API contract compiled into
 // dist/node_modules/@velmora/contract (Node finds it there before the workspace's link to the
 // sources). Start it with plain node: node dist/main.js
 import { spawnSync } from 'node:child_process';
@@ -14,6 +14,7 @@ const tsc = spawnSync('npx', ['tsc', '-p', 'tsconfig.build.json'], { cwd: server
 if (tsc.status !== 0) process.exit(tsc.status ?? 1);
 cpSync(join(server, 'src/db/migrations'), join(server, 'dist/db/migrations'), { recursive: true });
 cpSync(join(server, 'src/seed/demo-catalogue.json'), join(server, 'dist/seed/demo-catalogue.json'));
+cpSync(join(server, 'src/i18n/catalogue.json'), join(server, 'dist/i18n/catalogue.json'));
 const contract = join(server, 'dist/node_modules/@velmora/contract');
 const built = spawnSync(
   'npx',

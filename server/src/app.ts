@@ -10,6 +10,7 @@ import { createCatalogueRepository } from './catalogue/repository.ts';
 import { nearbyRadiusKm } from './catalogue/settings.ts';
 import { createCheckoutRepository } from './checkout/repository.ts';
 import type { Db } from './db/index.ts';
+import { wordRepliesInRequestLanguage } from './i18n/reply.ts';
 import { makeAuthenticate, makeRequireUser } from './lib/auth.ts';
 import { ServiceBudgets } from './lib/budget.ts';
 import { makeClientErrorHandler } from './lib/client-errors.ts';
@@ -147,6 +148,7 @@ export function buildApp({ db, settings, logger }: AppOptions): FastifyInstance 
     return reply.code(500).send(fail(SOMETHING_WRONG));
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('Not found.')));
+  wordRepliesInRequestLanguage(app);
   registerCompression(app);
   registerRateLimits(app, db);
   letConnectionsGoOnStop(app);

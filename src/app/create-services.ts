@@ -1,3 +1,4 @@
+import { LanguageService } from '../locales/language-service';
 import type { Platform } from '../platform/platform';
 import { ApiClient } from '../providers/api/client';
 import { AuthProvider } from '../providers/auth/auth';
@@ -23,7 +24,13 @@ export function createServices(
   const events = new AppEvents();
   const common = new CommonProvider(settings.baseUrl);
   const session = new SessionStore(platform.store);
-  const client = new ApiClient(platform.http, session);
+  const language = new LanguageService(session, {
+    phoneLanguages: () => platform.device.languages(),
+    showLanguage: (code) => {
+      document.documentElement.lang = code;
+    },
+  });
+  const client = new ApiClient(platform.http, session, language);
   const get = new GetProvider(settings.baseUrl, client, settings.appVersion);
   return {
     settings,
@@ -31,6 +38,7 @@ export function createServices(
     events,
     common,
     session,
+    language,
     feedback: new Feedback(feedback),
     get,
     post: new PostProvider(settings.baseUrl, client),

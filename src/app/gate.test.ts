@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { CLOSED_CITY_TEXT, decideGate } from './gate';
+import { closedCityText, decideGate } from './gate';
 
 describe('decideGate', () => {
   it.each([
     [true, 'HomePage', 'TabPage', undefined, false],
     [true, 'UpdateAppPage', 'FixeddPage', undefined, false],
     [true, 'SelectCityPage', 'CityselectPage', 'from server', true],
-    [true, 'CityPage', 'CityselectPage', CLOSED_CITY_TEXT, false],
+    [true, 'CityPage', 'CityselectPage', closedCityText(), false],
     [true, 'NotActivePage', 'PhonenumberPage', undefined, true],
     [true, 'Elsewhere', 'PhonenumberPage', undefined, true],
     [true, undefined, 'PhonenumberPage', undefined, true],
@@ -22,7 +22,7 @@ describe('decideGate', () => {
   });
 
   it('uses the fixed two-line text for a closed city, not the reply message', () => {
-    expect(CLOSED_CITY_TEXT).toBe(
+    expect(closedCityText()).toBe(
       '#Sorry time over. \nYour current city is temporary closed please select another city',
     );
   });

@@ -1,10 +1,12 @@
+import { msg } from '@lit/localize';
 import type { Envelope } from '../providers/api/envelope';
 import { messageText } from '../providers/api/envelope';
 import type { CheckLoginResult } from '../providers/get/records';
 import type { PlainScreenName } from './registry';
 
-export const CLOSED_CITY_TEXT =
-  '#Sorry time over. \nYour current city is temporary closed please select another city';
+/** The toast of a closed city, two lines, in the language in use. */
+export const closedCityText = () =>
+  msg('#Sorry time over. \nYour current city is temporary closed please select another city');
 
 export interface GateDecision {
   root: PlainScreenName;
@@ -29,7 +31,7 @@ export function decideGate(reply: Envelope<CheckLoginResult>): GateDecision {
       case 'SelectCityPage':
         return { root: 'CityselectPage', toast: messageText(reply), hideSplash: true };
       case 'CityPage':
-        return { root: 'CityselectPage', toast: CLOSED_CITY_TEXT, hideSplash: false };
+        return { root: 'CityselectPage', toast: closedCityText(), hideSplash: false };
       default:
         return { root: 'PhonenumberPage', hideSplash: true };
     }

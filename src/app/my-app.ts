@@ -1,5 +1,6 @@
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { msg } from '@lit/localize';
 import { html, LitElement } from 'lit';
 import { pushOptions } from '../platform/push/options';
 import { CHECKING_PLEASE_WAIT, PLEASE_WAIT } from '../providers/common/texts';
@@ -216,9 +217,9 @@ export class MyApp extends LitElement {
           this.services.events.publish('order:change', { id: order });
         if (notice.additionalData.foreground !== true) return;
         void dialogs.notice({
-          title: 'New Notification',
+          title: msg('New Notification'),
           message: notice.message,
-          buttons: ['Ignore', 'View'],
+          buttons: [msg('Ignore'), msg('View')],
         });
       },
       error: (error) => console.error('push', error),

@@ -1,9 +1,9 @@
 import { ApiFailure, type Envelope, messageText } from '../providers/api/envelope';
-import type { Feedback } from '../providers/common/feedback';
+import type { Feedback, Wording } from '../providers/common/feedback';
 
 export interface RequestSteps<T> {
   /** Shows the loading indicator with this text before sending; it is closed first on the outcome. */
-  loading?: string;
+  loading?: Wording;
   /** `Status` true. */
   ok?: (reply: Envelope<T>) => void | Promise<void>;
   /** `Status` not true. By default its Message is toasted. */
@@ -11,7 +11,7 @@ export interface RequestSteps<T> {
   /** The request failed (no connection, an HTTP status outside 2xx, a reply that is no envelope). */
   failed?: (failure: ApiFailure) => void | Promise<void>;
   /** A fixed text toasted when the request failed. */
-  failureToast?: string;
+  failureToast?: Wording;
   /** Toast the failure text before closing the indicator (some screens show it in that order). */
   toastBeforeClose?: boolean;
 }

@@ -1,3 +1,4 @@
+import type { LanguageService } from '../locales/language-service';
 import type { Platform } from '../platform/platform';
 import type { AuthProvider } from '../providers/auth/auth';
 import type { CommonProvider } from '../providers/common/common';
@@ -20,6 +21,8 @@ export interface Services {
   common: CommonProvider;
   /** The device store's values: the token and the device's own. */
   session: SessionStore;
+  /** The language the app speaks: the phone's or the customer's choice. */
+  language: LanguageService;
   /** The loading indicator and the toast. */
   feedback: Feedback;
   get: GetProvider;

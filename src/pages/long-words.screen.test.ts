@@ -2,29 +2,49 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { readParams } from '../app/launch-address';
 import type { Params } from '../app/nav/types';
 import type { ScreenName } from '../app/registry';
+import { LANGUAGES, type Language } from '../locales/language';
+import { loadLanguage } from '../locales/localization';
 import type { Loose, Replies } from '../testing/fake-api';
 import { createHarness, type Harness } from '../testing/harness';
 
 // Texts from the backend that do not break by themselves, and ordinary words with the text size
 // doubled (the browser's or the phone's setting): on a 390 px wide screen they wrap or end in an
 // ellipsis, and the numbers, prices, pictures and buttons beside them stay on the screen. With the
-// text doubled every text has grown, none is cut, and words break only between words.
+// text doubled every text has grown, none is cut, and words break only between words. All of it in
+// each language the app speaks: the app's own words are longer in Hindi and Marathi, and a
+// backend there may send its names in Devanagari.
 
 const WIDTH = 390;
 
 interface Row {
   kind: string;
-  text: string;
+  /** The backend's text, by the language the app speaks (one text for all when the same). */
+  text: string | Readonly<Record<Language, string>>;
   /** The text size, as a share of the usual one. */
   scale: number;
 }
 
 const ROWS: Row[] = [
-  { kind: 'a 200-character word', text: 'Velmora'.repeat(29), scale: 1 },
+  {
+    kind: 'a 200-character word',
+    text: { en: 'Velmora'.repeat(29), hi: 'स्वादिष्टव्यंजन'.repeat(14), mr: 'चविष्टपदार्थांची'.repeat(13) },
+    scale: 1,
+  },
   { kind: 'an emoji run', text: '🍛🍕🍔🍟🌮🥗🍜🍣🍩🧁'.repeat(10), scale: 1 },
   { kind: 'right-to-left text', text: `مطعم ${'التوابلالهنديةالأصيلة'.repeat(6)} في وسط المدينة`, scale: 1 },
-  { kind: 'ordinary words at 200 % text', text: 'Pure Veg Favourites at Sunflower Apartments', scale: 2 },
+  {
+    kind: 'ordinary words at 200 % text',
+    text: {
+      en: 'Pure Veg Favourites at Sunflower Apartments',
+      hi: 'सनफ़्लावर अपार्टमेंट्स में शुद्ध शाकाहारी पसंदीदा व्यंजन',
+      mr: 'सनफ्लॉवर अपार्टमेंट्समधील शुद्ध शाकाहारी आवडते पदार्थ',
+    },
+    scale: 2,
+  },
 ];
+
+const textIn = (row: Row, language: Language) =>
+  typeof row.text === 'string' ? row.text : row.text[language];
 
 /** At 200 % the smallest text of the app (10 px at the usual size) is 20 px: anything smaller did not grow. */
 const GROWN_PX = 19.5;
@@ -353,6 +373,9 @@ const PLACES: Place[] = [
   },
 ];
 
+/** The page's own language, given back after each case. */
+const PAGE_LANG = document.documentElement.lang;
+
 let harness: Harness;
 
 /** A screen in a popover over another, as the cart opens the address book. */
@@ -368,9 +391,11 @@ async function openPopover(name: ScreenName, params: Loose<Params> | undefined):
   return shown() as HTMLElement;
 }
 
-afterEach(() => {
+afterEach(async () => {
   harness.dispose();
   document.documentElement.style.fontSize = '';
+  await loadLanguage('en');
+  document.documentElement.lang = PAGE_LANG;
 });
 
 /**
@@ -378,9 +403,14 @@ afterEach(() => {
  * a compact control reaches out with (which widens its scroll width, not its text).
  */
 function contentWidth(element: Element): number {
-  const range = document.createRange();
-  range.selectNodeContents(element);
-  return Math.round(range.getBoundingClientRect().width);
+  // Of the texts shown: a phrase only screen readers read is laid out on one line, out of sight.
+  const boxes = textNodes(element).flatMap((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return [...range.getClientRects()];
+  });
+  if (boxes.length === 0) return 0;
+  return Math.round(Math.max(...boxes.map((b) => b.right)) - Math.min(...boxes.map((b) => b.left)));
 }
 
 /** How tall the lines of these texts are laid out, from the top of the first to the foot of the last. */
@@ -453,32 +483,44 @@ function largeTextFault(element: Element): string | undefined {
 }
 
 describe('long words, right-to-left text, text at 200 %', () => {
-  const cases = PLACES.flatMap((p) =>
-    ROWS.filter((row) => !p.ownTexts || row.scale !== 1).map((row) => [p.screen, row.kind, p, row] as const),
+  const cases = LANGUAGES.flatMap((language) =>
+    PLACES.flatMap((p) =>
+      ROWS.filter((row) => !p.ownTexts || row.scale !== 1).map(
+        (row) => [language, p.screen, row.kind, p, row] as const,
+      ),
+    ),
   );
-  it.each(cases)('%s, %s: wrapped or ended, nothing pushed off', async (_screen, _kind, p, row) => {
-    document.documentElement.style.fontSize = `${row.scale * 100}%`;
-    harness = createHarness();
-    harness.api.script(p.replies(row.text));
-    const params = typeof p.params === 'function' ? p.params(row.text) : p.params;
-    const screen = p.popover ? await openPopover(p.name, params) : await harness.show(p.name, params);
-    const first = p.texts[0] ?? p.kept[0] ?? '*';
-    await harness.waitFor(() => screen.querySelector(first) !== null);
-    await p.ready?.(harness, screen);
-    await harness.waitFor(() => [...p.texts, ...p.kept].every((selector) => screen.querySelector(selector)));
-    const faults: string[] = [];
-    for (const selector of [...p.texts, ...p.kept]) {
-      const found = [...screen.querySelectorAll(selector)];
-      if (found.length === 0) faults.push(`${selector}: missing`);
-      for (const element of found) {
-        const problem = fault(element) ?? (row.scale > 1 ? largeTextFault(element) : undefined);
-        if (problem) faults.push(`${selector}: ${problem}`);
+  it.each(cases)(
+    '%s, %s, %s: wrapped or ended, nothing pushed off',
+    async (language, _screen, _kind, p, row) => {
+      document.documentElement.style.fontSize = `${row.scale * 100}%`;
+      harness = createHarness();
+      // As the customer's choice does: the catalogue, and `<html lang>` for the script's faces.
+      await harness.services.language.choose(language);
+      const text = textIn(row, language);
+      harness.api.script(p.replies(text));
+      const params = typeof p.params === 'function' ? p.params(text) : p.params;
+      const screen = p.popover ? await openPopover(p.name, params) : await harness.show(p.name, params);
+      const first = p.texts[0] ?? p.kept[0] ?? '*';
+      await harness.waitFor(() => screen.querySelector(first) !== null);
+      await p.ready?.(harness, screen);
+      await harness.waitFor(() =>
+        [...p.texts, ...p.kept].every((selector) => screen.querySelector(selector)),
+      );
+      const faults: string[] = [];
+      for (const selector of [...p.texts, ...p.kept]) {
+        const found = [...screen.querySelectorAll(selector)];
+        if (found.length === 0) faults.push(`${selector}: missing`);
+        for (const element of found) {
+          const problem = fault(element) ?? (row.scale > 1 ? largeTextFault(element) : undefined);
+          if (problem) faults.push(`${selector}: ${problem}`);
+        }
       }
-    }
-    const content = screen.querySelector('ion-content') as HTMLIonContentElement;
-    const scroller = await content.getScrollElement();
-    if (scroller.scrollWidth > scroller.clientWidth + 1)
-      faults.push(`screen scrolls sideways (${scroller.scrollWidth})`);
-    expect(faults).toEqual([]);
-  });
+      const content = screen.querySelector('ion-content') as HTMLIonContentElement;
+      const scroller = await content.getScrollElement();
+      if (scroller.scrollWidth > scroller.clientWidth + 1)
+        faults.push(`screen scrolls sideways (${scroller.scrollWidth})`);
+      expect(faults).toEqual([]);
+    },
+  );
 });

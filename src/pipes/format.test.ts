@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixed, mediumDate, mediumDateTime, rupeesText } from './format';
+import { fixed, formatAmount, mediumDate, mediumDateTime, rupeesText } from './format';
 import { imgurl } from './imgurl';
 
 describe('display forms', () => {
@@ -43,5 +43,22 @@ describe('rupeesText', () => {
     [{}, undefined],
   ])('%j', (value, expected) => {
     expect(rupeesText(value)).toBe(expected);
+  });
+});
+
+describe('formatAmount', () => {
+  it.each([
+    [1234.5, '1,234.5'],
+    [40, '40'],
+    [0, '0'],
+    [12.345, '12.35'],
+    [1.005, '1.01'],
+    [999.999, '1,000'],
+    [1234567.891, '1,234,567.89'],
+    [0.1 + 0.2, '0.3'],
+    [Number.NaN, ''],
+    [Number.POSITIVE_INFINITY, ''],
+  ])('%s → %j', (value, expected) => {
+    expect(formatAmount(value)).toBe(expected);
   });
 });

@@ -25,15 +25,17 @@ export type { Platform } from './platform';
 
 /** Builds the platform once at start-up: native plugins inside the phone apps, web services elsewhere. */
 export async function createPlatform(settings: Settings): Promise<Platform> {
-  // Device and network plugins have web implementations of their own: one adapter serves both.
-  const device = createDeviceIdentity(Device);
+  // Device and network plugins have web implementations of their own: one adapter serves both
+  // (the phone's language aside, which a browser tells itself).
+  const native = Capacitor.isNativePlatform();
+  const device = createDeviceIdentity(Device, native ? undefined : navigator);
   const shared = {
     device,
     network: createNetworkStatusSource(Network),
     photoViewer: createOverlayPhotoViewer(),
     realtime: createRestStreamingDatabase(settings.cloud.databaseURL),
   };
-  if (Capacitor.isNativePlatform()) {
+  if (native) {
     const { createNativeServices } = await import('./native');
     return { ...shared, isNative: true, ...createNativeServices(settings) };
   }

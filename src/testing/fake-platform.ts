@@ -55,6 +55,8 @@ export interface FakePlatform extends Platform {
   /** How often the app asked to be left. */
   leaves: number;
   store: MemoryStore;
+  /** The phone's languages, as the device identity tells them; English (India) unless set. */
+  phoneLanguages: string[];
   /** Whether the phone has a connection, as `network.connected()` tells; set by `setConnected`. */
   online: boolean;
   /** Reports a connect (true) or disconnect (false) and keeps it as the current state. */
@@ -102,7 +104,8 @@ export function createFakePlatform(api: FakeApi): FakePlatform {
       for (const listener of urlListeners) listener(url);
     },
     store: new MemoryStore(),
-    device: { getId: async () => 'device-test-1' },
+    phoneLanguages: ['en-IN'],
+    device: { getId: async () => 'device-test-1', languages: async () => platform.phoneLanguages },
     online: true,
     network: {
       onChange(listener) {

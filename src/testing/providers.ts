@@ -36,9 +36,12 @@ export function providersFor(baseUrl = 'https://api.velmora.test/') {
   const store = new MemoryStore();
   const common = new CommonProvider(baseUrl);
   const session = new SessionStore(store);
-  const client = new ApiClient(transport, session);
+  /** The language the requests ask for; a test sets `current`. */
+  const language = { current: 'en' };
+  const client = new ApiClient(transport, session, language);
   return {
     transport,
+    language,
     store,
     common,
     session,

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/index.ts';
+import { requestLanguage } from '../i18n/reply.ts';
 import { fail, LOGIN_AGAIN, NOT_ACTIVE } from './envelope.ts';
 
 export interface AuthUser {
@@ -176,6 +177,13 @@ export function makeAuthenticate(
   return (request) => {
     const user = findUserByToken(db, tokenOf(request), rules);
     request.user = user;
+    // The phone's language, for the texts sent to it later; written only when it changes.
+    if (user)
+      db.prepare('UPDATE sessions SET language = ? WHERE id = ? AND language <> ?').run(
+        requestLanguage(request),
+        user.sessionId,
+        requestLanguage(request),
+      );
     return user;
   };
 }

@@ -1,11 +1,12 @@
 import { createHash } from 'node:crypto';
+import { type Language, worded } from '../i18n/messages.ts';
 import { toRupees } from '../lib/money.ts';
 import type { Payment } from './service.ts';
 
 const CSS = `
 *{box-sizing:border-box}
 html,body{margin:0;height:100%}
-body{font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;background:#f4f1ee;color:#2b2f3a;
+body{font-family:system-ui,-apple-system,"Segoe UI",Roboto,"Noto Sans Devanagari","Kohinoor Devanagari",sans-serif;background:#f4f1ee;color:#2b2f3a;
 display:flex;align-items:flex-start;justify-content:center;padding:32px 16px}
 main{width:100%;max-width:420px;background:#fff;border-radius:16px;padding:28px 24px;
 box-shadow:0 6px 24px rgba(43,47,58,.12);text-align:center}
@@ -45,20 +46,27 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-const rupees = new Intl.NumberFormat('en-IN', { style: 'currency', currency: 'INR' });
+/** The locale of a language's amounts: Latin digits in every one. */
+const LOCALES: Record<Language, string> = { en: 'en-IN', hi: 'hi-IN-u-nu-latn', mr: 'mr-IN-u-nu-latn' };
+const formats = new Map<Language, Intl.NumberFormat>();
 
 /** Paise as the page shows them: ₹1,250.50. */
-export function formatRupees(paise: number): string {
-  return rupees.format(toRupees(paise));
+export function formatRupees(paise: number, language: Language = 'en'): string {
+  let format = formats.get(language);
+  if (!format) {
+    format = new Intl.NumberFormat(LOCALES[language], { style: 'currency', currency: 'INR' });
+    formats.set(language, format);
+  }
+  return format.format(toRupees(paise));
 }
 
 const MARK = `<svg class="mark" viewBox="0 0 32 32" aria-hidden="true"><circle cx="16" cy="16" r="15" fill="#ee672d"/><path d="M9 11l7 12 7-12" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
 const TICK = `<svg class="icon" viewBox="0 0 72 72" aria-hidden="true"><circle cx="36" cy="36" r="34" fill="#2e9e5b"/><path d="M21 37l10 10 20-22" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
 const CROSS = `<svg class="icon" viewBox="0 0 72 72" aria-hidden="true"><circle cx="36" cy="36" r="34" fill="#d64545"/><path d="M25 25l22 22M47 25L25 47" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round"/></svg>`;
 
-function page(title: string, body: string): string {
+function page(title: string, body: string, language: Language): string {
   return `<!doctype html>
-<html lang="en">
+<html lang="${language}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -77,47 +85,54 @@ ${body}
 }
 
 /** The page that asks to pay; its buttons post back to this payment's own address. */
-export function payPage(publicId: string, payment: Payment): string {
+export function payPage(publicId: string, payment: Payment, language: Language = 'en'): string {
   const base = `/Home/Pay/${encodeURIComponent(publicId)}`;
-  const amount = formatRupees(payment.amount);
+  const amount = formatRupees(payment.amount, language);
+  const say = (text: string) => escapeHtml(worded(text, language));
   return page(
-    `Pay ${amount}`,
-    `<p class="label">Amount to pay</p>
+    worded(`Pay ${amount}`, language),
+    `<p class="label">${say('Amount to pay')}</p>
 <p class="amount">${escapeHtml(amount)}</p>
-<p class="for">${escapeHtml(payment.description)}</p>
-<form method="post" action="${base}/confirm"><button class="pay" type="submit">Pay</button></form>
-<form method="post" action="${base}/cancel"><button class="cancel" type="submit">Cancel</button></form>
-<p class="note">Demo payment service: no money is moved.</p>`,
+<p class="for">${say(payment.description)}</p>
+<form method="post" action="${base}/confirm"><button class="pay" type="submit">${say('Pay')}</button></form>
+<form method="post" action="${base}/cancel"><button class="cancel" type="submit">${say('Cancel')}</button></form>
+<p class="note">${say('Demo payment service: no money is moved.')}</p>`,
+    language,
   );
 }
 
-export function successPage(payment: Payment | undefined): string {
-  const amount = payment && formatRupees(payment.amount);
+export function successPage(payment: Payment | undefined, language: Language = 'en'): string {
+  const amount = payment && formatRupees(payment.amount, language);
   const detail = !payment
     ? 'Your payment is complete.'
     : payment.kind === 'topup'
       ? `${amount} added to your wallet.`
       : `${amount} paid for ${payment.description}.`;
+  const title = worded('Payment successful', language);
   return page(
-    'Payment successful',
-    `${TICK}<h1>Payment successful</h1><p class="text">${escapeHtml(detail)}</p>`,
+    title,
+    `${TICK}<h1>${escapeHtml(title)}</h1><p class="text">${escapeHtml(worded(detail, language))}</p>`,
+    language,
   );
 }
 
-export function failedPage(payment: Payment | undefined): string {
+export function failedPage(payment: Payment | undefined, language: Language = 'en'): string {
   const detail =
     payment?.kind === 'order'
       ? `${payment.description} is cancelled. Nothing was charged.`
       : 'The payment was not made. Nothing was charged.';
   return page(
-    'Payment failed',
-    `${CROSS}<h1>Payment not completed</h1><p class="text">${escapeHtml(detail)}</p>`,
+    worded('Payment failed', language),
+    `${CROSS}<h1>${escapeHtml(worded('Payment not completed', language))}</h1><p class="text">${escapeHtml(worded(detail, language))}</p>`,
+    language,
   );
 }
 
-export function notFoundPage(): string {
+export function notFoundPage(language: Language = 'en'): string {
+  const title = worded('Payment not found', language);
   return page(
-    'Payment not found',
-    `${CROSS}<h1>Payment not found</h1><p class="text">This payment link is not valid.</p>`,
+    title,
+    `${CROSS}<h1>${escapeHtml(title)}</h1><p class="text">${escapeHtml(worded('This payment link is not valid.', language))}</p>`,
+    language,
   );
 }

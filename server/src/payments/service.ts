@@ -1,5 +1,6 @@
 import { insert, nowIso, one } from '../db/helpers.ts';
 import type { Db } from '../db/index.ts';
+import { type Language, languageOf } from '../i18n/messages.ts';
 import { randomToken, sha256 } from '../lib/auth.ts';
 import { addWalletEntry, orderRefundHeading, TOP_UP_HEADING } from './wallet.ts';
 
@@ -60,6 +61,18 @@ function toPayment(row: PaymentRow): Payment {
  */
 export class PaymentsService {
   constructor(private readonly db: Db) {}
+
+  /** The language the customer's phone last asked for (English before any request said). */
+  customerLanguage(userId: number): Language {
+    const language = this.db
+      .prepare<[number], string>(
+        `SELECT language FROM sessions WHERE user_id = ? AND revoked_at IS NULL
+         ORDER BY coalesce(last_used_at, created_at) DESC, id DESC LIMIT 1`,
+      )
+      .pluck()
+      .get(userId);
+    return languageOf(language);
+  }
 
   /** A pending top-up of the user's wallet; returns the page path. The caller checks its limits. */
   createTopUp(userId: number, amount: number): string {

@@ -1,4 +1,5 @@
 import type { Db } from '../db/index.ts';
+import { languageOf, worded } from '../i18n/messages.ts';
 import { randomToken } from '../lib/auth.ts';
 
 export type PushData = Record<string, unknown>;
@@ -71,16 +72,18 @@ export class PushService {
    * does not know (a phone's own push service) are skipped.
    */
   sendToUser(userId: number, title: string, message: string, data: PushData = {}): number {
-    const tokens = this.db
-      .prepare<[number], string>(
-        `SELECT DISTINCT fire_token FROM sessions
-         WHERE user_id = ? AND revoked_at IS NULL AND fire_token IS NOT NULL AND fire_token <> ''`,
+    // Each phone gets the message in the language its latest session asked for.
+    const rows = this.db
+      .prepare<[number], { fire_token: string; language: string }>(
+        `SELECT fire_token, language FROM sessions
+         WHERE user_id = ? AND revoked_at IS NULL AND fire_token IS NOT NULL AND fire_token <> ''
+         ORDER BY coalesce(last_used_at, created_at), id`,
       )
-      .pluck()
       .all(userId);
+    const phones = new Map(rows.map((row) => [row.fire_token, languageOf(row.language)]));
     let queued = 0;
-    for (const token of tokens) {
-      if (this.sendToRegistration(token, title, message, data)) queued += 1;
+    for (const [token, language] of phones) {
+      if (this.sendToRegistration(token, title, worded(message, language), data)) queued += 1;
     }
     return queued;
   }

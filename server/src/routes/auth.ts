@@ -1,6 +1,8 @@
 import type { FastifyReply } from 'fastify';
 import type { IssueOutcome, VerifyOutcome } from '../auth/otp.ts';
 import { smsText } from '../auth/sms.ts';
+import { worded } from '../i18n/messages.ts';
+import { requestLanguage } from '../i18n/reply.ts';
 import { tokenOf } from '../lib/auth.ts';
 import { apiPath, routeSchema } from '../lib/contract.ts';
 import { fail, ok } from '../lib/envelope.ts';
@@ -121,7 +123,9 @@ const authRoutes: RoutePlugin = async (app) => {
       const issued = otp.issue(mobile, clientOf(request), () => budgets.take('codeRequests'));
       if (!issued.ok) return codeRefused(reply, issued);
       try {
-        await sms.send(mobile, smsText(settings.smsTemplate, issued.code, minutes));
+        // The text in the language the app asks for, when it is the service's own template.
+        const text = worded(smsText(settings.smsTemplate, issued.code, minutes), requestLanguage(request));
+        await sms.send(mobile, text);
       } catch (error) {
         request.log.error({ err: error }, 'SMS not sent');
         return fail(MESSAGES.smsFailed);

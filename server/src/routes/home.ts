@@ -1,4 +1,5 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { requestLanguage } from '../i18n/reply.ts';
 import type { RoutePlugin } from '../lib/route-plugin.ts';
 import { failedPage, notFoundPage, PAGE_HEADERS, payPage, successPage } from '../payments/pages.ts';
 import type { Payment, PaymentsService } from '../payments/service.ts';
@@ -53,11 +54,16 @@ const homeRoutes: RoutePlugin = async (app) => {
     (_request, _body, done) => done(null, {}),
   );
 
+  // A page of a payment speaks its customer's language (that of the phone that asked for it);
+  // one without a payment the language of the browser that opened it.
+  const pageLanguage = (request: FastifyRequest, payment: Payment | undefined) =>
+    payment ? payments.customerLanguage(payment.userId) : requestLanguage(request);
+
   app.get('/Home/Pay/:id', payRoute, async (request, reply) => {
     const payment = payments.find(request.params.id);
-    if (!payment) return send(reply, 404, notFoundPage());
+    if (!payment) return send(reply, 404, notFoundPage(requestLanguage(request)));
     if (payment.status !== 'pending') return reply.redirect(outcomeAddress(request.params.id, payment), 303);
-    return send(reply, 200, payPage(request.params.id, payment));
+    return send(reply, 200, payPage(request.params.id, payment, payments.customerLanguage(payment.userId)));
   });
 
   for (const [action, outcome] of [
@@ -66,18 +72,20 @@ const homeRoutes: RoutePlugin = async (app) => {
   ] as const) {
     app.post(`/Home/Pay/:id/${action}`, payRoute, async (request, reply) => {
       const done = payments.complete(request.params.id, outcome);
-      if (!done) return send(reply, 404, notFoundPage());
+      if (!done) return send(reply, 404, notFoundPage(requestLanguage(request)));
       // A second press, or a press on a stale page, lands on the outcome already recorded.
       return reply.redirect(outcomeAddress(request.params.id, done.payment), 303);
     });
   }
 
   app.get('/Home/Success', outcomeRoute, async (request, reply) => {
-    return send(reply, 200, successPage(named(payments, request.query, 'paid')));
+    const payment = named(payments, request.query, 'paid');
+    return send(reply, 200, successPage(payment, pageLanguage(request, payment)));
   });
 
   app.get('/Home/Failed', outcomeRoute, async (request, reply) => {
-    return send(reply, 200, failedPage(named(payments, request.query, 'failed')));
+    const payment = named(payments, request.query, 'failed');
+    return send(reply, 200, failedPage(payment, pageLanguage(request, payment)));
   });
 };
 

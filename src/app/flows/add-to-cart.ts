@@ -1,3 +1,4 @@
+import { msg } from '@lit/localize';
 import './add-to-cart.css';
 import { numberText } from '../../pipes/format';
 import { ITEM_ADDED, PLEASE_WAIT, SOMETHING_WENT_WRONG_DOT } from '../../providers/common/texts';
@@ -75,10 +76,10 @@ export async function doRadio(services: Services, item: ItemRecord): Promise<Id 
 
 async function chooseSize(services: Services, sizes: SizeRecord[]): Promise<Id | undefined> {
   const chosen = await services.dialogs.radio({
-    title: 'Choose Size',
+    title: msg('Choose Size'),
     options: sizes.map((size) => ({ label: sizeLabel(size), value: numberText(size.Id) })),
-    cancelText: 'Cancel',
-    okText: 'Ok',
+    cancelText: msg('Cancel'),
+    okText: msg('Ok'),
   });
   if (chosen === undefined) return undefined;
   // Send the identifier as the backend gave it (a number stays a number).

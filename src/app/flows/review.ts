@@ -1,3 +1,4 @@
+import { msg } from '@lit/localize';
 import { messageText } from '../../providers/api/envelope';
 import { PLEASE_WAIT, SOMETHING_WENT_WRONG } from '../../providers/common/texts';
 import type { Id } from '../../providers/get/records';
@@ -15,11 +16,11 @@ export async function reviewOrder(
   reviewed: () => void,
 ): Promise<void> {
   const comment = await services.dialogs.prompt({
-    title: 'Feedback',
-    message: 'Restaurant feedback',
-    input: { name: 'comment', placeholder: 'Your Feedback' },
-    cancelText: 'Cancel',
-    submitText: 'Submit',
+    title: msg('Feedback'),
+    message: msg('Restaurant feedback'),
+    input: { name: 'comment', placeholder: msg('Your Feedback') },
+    cancelText: msg('Cancel'),
+    submitText: msg('Submit'),
   });
   if (comment === undefined) return;
   await runRequest(

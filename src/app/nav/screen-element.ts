@@ -1,3 +1,4 @@
+import { updateWhenLocaleChanges } from '@lit/localize';
 import { LitElement } from 'lit';
 import type { Envelope } from '../../providers/api/envelope';
 import type { ScreenName, ScreenParams } from '../registry';
@@ -9,7 +10,8 @@ import type { ScreenNavigation } from './types';
  * Base of every screen. The navigation layer sets `screenName`, `params`, `services` and `navigation` before the
  * element is connected, and delivers the moments: first rendered and loaded (once each), about to be
  * shown, left.
- * Screens render into light DOM so that Ionic's styles apply. `N` is the screen's registered name:
+ * Screens render into light DOM so that Ionic's styles apply, and are drawn again whenever the
+ * language changes (their texts come from `msg()` at each render). `N` is the screen's registered name:
  * it types `params` (as `registry.ts` lists them) and the result `navigation.close` hands back.
  */
 export abstract class ScreenElement<N extends ScreenName = ScreenName> extends LitElement {
@@ -25,6 +27,11 @@ export abstract class ScreenElement<N extends ScreenName = ScreenName> extends L
   private shown = false;
   private wasLoaded = false;
   private readonly cleanups: Array<() => void> = [];
+
+  constructor() {
+    super();
+    updateWhenLocaleChanges(this);
+  }
 
   /**
    * Once, the first time the screen is shown, before `loaded`: its elements are rendered (on a

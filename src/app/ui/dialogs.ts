@@ -23,6 +23,8 @@ export interface PromptOptions {
 export interface RadioOptions {
   title: string;
   options: { label: string; value: string }[];
+  /** The value shown chosen when the dialog opens; none unless told. */
+  checked?: string;
   cancelText: string;
   okText: string;
 }
@@ -80,7 +82,15 @@ export const ionicDialogs: Dialogs = {
     const alert = await presentAlert({
       header: title,
       message,
-      inputs: [{ name: input.name, placeholder: input.placeholder, type: input.type ?? 'text' }],
+      inputs: [
+        {
+          name: input.name,
+          placeholder: input.placeholder,
+          type: input.type ?? 'text',
+          // The field's name for assistive technology, which a placeholder alone is not everywhere.
+          attributes: { 'aria-label': input.placeholder },
+        },
+      ],
       buttons: [
         { text: cancelText, role: 'cancel' },
         { text: submitText, role: 'confirm' },
@@ -92,11 +102,16 @@ export const ionicDialogs: Dialogs = {
     return typeof value === 'string' ? value : '';
   },
 
-  async radio({ title, options, cancelText, okText }) {
+  async radio({ title, options, checked, cancelText, okText }) {
     const alert = await presentAlert({
       header: title,
       cssClass: 'radio-dialog',
-      inputs: options.map((option) => ({ type: 'radio' as const, label: option.label, value: option.value })),
+      inputs: options.map((option) => ({
+        type: 'radio' as const,
+        label: option.label,
+        value: option.value,
+        checked: option.value === checked,
+      })),
       buttons: [
         { text: cancelText, role: 'cancel' },
         {

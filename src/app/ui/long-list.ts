@@ -1,3 +1,4 @@
+import { updateWhenLocaleChanges } from '@lit/localize';
 import '@lit-labs/virtualizer';
 import './long-list.css';
 import { html, LitElement, nothing, type PropertyValues } from 'lit';
@@ -24,6 +25,12 @@ class StagedList extends LitElement {
     listClass: { attribute: false },
     given: { state: true },
   };
+
+  constructor() {
+    super();
+    // Drawn again in a new language, even when its owner hands it nothing new.
+    updateWhenLocaleChanges(this);
+  }
 
   items: readonly unknown[] = [];
   renderItem: RowRenderer = () => '';

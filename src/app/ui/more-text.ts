@@ -1,3 +1,4 @@
+import { updateWhenLocaleChanges } from '@lit/localize';
 import './more-text.css';
 import { html, LitElement, svg } from 'lit';
 
@@ -16,6 +17,12 @@ export class MoreText extends LitElement {
     expanded: { state: true },
     overflowing: { state: true },
   };
+
+  constructor() {
+    super();
+    // Drawn again in a new language, even when its owner hands it nothing new.
+    updateWhenLocaleChanges(this);
+  }
 
   text: string = '';
   lines: number = 3;

@@ -1,6 +1,7 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { msg } from '@lit/localize';
 import { addIcons } from 'ionicons';
 import { close as closeIcon } from 'ionicons/icons';
 import { defineComponents } from '../ionic-components';
@@ -21,7 +22,7 @@ export const GALLERY: SliderOptions = { perView: 1, delay: 1500, speed: 1500, zo
 export function photoGallery(pictures: (string | undefined)[], className: string, onClose: () => void) {
   return html`
     <ion-buttons class="close-corner photo-gallery-close">
-      <ion-button class="close-button" aria-label="Close" @click=${onClose}>
+      <ion-button class="close-button" aria-label=${msg('Close')} @click=${onClose}>
         <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
       </ion-button>
     </ion-buttons>

@@ -1,3 +1,4 @@
+import { updateWhenLocaleChanges } from '@lit/localize';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import 'swiper/css/zoom';
@@ -67,6 +68,12 @@ export class PhotoSlider extends LitElement {
     },
     options: { attribute: false, hasChanged: (next: object, last: object) => !sameEntries([next], [last]) },
   };
+
+  constructor() {
+    super();
+    // Drawn again in a new language, even when its owner hands it nothing new.
+    updateWhenLocaleChanges(this);
+  }
 
   pictures: readonly (string | undefined)[] = [];
   /** By the pictures' index; a picture without one has an empty text and nothing under it. */

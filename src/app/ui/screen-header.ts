@@ -3,6 +3,7 @@ import { defineCustomElement as defineButtons } from '@ionic/core/components/ion
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { msg } from '@lit/localize';
 import { html, nothing, type TemplateResult } from 'lit';
 import { defineComponents } from '../ionic-components';
 
@@ -27,11 +28,16 @@ export function screenHeader(title: string | TemplateResult, options: HeaderOpti
       <ion-toolbar color="brand">
         ${
           back || start
-            ? html`<ion-buttons slot="start">${back ? html`<ion-back-button text=""></ion-back-button>` : nothing}${start ?? nothing}</ion-buttons>`
+            ? html`<ion-buttons slot="start">${back ? html`<ion-back-button text="" aria-label=${msg('back')}></ion-back-button>` : nothing}${start ?? nothing}</ion-buttons>`
             : nothing
         }
         <ion-title>
-          <div class="title-line" role="heading" aria-level="1">${title}</div>
+          ${
+            // A screen whose heading is in its content (a store's name) has no empty one here.
+            title === ''
+              ? nothing
+              : html`<div class="title-line" role="heading" aria-level="1">${title}</div>`
+          }
           ${subtitle !== undefined ? html`<div class="title-subline">${subtitle}</div>` : nothing}
         </ion-title>
         ${end ? html`<ion-buttons slot="end">${end}</ion-buttons>` : nothing}

@@ -1,3 +1,4 @@
+import { msg } from '@lit/localize';
 import './skeleton-rows.css';
 import { html, nothing } from 'lit';
 
@@ -26,7 +27,7 @@ export function skeletonBar(className = '', width?: string) {
  */
 export function skeletonRows({ rows = 5, picture = 'square', lines = 2 }: SkeletonRows = {}) {
   return html`<div class="skeleton-rows" role="status">
-    <span class="visually-hidden">Loading</span>
+    <span class="visually-hidden">${msg('Loading')}</span>
     ${Array.from(
       { length: rows },
       () => html`<div class="skeleton-row" aria-hidden="true">

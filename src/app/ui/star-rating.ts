@@ -1,3 +1,4 @@
+import { msg, str, updateWhenLocaleChanges } from '@lit/localize';
 import { html, LitElement } from 'lit';
 
 /**
@@ -11,6 +12,12 @@ export class StarRating extends LitElement {
     readonly: { type: Boolean },
   };
 
+  constructor() {
+    super();
+    // Drawn again in a new language, even when its owner hands it nothing new.
+    updateWhenLocaleChanges(this);
+  }
+
   value: number = 0;
   max: number = 5;
   readonly: boolean = false;
@@ -20,7 +27,7 @@ export class StarRating extends LitElement {
   }
 
   protected override render() {
-    return html`<div class="star-rating" role="radiogroup" aria-label="Rating">
+    return html`<div class="star-rating" role="radiogroup" aria-label=${msg('Rating')}>
       ${Array.from({ length: this.max }, (_, index) => {
         const stars = index + 1;
         const on = stars <= this.value;
@@ -29,7 +36,7 @@ export class StarRating extends LitElement {
           class="star ${on ? 'on' : ''}"
           role="radio"
           aria-checked=${on && stars === this.value ? 'true' : 'false'}
-          aria-label=${`${stars} star${stars > 1 ? 's' : ''}`}
+          aria-label=${stars > 1 ? msg(str`${stars} stars`) : msg(str`${stars} star`)}
           ?disabled=${this.readonly}
           @click=${() => this.choose(stars)}
         >

@@ -13,6 +13,8 @@ export class AddressMap {
     container: HTMLElement,
     settings: Settings,
     start: { centre: [number, number]; zoom: number },
+    /** The pin's name, as people who hear the screen are told it. */
+    pinName: string,
     /** Called with the position where the pin was dropped. */
     dropped: (latitude: number, longitude: number) => void,
   ) {
@@ -20,8 +22,11 @@ export class AddressMap {
     const marker = L.marker(start.centre, {
       draggable: true,
       icon: pictureIcon('assets/imgs/pin.svg', 50, 50),
-      alt: 'Delivery place: drag to move',
+      alt: pinName,
     }).addTo(this.map);
+    // Leaflet makes a draggable pin a button named only by its picture's alt text, which not every
+    // assistive technology reads for a button.
+    marker.getElement()?.setAttribute('aria-label', 'Delivery place: drag to move');
     marker.on('dragend', () => {
       const { lat, lng } = marker.getLatLng();
       dropped(lat, lng);
@@ -34,6 +39,13 @@ export class AddressMap {
     const position: [number, number] = [latitude, longitude];
     this.map.setView(position, zoom);
     this.marker.setLatLng(position);
+  }
+
+  /** Names the pin anew (in another language). */
+  name(pinName: string): void {
+    if (this.marker.options.alt === pinName) return;
+    this.marker.options.alt = pinName;
+    this.marker.getElement()?.setAttribute('alt', pinName);
   }
 
   remove(): void {

@@ -14,6 +14,7 @@ import { defineCustomElement as defineSearchbar } from '@ionic/core/components/i
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { defineComponents } from '../../app/ionic-components';
 import './address.css';
+import { msg } from '@lit/localize';
 import { addIcons } from 'ionicons';
 import { arrowBack, locate } from 'ionicons/icons';
 import { html, nothing } from 'lit';
@@ -46,12 +47,6 @@ addIcons({ locate, 'arrow-back': arrowBack });
 
 type Field = 'Name' | 'Mobile' | 'Building' | 'Landmark';
 
-/** Shown over the map while the phone has given no position and the pin has not been put anywhere. */
-const NO_POSITION_HINT = 'Search for your area or drag the pin to your door.';
-
-const LOCATION_OFF =
-  "For a better experience, turn on device location, which uses Google's location service.";
-
 /** Where the phone's position stands: being read, not given (refused, failed, off), or given. */
 type Located = 'reading' | 'missing' | 'found';
 
@@ -63,7 +58,9 @@ type Located = 'reading' | 'missing' | 'found';
  * a customer whose phone gives no position can still search or drag the pin to their door.
  */
 export class AddressPage extends ScreenElement<'AddressPage'> {
-  static override overlayLabel = 'Address';
+  static override get overlayLabel(): string {
+    return msg('Address');
+  }
 
   static override properties = {
     FullAddress: { state: true },
@@ -113,22 +110,35 @@ export class AddressPage extends ScreenElement<'AddressPage'> {
   protected override firstRendered(): void {
     const container = this.querySelector<HTMLElement>('.map');
     if (!container) return;
-    this.map = new AddressMap(container, this.services.settings, this.view ?? this.startView(), (lat, lng) =>
-      this.onDropped(lat, lng),
+    this.map = new AddressMap(
+      container,
+      this.services.settings,
+      this.view ?? this.startView(),
+      this.pinName(),
+      (lat, lng) => this.onDropped(lat, lng),
     );
     this.onDispose(() => this.map?.remove());
+  }
+
+  /** The pin's name follows the language, as the rendered texts do. */
+  protected override updated(): void {
+    this.map?.name(this.pinName());
+  }
+
+  private pinName(): string {
+    return msg('Delivery place: drag to move');
   }
 
   protected override render() {
     return html`
       <ion-header class="address-top">
         <div class="search-row">
-          <ion-button class="back" fill="clear" aria-label="Back" @click=${this.back}>
+          <ion-button class="back" fill="clear" aria-label=${msg('Back')} @click=${this.back}>
             <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
           </ion-button>
           <ion-searchbar
             class="place-search"
-            placeholder="Search for area , street name..."
+            placeholder=${msg('Search for area , street name...')}
             show-clear-button="never"
             .value=${this.searchText}
             @ionInput=${this.onSearch}
@@ -137,12 +147,15 @@ export class AddressPage extends ScreenElement<'AddressPage'> {
         ${this.suggestions.length > 0 ? this.renderSuggestions() : nothing}
         <div class="map-box">
           ${
+            // Shown while the phone has given no position and the pin has not been put anywhere.
             this.located !== 'found' && !this.placed
-              ? html`<p class="no-position ${this.located}" role="status">${NO_POSITION_HINT}</p>`
+              ? html`<p class="no-position ${this.located}" role="status">${msg(
+                  'Search for your area or drag the pin to your door.',
+                )}</p>`
               : nothing
           }
           <div class="map"></div>
-          <ion-fab-button class="locate" size="small" aria-label="My location" @click=${this.onLocate}>
+          <ion-fab-button class="locate" size="small" aria-label=${msg('My location')} @click=${this.onLocate}>
             <ion-icon aria-hidden="true" name="locate"></ion-icon>
           </ion-fab-button>
         </div>
@@ -152,25 +165,25 @@ export class AddressPage extends ScreenElement<'AddressPage'> {
           <ion-item>
             <ion-textarea
               class="full-address"
-              label="Full Address"
+              label=${msg('Full Address')}
               label-placement="stacked"
               rows="3"
               readonly
               .value=${this.FullAddress}
             ></ion-textarea>
           </ion-item>
-          ${this.field('Name', 'Name')} ${this.field('Mobile', 'Mobile', 'tel')}
-          ${this.field('Building', 'Building No')} ${this.field('Landmark', 'Landmark')}
+          ${this.field('Name', msg('Name'))} ${this.field('Mobile', msg('Mobile'), 'tel')}
+          ${this.field('Building', msg('Building No'))} ${this.field('Landmark', msg('Landmark'))}
         </ion-list>
         <ion-radio-group .value=${this.SaveAs} @ionChange=${this.onSaveAs}>
           <div class="save-as">
-            <ion-item lines="none"><ion-radio value="Home" label-placement="end" justify="start">Home</ion-radio></ion-item>
-            <ion-item lines="none"><ion-radio value="Office" label-placement="end" justify="start">Office</ion-radio></ion-item>
+            <ion-item lines="none"><ion-radio value="Home" label-placement="end" justify="start">${msg('Home', { id: 'address-type-home' })}</ion-radio></ion-item>
+            <ion-item lines="none"><ion-radio value="Office" label-placement="end" justify="start">${msg('Office')}</ion-radio></ion-item>
           </div>
         </ion-radio-group>
       </ion-content>
       <ion-footer class="address-foot">
-        <ion-button class="save" expand="block" @click=${this.save}>Save Address</ion-button>
+        <ion-button class="save" expand="block" @click=${this.save}>${msg('Save Address')}</ion-button>
       </ion-footer>
     `;
   }
@@ -231,9 +244,11 @@ export class AddressPage extends ScreenElement<'AddressPage'> {
     if (!on && location.isNative) {
       this.noPosition();
       const ok = await this.services.dialogs.confirm({
-        message: LOCATION_OFF,
-        cancelText: 'Cancel',
-        okText: 'Ok',
+        message: msg(
+          "For a better experience, turn on device location, which uses Google's location service.",
+        ),
+        cancelText: msg('Cancel'),
+        okText: msg('Ok'),
       });
       if (ok) await location.openSettings();
       return;
@@ -315,7 +330,7 @@ export class AddressPage extends ScreenElement<'AddressPage'> {
     const { Latitude, Longitude } = this;
     const required = [this.FullAddress, this.Name, this.Mobile, this.Building, this.Landmark];
     if (required.includes('') || Latitude === undefined || Longitude === undefined) {
-      this.services.feedback.ToastMessage('All feild are required.');
+      this.services.feedback.ToastMessage(msg('All feild are required.'));
       return;
     }
     const body: AddAddressBody = {

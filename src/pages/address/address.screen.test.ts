@@ -1,6 +1,8 @@
+import { msg } from '@lit/localize';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { ParamsOf } from '../../app/registry';
 import { L } from '../../app/ui/map';
+import { loadLanguage } from '../../locales/localization';
 import type { GeocodeResult } from '../../platform/geocoder/geocoder';
 import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { geocodeResult } from '../../testing/geocode';
@@ -468,5 +470,75 @@ describe('AddressPage', () => {
     await harness.tap(screen, '.back');
     await expect(closed).resolves.toBeUndefined();
     expect(harness.api.sent('POST user/AddAddress')).toEqual([]);
+  });
+});
+
+describe('AddressPage in another language', () => {
+  afterEach(() => loadLanguage('en'));
+
+  const pinName = () =>
+    document.querySelector('page-address .leaflet-marker-icon')?.getAttribute('alt') ?? undefined;
+  const labels = (screen: HTMLElement) => [
+    ...[...screen.querySelectorAll('ion-input, ion-textarea')].map((field) => field.getAttribute('label')),
+    ...[...screen.querySelectorAll('ion-radio')].map((radio) => textOf(radio)),
+  ];
+
+  it('opened in it: the dialog, the pin, the labels and the toast are worded in it', async () => {
+    await loadLanguage('hi');
+    const screen = await open({
+      prepare: (h) => {
+        h.platform.isNative = true;
+        h.platform.locationEnabled = false;
+      },
+    });
+    const modal = document.querySelector('ion-modal');
+    expect(modal?.shadowRoot?.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe(
+      msg('Address'),
+    );
+    expect(harness.dialogs.calls).toEqual([
+      {
+        kind: 'confirm',
+        options: {
+          message: msg(
+            "For a better experience, turn on device location, which uses Google's location service.",
+          ),
+          cancelText: msg('Cancel'),
+          okText: msg('Ok'),
+        },
+      },
+    ]);
+    expect(pinName()).toBe(msg('Delivery place: drag to move'));
+    // The address type "Home" is a text of its own, not the tab's "Home".
+    expect(msg('Home', { id: 'address-type-home' })).not.toBe(msg('Home'));
+    expect(labels(screen)).toEqual([
+      msg('Full Address'),
+      msg('Name'),
+      msg('Mobile'),
+      msg('Building No'),
+      msg('Landmark'),
+      msg('Home', { id: 'address-type-home' }),
+      msg('Office'),
+    ]);
+    expect(hint(screen)?.text).toBe(msg('Search for your area or drag the pin to your door.'));
+    await harness.tap(screen, '.save');
+    expect(harness.feedback.toasts).toEqual([msg('All feild are required.')]);
+  });
+
+  it('a change of language while it is open words the screen and names the pin anew', async () => {
+    const screen = await open();
+    expect(pinName()).toBe('Delivery place: drag to move');
+    const english = labels(screen);
+    await loadLanguage('hi');
+    await harness.settle();
+    expect(pinName()).toBe(msg('Delivery place: drag to move'));
+    expect(pinName()).not.toBe('Delivery place: drag to move');
+    expect(labels(screen)).not.toContain(english[0]);
+    expect(screen.querySelector('.place-search')?.getAttribute('placeholder')).toBe(
+      msg('Search for area , street name...'),
+    );
+    await loadLanguage('en');
+    await harness.settle();
+    expect(pinName()).toBe('Delivery place: drag to move');
+    expect(labels(screen)).toEqual(english);
   });
 });

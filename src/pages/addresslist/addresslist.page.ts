@@ -9,12 +9,14 @@ import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-r
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { defineComponents } from '../../app/ionic-components';
 import './addresslist.css';
+import { msg } from '@lit/localize';
 import { addIcons } from 'ionicons';
 import { add, close as closeIcon, trash } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { longList } from '../../app/ui/long-list';
+import { deleteAddressName } from '../../app/ui/names';
 import { screenHeader } from '../../app/ui/screen-header';
 import { PLEASE_WAIT, SOMETHING_WENT_WRONG, SOMETHING_WENT_WRONG_DOT } from '../../providers/common/texts';
 import type { AddressRecord, Id } from '../../providers/get/records';
@@ -44,7 +46,9 @@ function isAddressId(id: Id): boolean {
  * back with "Continue"; pushed from the profile it only adds and deletes.
  */
 export class AddresslistPage extends ScreenElement<'AddresslistPage'> {
-  static override overlayLabel = 'Address List';
+  static override get overlayLabel(): string {
+    return msg('Address List');
+  }
 
   static override properties = {
     addresses: { state: true },
@@ -73,9 +77,9 @@ export class AddresslistPage extends ScreenElement<'AddresslistPage'> {
   protected override render() {
     const list = this.addresses;
     return html`
-      ${screenHeader('Address List', {
+      ${screenHeader(msg('Address List'), {
         back: !this.navigation.inOverlay,
-        end: html`<ion-button class="close-button" aria-label="Close" @click=${this.close}>
+        end: html`<ion-button class="close-button" aria-label=${msg('Close')} @click=${this.close}>
           <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
         </ion-button>`,
       })}
@@ -91,12 +95,12 @@ export class AddresslistPage extends ScreenElement<'AddresslistPage'> {
         ${
           this.selection && list && list.length > 0
             ? html`<div class="continue-bar">
-              <ion-button class="continue" expand="block" @click=${this.continue}>Continue</ion-button>
+              <ion-button class="continue" expand="block" @click=${this.continue}>${msg('Continue')}</ion-button>
             </div>`
             : nothing
         }
         <ion-fab slot="fixed" vertical="bottom" horizontal="end">
-          <ion-fab-button class="add-address" aria-label="Add address" @click=${this.addAddress}>
+          <ion-fab-button class="add-address" aria-label=${msg('Add address')} @click=${this.addAddress}>
             <ion-icon aria-hidden="true" name="add"></ion-icon>
           </ion-fab-button>
         </ion-fab>
@@ -108,9 +112,9 @@ export class AddresslistPage extends ScreenElement<'AddresslistPage'> {
     return html`
       <div class="empty-state">
         <img src="assets/imgs/timer.svg" alt="" />
-        <h2>No record found</h2>
-        <p>There is no data to show you right now.</p>
-        <ion-button class="empty-add" shape="round" @click=${this.addAddress}>Add Address</ion-button>
+        <h2>${msg('No record found')}</h2>
+        <p>${msg('There is no data to show you right now.')}</p>
+        <ion-button class="empty-add" shape="round" @click=${this.addAddress}>${msg('Add Address')}</ion-button>
       </div>
     `;
   }
@@ -129,7 +133,7 @@ export class AddresslistPage extends ScreenElement<'AddresslistPage'> {
           slot="end"
           fill="clear"
           color="danger"
-          aria-label="Delete"
+          aria-label=${deleteAddressName(address.Building, address.FullAddress)}
           @click=${() => this.deleteAddress(address.Id)}
         >
           <ion-icon aria-hidden="true" slot="icon-only" name="trash"></ion-icon>
@@ -174,12 +178,12 @@ export class AddresslistPage extends ScreenElement<'AddresslistPage'> {
       void this.navigation.close(this.chosen);
       return;
     }
-    this.services.feedback.ToastMessage('Please Select any one address');
+    this.services.feedback.ToastMessage(msg('Please Select any one address'));
   };
 
   private deleteAddress(id: Id): void {
     if (!isAddressId(id)) {
-      this.services.feedback.ToastMessage('Please select address you want delete');
+      this.services.feedback.ToastMessage(msg('Please select address you want delete'));
       return;
     }
     void this.request(() => this.services.get.DeleteAddress(id), {

@@ -9,21 +9,25 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
 import { defineComponents } from '../../app/ionic-components';
 import './cart.css';
+import { msg } from '@lit/localize';
 import { addIcons } from 'ionicons';
 import { arrowForward, cartOutline, checkmarkCircleOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
+import { keyed } from 'lit/directives/keyed.js';
+import { focusControl, focusedElement, overlaysGone } from '../../app/nav/focus';
 import { ScreenElement } from '../../app/nav/screen-element';
 import type { CheckoutOrder } from '../../app/registry';
 import { lineDetail } from '../../app/ui/line-detail';
 import { longList } from '../../app/ui/long-list';
+import { cartButtonName, oneLessName, oneMoreName } from '../../app/ui/names';
 import { screenHeader } from '../../app/ui/screen-header';
 import { skeletonRows } from '../../app/ui/skeleton-rows';
-import { numberText } from '../../pipes/format';
+import { spoken } from '../../app/ui/spoken-as';
+import { formatAmount, numberText, rupees } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
 import { type Envelope, messageText } from '../../providers/api/envelope';
 import { PLEASE_WAIT, SOMETHING_WENT_WRONG, SOMETHING_WENT_WRONG_DOT } from '../../providers/common/texts';
 import type { AddressRecord, CartLine, CartResult, Id } from '../../providers/get/records';
-import { formatAmount } from './amount';
 
 defineComponents(
   defineBadge,
@@ -90,12 +94,17 @@ export class CartPage extends ScreenElement<'CartPage'> {
 
   protected override render() {
     const count = this.lines.length;
+    const cartName = cartButtonName(count);
     return html`
-      ${screenHeader('Cart', {
-        end: html`<ion-button class="cart-badge-button">
-          <ion-icon aria-hidden="true" slot="icon-only" name="cart-outline"></ion-icon><span class="visually-hidden">Cart</span>
-          ${count > 0 ? html`<ion-badge class="cart-badge" color="danger">${count}</ion-badge>` : nothing}
-        </ion-button>`,
+      ${screenHeader(msg('Cart'), {
+        // Ionic reads a button's name once, when it is made: a new name makes a new button.
+        end: html`${keyed(
+          cartName,
+          html`<ion-button class="cart-badge-button" aria-label=${cartName}>
+            <ion-icon aria-hidden="true" slot="icon-only" name="cart-outline"></ion-icon>
+            ${count > 0 ? html`<ion-badge class="cart-badge" color="danger" aria-hidden="true">${count}</ion-badge>` : nothing}
+          </ion-button>`,
+        )}`,
       })}
       <ion-content class="cart-page">
         ${!this.result && this.waiting ? skeletonRows({ rows: 3 }) : nothing}
@@ -106,14 +115,14 @@ export class CartPage extends ScreenElement<'CartPage'> {
           ${
             this.shownAddress && this.shownAddress.Id !== ''
               ? html`<ion-button class="change-address" expand="block" fill="outline" @click=${this.changeAddress}>
-                Change Address<ion-icon aria-hidden="true" slot="end" name="arrow-forward"></ion-icon>
+                ${msg('Change Address')}<ion-icon aria-hidden="true" slot="end" name="arrow-forward"></ion-icon>
               </ion-button>`
               : nothing
           }
           ${
             count > 0
               ? html`<ion-button class="next" expand="block" @click=${this.next}>
-                Next<ion-icon aria-hidden="true" slot="end" name="arrow-forward"></ion-icon>
+                ${msg('Next')}<ion-icon aria-hidden="true" slot="end" name="arrow-forward"></ion-icon>
               </ion-button>`
               : nothing
           }
@@ -126,9 +135,9 @@ export class CartPage extends ScreenElement<'CartPage'> {
     return html`
       <div class="empty-state">
         <img src="assets/imgs/cart.svg" alt="" />
-        <h2>Empty Card</h2>
-        <p>There is no data to show you right now.</p>
-        <ion-button class="add-items" shape="round" @click=${this.addItems}>Add Items</ion-button>
+        <h2>${msg('Empty Card')}</h2>
+        <p>${msg('There is no data to show you right now.')}</p>
+        <ion-button class="add-items" shape="round" @click=${this.addItems}>${msg('Add Items')}</ion-button>
       </div>
     `;
   }
@@ -146,24 +155,25 @@ export class CartPage extends ScreenElement<'CartPage'> {
         <ion-input
           class="coupon-input"
           fill="outline"
-          placeholder="Coupon code"
+          placeholder=${msg('Coupon code')}
+          aria-label=${msg('Coupon code')}
           .value=${this.coupn_name ?? ''}
           @ionInput=${this.onCouponInput}
         ></ion-input>
         ${
           discount > 0
-            ? html`<ion-button class="coupon-remove" fill="outline" @click=${this.removeCoupon}>Remove</ion-button>`
+            ? html`<ion-button class="coupon-remove" fill="outline" @click=${this.removeCoupon}>${msg('Remove')}</ion-button>`
             : html`<ion-button class="coupon-apply" @click=${this.applyCoupon}>
-              <ion-icon aria-hidden="true" slot="start" name="checkmark-circle-outline"></ion-icon>Apply
+              <ion-icon aria-hidden="true" slot="start" name="checkmark-circle-outline"></ion-icon>${msg('Apply')}
             </ion-button>`
         }
       </div>
       <div class="totals">
-        ${this.totalRow('sub-total', 'Sub Total', `₹${numberText(cart.SubTotal)}`)}
-        ${this.totalRow('tax', 'GST', `₹${numberText(cart.Tax)}`)}
-        ${delivery > 0 ? this.totalRow('delivery', 'Delivery Charge', `₹${formatAmount(delivery)}`) : nothing}
-        ${discount > 0 ? this.totalRow('discount', 'Discount', `- ₹${numberText(discount)}`) : nothing}
-        ${this.totalRow('grand-total', 'Grand Total', `₹${formatAmount(cart.GrandTotal)}`)}
+        ${this.totalRow('sub-total', msg('Sub Total'), rupees(numberText(cart.SubTotal)))}
+        ${this.totalRow('tax', msg('GST'), rupees(numberText(cart.Tax)))}
+        ${delivery > 0 ? this.totalRow('delivery', msg('Delivery Charge'), rupees(formatAmount(delivery))) : nothing}
+        ${discount > 0 ? this.totalRow('discount', msg('Discount'), `- ${rupees(numberText(discount))}`) : nothing}
+        ${this.totalRow('grand-total', msg('Grand Total'), rupees(formatAmount(cart.GrandTotal)))}
       </div>
     `;
   }
@@ -178,11 +188,11 @@ export class CartPage extends ScreenElement<'CartPage'> {
             ${lineDetail(numberText(line.Price), numberText(line.Quantity), line.SizeName)}
           </p>
           <div class="counter">
-            <button class="minus" type="button" aria-label="Less" @click=${() => this.changeQuantity(line, -1)}>
+            <button class="minus" type="button" aria-label=${oneLessName(line.Name)} @click=${() => this.changeQuantity(line, -1)}>
               <img src="assets/imgs/minus.svg" alt="" />
             </button>
             <span class="quantity">${numberText(line.Quantity)}</span>
-            <button class="plus" type="button" aria-label="More" @click=${() => this.changeQuantity(line, 1)}>
+            <button class="plus" type="button" aria-label=${oneMoreName(line.Name)} @click=${() => this.changeQuantity(line, 1)}>
               <img src="assets/imgs/plus.svg" alt="" />
             </button>
           </div>
@@ -193,7 +203,7 @@ export class CartPage extends ScreenElement<'CartPage'> {
   };
 
   private totalRow(kind: string, label: string, amount: string) {
-    return html`<div class="total-row ${kind}"><span class="label">${label}</span><span class="amount">${amount}</span></div>`;
+    return html`<div class="total-row ${kind}">${spoken(`${label} ${amount}`)}<span class="label" aria-hidden="true">${label}</span><span class="amount" aria-hidden="true">${amount}</span></div>`;
   }
 
   private addressLine(): string {
@@ -258,12 +268,23 @@ export class CartPage extends ScreenElement<'CartPage'> {
     this.coupn_name = event.detail.value ?? '';
   };
 
-  private readonly applyCoupon = () => void this.getCart(this.coupn_name ? this.coupn_name : '');
+  private readonly applyCoupon = () =>
+    void this.couponStep(this.getCart(this.coupn_name ? this.coupn_name : ''));
 
   private readonly removeCoupon = () => {
     this.coupon = undefined;
-    void this.getCart();
+    void this.couponStep(this.getCart());
   };
+
+  /**
+   * "Apply" and "Remove" take each other's place once the cart has loaded: focus, lost with the
+   * button that went, goes to the one shown in its place.
+   */
+  private async couponStep(load: Promise<void>): Promise<void> {
+    await load;
+    await this.updateComplete;
+    if (!focusedElement()) focusControl(this.querySelector<HTMLElement>('.coupon-apply, .coupon-remove'));
+  }
 
   private readonly addItems = () => void this.navigation.root.setRoot('TabPage');
 
@@ -291,6 +312,10 @@ export class CartPage extends ScreenElement<'CartPage'> {
     this.address_id = address.Id;
     this.chosenAddress = address;
     await this.getCart();
+    // With an address chosen the customer goes on with "Next", once the address book has gone.
+    await overlaysGone();
+    await this.updateComplete;
+    focusControl(this.querySelector<HTMLElement>('ion-button.next'));
   }
 }
 

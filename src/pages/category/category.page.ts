@@ -2,6 +2,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineComponents } from '../../app/ionic-components';
 import './category.css';
+import { msg } from '@lit/localize';
 import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { longList } from '../../app/ui/long-list';
@@ -14,7 +15,8 @@ import type { CategoryResult, Id, RatedStore } from '../../providers/get/records
 
 defineComponents(defineContent, defineList);
 
-const HEADINGS: Record<string, string> = { food: 'Food', grocery: 'Grocery' };
+/** Each service kind's heading, worded when shown. */
+const HEADINGS: Record<string, () => string> = { food: () => msg('Food'), grocery: () => msg('Grocery') };
 const PLACEHOLDER_ROWS = 5;
 
 /** The stores of one service kind ("food" or "grocery"); an open store opens its menu. */
@@ -57,13 +59,13 @@ export class CategoryPage extends ScreenElement<'CategoryPage'> {
   }
 
   protected override render() {
-    const heading = HEADINGS[this.kind];
+    const heading = Object.hasOwn(HEADINGS, this.kind) ? HEADINGS[this.kind]?.() : undefined;
     return html`
       ${screenHeader('')}
       <ion-content class="category">
         <div class="category-head">
           ${heading ? html`<h1>${heading}</h1>` : nothing}
-          <p>Delivered by us with live tracking</p>
+          <p>${msg('Delivered by us with live tracking')}</p>
         </div>
         ${this.reply === undefined && this.waiting ? skeletonRows({ lines: 3 }) : nothing}
         <ion-list class="store-list" lines="none">
@@ -85,7 +87,7 @@ export class CategoryPage extends ScreenElement<'CategoryPage'> {
       more: store.HotText ? html`<span class="hot-text">${store.HotText}</span>` : nothing,
       end: html`
         ${average !== undefined ? storeBadge('rating', fixed(average, 1)) : nothing}
-        ${status === 1 ? storeBadge('closed', 'Currenty closed') : nothing}
+        ${status === 1 ? storeBadge('closed', msg('Currenty closed')) : nothing}
       `,
       onOpen: () => this.storeprofile(store.Id),
     });

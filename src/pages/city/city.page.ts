@@ -4,6 +4,7 @@ import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-r
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { defineComponents } from '../../app/ionic-components';
 import './city.css';
+import { msg } from '@lit/localize';
 import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { longList } from '../../app/ui/long-list';
@@ -22,7 +23,9 @@ const CLOSED = 'close';
  * tab shell; opened as the dashboard's modal, a choice closes it.
  */
 export class CityPage extends ScreenElement<'CityPage'> {
-  static override overlayLabel = 'Select City';
+  static override get overlayLabel(): string {
+    return msg('Select City');
+  }
 
   static override properties = {
     cities: { state: true },
@@ -43,7 +46,7 @@ export class CityPage extends ScreenElement<'CityPage'> {
 
   protected override render() {
     return html`
-      ${screenHeader('Select City', { back: false })}
+      ${screenHeader(msg('Select City'), { back: false })}
       <ion-content>
         <ion-radio-group .value=${this.chosen} @ionChange=${this.onChange}>
           <div class="city-list">${longList(this.cities, this.renderCity)}</div>
@@ -84,7 +87,7 @@ export class CityPage extends ScreenElement<'CityPage'> {
   private async citymodal(city: CityRecord): Promise<void> {
     const { Id, Name } = city;
     if (Id === null || Name === null) {
-      this.services.feedback.ToastMessage('Please select city.');
+      this.services.feedback.ToastMessage(msg('Please select city.'));
       this.chosen = undefined;
       return;
     }

@@ -2,6 +2,7 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineComponents } from '../../app/ionic-components';
 import './cityselect.css';
+import { msg } from '@lit/localize';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 
@@ -14,7 +15,7 @@ export class CityselectPage extends ScreenElement<'CityselectPage'> {
       <ion-content>
         <div class="status-screen cityselect">
           <img class="picture" src="assets/imgs/address.svg" alt="" />
-          <ion-button class="select-city" expand="block" shape="round" @click=${this.select}>Select City</ion-button>
+          <ion-button class="select-city" expand="block" shape="round" @click=${this.select}>${msg('Select City')}</ion-button>
         </div>
       </ion-content>
     `;

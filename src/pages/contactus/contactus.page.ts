@@ -2,6 +2,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineComponents } from '../../app/ionic-components';
 import './contactus.css';
+import { msg } from '@lit/localize';
 import { addIcons } from 'ionicons';
 import { callOutline, locationOutline, mailOutline, timeOutline } from 'ionicons/icons';
 import { html } from 'lit';
@@ -48,10 +49,11 @@ export class ContactusPage extends ScreenElement<'ContactusPage'> {
 
   protected override render() {
     return html`
-      ${screenHeader('Contact Us')}
+      ${screenHeader(msg('Contact Us'))}
       <ion-content class="contactus-page ion-padding">
-        <h2 class="heading">Get In Touch</h2>
-        <div class="details">
+        <h2 class="heading" id="contact-heading">${msg('Get In Touch')}</h2>
+        <!-- Focusable, so that a keyboard can scroll the details when large text makes them long. -->
+        <div class="details" tabindex="0" role="region" aria-labelledby="contact-heading">
           ${this.lines.map(
             (line) => html`
               <div class="detail">

@@ -8,12 +8,15 @@ import { defineComponents } from '../../app/ionic-components';
 import './dashboard.css';
 import '../../app/ui/photo-slider';
 import '../../app/ui/star-rating';
+import { msg } from '@lit/localize';
 import { addIcons } from 'ionicons';
 import { call, caretDown, search } from 'ionicons/icons';
 import { html, nothing } from 'lit';
+import { keyed } from 'lit/directives/keyed.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { reviewOrder } from '../../app/flows/review';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { changeCityHint } from '../../app/ui/names';
 import type { SliderOptions } from '../../app/ui/photo-slider';
 import { screenHeader } from '../../app/ui/screen-header';
 import { mediumDate } from '../../pipes/format';
@@ -89,7 +92,7 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
     return html`
       ${screenHeader(this.cityLine(), {
         back: false,
-        end: html`<ion-button class="search-button" aria-label="Search" @click=${this.seachitem}>
+        end: html`<ion-button class="search-button" aria-label=${msg('Search')} @click=${this.seachitem}>
           <ion-icon aria-hidden="true" slot="icon-only" name="search"></ion-icon>
         </ion-button>`,
       })}
@@ -106,8 +109,8 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
             : nothing
         }
         <div class="service-tiles">
-          ${this.tile('Restaurant', 'assets/imgs/fast-food.svg', 'food')}
-          ${this.tile('Grocery', 'assets/imgs/online-store.svg', 'grocery')}
+          ${this.tile(msg('Restaurant'), 'assets/imgs/fast-food.svg', 'food')}
+          ${this.tile(msg('Grocery'), 'assets/imgs/online-store.svg', 'grocery')}
         </div>
         ${this.sections.map(
           (section) => html`
@@ -132,9 +135,15 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
           (order) => this.ratingCard(order),
         )}
         <ion-fab slot="fixed" vertical="bottom" horizontal="end">
-          <ion-fab-button class="support-button" aria-label="Call support" @click=${this.callSupport}>
-            <ion-icon aria-hidden="true" name="call"></ion-icon>
-          </ion-fab-button>
+          ${
+            // The button reads its name once, when it is made: a name in another language makes a new one.
+            keyed(
+              msg('Call support'),
+              html`<ion-fab-button class="support-button" aria-label=${msg('Call support')} @click=${this.callSupport}>
+                <ion-icon aria-hidden="true" name="call"></ion-icon>
+              </ion-fab-button>`,
+            )
+          }
         </ion-fab>
       </ion-content>
     `;
@@ -142,7 +151,10 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
 
   private cityLine() {
     return html`<button type="button" class="city-line touch-target" @click=${this.presentModal}>
-      <span class="city-name">${this.CityId ? this.CityId : 'Choose City'}</span>
+      <span class="city-name">${this.CityId ? this.CityId : msg('Choose City')}</span>${
+        // Straight after the name, so that it reads "Pune, change the city".
+        this.CityId ? html`<span class="visually-hidden">${changeCityHint()}</span>` : nothing
+      }
       <ion-icon aria-hidden="true" name="caret-down"></ion-icon>
     </button>`;
   }
@@ -218,7 +230,7 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
   /** The catalogue entries need a chosen city; without one they only say so. */
   private cityChosen(): boolean {
     if (this.CityId) return true;
-    this.services.feedback.ToastMessage('Please first select your city*');
+    this.services.feedback.ToastMessage(msg('Please first select your city*'));
     return false;
   }
 

@@ -1,4 +1,5 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { msg } from '@lit/localize';
 import { html } from 'lit';
 import { defineComponents } from '../../app/ionic-components';
 import { ScreenElement } from '../../app/nav/screen-element';
@@ -11,9 +12,9 @@ export class FailurePage extends ScreenElement<'FailurePage'> {
   protected override render() {
     return resultCard({
       picture: 'assets/imgs/clos.svg',
-      title: 'OPPIES!',
-      text: 'Something wrong when you purchase.',
-      actions: html`<ion-button class="try-again" expand="block" fill="outline" @click=${this.tryAgain}>TRY AGAIN</ion-button>`,
+      title: msg('OPPIES!'),
+      text: msg('Something wrong when you purchase.'),
+      actions: html`<ion-button class="try-again" expand="block" fill="outline" @click=${this.tryAgain}>${msg('TRY AGAIN')}</ion-button>`,
     });
   }
 

@@ -1,5 +1,6 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { msg } from '@lit/localize';
 import { html } from 'lit';
 import { defineComponents } from '../../app/ionic-components';
 import { ScreenElement } from '../../app/nav/screen-element';
@@ -37,7 +38,7 @@ export class FixeddPage extends ScreenElement<'FixeddPage'> {
           <img class="picture" src="assets/imgs/info.svg" alt="" />
           <h1 class="update-message">${this.heading}</h1>
           <ion-button class="status-action update-button" expand="block" @click=${this.openStore}>
-            Update Application
+            ${msg('Update Application')}
           </ion-button>
         </div>
       </ion-content>

@@ -1,5 +1,7 @@
+import { msg } from '@lit/localize';
 import { html, nothing } from 'lit';
 import { itemPrice } from '../../app/flows/add-to-cart';
+import { addItemName } from '../../app/ui/names';
 import type { ItemRecord } from '../../providers/get/records';
 
 export interface CardActions {
@@ -31,7 +33,7 @@ export function itemCard(item: ItemRecord, actions: CardActions, addon: boolean)
         ${
           addon
             ? nothing
-            : html`<button type="button" class="item-view touch-target" @click=${(event: Event) => actions.presentPopover(item, event)}>View</button>`
+            : html`<button type="button" class="item-view touch-target" @click=${(event: Event) => actions.presentPopover(item, event)}>${msg('View')}</button>`
         }
       </div>
       <h3 class="item-name">${item.Name}</h3>
@@ -39,9 +41,9 @@ export function itemCard(item: ItemRecord, actions: CardActions, addon: boolean)
         <span class="item-price">${itemPrice(item)}</span>
         ${
           addable
-            ? html`<button type="button" class="add-button touch-target" @click=${() => actions.add(item)}>ADD</button>`
+            ? html`<button type="button" class="add-button touch-target" aria-label=${addItemName(item.Name)} @click=${() => actions.add(item)}>${msg('ADD')}</button>`
             : item.Stock === 1
-              ? html`<span class="out-of-stock">Out Of stock</span>`
+              ? html`<span class="out-of-stock">${msg('Out Of stock')}</span>`
               : nothing
         }
       </div>

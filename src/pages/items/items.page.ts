@@ -6,10 +6,13 @@ import { addIcons } from 'ionicons';
 import { cartOutline } from 'ionicons/icons';
 import { defineComponents } from '../../app/ionic-components';
 import './items.css';
+import { msg } from '@lit/localize';
 import { html, nothing } from 'lit';
+import { keyed } from 'lit/directives/keyed.js';
 import { addcard, cartLines, doRadio, getCartItem } from '../../app/flows/add-to-cart';
 import { ScreenElement } from '../../app/nav/screen-element';
 import type { ItemsFilter } from '../../app/registry';
+import { cartButtonName } from '../../app/ui/names';
 import { Reveal } from '../../app/ui/reveal';
 import { screenHeader } from '../../app/ui/screen-header';
 import { skeletonBar } from '../../app/ui/skeleton-rows';
@@ -88,10 +91,14 @@ export class ItemsPage extends ScreenElement<'ItemsPage'> {
     const count = cartLines(this.cart);
     return html`
       ${screenHeader(this.filter.title, {
-        end: html`<ion-button class="cart-button" @click=${this.gototcart}>
-          <ion-icon aria-hidden="true" slot="icon-only" name="cart-outline"></ion-icon><span class="visually-hidden">Cart</span>
-          ${count > 0 ? html`<ion-badge color="danger" class="cart-badge">${count}</ion-badge>` : nothing}
-        </ion-button>`,
+        // Ionic reads a button's name once, when it is made: a new name makes a new button.
+        end: html`${keyed(
+          cartButtonName(count),
+          html`<ion-button class="cart-button" aria-label=${cartButtonName(count)} @click=${this.gototcart}>
+            <ion-icon aria-hidden="true" slot="icon-only" name="cart-outline"></ion-icon>
+            ${count > 0 ? html`<ion-badge color="danger" class="cart-badge" aria-hidden="true">${count}</ion-badge>` : nothing}
+          </ion-button>`,
+        )}`,
       })}
       <ion-content class="items-content">
         ${this.placeholder ? placeholderRows() : nothing}
@@ -99,8 +106,8 @@ export class ItemsPage extends ScreenElement<'ItemsPage'> {
           this.items && items.length === 0
             ? html`<div class="empty-state">
                 <img src="assets/imgs/timer.svg" alt="" />
-                <h2>No record found</h2>
-                <p>There is no data to show you right now.</p>
+                <h2>${msg('No record found')}</h2>
+                <p>${msg('There is no data to show you right now.')}</p>
               </div>`
             : nothing
         }
@@ -112,7 +119,7 @@ export class ItemsPage extends ScreenElement<'ItemsPage'> {
         }
         ${
           addons.length > 0 && this.reveal.complete(items.length)
-            ? html`<h2 class="addons-heading">Addons</h2>
+            ? html`<h2 class="addons-heading">${msg('Addons')}</h2>
                 <div class="item-grid addons">${addons.map((item) => itemCard(item, this.actions, true))}</div>`
             : nothing
         }

@@ -2,6 +2,7 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineComponents } from '../../app/ionic-components';
 import './location.css';
+import { msg } from '@lit/localize';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { createMap, type L, pictureIcon, pictureMarker } from '../../app/ui/map';
@@ -32,19 +33,19 @@ export class LocationPage extends ScreenElement<'LocationPage'> {
 
   protected override render() {
     return html`
-      ${screenHeader('Set Location')}
+      ${screenHeader(msg('Set Location'))}
       <ion-content class="location-page">
         <div class="location-layout">
           <button class="current-location" type="button" @click=${this.onCurrentLocation}>
             <img src="assets/imgs/gps.svg" alt="" />
             <span class="current-text">
-              <span class="current-heading">Current Location</span>
-              <span class="current-hint">Using GPS</span>
+              <span class="current-heading">${msg('Current Location')}</span>
+              <span class="current-hint">${msg('Using GPS')}</span>
             </span>
           </button>
           <div class="location-map"></div>
           <p class="location-address">${this.address}</p>
-          <ion-button class="submit-button" expand="block" @click=${this.submit}>Submit</ion-button>
+          <ion-button class="submit-button" expand="block" @click=${this.submit}>${msg('Submit')}</ion-button>
         </div>
       </ion-content>
     `;
@@ -59,7 +60,7 @@ export class LocationPage extends ScreenElement<'LocationPage'> {
       zoom: this.zoom,
       zoomControl: true,
     });
-    this.marker = pictureMarker(centre, pictureIcon('assets/imgs/pin.svg', 44, 44), 'Chosen place').addTo(
+    this.marker = pictureMarker(centre, pictureIcon('assets/imgs/pin.svg', 44, 44), this.pinName()).addTo(
       map,
     );
     this.map = map;
@@ -67,6 +68,19 @@ export class LocationPage extends ScreenElement<'LocationPage'> {
       map.remove();
       this.map = undefined;
     });
+  }
+
+  /** The pin's name follows the language, as the rendered texts do. */
+  protected override updated(): void {
+    const marker = this.marker;
+    const name = this.pinName();
+    if (!marker || marker.options.alt === name) return;
+    marker.options.alt = name;
+    marker.getElement()?.setAttribute('alt', name);
+  }
+
+  private pinName(): string {
+    return msg('Chosen place');
   }
 
   /** One reading of the phone's position; when none comes (or one out of range), nothing changes. */

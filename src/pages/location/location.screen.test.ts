@@ -1,5 +1,7 @@
+import { msg } from '@lit/localize';
 import { afterEach, describe, expect, it } from 'vitest';
 import { L } from '../../app/ui/map';
+import { loadLanguage } from '../../locales/localization';
 import type { GeocodeResult } from '../../platform/geocoder/geocoder';
 import { createHarness, type Harness } from '../../testing/harness';
 import { textOf } from '../../testing/text';
@@ -150,5 +152,24 @@ describe('LocationPage', () => {
     harness.screen<LocationPage>('page-location').querySelector<HTMLElement>('.submit-button')?.click();
     await harness.settle();
     expect((await harness.navigator.root.top())?.localName).toBe('page-nointernet');
+  });
+});
+
+describe('LocationPage in another language', () => {
+  afterEach(() => loadLanguage('en'));
+
+  it('a change of language while it is open words the screen and names the pin anew', async () => {
+    const { screen } = await open();
+    const pinName = () => screen.querySelector('.leaflet-marker-icon')?.getAttribute('alt');
+    expect(pinName()).toBe('Chosen place');
+    await loadLanguage('hi');
+    await harness.settle();
+    expect(pinName()).toBe(msg('Chosen place'));
+    expect(pinName()).not.toBe('Chosen place');
+    expect(textOf(screen.querySelector('ion-title'))).toBe(msg('Set Location'));
+    expect(textOf(screen.querySelector('.current-location'))).toBe(
+      `${msg('Current Location')} ${msg('Using GPS')}`,
+    );
+    expect(textOf(screen.querySelector('.submit-button'))).toBe(msg('Submit'));
   });
 });

@@ -5,6 +5,7 @@ import { defineCustomElement as defineSegment } from '@ionic/core/components/ion
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineComponents } from '../../app/ionic-components';
 import './nearby.css';
+import { msg, str } from '@lit/localize';
 import { location } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
@@ -51,12 +52,12 @@ export class NearbyPage extends ScreenElement<'NearbyPage'> {
 
   protected override render() {
     return html`
-      ${screenHeader('Near By Your Loaction', { back: false })}
+      ${screenHeader(msg('Near By Your Loaction'), { back: false })}
       <ion-content class="nearby">
         <div class="nearby-segment">
           <ion-segment .value=${this.choice} @ionChange=${this.onChoice}>
-            <ion-segment-button value="res"><ion-label>Restaurants</ion-label></ion-segment-button>
-            <ion-segment-button value="sto"><ion-label>Grocery</ion-label></ion-segment-button>
+            <ion-segment-button value="res" aria-label=${msg('Restaurants')}><ion-label>${msg('Restaurants')}</ion-label></ion-segment-button>
+            <ion-segment-button value="sto" aria-label=${msg('Grocery')}><ion-label>${msg('Grocery')}</ion-label></ion-segment-button>
           </ion-segment>
         </div>
         ${this.nearby === undefined && this.waiting ? skeletonRows({ lines: 3 }) : nothing}
@@ -79,11 +80,11 @@ export class NearbyPage extends ScreenElement<'NearbyPage'> {
       end: html`<span class="row-end">
         ${
           distance !== ''
-            ? html`<span class="distance">${this.choice === 'res' ? `${distance}km` : distance}${rowIcon(location)}</span>`
+            ? html`<span class="distance">${this.choice === 'res' ? msg(str`${distance}km`) : distance}${rowIcon(location)}</span>`
             : nothing
         }
         ${average !== undefined ? storeBadge('rating', fixed(average, 2)) : nothing}
-        ${status === 1 ? storeBadge('closed', 'Currenty closed') : nothing}
+        ${status === 1 ? storeBadge('closed', msg('Currenty closed')) : nothing}
       </span>`,
       onOpen: () => this.storeprofile(store.Id),
     });
@@ -102,9 +103,11 @@ export class NearbyPage extends ScreenElement<'NearbyPage'> {
     const enabled = await service.isEnabled().catch(() => true);
     if (!enabled && service.isNative) {
       const ok = await this.services.dialogs.confirm({
-        message: "For a better experience, turn on device location, which uses Google's location service.",
-        cancelText: 'Cancel',
-        okText: 'Ok',
+        message: msg(
+          "For a better experience, turn on device location, which uses Google's location service.",
+        ),
+        cancelText: msg('Cancel'),
+        okText: msg('Ok'),
       });
       if (ok) await service.openSettings().catch(() => undefined);
       return;

@@ -2,6 +2,7 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { msg } from '@lit/localize';
 import { addIcons } from 'ionicons';
 import { close as closeIcon } from 'ionicons/icons';
 import { html, nothing } from 'lit';
@@ -29,13 +30,13 @@ export class NointernetPage extends ScreenElement<'NointernetPage'> {
           this.waiting
             ? nothing
             : html`<ion-buttons class="close-corner">
-              <ion-button class="close-button" aria-label="Close" @click=${this.close}><ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon></ion-button>
+              <ion-button class="close-button" aria-label=${msg('Close')} @click=${this.close}><ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon></ion-button>
             </ion-buttons>`
         }
         <div class="status-screen">
           <img class="picture" src="assets/imgs/sad.svg" alt="" />
-          <h1>No Internet</h1>
-          <p>It seems you're not connected to a network,Please turn on your Mobile data or Wifi.</p>
+          <h1>${msg('No Internet')}</h1>
+          <p>${msg("It seems you're not connected to a network,Please turn on your Mobile data or Wifi.")}</p>
         </div>
       </ion-content>
     `;

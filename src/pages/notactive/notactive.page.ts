@@ -1,5 +1,6 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { msg } from '@lit/localize';
 import { html } from 'lit';
 import { defineComponents } from '../../app/ionic-components';
 import { ScreenElement } from '../../app/nav/screen-element';
@@ -17,8 +18,8 @@ export class NotactivePage extends ScreenElement<'NotactivePage'> {
         <div class="status-screen notactive">
           <img class="logo" src="assets/imgs/logo-final.png" alt="Velmora" />
           <img class="picture" src="assets/imgs/waiting.svg" alt="" />
-          <p>Please wait untill your registration is process.</p>
-          <ion-button class="status-action logout-button" expand="block" @click=${this.logout}>Logout</ion-button>
+          <p>${msg('Please wait untill your registration is process.')}</p>
+          <ion-button class="status-action logout-button" expand="block" @click=${this.logout}>${msg('Logout')}</ion-button>
         </div>
       </ion-content>
     `;

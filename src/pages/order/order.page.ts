@@ -6,13 +6,14 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineComponents } from '../../app/ionic-components';
 import './order.css';
+import { msg } from '@lit/localize';
 import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { longList } from '../../app/ui/long-list';
 import { statusClass, statusLabel } from '../../app/ui/order-status';
 import { screenHeader } from '../../app/ui/screen-header';
 import { skeletonRows } from '../../app/ui/skeleton-rows';
-import { mediumDateTime, numberText } from '../../pipes/format';
+import { mediumDateTime, numberText, rupees } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
 import { SOMETHING_WENT_WRONG } from '../../providers/common/texts';
 import type { OrderRecord } from '../../providers/get/records';
@@ -49,7 +50,7 @@ export class OrderPage extends ScreenElement<'OrderPage'> {
 
   protected override render() {
     return html`
-      ${screenHeader('My Orders')}
+      ${screenHeader(msg('My Orders'))}
       <ion-content class="order-page">${this.renderOrders()}</ion-content>
     `;
   }
@@ -61,8 +62,8 @@ export class OrderPage extends ScreenElement<'OrderPage'> {
       return html`
         <div class="empty-state">
           <img src="assets/imgs/timer.svg" alt="" />
-          <h2>No Records Found</h2>
-          <p>There is no data to show you right now.</p>
+          <h2>${msg('No Records Found')}</h2>
+          <p>${msg('There is no data to show you right now.')}</p>
         </div>
       `;
     }
@@ -82,7 +83,7 @@ export class OrderPage extends ScreenElement<'OrderPage'> {
                 <h2 class="store-name">${order.StoreName}</h2>
                 <p class="order-date">${mediumDateTime(order.CreatedAt)}</p>
                 <div class="order-end">
-                  <span class="order-total">₹ ${numberText(order.GrandTotal)}</span>
+                  <span class="order-total">${rupees(numberText(order.GrandTotal), true)}</span>
                   ${
                     statusLabel(order.OrderStatus)
                       ? html`<ion-badge class="order-status ${statusClass(order.OrderStatus)}">${statusLabel(order.OrderStatus)}</ion-badge>`

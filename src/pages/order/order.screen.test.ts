@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { OrderRecord } from '../../providers/get/records';
 import { type Loose, type ReplyOf, unchecked } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
-import { textOf } from '../../testing/text';
+import { spokenTexts, textOf } from '../../testing/text';
 
 const ORDERS: Loose<OrderRecord>[] = [
   {
@@ -96,7 +96,8 @@ describe('OrderPage', () => {
     const screen = await harness.show('OrderPage');
     const content = screen.querySelector('ion-content');
     expect(content?.querySelectorAll('.skeleton-row').length).toBeGreaterThan(0);
-    expect(textOf(content)).toBe('Loading');
+    // Nothing shown but the rows; a screen reader hears that the list is loading.
+    expect([textOf(content), spokenTexts(content)]).toEqual(['', ['Loading']]);
     harness.api.release('user/Orders', { Status: true, Result: [] });
     await harness.settle();
     const empty = screen.querySelector('.empty-state');
@@ -169,5 +170,18 @@ describe('OrderPage', () => {
     harness.services.events.publish('order:change', { id: 9 });
     await harness.settle();
     expect(harness.api.sent('user/Orders')).toHaveLength(2);
+  });
+});
+
+describe('OrderPage in another language', () => {
+  afterEach(() => harness.services.language.choose('en'));
+
+  it('is drawn again at once when the language changes, each total right after its "₹"', async () => {
+    const screen = await showOrders({ Status: true, Result: ORDERS });
+    await harness.services.language.choose('mr');
+    await harness.settle();
+    expect(rows(screen).map((row) => row.total)).toEqual(['₹450', '₹1200.5']);
+    expect(rows(screen)[0]?.date).not.toContain('Jun');
+    expect(harness.api.sent('user/Orders')).toHaveLength(1);
   });
 });

@@ -4,6 +4,7 @@ import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-ic
 import { defineComponents } from '../../app/ionic-components';
 import './orderdetail.css';
 import '../../app/ui/star-rating';
+import { msg, str } from '@lit/localize';
 import { addIcons } from 'ionicons';
 import { call, navigate } from 'ionicons/icons';
 import { html, nothing } from 'lit';
@@ -29,8 +30,8 @@ type DeliveryBoy = NonNullable<OrderDetailResult['DeliveryBoy']>;
 /** The payment mode, a number or its text: 0 cash on delivery, 1 online. */
 function paymentText(mode: number | string): string {
   const value = typeof mode === 'number' ? mode : mode.trim() === '' ? Number.NaN : Number(mode);
-  if (value === 1) return 'Online';
-  if (value === 0) return 'COD';
+  if (value === 1) return msg('Online');
+  if (value === 0) return msg('COD');
   return '';
 }
 
@@ -78,8 +79,10 @@ export class OrderdetailPage extends ScreenElement<'OrderdetailPage'> {
     const detail = this.detail;
     const details = detail?.OrderDetails;
     const lines = this.lines;
+    const id = numberText(this.orderId);
+    const date = mediumDate(details?.CreatedAt);
     return html`
-      ${screenHeader(`ORDER#${numberText(this.orderId)}`, {
+      ${screenHeader(msg(str`ORDER#${id}`), {
         subtitle: detail ? this.subtitle(lines.length, rupeesText(details?.GrandTotal)) : undefined,
       })}
       <ion-content class="orderdetail-page">
@@ -92,11 +95,11 @@ export class OrderdetailPage extends ScreenElement<'OrderdetailPage'> {
         }
         <section class="card">
           ${orderBill(details)}
-          <div class="order-date">Order Date : ${mediumDate(details?.CreatedAt)}</div>
+          <div class="order-date">${msg(str`Order Date : ${date}`)}</div>
         </section>
         <div class="care">
           <ion-button class="care-button" expand="block" @click=${this.callCustomerCare}>
-            <ion-icon aria-hidden="true" slot="start" name="call"></ion-icon>Call Customer Care
+            <ion-icon aria-hidden="true" slot="start" name="call"></ion-icon>${msg('Call Customer Care')}
           </ion-button>
         </div>
       </ion-content>
@@ -105,7 +108,7 @@ export class OrderdetailPage extends ScreenElement<'OrderdetailPage'> {
 
   /** "3 Item ₹ 450", the amount kept whole with its "₹" when the line wraps. */
   private subtitle(count: number, amount: string | undefined) {
-    return html`${count} Item${amount ? html` <span class="amount-text">${amount}</span>` : nothing}`;
+    return html`${msg(str`${count} Item`)}${amount ? html` <span class="amount-text">${amount}</span>` : nothing}`;
   }
 
   private renderOrder(detail: OrderDetailResult, lines: OrderedLine[]) {
@@ -170,14 +173,14 @@ export class OrderdetailPage extends ScreenElement<'OrderdetailPage'> {
             <div class="person-name">${person.Name}</div>
             <div class="person-mobile">${person.Mobile}</div>
           </div>
-          <ion-button class="call-person" fill="clear" aria-label="Call delivery person" @click=${() => this.dial(person.Mobile)}>
+          <ion-button class="call-person" fill="clear" aria-label=${msg('Call delivery person')} @click=${() => this.dial(person.Mobile)}>
             <ion-icon aria-hidden="true" slot="icon-only" name="call"></ion-icon>
           </ion-button>
         </div>
         ${
           onItsWay
             ? html`<button type="button" class="track-order touch-target" @click=${this.trackOrder}>
-                <ion-icon aria-hidden="true" name="navigate"></ion-icon><span>Track Order</span>
+                <ion-icon aria-hidden="true" name="navigate"></ion-icon><span>${msg('Track Order')}</span>
               </button>`
             : nothing
         }

@@ -321,3 +321,19 @@ describe('OrderdetailPage: loading', () => {
     expect(harness.api.sent('user/OrderDetails/')).toHaveLength(1);
   });
 });
+
+describe('OrderdetailPage in another language', () => {
+  afterEach(() => harness.services.language.choose('en'));
+
+  it('is drawn again at once when the language changes: every amount right after its "₹", the date in the new form', async () => {
+    const screen = await showDetail(ok(detail()));
+    await harness.services.language.choose('hi');
+    await harness.settle();
+    expect(bill(screen).map(([, amount]) => amount)).toEqual(['₹400', '₹20', '₹25', '₹15', '₹430']);
+    expect(textOf(screen.querySelector('.title-subline .amount-text'))).toBe('₹430');
+    const date = textOf(screen.querySelector('.order-date'));
+    expect(date).not.toContain('Jun 15, 2015');
+    expect(date).toMatch(/15 \S+ 2015$/);
+    expect(harness.api.sent('user/OrderDetails/')).toHaveLength(1);
+  });
+});

@@ -4,6 +4,7 @@ import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab
 import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { msg } from '@lit/localize';
 import { addIcons } from 'ionicons';
 import { arrowForward, refresh } from 'ionicons/icons';
 import { html } from 'lit';
@@ -37,27 +38,29 @@ export class OtpPage extends ScreenElement<'OtpPage'> {
       <ion-content class="signin-content">
         <div class="signin">
           <img class="logo" src="assets/imgs/logo-final.png" alt="Velmora" />
-          <h1>Enter 4 digit otp</h1>
-          <ion-input
-            class="signin-field otp-field"
-            fill="outline"
-            label="OTP"
-            label-placement="stacked"
-            placeholder="Enter OTP"
-            type="tel"
-            inputmode="tel"
-            autocomplete="one-time-code"
-            .value=${this.pin}
-            @ionInput=${this.onInput}
-            @keydown=${this.onKey}
-          >
-            <ion-button slot="end" fill="clear" class="resend" @click=${this.resendotp}>
-              RESEND OTP<ion-icon aria-hidden="true" name="refresh"></ion-icon>
+          <h1>${msg('Enter 4 digit otp')}</h1>
+          <div class="otp-entry">
+            <ion-input
+              class="signin-field otp-field"
+              fill="outline"
+              label=${msg('OTP')}
+              label-placement="stacked"
+              placeholder=${msg('Enter OTP')}
+              type="text"
+              inputmode="numeric"
+              autocomplete="one-time-code"
+              data-focus-entry
+              .value=${this.pin}
+              @ionInput=${this.onInput}
+              @keydown=${this.onKey}
+            ></ion-input>
+            <ion-button fill="clear" class="resend" @click=${this.resendotp}>
+              ${msg('RESEND OTP')}<ion-icon aria-hidden="true" name="refresh"></ion-icon>
             </ion-button>
-          </ion-input>
+          </div>
         </div>
         <ion-fab class="signin-fab" slot="fixed" vertical="bottom" horizontal="end">
-          <ion-fab-button class="submit" aria-label="Verify code" @click=${this.emitEvent}>
+          <ion-fab-button class="submit" aria-label=${msg('Verify code')} @click=${this.emitEvent}>
             <ion-icon aria-hidden="true" name="arrow-forward"></ion-icon>
           </ion-fab-button>
         </ion-fab>
@@ -77,7 +80,7 @@ export class OtpPage extends ScreenElement<'OtpPage'> {
   readonly emitEvent = async () => {
     const { feedback, session, auth } = this.services;
     if (this.pin.length < 4) {
-      feedback.ToastMessage('Please enter valid otp');
+      feedback.ToastMessage(msg('Please enter valid otp'));
       return;
     }
     const record: CodeCheckRecord = {
@@ -102,9 +105,7 @@ export class OtpPage extends ScreenElement<'OtpPage'> {
   }
 
   /** Asks for a new code; the backend's answer is shown whether it sent one or not. */
-  readonly resendotp = (event?: Event) => {
-    // The button sits inside the input; a tap on it must not focus the field.
-    event?.stopPropagation();
+  readonly resendotp = () => {
     const { feedback, auth } = this.services;
     void this.request(() => auth.Login({ mobile: this.mobile }), {
       loading: PLEASE_WAIT,

@@ -1,9 +1,12 @@
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { msg, str } from '@lit/localize';
 import { addIcons } from 'ionicons';
 import { arrowForward, timeOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { defineComponents } from '../../app/ionic-components';
+import { addItemName } from '../../app/ui/names';
 import { richText } from '../../app/ui/rich-text';
+import { rupeePrefix, rupees } from '../../pipes/format';
 import { subtractRupees } from '../../pipes/money';
 import type { ExternalOpener } from '../../platform/external/external';
 import type { PackageRecord } from '../../providers/get/records';
@@ -20,9 +23,9 @@ export interface PackageActions {
   terms(pack: PackageRecord): void;
 }
 
-/** An amount in its plain form ("₹1999", "₹12.5"). */
-export function rupees(value: number): string {
-  return Number.isFinite(value) ? `₹${value}` : '₹';
+/** An amount in its plain form ("₹1999", "₹12.5"); the sign alone while it is not a number. */
+export function amountText(value: number): string {
+  return Number.isFinite(value) ? rupees(String(value)) : rupeePrefix();
 }
 
 /** The price to pay: the list price less the discount (no discount reads as none), to the paisa. */
@@ -36,8 +39,8 @@ export const isBundle = (pack: PackageRecord) => pack.Type === 1;
 const byVisit = (pack: PackageRecord) => pack.FixedPrice === 1;
 
 function pricePair(pack: PackageRecord) {
-  const pay = rupees(priceToPay(pack));
-  const list = rupees(pack.Price);
+  const pay = amountText(priceToPay(pack));
+  const list = amountText(pack.Price);
   return html`<span class="price-pay">${pay}</span> <span class="price-struck">${list}</span>`;
 }
 
@@ -47,9 +50,14 @@ function thumb(pack: PackageRecord, actions: PackageActions) {
 }
 
 function addControl(pack: PackageRecord, actions: PackageActions) {
-  return html`<button class="add-button touch-target" type="button" @click=${() => actions.add(pack)}>
-    ADD <span class="add-plus" aria-hidden="true">+</span>
+  return html`<button class="add-button touch-target" type="button" aria-label=${addItemName(pack.Name)} @click=${() => actions.add(pack)}>
+    ${msg('ADD')} <span class="add-plus" aria-hidden="true">+</span>
   </button>`;
+}
+
+function visitCharge(pack: PackageRecord) {
+  const amount = amountText(pack.VisitingCharge);
+  return msg(str`Visit Charge : ${amount}`);
 }
 
 function timeText(pack: PackageRecord) {
@@ -68,16 +76,12 @@ export function addonCard(pack: PackageRecord, actions: PackageActions) {
     <div class="card-head">
       ${thumb(pack, actions)}
       <h3 class="package-name">${pack.Name}</h3>
-      ${detailLink(pack, actions, 'Details ')}
+      ${detailLink(pack, actions, msg('Details '))}
     </div>
     <div class="package-description rich-text">${richText(pack.Description, actions.links)}</div>
     <div class="price-line">
-      ${
-        byVisit(pack)
-          ? html`<span class="visit-charge">Visit Charge : ${rupees(pack.VisitingCharge)}</span>`
-          : pricePair(pack)
-      }
-      <button class="tc-link touch-target" type="button" @click=${() => actions.terms(pack)}>T&C</button>
+      ${byVisit(pack) ? html`<span class="visit-charge">${visitCharge(pack)}</span>` : pricePair(pack)}
+      <button class="tc-link touch-target" type="button" @click=${() => actions.terms(pack)}>${msg('T&C')}</button>
       ${byVisit(pack) ? nothing : timeText(pack)} ${addControl(pack, actions)}
     </div>
   </article>`;
@@ -93,7 +97,7 @@ export function bundleCard(pack: PackageRecord, actions: PackageActions) {
     <div class="package-description rich-text">${richText(pack.Description, actions.links)}</div>
     <div class="price-line">
       ${pricePair(pack)}
-      <span class="tc-label">T&C</span>
+      <span class="tc-label">${msg('T&C')}</span>
       ${timeText(pack)} ${addControl(pack, actions)}
     </div>
   </article>`;
@@ -110,7 +114,7 @@ export function compactRow(pack: PackageRecord, actions: PackageActions) {
         <ion-icon name="time-outline" aria-hidden="true"></ion-icon>${timeText(pack)}
       </div>
       ${isBundle(pack) ? html`<div class="package-subtitle">${pack.SubTitle}</div>` : nothing}
-      ${detailLink(pack, actions, 'View Details ')}
+      ${detailLink(pack, actions, msg('View Details '))}
     </div>
     ${addControl(pack, actions)}
   </div>`;

@@ -4,6 +4,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineComponents } from '../../app/ionic-components';
 import './package.css';
+import { msg } from '@lit/localize';
 import { addIcons } from 'ionicons';
 import { cartOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
@@ -67,7 +68,7 @@ export class PackagePage extends ScreenElement<'PackagePage'> {
     return html`
       ${screenHeader(this.screenTitle, {
         end: html`<ion-button class="cart-button" fill="solid" @click=${this.gototcart}>
-          <span class="cart-label">go to cart</span>
+          <span class="cart-label">${msg('go to cart')}</span>
           <ion-icon slot="end" name="cart-outline" aria-hidden="true"></ion-icon>
           ${count > 0 ? html`<ion-badge color="light" class="cart-badge">${count}</ion-badge>` : nothing}
         </ion-button>`,

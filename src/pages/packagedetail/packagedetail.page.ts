@@ -4,6 +4,7 @@ import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineComponents } from '../../app/ionic-components';
 import './packagedetail.css';
+import { msg } from '@lit/localize';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { html } from 'lit';
@@ -61,7 +62,7 @@ export class PackagedetailPage extends ScreenElement<'PackagedetailPage'> {
         </div>
       </ion-content>
       <ion-footer class="packagedetail-footer">
-        <ion-button class="add-to-cart" expand="full" @click=${this.addToCart}>ADD TO CART</ion-button>
+        <ion-button class="add-to-cart" expand="full" @click=${this.addToCart}>${msg('ADD TO CART')}</ion-button>
       </ion-footer>
     `;
   }

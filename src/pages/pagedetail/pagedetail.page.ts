@@ -1,4 +1,5 @@
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { msg } from '@lit/localize';
 import { html } from 'lit';
 import { defineComponents } from '../../app/ionic-components';
 import { ScreenElement } from '../../app/nav/screen-element';
@@ -9,7 +10,7 @@ defineComponents(defineContent);
 /** A registered screen that no control opens: a title bar and nothing else. */
 export class PagedetailPage extends ScreenElement<'PagedetailPage'> {
   protected override render() {
-    return html`${screenHeader('pagedetail')}<ion-content></ion-content>`;
+    return html`${screenHeader(msg('pagedetail'))}<ion-content></ion-content>`;
   }
 }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { type PaymentRule, paymentRule } from './payment-rule';
 
-const payable = (amount: number): PaymentRule['line'] => ({ label: 'Payable Amount', amount });
-const left = (amount: number): PaymentRule['line'] => ({ label: 'Wallet Amount', amount });
+const payable = (amount: number): PaymentRule['line'] => ({ kind: 'payable', amount });
+const left = (amount: number): PaymentRule['line'] => ({ kind: 'wallet-left', amount });
 
 describe('paymentRule', () => {
   it.each<[string, number, number | undefined, boolean, PaymentRule]>([

@@ -1,7 +1,8 @@
 import { compareRupees, subtractRupees } from '../../pipes/money';
 
 export interface AmountLine {
-  label: 'Payable Amount' | 'Wallet Amount';
+  /** What the amount is: what is left to pay, or what stays in the wallet once it has paid. */
+  kind: 'payable' | 'wallet-left';
   amount: number;
 }
 
@@ -25,7 +26,7 @@ export function paymentRule(price: number, wallet: number | undefined, walletUse
     return {
       listChoices: wallet !== undefined,
       walletPays: false,
-      line: { label: 'Payable Amount', amount: price },
+      line: { kind: 'payable', amount: price },
     };
   }
   if (wallet === undefined) return { listChoices: false, walletPays: false, line: undefined };
@@ -33,12 +34,12 @@ export function paymentRule(price: number, wallet: number | undefined, walletUse
     return {
       listChoices: true,
       walletPays: false,
-      line: { label: 'Payable Amount', amount: subtractRupees(price, wallet) },
+      line: { kind: 'payable', amount: subtractRupees(price, wallet) },
     };
   }
   return {
     listChoices: false,
     walletPays: true,
-    line: { label: 'Wallet Amount', amount: subtractRupees(wallet, price) },
+    line: { kind: 'wallet-left', amount: subtractRupees(wallet, price) },
   };
 }

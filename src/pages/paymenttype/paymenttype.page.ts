@@ -10,18 +10,19 @@ import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-r
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { defineComponents } from '../../app/ionic-components';
 import './paymenttype.css';
+import { msg } from '@lit/localize';
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { startHostedPayment } from '../../app/flows/hosted-payment';
 import { ScreenElement } from '../../app/nav/screen-element';
 import type { CheckoutOrder } from '../../app/registry';
 import { screenHeader } from '../../app/ui/screen-header';
-import { numberText } from '../../pipes/format';
+import { numberText, rupees } from '../../pipes/format';
 import { messageText } from '../../providers/api/envelope';
 import { LOADING_PLEASE_WAIT, PLEASE_WAIT } from '../../providers/common/texts';
 import type { PaymentMethodResult } from '../../providers/get/records';
 import type { PlaceOrderBody } from '../../providers/post/post';
-import { paymentRule } from './payment-rule';
+import { type AmountLine, paymentRule } from './payment-rule';
 
 defineComponents(
   defineButton,
@@ -38,6 +39,11 @@ defineComponents(
 
 /** "0" cash on delivery, "1" online, as chosen from the list; the number 0 when the wallet pays. */
 type PaymentMode = PlaceOrderBody['PaymentMode'];
+
+/** The footer's words for its amount. */
+function lineLabel(line: AmountLine): string {
+  return line.kind === 'payable' ? msg('Payable Amount') : msg('Wallet Amount');
+}
 
 /**
  * The last step of checkout: the wallet, cash or online, and "Order Now". An online order goes on
@@ -84,19 +90,19 @@ export class PaymenttypePage extends ScreenElement<'PaymenttypePage'> {
   protected override render() {
     const { listChoices, line } = this.rule;
     return html`
-      ${screenHeader('Payment Method')}
+      ${screenHeader(msg('Payment Method'))}
       <ion-content class="paymenttype-page">
         <ion-list class="wallet" lines="none">
           <ion-item class="wallet-row">
             <ion-checkbox
               slot="start"
               class="use-wallet"
-              aria-label="Use wallet"
+              aria-label=${msg('Use wallet')}
               .checked=${live(this.walletused)}
               @ionChange=${this.onWalletChange}
             ></ion-checkbox>
-            <ion-label>Use wallet</ion-label>
-            <ion-note slot="end" class="wallet-amount">${this.methods ? `₹ ${numberText(this.methods.WalletAmount)}` : nothing}</ion-note>
+            <ion-label>${msg('Use wallet')}</ion-label>
+            <ion-note slot="end" class="wallet-amount">${this.methods ? rupees(numberText(this.methods.WalletAmount), true) : nothing}</ion-note>
           </ion-item>
         </ion-list>
         ${listChoices ? this.renderChoices() : nothing}
@@ -104,9 +110,9 @@ export class PaymenttypePage extends ScreenElement<'PaymenttypePage'> {
       <ion-footer class="paymenttype-footer">
         <div class="footer-halves">
           <div class="amount-line">
-            ${line ? html`<span class="label">${line.label}</span><span class="amount"> ₹${line.amount}</span>` : nothing}
+            ${line ? html`<span class="label">${lineLabel(line)}</span><span class="amount"> ${rupees(String(line.amount))}</span>` : nothing}
           </div>
-          <ion-button class="order-now" @click=${this.orderNow}>Order Now</ion-button>
+          <ion-button class="order-now" @click=${this.orderNow}>${msg('Order Now')}</ion-button>
         </div>
       </ion-footer>
     `;
@@ -118,8 +124,8 @@ export class PaymenttypePage extends ScreenElement<'PaymenttypePage'> {
     return html`
       <ion-radio-group .value=${live(chosen)} @ionChange=${this.onChoose}>
         <div class="choices">
-          ${methods?.Cod ? this.choice('0', 'Cash On Delivery', 'cash-on-delivery.svg') : nothing}
-          ${methods?.Online ? this.choice('1', 'Pay Online', 'online-banking.svg') : nothing}
+          ${methods?.Cod ? this.choice('0', msg('Cash On Delivery'), 'cash-on-delivery.svg') : nothing}
+          ${methods?.Online ? this.choice('1', msg('Pay Online'), 'online-banking.svg') : nothing}
         </div>
       </ion-radio-group>
     `;
@@ -148,7 +154,7 @@ export class PaymenttypePage extends ScreenElement<'PaymenttypePage'> {
     if (this.rule.walletPays) this.paymentmode = 0;
     const mode = this.paymentmode;
     if (mode === undefined) {
-      this.services.feedback.ToastMessage('Please select payment type.');
+      this.services.feedback.ToastMessage(msg('Please select payment type.'));
       return;
     }
     const { address, coupn_name } = this.input;

@@ -1,5 +1,7 @@
+import { msg } from '@lit/localize';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CheckoutOrder } from '../../app/registry';
+import { loadLanguage } from '../../locales/localization';
 import type { ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
 import { textOf } from '../../testing/text';
@@ -253,5 +255,44 @@ describe('PaymenttypePage', () => {
     expect(harness.feedback.loadingVisible).toBe(false);
     expect(harness.platform.browsers).toEqual([]);
     expect(screen.isConnected).toBe(true);
+  });
+});
+
+describe('PaymenttypePage in another language', () => {
+  afterEach(() => loadLanguage('en'));
+
+  it.each<[string, Setup, () => string, string[]]>([
+    [
+      'the wallet pays part',
+      { price: 500, wallet: 200 },
+      () => msg('Payable Amount'),
+      ['Cash On Delivery', 'Pay Online'],
+    ],
+    ['the wallet pays all', { price: 200, wallet: 500 }, () => msg('Wallet Amount'), []],
+  ])(
+    '%s: the open screen is worded anew, the rupee sign right before the digits',
+    async (_case, setup, label, offered) => {
+      const screen = await showPayment(setup);
+      expect(textOf(screen.querySelector('.wallet-amount'))).toBe(`₹ ${setup.wallet}`);
+      await loadLanguage('hi');
+      await harness.settle();
+      expect(textOf(screen.querySelector('.title-line'))).toBe(msg('Payment Method'));
+      // Ionic's scoped label counts Lit's markers into its textContent: its markup is read instead.
+      expect(screen.querySelector('.wallet-row ion-label')?.innerHTML).toContain(msg('Use wallet'));
+      expect(screen.querySelector('.use-wallet')?.getAttribute('aria-label')).toBe(msg('Use wallet'));
+      expect(textOf(screen.querySelector('.wallet-amount'))).toBe(`₹${setup.wallet}`);
+      expect(amountLine(screen)).toBe(`${label()} ₹300`);
+      expect(label()).not.toMatch(/Amount/);
+      expect(choices(screen)).toEqual(offered.map((choice) => msg(choice)));
+      expect(textOf(screen.querySelector('.order-now'))).toBe(msg('Order Now'));
+    },
+  );
+
+  it('ordering without a payment type asks for one in it', async () => {
+    await loadLanguage('hi');
+    const screen = await showPayment({ price: 500, wallet: 200 });
+    harness.feedback.toasts.length = 0;
+    await harness.tap(screen, '.order-now');
+    expect(harness.feedback.toasts).toEqual([msg('Please select payment type.')]);
   });
 });

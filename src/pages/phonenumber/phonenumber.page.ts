@@ -3,11 +3,13 @@ import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab
 import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { msg } from '@lit/localize';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { html } from 'lit';
 import { defineComponents } from '../../app/ionic-components';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { languageChoice } from '../../app/ui/language-choice';
 import '../../app/ui/signin.css';
 import { PLEASE_WAIT, SOMTHING_WENT_WRONG_DOT } from '../../providers/common/texts';
 
@@ -31,15 +33,16 @@ export class PhonenumberPage extends ScreenElement<'PhonenumberPage'> {
     return html`
       <ion-content class="signin-content">
         <div class="signin">
+          <div class="language-bar signin-language">${languageChoice(this.services)}</div>
           <img class="logo" src="assets/imgs/logo-final.png" alt="Velmora" />
-          <h1>Login with mobile number</h1>
+          <h1>${msg('Login with mobile number')}</h1>
           <ion-input
             class="signin-field mobile-input"
             fill="outline"
-            label="Mobile Number"
+            label=${msg('Mobile Number')}
             label-placement="stacked"
-            placeholder="Enter Mobile Number"
-            type="tel"
+            placeholder=${msg('Enter Mobile Number')}
+            type="text"
             inputmode="tel"
             autocomplete="tel-national"
             maxlength="10"
@@ -49,7 +52,7 @@ export class PhonenumberPage extends ScreenElement<'PhonenumberPage'> {
           ></ion-input>
         </div>
         <ion-fab class="signin-fab" slot="fixed" vertical="bottom" horizontal="end">
-          <ion-fab-button class="submit" aria-label="Send code" ?disabled=${!this.valid} @click=${this.Login}>
+          <ion-fab-button class="submit" aria-label=${msg('Send code')} ?disabled=${!this.valid} @click=${this.Login}>
             <ion-icon aria-hidden="true" name="arrow-forward"></ion-icon>
           </ion-fab-button>
         </ion-fab>
@@ -69,7 +72,7 @@ export class PhonenumberPage extends ScreenElement<'PhonenumberPage'> {
   readonly Login = () => {
     const { feedback, auth } = this.services;
     if (!this.valid) {
-      feedback.ToastMessage('Please enter 10 digit number');
+      feedback.ToastMessage(msg('Please enter 10 digit number'));
       return;
     }
     const mobile = this.mobile;

@@ -4,13 +4,17 @@ import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-ic
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
 import { defineComponents } from '../../app/ionic-components';
 import './profile.css';
+import { msg } from '@lit/localize';
 import { addIcons } from 'ionicons';
 import { chevronForward, pencil } from 'ionicons/icons';
-import { html } from 'lit';
+import { html, nothing } from 'lit';
+import { chooseLanguage } from '../../app/flows/choose-language';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { longList } from '../../app/ui/long-list';
+import { LANGUAGE_NAMES } from '../../locales/language';
 import { imgurl } from '../../pipes/imgurl';
 import type { PhotoSource } from '../../platform/camera/camera';
 import { messageText } from '../../providers/api/envelope';
@@ -21,15 +25,24 @@ import {
   SOMTHING_WENT_WRONG_DOT,
 } from '../../providers/common/texts';
 import type { PageEntry, ProfileRecord } from '../../providers/get/records';
-import { inviteMessage, SHARE_UNAVAILABLE } from './invite';
+import { inviteMessage, shareUnavailable } from './invite';
 
-defineComponents(defineButton, defineContent, defineIcon, defineItem, defineLabel, defineList);
+defineComponents(defineButton, defineContent, defineIcon, defineItem, defineLabel, defineList, defineNote);
 
 addIcons({ pencil, 'chevron-forward': chevronForward });
 
-/** The fixed menu; an entry's text is what it dispatches on. */
-export const MENU = ['Home', 'My Orders', 'My Address', 'Wallet', 'Referal', 'Share App', 'Logout'] as const;
-type MenuEntry = (typeof MENU)[number];
+/** The fixed menu: what each row does, and its label in the language in use. */
+export const MENU = [
+  { entry: 'home', label: () => msg('Home') },
+  { entry: 'orders', label: () => msg('My Orders') },
+  { entry: 'addresses', label: () => msg('My Address') },
+  { entry: 'wallet', label: () => msg('Wallet') },
+  { entry: 'referral', label: () => msg('Referal') },
+  { entry: 'share', label: () => msg('Share App') },
+  { entry: 'language', label: () => msg('Language') },
+  { entry: 'logout', label: () => msg('Logout') },
+] as const;
+type MenuEntry = (typeof MENU)[number]['entry'];
 
 const SOURCES: readonly PhotoSource[] = ['camera', 'gallery'];
 const DATA_URL_PREFIX = 'data:image/jpeg;base64,';
@@ -58,7 +71,7 @@ export class ProfilePage extends ScreenElement<'ProfilePage'> {
     return html`
       <ion-content class="profile-page">
         <div class="profile-head">
-          <ion-button class="edit-photo" fill="clear" aria-label="Change photo" @click=${this.uploadpic}>
+          <ion-button class="edit-photo" fill="clear" aria-label=${msg('Change photo')} @click=${this.uploadpic}>
             <ion-icon aria-hidden="true" slot="icon-only" name="pencil"></ion-icon>
           </ion-button>
           <div class="photo-frame"><img class="photo" src=${photo} alt="" /></div>
@@ -67,9 +80,14 @@ export class ProfilePage extends ScreenElement<'ProfilePage'> {
         </div>
         <ion-list class="menu" lines="full">
           ${MENU.map(
-            (entry) => html`
+            ({ entry, label }) => html`
               <ion-item class="menu-row" button detail="false" @click=${() => this.itemSelected(entry)}>
-                <ion-label>${entry}</ion-label>
+                <ion-label>${label()}</ion-label>
+                ${
+                  entry === 'language'
+                    ? html`<ion-note slot="end" class="menu-value" lang=${this.services.language.current}>${LANGUAGE_NAMES[this.services.language.current]}</ion-note>`
+                    : nothing
+                }
                 <ion-icon aria-hidden="true" slot="end" name="chevron-forward"></ion-icon>
               </ion-item>
             `,
@@ -116,25 +134,28 @@ export class ProfilePage extends ScreenElement<'ProfilePage'> {
   private itemSelected(entry: MenuEntry): void {
     const root = this.navigation.root;
     switch (entry) {
-      case 'Home':
+      case 'home':
         void root.push('TabPage');
         break;
-      case 'My Orders':
+      case 'orders':
         void root.push('OrderPage');
         break;
-      case 'My Address':
+      case 'addresses':
         void root.push('AddresslistPage', { data: { price: '', coupn_name: '', button: false } });
         break;
-      case 'Wallet':
+      case 'wallet':
         void root.push('WalletPage');
         break;
-      case 'Referal':
+      case 'referral':
         void root.push('ReferalPage');
         break;
-      case 'Share App':
+      case 'share':
         void this.sharedata();
         break;
-      case 'Logout':
+      case 'language':
+        void chooseLanguage(this.services);
+        break;
+      case 'logout':
         void this.logout();
         break;
     }
@@ -145,7 +166,11 @@ export class ProfilePage extends ScreenElement<'ProfilePage'> {
   }
 
   private readonly uploadpic = async () => {
-    const index = await this.services.dialogs.choose('Choose Method', ['Camera', 'Gallery'], 'Cancel');
+    const index = await this.services.dialogs.choose(
+      msg('Choose Method'),
+      [msg('Camera'), msg('Gallery')],
+      msg('Cancel'),
+    );
     const source = index === undefined ? undefined : SOURCES[index];
     if (!source) return;
     let data: string | undefined;
@@ -161,7 +186,7 @@ export class ProfilePage extends ScreenElement<'ProfilePage'> {
   private async changePic(dataUrl: string): Promise<void> {
     const { feedback } = this.services;
     // The indicator is handled here: on a failure it closes only after the alert and the toast.
-    feedback.Loading('Updating please wait.it will take few minutes');
+    feedback.Loading(msg('Updating please wait.it will take few minutes'));
     await this.request(() => this.services.post.ChangeProfile({ Img: dataUrl }), {
       ok: (reply) => {
         feedback.CloseLoading();
@@ -175,7 +200,7 @@ export class ProfilePage extends ScreenElement<'ProfilePage'> {
       failed: (failure) => {
         void this.services.dialogs.notice({
           message: JSON.stringify(failure.toDetails()),
-          buttons: ['OK'],
+          buttons: [msg('OK')],
         });
         feedback.ToastMessage(SOMTHING_WENT_WRONG_DOT);
         feedback.CloseLoading();
@@ -190,19 +215,19 @@ export class ProfilePage extends ScreenElement<'ProfilePage'> {
     if (!profile) return;
     const outcome = await this.services.platform.share.share({
       message: inviteMessage(profile.Mobile),
-      subject: 'Referal',
+      subject: msg('Referal'),
       url: this.services.settings.storeUrl,
     });
-    if (outcome === 'copied') this.services.feedback.ToastMessage('Invitation copied to the clipboard');
-    else if (outcome === 'failed') this.services.feedback.ToastMessage(SHARE_UNAVAILABLE);
+    if (outcome === 'copied') this.services.feedback.ToastMessage(msg('Invitation copied to the clipboard'));
+    else if (outcome === 'failed') this.services.feedback.ToastMessage(shareUnavailable());
   }
 
   private async logout(): Promise<void> {
     const sure = await this.services.dialogs.confirm({
-      title: 'Logout?',
-      message: 'Are you sure want to logout?',
-      cancelText: 'Cancel',
-      okText: 'Ok',
+      title: msg('Logout?'),
+      message: msg('Are you sure want to logout?'),
+      cancelText: msg('Cancel'),
+      okText: msg('Ok'),
     });
     if (!sure) return;
     const { session } = this.services;

@@ -11,7 +11,7 @@ import type { Loose, ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
 import { standIns } from '../../testing/stand-ins';
 import { byText, textOf } from '../../testing/text';
-import { SHARE_UNAVAILABLE } from './invite';
+import { shareUnavailable } from './invite';
 
 /** Destinations stand in for the real screens, so only this screen's requests are made. */
 const resolve = standIns({
@@ -35,7 +35,16 @@ const PAGES: Loose<PageEntry>[] = [
   { Id: 3, Title: 'Terms & Conditions' },
   { Id: 1, Title: 'Privacy Policy' },
 ];
-const FIXED = ['Home', 'My Orders', 'My Address', 'Wallet', 'Referal', 'Share App', 'Logout'];
+const FIXED = [
+  'Home',
+  'My Orders',
+  'My Address',
+  'Wallet',
+  'Referal',
+  'Share App',
+  'Language English',
+  'Logout',
+];
 const INVITE =
   'Download Velmora app to order veg food online in your city, Please use my refer code 9876543210 to get benifits. App link -';
 
@@ -72,7 +81,7 @@ async function rootScreens(): Promise<{ tag: string; params: Params }[]> {
 }
 
 describe('ProfilePage display and loading', () => {
-  it('shows the photo, name, number, the seven entries and then the page rows in reply order', async () => {
+  it('shows the photo, name, number, the eight entries and then the page rows in reply order', async () => {
     await profile();
     expect(photo()).toBe(`${TEST_BASE_URL}uploads/profile/a1.jpg`);
     expect(textOf(document.querySelector('page-profile .name'))).toBe('Asha Verma');
@@ -325,7 +334,7 @@ describe('ProfilePage sharing', () => {
     ['shared', []],
     ['closed', []],
     ['copied', ['Invitation copied to the clipboard']],
-    ['failed', [SHARE_UNAVAILABLE]],
+    ['failed', [shareUnavailable()]],
   ])('after the invitation was %s, toasts %j', async (outcome, toasts) => {
     await profile();
     harness.platform.share.share = async () => outcome;

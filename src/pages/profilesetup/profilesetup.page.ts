@@ -3,6 +3,7 @@ import { defineCustomElement as defineButtons } from '@ionic/core/components/ion
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { msg } from '@lit/localize';
 import { addIcons } from 'ionicons';
 import { close as closeIcon } from 'ionicons/icons';
 import { html } from 'lit';
@@ -39,18 +40,18 @@ export class ProfilesetupPage extends ScreenElement<'ProfilesetupPage'> {
     return html`
       <ion-content class="signin-content">
         <ion-buttons class="close-corner">
-          <ion-button class="close-button" aria-label="Close" @click=${this.close}>
+          <ion-button class="close-button" aria-label=${msg('Close')} @click=${this.close}>
             <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
           </ion-button>
         </ion-buttons>
         <div class="signin profilesetup">
           <img class="logo" src="assets/imgs/logo-final.png" alt="Velmora" />
-          <h1>Create an account</h1>
-          <p class="lead">Please provide full and accurate information below</p>
+          <h1>${msg('Create an account')}</h1>
+          <p class="lead">${msg('Please provide full and accurate information below')}</p>
           <ion-input
             class="signin-field name-input"
             fill="outline"
-            label="Name"
+            label=${msg('Name')}
             label-placement="floating"
             autocomplete="name"
             autocapitalize="words"
@@ -59,7 +60,7 @@ export class ProfilesetupPage extends ScreenElement<'ProfilesetupPage'> {
             @keydown=${this.onKey}
           ></ion-input>
           <ion-button class="register" expand="block" ?disabled=${!this.valid} @click=${this.complete}>
-            REGISTER
+            ${msg('REGISTER')}
           </ion-button>
         </div>
       </ion-content>
@@ -80,7 +81,7 @@ export class ProfilesetupPage extends ScreenElement<'ProfilesetupPage'> {
   readonly complete = async () => {
     const { feedback, session, auth } = this.services;
     if (!this.valid) {
-      feedback.ToastMessage('All field are mandatory');
+      feedback.ToastMessage(msg('All field are mandatory'));
       return;
     }
     const record: RegistrationRecord = {

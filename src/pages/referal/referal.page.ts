@@ -3,6 +3,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineComponents } from '../../app/ionic-components';
 import './referal.css';
+import { msg } from '@lit/localize';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { screenHeader } from '../../app/ui/screen-header';
@@ -22,18 +23,18 @@ export class ReferalPage extends ScreenElement<'ReferalPage'> {
 
   protected override render() {
     return html`
-      ${screenHeader('Referal')}
+      ${screenHeader(msg('Referal'))}
       <ion-content class="referal-page ion-padding">
         <img class="gift" src="assets/imgs/gift.svg" alt="" />
         <ion-input
           class="refer-code"
           fill="outline"
-          label="Refer Code"
+          label=${msg('Refer Code')}
           label-placement="floating"
           .value=${this.RefCode ?? ''}
           @ionInput=${this.onInput}
         ></ion-input>
-        <ion-button class="apply" expand="block" @click=${this.Apply}>Apply</ion-button>
+        <ion-button class="apply" expand="block" @click=${this.Apply}>${msg('Apply')}</ion-button>
       </ion-content>
     `;
   }

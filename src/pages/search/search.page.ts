@@ -6,6 +6,7 @@ import { defineCustomElement as defineSearchbar } from '@ionic/core/components/i
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineComponents } from '../../app/ionic-components';
 import './search.css';
+import { msg } from '@lit/localize';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 
@@ -41,7 +42,7 @@ export class SearchPage extends ScreenElement<'SearchPage'> {
           <ion-searchbar
             class="search-field"
             color="light"
-            placeholder="Search for a food, items"
+            placeholder=${msg('Search for a food, items')}
             enterkeyhint="search"
             show-clear-button="always"
             .value=${this.text}

@@ -1,6 +1,7 @@
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineComponents } from '../../app/ionic-components';
 import './size.css';
+import { msg } from '@lit/localize';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { createMap, type L, pictureIcon, pictureMarker } from '../../app/ui/map';
@@ -33,11 +34,16 @@ export class SizePage extends ScreenElement<'SizePage'> {
 
   protected override render() {
     return html`
-      ${screenHeader('size')}
+      ${screenHeader(msg('size'))}
       <ion-content class="size-page" scroll-y="false">
         <div class="size-map"></div>
       </ion-content>
     `;
+  }
+
+  protected override updated(): void {
+    // The markers' name follows the language, as the screen's texts do when it is drawn again.
+    for (const marker of this.markers) marker.getElement()?.setAttribute('alt', msg('Position'));
   }
 
   protected override firstRendered(): void {
@@ -78,7 +84,9 @@ export class SizePage extends ScreenElement<'SizePage'> {
     if (!map) return;
     for (const marker of this.markers) marker.remove();
     this.markers = this.positions.map((position) =>
-      pictureMarker(position, pictureIcon('assets/imgs/gps.svg', 32, 32, 'center'), 'Position').addTo(map),
+      pictureMarker(position, pictureIcon('assets/imgs/gps.svg', 32, 32, 'center'), msg('Position')).addTo(
+        map,
+      ),
     );
   }
 }

@@ -1,29 +1,32 @@
+import { msg, str } from '@lit/localize';
 import { html, nothing, svg } from 'lit';
 import { itemPrice } from '../../app/flows/add-to-cart';
 import '../../app/ui/more-text';
+import { addItemName } from '../../app/ui/names';
 import { skeletonBar } from '../../app/ui/skeleton-rows';
 import { fixed, numberText } from '../../pipes/format';
 import type { ItemRecord, RatedStore } from '../../providers/get/records';
 
 /** The store's name, rating, licence, address and promotional line. */
 export function storeHeader(rated: RatedStore) {
-  const { Store: store, Count: count } = rated;
-  const average = rated.Sum / count;
+  const { Store: store, Count: ratings } = rated;
+  const average = rated.Sum / ratings;
+  const count = numberText(ratings);
   return html`
     <section class="store-header">
       <h1 class="store-title">${store.Title}</h1>
       <p class="store-subtitle">${store.SubTitle}</p>
       ${
-        count > 0
+        ratings > 0
           ? html`<div class="store-rating">
               <span class="rating-average">${fixed(average, 1)}</span>
-              <span class="rating-count">${numberText(count)}+\u00a0ratings</span>
+              <span class="rating-count">${msg(str`${count}+\u00a0ratings`)}</span>
             </div>`
           : nothing
       }
       ${
         store.FoodLicense
-          ? html`<p class="store-licence"><b>Licence No.</b>\u00a0${store.FoodLicense}</p>`
+          ? html`<p class="store-licence"><b>${msg('Licence No.')}</b>\u00a0${store.FoodLicense}</p>`
           : nothing
       }
       <hr />
@@ -41,7 +44,7 @@ const VEG_CLASS: Record<string, string> = { '0': 'veg', '1': 'non-veg' };
  */
 function foodMark(kind: string) {
   const veg = kind === 'veg';
-  return html`<svg class="food-mark" viewBox="0 0 16 16" role="img" aria-label=${veg ? 'Vegetarian' : 'Non-vegetarian'}>
+  return html`<svg class="food-mark" viewBox="0 0 16 16" role="img" aria-label=${veg ? msg('Vegetarian') : msg('Non-vegetarian')}>
     <rect x="1" y="1" width="14" height="14" rx="2" fill="none" stroke="currentColor" stroke-width="1.6" />
     ${veg ? svg`<circle cx="8" cy="8" r="3.6" fill="currentColor" />` : svg`<polygon points="8,3.6 12.4,11.6 3.6,11.6" fill="currentColor" />`}
   </svg>`;
@@ -62,9 +65,9 @@ export function itemRow(item: ItemRecord, picture: string | undefined, add: (ite
       <div class="menu-action">
         ${
           stock === 0
-            ? html`<button type="button" class="add-button touch-target" @click=${() => add(item)}>ADD</button>`
+            ? html`<button type="button" class="add-button touch-target" aria-label=${addItemName(item.Name)} @click=${() => add(item)}>${msg('ADD')}</button>`
             : stock === 1
-              ? html`<span class="out-of-stock">Out Of stock</span>`
+              ? html`<span class="out-of-stock">${msg('Out Of stock')}</span>`
               : nothing
         }
       </div>

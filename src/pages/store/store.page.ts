@@ -7,9 +7,12 @@ import { addIcons } from 'ionicons';
 import { arrowForward, cartOutline } from 'ionicons/icons';
 import { defineComponents } from '../../app/ionic-components';
 import './store.css';
+import { msg } from '@lit/localize';
 import { html, nothing } from 'lit';
+import { keyed } from 'lit/directives/keyed.js';
 import { addcard, cartLines, doRadio, getCartItem } from '../../app/flows/add-to-cart';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { cartButtonName } from '../../app/ui/names';
 import { Reveal } from '../../app/ui/reveal';
 import { screenHeader } from '../../app/ui/screen-header';
 import { imgurl } from '../../pipes/imgurl';
@@ -87,10 +90,13 @@ export class StorePage extends ScreenElement<'StorePage'> {
         ${
           count > 0
             ? html`<ion-fab slot="fixed" vertical="bottom" horizontal="end">
-                <ion-fab-button class="cart-fab" @click=${this.gototcart}>
-                  <ion-icon aria-hidden="true" name="cart-outline"></ion-icon><span class="visually-hidden">Cart</span>
-                  <ion-badge color="dark" class="cart-count">${count}</ion-badge>
-                </ion-fab-button>
+                ${keyed(
+                  cartButtonName(count),
+                  html`<ion-fab-button class="cart-fab" aria-label=${cartButtonName(count)} @click=${this.gototcart}>
+                    <ion-icon aria-hidden="true" name="cart-outline"></ion-icon>
+                    <ion-badge color="dark" class="cart-count" aria-hidden="true">${count}</ion-badge>
+                  </ion-fab-button>`,
+                )}
               </ion-fab>`
             : nothing
         }
@@ -108,7 +114,12 @@ export class StorePage extends ScreenElement<'StorePage'> {
     const loading = this.placeholder && this.section === index;
     return html`
       <section class="menu-section">
-        <button type="button" class="section-name" @click=${() => void this.itemsdata(category.Id, index)}>
+        <button
+          type="button"
+          class="section-name"
+          aria-expanded=${items.length > 0 || loading ? 'true' : 'false'}
+          @click=${() => void this.itemsdata(category.Id, index)}
+        >
           <span>${category.Name}</span>
           <ion-icon aria-hidden="true" name="arrow-forward"></ion-icon>
         </button>
@@ -139,7 +150,7 @@ export class StorePage extends ScreenElement<'StorePage'> {
         this.placeholder = false;
         this.reveal.reset();
         this.items = reply.Result.Item;
-        if (this.items.length === 0) this.services.feedback.ToastMessage('No Items');
+        if (this.items.length === 0) this.services.feedback.ToastMessage(msg('No Items'));
       },
       // No message for a refusal; a shimmer that never ends would say otherwise.
       refused: () => {

@@ -4,6 +4,7 @@ import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineComponents } from '../../app/ionic-components';
 import './storeprofile.css';
+import { msg, str } from '@lit/localize';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
 import { html, nothing, type PropertyValues } from 'lit';
@@ -57,6 +58,8 @@ export class StoreprofilePage extends ScreenElement<'StoreprofilePage'> {
 
   protected override updated(changed: PropertyValues<this>) {
     if (changed.has('position')) this.placeMap();
+    // The marker's name follows the language, as the screen's texts do when it is drawn again.
+    this.marker?.getElement()?.setAttribute('alt', msg('Store'));
   }
 
   protected override render() {
@@ -78,21 +81,21 @@ export class StoreprofilePage extends ScreenElement<'StoreprofilePage'> {
                 <div class="profile-cells">
                   <div class="profile-cell licence">
                     <strong>${store.FoodLicense ?? ''}</strong>
-                    <span>License No.</span>
+                    <span>${msg('License No.')}</span>
                   </div>
                   <div class="profile-cell rating">
                     ${
                       rated && count > 0
-                        ? html`<strong>${fixed(rated.Sum / count, 2)}\u00a0(${numberText(count)})</strong><span>avg ratings</span>`
-                        : html`<strong>NA</strong><span>Avg ratings</span>`
+                        ? html`<strong>${fixed(rated.Sum / count, 2)}\u00a0(${numberText(count)})</strong><span>${msg('avg ratings')}</span>`
+                        : html`<strong>${msg('NA')}</strong><span>${msg('Avg ratings')}</span>`
                     }
                   </div>
                 </div>
               </section>
               <section class="profile-block about">
-                <h2>About ${store.Title}</h2>
+                <h2>${about(store.Title)}</h2>
                 <div class="rich-text">${richText(store.Discription, this.services.platform.external)}</div>
-                <h2>Address</h2>
+                <h2>${msg('Address')}</h2>
                 <p class="profile-address">${store.Address}</p>
               </section>
               `
@@ -102,7 +105,7 @@ export class StoreprofilePage extends ScreenElement<'StoreprofilePage'> {
         ${this.reviews.length > 0 ? html`<section class="profile-block reviews">${longList(this.reviews, this.renderReview)}</section>` : nothing}
       </ion-content>
       <ion-footer>
-        <ion-button class="menu-button" expand="full" ?disabled=${!this.profile} @click=${this.viewmenu}>MENU</ion-button>
+        <ion-button class="menu-button" expand="full" ?disabled=${!this.profile} @click=${this.viewmenu}>${msg('MENU')}</ion-button>
       </ion-footer>
     `;
   }
@@ -115,7 +118,7 @@ export class StoreprofilePage extends ScreenElement<'StoreprofilePage'> {
           <div class="review-body">
             <div class="review-head">
               <span class="review-name">${user.Name}</span>
-              <span class="review-rate">${numberText(review.Rate)}<ion-icon role="img" aria-label="stars" name="star"></ion-icon></span>
+              <span class="review-rate">${numberText(review.Rate)}<span class="visually-hidden"> ${msg('stars')}</span><ion-icon aria-hidden="true" name="star"></ion-icon></span>
             </div>
             <p class="review-comment">${review.Comment}</p>
           </div>
@@ -134,7 +137,7 @@ export class StoreprofilePage extends ScreenElement<'StoreprofilePage'> {
     const container = this.querySelector<HTMLElement>('.store-map');
     if (!container) return;
     const map = createMap(container, this.services.settings, { center, zoom: 15, zoomControl: true });
-    this.marker = pictureMarker(center, pictureIcon('assets/imgs/pin.svg', 50, 50), 'Store').addTo(map);
+    this.marker = pictureMarker(center, pictureIcon('assets/imgs/pin.svg', 50, 50), msg('Store')).addTo(map);
     this.map = map;
     this.onDispose(() => map.remove());
   }
@@ -147,6 +150,11 @@ export class StoreprofilePage extends ScreenElement<'StoreprofilePage'> {
       data: { filtername: 'store', filtervalue, title: store?.Title ?? '' },
     });
   };
+}
+
+/** The heading over the store's description. */
+function about(store: string) {
+  return msg(str`About ${store}`);
 }
 
 customElements.define('page-storeprofile', StoreprofilePage);

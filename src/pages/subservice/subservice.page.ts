@@ -1,6 +1,7 @@
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineComponents } from '../../app/ionic-components';
 import './subservice.css';
+import { msg } from '@lit/localize';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { longList } from '../../app/ui/long-list';
@@ -68,12 +69,12 @@ export class SubservicePage extends ScreenElement<'SubservicePage'> {
           <p class="service-highlights">${given?.Heighlights ?? ''}</p>
         </div>
         <div class="service-list">
-          <h2 class="list-heading">Service's you care</h2>
-          <p class="list-subheading">Choose Service you Love</p>
+          <h2 class="list-heading">${msg("Service's you care")}</h2>
+          <p class="list-subheading">${msg('Choose Service you Love')}</p>
           ${longList(this.serviceEntries, this.renderService)}
         </div>
         <div class="rate-list">
-          <h2 class="list-heading">Rate's List</h2>
+          <h2 class="list-heading">${msg("Rate's List")}</h2>
           ${
             cards.length > 0
               ? html`<photo-slider
@@ -122,7 +123,7 @@ export class SubservicePage extends ScreenElement<'SubservicePage'> {
   /** The rate card full screen; a card without a picture has nothing to show. */
   private ratepreview(card: RateCardEntry | undefined): void {
     const url = imgurl(this.services.common.getUrl(), card?.RateCard);
-    if (url) void this.services.platform.photoViewer.show(url, 'rate card', { share: false });
+    if (url) void this.services.platform.photoViewer.show(url, msg('rate card'), { share: false });
   }
 
   private readonly onRateTap = (event: CustomEvent<number>) => this.ratepreview(this.rateCards[event.detail]);

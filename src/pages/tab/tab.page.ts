@@ -5,6 +5,7 @@ import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
+import { msg } from '@lit/localize';
 import { addIcons } from 'ionicons';
 import { cartOutline, homeOutline, locationOutline, personOutline } from 'ionicons/icons';
 import { html } from 'lit';
@@ -21,15 +22,16 @@ addIcons({
 });
 
 interface Tab extends TabDefinition {
-  title: string;
+  /** The tab's label in the language in use. */
+  title: () => string;
   icon: string;
 }
 
 const TABS: readonly Tab[] = [
-  { tab: 'home', title: 'Home', icon: 'home-outline', root: 'DashboardPage' },
-  { tab: 'nearby', title: 'Near me', icon: 'location-outline', root: 'NearbyPage' },
-  { tab: 'cart', title: 'Cart', icon: 'cart-outline', root: 'CartPage' },
-  { tab: 'profile', title: 'Profile', icon: 'person-outline', root: 'ProfilePage' },
+  { tab: 'home', title: () => msg('Home'), icon: 'home-outline', root: 'DashboardPage' },
+  { tab: 'nearby', title: () => msg('Near me'), icon: 'location-outline', root: 'NearbyPage' },
+  { tab: 'cart', title: () => msg('Cart'), icon: 'cart-outline', root: 'CartPage' },
+  { tab: 'profile', title: () => msg('Profile'), icon: 'person-outline', root: 'ProfilePage' },
 ];
 
 /** The tab shell: four tabs with a stack each; the navigation layer runs the stacks. */
@@ -38,16 +40,18 @@ export class TabPage extends ScreenElement<'TabPage'> {
     return html`
       <ion-tabs>
         ${TABS.map((t) => html`<ion-tab tab=${t.tab}><ion-nav swipe-gesture="false"></ion-nav></ion-tab>`)}
-        <ion-tab-bar slot="bottom">
+        <nav slot="bottom" class="tab-bar-landmark" aria-label=${msg('Main sections', { id: 'tab-bar-name' })}>
+        <ion-tab-bar aria-label=${msg('Main sections', { id: 'tab-bar-name' })}>
           ${TABS.map(
             (t) => html`
-              <ion-tab-button tab=${t.tab}>
+              <ion-tab-button tab=${t.tab} aria-label=${t.title()}>
                 <ion-icon name=${t.icon} aria-hidden="true"></ion-icon>
-                <ion-label>${t.title}</ion-label>
+                <ion-label>${t.title()}</ion-label>
               </ion-tab-button>
             `,
           )}
         </ion-tab-bar>
+        </nav>
       </ion-tabs>
     `;
   }

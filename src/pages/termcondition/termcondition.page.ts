@@ -6,6 +6,7 @@ import { close as closeIcon } from 'ionicons/icons';
 import { defineComponents } from '../../app/ionic-components';
 import './termcondition.css';
 import { isPlatform } from '@ionic/core/components';
+import { msg } from '@lit/localize';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { richText } from '../../app/ui/rich-text';
@@ -16,9 +17,14 @@ import type { Id } from '../../providers/get/records';
 defineComponents(defineButton, defineContent, defineIcon);
 addIcons({ close: closeIcon });
 
+const TITLE = () => msg('Terms & Conditions');
+
 /** The terms of one service, shown as a modal over the package list. */
 export class TermconditionPage extends ScreenElement<'TermconditionPage'> {
-  static override overlayLabel = 'Terms & Conditions';
+  /** Worded each time the modal opens, in the language in use. */
+  static override get overlayLabel(): string {
+    return TITLE();
+  }
 
   static override properties = {
     terms: { state: true },
@@ -45,10 +51,10 @@ export class TermconditionPage extends ScreenElement<'TermconditionPage'> {
     // iOS closes modals by a word: a button without its icon would show nothing to tap.
     const ios = isPlatform('ios');
     return html`
-      ${screenHeader('Terms & Conditions', {
+      ${screenHeader(TITLE(), {
         back: false,
-        end: html`<ion-button class="close-button" aria-label="Close" @click=${this.dismiss}>
-          ${ios ? html`<span class="bar-word">Close</span>` : html`<ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>`}
+        end: html`<ion-button class="close-button" aria-label=${msg('Close')} @click=${this.dismiss}>
+          ${ios ? html`<span class="bar-word">${msg('Close')}</span>` : html`<ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>`}
         </ion-button>`,
       })}
       <ion-content class="termcondition-content ion-padding">

@@ -1,5 +1,6 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { msg } from '@lit/localize';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { html } from 'lit';
@@ -15,12 +16,12 @@ export class ThankyouPage extends ScreenElement<'ThankyouPage'> {
   protected override render() {
     return resultCard({
       picture: 'assets/imgs/tick.svg',
-      title: 'SUCCESSED!',
-      text: 'Your order has been placed successfully.',
+      title: msg('SUCCESSED!'),
+      text: msg('Your order has been placed successfully.'),
       actions: html`
-        <ion-button class="my-order" expand="block" fill="outline" @click=${this.myOrder}>My Order</ion-button>
+        <ion-button class="my-order" expand="block" fill="outline" @click=${this.myOrder}>${msg('My Order')}</ion-button>
         <ion-button class="call-care" expand="block" @click=${this.callCare}>
-          <ion-icon aria-hidden="true" slot="start" name="call"></ion-icon>Call Customer Care
+          <ion-icon aria-hidden="true" slot="start" name="call"></ion-icon>${msg('Call Customer Care')}
         </ion-button>
       `,
     });

@@ -1,6 +1,7 @@
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineComponents } from '../../app/ionic-components';
 import './track-order.css';
+import { msg, str } from '@lit/localize';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { createMap, L, pictureIcon, pictureMarker } from '../../app/ui/map';
@@ -16,6 +17,11 @@ defineComponents(defineContent);
 /** The one node of the delivery trail; it is the same for every order. */
 const TRAIL_NODE = 'geolocations/';
 const TRAIL_STYLE: L.PolylineOptions = { color: '#FF0000', opacity: 1, weight: 1 };
+
+/** The markers' names, as a screen reader reads the map's pictures. */
+const HOME_NAME = () => msg('Delivery address');
+const STORE_NAME = () => msg('Store');
+const BIKE_NAME = () => msg('Delivery person');
 
 /** The trail's positions in the node's own order; children without a position are left out. */
 function trailOf(node: unknown): LatLngTuple[] {
@@ -33,6 +39,8 @@ function trailOf(node: unknown): LatLngTuple[] {
  */
 export class TrackOrderPage extends ScreenElement<'TrackOrderPage'> {
   private map: L.Map | undefined;
+  private home: L.Marker | undefined;
+  private store: L.Marker | undefined;
   private bike: L.Marker | undefined;
   private line: L.Polyline | undefined;
   /** The node's last content, kept until the map is there to show it. */
@@ -44,8 +52,9 @@ export class TrackOrderPage extends ScreenElement<'TrackOrderPage'> {
 
   protected override render() {
     const details = this.detail.OrderDetails;
+    const id = numberText(details.Id);
     return html`
-      ${screenHeader(`ORDER#${numberText(details.Id)}`, { subtitle: rupeesText(details.GrandTotal) })}
+      ${screenHeader(msg(str`ORDER#${id}`), { subtitle: rupeesText(details.GrandTotal) })}
       <ion-content class="track-order-page" scroll-y="false">
         <div class="track-map"></div>
       </ion-content>
@@ -79,18 +88,40 @@ export class TrackOrderPage extends ScreenElement<'TrackOrderPage'> {
     this.onDispose(() => {
       map.remove();
       this.map = undefined;
+      this.home = undefined;
+      this.store = undefined;
     });
     if (home) {
-      pictureMarker(home, pictureIcon('assets/imgs/home-run.svg', 30, 30, 'center'), 'Delivery address', {
-        title: details.Address.Name,
-      }).addTo(map);
+      this.home = pictureMarker(
+        home,
+        pictureIcon('assets/imgs/home-run.svg', 30, 30, 'center'),
+        HOME_NAME(),
+        {
+          title: details.Address.Name,
+        },
+      ).addTo(map);
     }
     if (store) {
-      pictureMarker(store, pictureIcon('assets/imgs/market.svg', 30, 30, 'center'), 'Store', {
-        title: details.Store.Title,
-      }).addTo(map);
+      this.store = pictureMarker(
+        store,
+        pictureIcon('assets/imgs/market.svg', 30, 30, 'center'),
+        STORE_NAME(),
+        {
+          title: details.Store.Title,
+        },
+      ).addTo(map);
     }
     this.drawTrail();
+  }
+
+  /** The screen is drawn again when the language changes: the markers' names follow it. */
+  protected override updated(): void {
+    const named: [L.Marker | undefined, string][] = [
+      [this.home, HOME_NAME()],
+      [this.store, STORE_NAME()],
+      [this.bike, BIKE_NAME()],
+    ];
+    for (const [marker, name] of named) marker?.getElement()?.setAttribute('alt', name);
   }
 
   /** Replaces the rider marker and the line by the current trail. */
@@ -106,12 +137,16 @@ export class TrackOrderPage extends ScreenElement<'TrackOrderPage'> {
     this.bike = pictureMarker(
       newest,
       pictureIcon('assets/imgs/delivery-bike.svg', 30, 30, 'center'),
-      'Delivery person',
+      BIKE_NAME(),
       {
         zIndexOffset: 1000,
       },
     ).addTo(map);
     this.line = L.polyline(geodesicPath(this.trail), TRAIL_STYLE).addTo(map);
+    // The drawing layer Leaflet makes for the trail: a picture of the route, named as one.
+    const drawing = map.getPanes().overlayPane.querySelector('svg');
+    drawing?.setAttribute('role', 'img');
+    drawing?.setAttribute('aria-label', msg('The delivery’s route so far', { id: 'delivery-route' }));
   }
 }
 

@@ -3,13 +3,14 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineComponents } from '../../app/ionic-components';
 import './wallet.css';
+import { msg } from '@lit/localize';
 import { html, nothing } from 'lit';
 import { startHostedPayment } from '../../app/flows/hosted-payment';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { longList } from '../../app/ui/long-list';
 import { screenHeader } from '../../app/ui/screen-header';
 import { skeletonBar } from '../../app/ui/skeleton-rows';
-import { mediumDate, numberText } from '../../pipes/format';
+import { mediumDate, numberText, rupeePrefix, rupees } from '../../pipes/format';
 import { type Envelope, messageText } from '../../providers/api/envelope';
 import { asNumber } from '../../providers/api/values';
 import { LOADING_PLEASE_WAIT, SOMETHING_WENT_WRONG } from '../../providers/common/texts';
@@ -47,24 +48,27 @@ export class WalletPage extends ScreenElement<'WalletPage'> {
   protected override render() {
     const balance = this.balance;
     return html`
-      ${screenHeader('Wallets', {
-        end: asNumber(balance) > 0 ? html`<span class="title-balance">₹ ${balance}</span>` : undefined,
+      ${screenHeader(msg('Wallets'), {
+        end:
+          asNumber(balance) > 0
+            ? html`<span class="title-balance">${rupees(balance, true)}</span>`
+            : undefined,
       })}
       <ion-content class="wallet-page">
         <div class="balance-block">
           ${
             this.wallet
-              ? html`<div class="balance">₹ ${balance}</div>`
+              ? html`<div class="balance">${rupees(balance, true)}</div>`
               : html`<div class="balance waiting" role="status">
-                  <span class="visually-hidden">Loading</span>
+                  <span class="visually-hidden">${msg('Loading')}</span>
                   ${skeletonBar()}
                 </div>`
           }
-          <div class="balance-label">Available to spend</div>
+          <div class="balance-label">${msg('Available to spend')}</div>
         </div>
         <ion-item class="add-money" button detail="false" lines="none" @click=${this.addmoney}>
           <span slot="start" class="plus">+</span>
-          <ion-label>Add Money</ion-label>
+          <ion-label>${msg('Add Money')}</ion-label>
         </ion-item>
         ${this.entries.length > 0 ? html`<div class="entries">${longList(this.entries, this.renderEntry)}</div>` : nothing}
       </ion-content>
@@ -73,12 +77,14 @@ export class WalletPage extends ScreenElement<'WalletPage'> {
 
   private readonly renderEntry = (entry: WalletEntry) => {
     const amount = numberText(entry.Amount);
+    const heading = entry.Heading;
+    const date = mediumDate(entry.Date);
     return html`
       <div class="entry">
         <p class="entry-text">
-          Congratulation ₹<b>${amount}</b> ${entry.Heading} on ${mediumDate(entry.Date)}
+          ${msg(html`Congratulation ₹<b>${amount}</b> ${heading} on ${date}`)}
         </p>
-        <span class="entry-amount">₹<b>${amount}</b></span>
+        <span class="entry-amount">${rupeePrefix()}<b>${amount}</b></span>
       </div>
     `;
   };
@@ -96,11 +102,11 @@ export class WalletPage extends ScreenElement<'WalletPage'> {
 
   private readonly addmoney = async () => {
     const amount = await this.services.dialogs.prompt({
-      title: 'TOPUP',
-      message: 'Please enter amount to topup',
-      input: { name: 'amount', placeholder: '₹ Enter amount' },
-      cancelText: 'Cancel',
-      submitText: 'Submit',
+      title: msg('TOPUP'),
+      message: msg('Please enter amount to topup'),
+      input: { name: 'amount', placeholder: msg('₹ Enter amount') },
+      cancelText: msg('Cancel'),
+      submitText: msg('Submit'),
     });
     if (amount === undefined) return;
     await this.request(() => this.services.get.AddMoney(amount), {
@@ -114,11 +120,11 @@ export class WalletPage extends ScreenElement<'WalletPage'> {
     startHostedPayment(this.services, path, {
       success: () => {
         void this.GetVendorWalletList();
-        this.services.feedback.ToastMessage('Your wallet amount upload successfully.');
+        this.services.feedback.ToastMessage(msg('Your wallet amount upload successfully.'));
       },
       failure: () => {
         void this.GetVendorWalletList();
-        this.services.feedback.ToastMessage('Oops Transaction failed');
+        this.services.feedback.ToastMessage(msg('Oops Transaction failed'));
       },
     });
   }

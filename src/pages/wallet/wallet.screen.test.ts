@@ -178,3 +178,17 @@ describe('WalletPage top-up', () => {
     expect(harness.api.sent('user/Wallet')).toHaveLength(3);
   });
 });
+
+describe('WalletPage in another language', () => {
+  afterEach(() => harness.services.language.choose('en'));
+
+  it('is drawn again at once when the language changes, the balance right after its "₹"', async () => {
+    await wallet();
+    await harness.services.language.choose('hi');
+    await harness.settle();
+    expect(textOf(titleBalance())).toBe('₹550');
+    expect(balance()).toBe('₹550');
+    expect(cards().map(([, amount]) => amount)).toEqual(['₹500', '₹50']);
+    expect(harness.api.sent('user/Wallet')).toHaveLength(2);
+  });
+});

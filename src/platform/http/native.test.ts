@@ -21,11 +21,15 @@ describe('phone HTTP transport', () => {
   it.each<[string, HttpRequest, HttpOptions]>([
     [
       'a GET without a body',
-      { method: 'GET', url: 'http://api.test//api/user/Check?version=9', headers: { Token: 'tok-1' } },
       {
         method: 'GET',
         url: 'http://api.test//api/user/Check?version=9',
-        headers: { Token: 'tok-1' },
+        headers: { 'Accept-Language': 'mr', Token: 'tok-1' },
+      },
+      {
+        method: 'GET',
+        url: 'http://api.test//api/user/Check?version=9',
+        headers: { 'Accept-Language': 'mr', Token: 'tok-1' },
         data: undefined,
         responseType: 'text',
       },

@@ -1,3 +1,4 @@
+import { msg } from '@lit/localize';
 import { arrowBack, arrowForward, close as closeIcon } from 'ionicons/icons';
 import { html, nothing, render } from 'lit';
 import { trackOverlay } from '../overlay';
@@ -55,7 +56,7 @@ function openOverlay(url: string, options: BrowserOptions): BrowserSession {
   });
   const bar = document.createElement('div');
   const frame = document.createElement('iframe');
-  frame.title = 'Page';
+  frame.title = msg('Page');
   Object.assign(frame.style, { flex: '1', width: '100%', border: '0', background: '#fff' });
 
   const step = (direction: 'back' | 'forward') => {
@@ -77,10 +78,10 @@ function openOverlay(url: string, options: BrowserOptions): BrowserSession {
         ${
           options.showNavigationButtons
             ? html`<ion-buttons slot="start">
-              <ion-button class="browser-back" style="--color: ${ink}" aria-label="Back" @click=${() => step('back')}>
+              <ion-button class="browser-back" style="--color: ${ink}" aria-label=${msg('Back')} @click=${() => step('back')}>
                 <ion-icon aria-hidden="true" slot="icon-only" .icon=${arrowBack}></ion-icon>
               </ion-button>
-              <ion-button class="browser-forward" style="--color: ${ink}" aria-label="Forward" @click=${() => step('forward')}>
+              <ion-button class="browser-forward" style="--color: ${ink}" aria-label=${msg('Forward')} @click=${() => step('forward')}>
                 <ion-icon aria-hidden="true" slot="icon-only" .icon=${arrowForward}></ion-icon>
               </ion-button>
             </ion-buttons>`
@@ -88,7 +89,7 @@ function openOverlay(url: string, options: BrowserOptions): BrowserSession {
         }
         ${options.showAddress ? html`<ion-title style="font-size: 14px">${address}</ion-title>` : nothing}
         <ion-buttons slot="end">
-          <ion-button class="browser-close" style="--color: ${ink}" aria-label="Close" @click=${() => void session.close()}>
+          <ion-button class="browser-close" style="--color: ${ink}" aria-label=${msg('Close')} @click=${() => void session.close()}>
             <ion-icon aria-hidden="true" slot="icon-only" .icon=${closeIcon}></ion-icon>
           </ion-button>
         </ion-buttons>

@@ -1,3 +1,4 @@
+import { msg } from '@lit/localize';
 import { close as closeIcon } from 'ionicons/icons';
 import { html, render } from 'lit';
 import { trackOverlay } from '../overlay';
@@ -59,7 +60,7 @@ export function createOverlayPhotoViewer(): PhotoViewer {
         render(
           html`<header>
               <h2>${title}</h2>
-              <ion-button class="photo-viewer-close" fill="clear" aria-label="Close" @click=${close}>
+              <ion-button class="photo-viewer-close" fill="clear" aria-label=${msg('Close')} @click=${close}>
                 <ion-icon aria-hidden="true" slot="icon-only" .icon=${closeIcon}></ion-icon>
               </ion-button>
             </header>

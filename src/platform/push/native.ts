@@ -1,4 +1,5 @@
 import type { Channel, PushNotificationsPlugin } from '@capacitor/push-notifications';
+import { msg } from '@lit/localize';
 import { PUSH_CHANNEL_ID } from './options';
 import type { PushOptions, PushService } from './push';
 
@@ -74,8 +75,8 @@ export function createNativePush(push: NativePushPlugin, platform: string): Push
 function orderChannel(android: PushOptions['android']): Channel {
   return {
     id: PUSH_CHANNEL_ID,
-    name: 'Orders',
-    description: 'News about your orders',
+    name: msg('Orders'),
+    description: msg('News about your orders'),
     importance: android.sound === 'true' ? 4 : 2,
     vibration: android.vibrate === 'true',
   };

@@ -2,6 +2,25 @@ import { describe, expect, it } from 'vitest';
 import { providersFor } from '../../testing/providers';
 import { ApiFailure } from './envelope';
 
+describe('ApiClient language', () => {
+  it.each<[string, (p: ReturnType<typeof providersFor>) => Promise<unknown>]>([
+    ['a read', (p) => p.get.Dashboard()],
+    ['a change', (p) => p.post.UpdateCart({ CartId: 1, Quantity: 2 })],
+    ['a sign-in request, sent without a token', (p) => p.auth.Login({ mobile: '9876543210' })],
+    ['the logout', (p) => p.auth.Logout('')],
+  ])('asks for the language in use at the time of %s', async (_name, send) => {
+    const providers = providersFor();
+    await providers.session.setToken('tk');
+    const asked: (string | undefined)[] = [];
+    for (const language of ['hi', 'mr', 'en']) {
+      providers.language.current = language;
+      await send(providers);
+      asked.push(providers.transport.last.headers['Accept-Language']);
+    }
+    expect(asked).toEqual(['hi', 'mr', 'en']);
+  });
+});
+
 describe('ApiClient outcomes', () => {
   it('hands a Status false envelope back unchanged as a success', async () => {
     const { client, transport } = providersFor();

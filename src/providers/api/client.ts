@@ -9,6 +9,11 @@ export interface TokenSource {
   getToken(): Promise<string | undefined>;
 }
 
+/** The language the customer reads, asked of the backend with every request. */
+export interface LanguageSource {
+  readonly current: string;
+}
+
 export interface RequestOptions {
   /** Sends the stored token in the `Token` header (left out while none is stored). */
   withToken: boolean;
@@ -27,13 +32,16 @@ export function serialiseBody(body: Body): { contentType: string; text: string }
 }
 
 /**
- * The one request convention of the Service API classes: address, header, send, parse. The
- * classes read each reply's `Result` by the contract (`readReply`) before handing it on.
+ * The one request convention of the Service API classes: address, headers, send, parse. Every
+ * request carries `Accept-Language` with the language in use, so that the backend may word its
+ * messages in it. The classes read each reply's `Result` by the contract (`readReply`) before
+ * handing it on.
  */
 export class ApiClient {
   constructor(
     private readonly transport: HttpTransport,
     private readonly tokens: TokenSource,
+    private readonly language: LanguageSource,
   ) {}
 
   get(url: string, options: RequestOptions = { withToken: true }): Promise<Envelope> {
@@ -51,7 +59,7 @@ export class ApiClient {
     body: Body | undefined,
     options: RequestOptions,
   ): Promise<Envelope> {
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { 'Accept-Language': this.language.current };
     let text: string | undefined;
     if (body !== undefined) {
       const serialised = serialiseBody(body);

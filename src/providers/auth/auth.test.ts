@@ -21,7 +21,7 @@ describe('AuthProvider', () => {
       expect(transport.last).toEqual({
         method: 'POST',
         url: AUTH + path,
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Accept-Language': 'en', 'Content-Type': 'application/json' },
         body: JSON.stringify(body),
       });
     },
@@ -34,7 +34,7 @@ describe('AuthProvider', () => {
     expect(transport.last).toEqual({
       method: 'POST',
       url: `${AUTH}Logout?tkn=a%20b%2Fc`,
-      headers: { 'Content-Type': 'text/plain', Token: 'a b/c' },
+      headers: { 'Accept-Language': 'en', 'Content-Type': 'text/plain', Token: 'a b/c' },
       body: '',
     });
   });

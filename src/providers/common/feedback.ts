@@ -17,6 +17,16 @@ export interface FeedbackUi {
 export const TOAST_DURATION_MS = 3500;
 
 /**
+ * A text to show: as it is, or worded when it is shown, in the language in use then (the shared
+ * texts of `texts.ts` are such functions).
+ */
+export type Wording = string | (() => string);
+
+export function worded(text: Wording): string {
+  return typeof text === 'function' ? text() : text;
+}
+
+/**
  * The loading indicator and the toast, for the whole app. Requests show and close the indicator
  * through `runRequest` (src/app/request.ts); screens toast through `ToastMessage`.
  */
@@ -30,10 +40,11 @@ export class Feedback {
    * Shows the indicator, or shows the new text on the one already up. Each call is matched by one
    * CloseLoading; the indicator goes once every request that showed it has completed.
    */
-  Loading(content: string): void {
+  Loading(content: Wording): void {
     this.pending += 1;
-    if (this.indicator) this.indicator.setMessage(content);
-    else this.indicator = this.ui.showLoading(content);
+    const text = worded(content);
+    if (this.indicator) this.indicator.setMessage(text);
+    else this.indicator = this.ui.showLoading(text);
   }
 
   /** Closes at once, in call order: toasts shown after it come after it. */
@@ -47,7 +58,7 @@ export class Feedback {
   }
 
   /** Bottom toast for 3500 ms; toasts do not wait for each other. */
-  ToastMessage(message: string): void {
-    void this.ui.showToast(message, TOAST_DURATION_MS);
+  ToastMessage(message: Wording): void {
+    void this.ui.showToast(worded(message), TOAST_DURATION_MS);
   }
 }

@@ -1,9 +1,15 @@
 import type { DeviceStore } from '../../platform/store/store';
 
-/** The four keys the app keeps on the device. */
-export type StoreKey = 'token' | 'device_id' | 'firetoken' | 'city_id';
+/**
+ * The keys the app keeps on the device: the four of the service's app, and `language`, the
+ * customer's choice of language (absent until they choose one).
+ */
+export type StoreKey = 'token' | 'device_id' | 'firetoken' | 'city_id' | 'language';
 
-/** The device store's values: the user token, the device identifier, the push registration, the city. */
+/**
+ * The device store's values: the user token, the device identifier, the push registration, the
+ * city and the language.
+ */
 export class SessionStore {
   constructor(private readonly store: DeviceStore) {}
 

@@ -71,7 +71,7 @@ describe('GetProvider', () => {
     expect(transport.last).toEqual({
       method: 'GET',
       url: ROOT + path,
-      headers: { Token: 'tok-1' },
+      headers: { 'Accept-Language': 'en', Token: 'tok-1' },
       body: undefined,
     });
   });
@@ -79,10 +79,10 @@ describe('GetProvider', () => {
   it('sends the token read at each request and leaves the header out while none is stored', async () => {
     const { get, transport, session } = providersFor();
     await get.MyProfile();
-    expect(transport.last.headers).toEqual({});
+    expect(transport.last.headers).toEqual({ 'Accept-Language': 'en' });
     await session.setToken('');
     await get.MyProfile();
-    expect(transport.last.headers).toEqual({ Token: '' });
+    expect(transport.last.headers).toEqual({ 'Accept-Language': 'en', Token: '' });
     await session.setToken('second');
     await get.MyProfile();
     expect(transport.last.headers.Token).toBe('second');

@@ -90,7 +90,7 @@ describe('PostProvider', () => {
     expect(transport.last).toEqual({
       method: 'POST',
       url: ROOT + path,
-      headers: { 'Content-Type': type, Token: 'tok-9' },
+      headers: { 'Accept-Language': 'en', 'Content-Type': type, Token: 'tok-9' },
       body,
     });
   });

@@ -1,5 +1,7 @@
 import { PHOTO_MESSAGES, readJpegDataUrl, reencodeJpeg } from '../../account/photo.ts';
 import { REFERRAL_MESSAGES } from '../../account/referral.ts';
+import { worded } from '../../i18n/messages.ts';
+import { requestLanguage } from '../../i18n/reply.ts';
 import { userOf } from '../../lib/auth.ts';
 import { apiPath, routeSchema } from '../../lib/contract.ts';
 import { fail, ok } from '../../lib/envelope.ts';
@@ -55,7 +57,10 @@ const accountRoutes: RoutePlugin = async (app) => {
   // The balance travels in Message, as the app reads it.
   app.get(apiPath('user/Wallet'), { preHandler: app.requireUser, schema: walletSchema }, async (request) => {
     const { entries, balance } = account.wallet(userOf(request).id);
-    return { Status: true, Message: toRupees(balance), Result: entries };
+    // The headings this service wrote are worded in the customer's language; others go as written.
+    const language = requestLanguage(request);
+    const Result = entries.map((entry) => ({ ...entry, Heading: worded(entry.Heading, language) }));
+    return { Status: true, Message: toRupees(balance), Result };
   });
 
   app.get(
