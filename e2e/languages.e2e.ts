@@ -68,26 +68,34 @@ for (const language of TRANSLATED) {
       await expect(item).toBeVisible();
       await check('store');
 
-      await item.getByRole('button', { name: c.t('ADD') }).click();
+      // "ADD" on view; its name says which item (the item's name is the backend's).
+      const add = item.locator('.add-button');
+      await expect(add).toHaveText(c.t('ADD'));
+      await expect(add).toHaveAccessibleName(new RegExp(DEMO_STORES.twoSizeItem));
+      await add.click();
       const sizes = page.getByRole('alertdialog', { name: c.t('Choose Size') });
       await expect(sizes).toBeVisible();
       await check('size-choice');
       await sizes.getByRole('radio', { name: /^Full/ }).click();
       await sizes.getByRole('button', { name: c.t('Ok') }).click();
       await expect.poll(() => lastToast(page)).toBe(c.server('Item added in your cart.'));
-      // The cart's button says how many items it holds after its name.
-      await ionButton(menu, new RegExp(`^${c.t('Cart')} 1$`)).click();
+      // The cart's button says how many lines it holds after its name.
+      const cartButton = menu.locator('ion-fab-button.cart-fab');
+      await expect(cartButton.getByRole('button')).toHaveAccessibleName(new RegExp(`^${c.t('Cart')}: 1$`));
+      await cartButton.click();
 
       const cart = screen(page, 'cart');
       await expect(cart.locator('.cart-line', { hasText: DEMO_STORES.twoSizeItem })).toBeVisible();
-      // The coupon field is named by its placeholder alone.
       await cart
         .locator('input')
         .and(page.getByPlaceholder(c.t('Coupon code')))
         .fill(DEMO_COUPONS.percent);
       await ionButton(cart, c.t('Apply')).click();
-      await expect(cart.getByText(c.t('Discount'))).toBeVisible();
+      await expect(cart.getByText(c.t('Discount'), { exact: true })).toBeVisible();
       await check('cart');
+      // Off again before ordering: the demo customer may use it five times, and other journeys do.
+      await ionButton(cart, c.t('Remove')).click();
+      await expect(cart.getByText(c.t('Discount'), { exact: true })).toHaveCount(0);
 
       await ionButton(cart, c.t('Next')).click();
       const book = page.locator('ion-popover page-addresslist');

@@ -54,9 +54,11 @@ export async function shot(page: Page, name: string, options: { fullPage?: boole
   await page.screenshot({ path: `${SHOTS}/${name}.png`, ...options });
 }
 
-/** A screenshot into the folder of a colour scheme the page emulates itself. */
+/**
+ * A screenshot, as the page is now, into the folder of a colour scheme the page emulates itself
+ * (the caller has waited for the page to settle in it).
+ */
 export async function shotIn(page: Page, scheme: 'light' | 'dark', name: string): Promise<void> {
-  await settled(page);
   await page.screenshot({ path: `.e2e/${PORT}/shots/${DEVICE}-${scheme}${VARIANT}/${name}.png` });
 }
 

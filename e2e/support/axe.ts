@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { PORT, settled, shotIn, VARIANT } from './app';
+import { secondEngineFindings } from './second-engines';
 import { expect } from './test';
 
 /** The rules of WCAG 2.2 AA (and the levels below it) that axe-core checks. */
@@ -10,6 +11,8 @@ const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const BLOCKING = new Set(['critical', 'serious']);
 /** Where each check writes what it found, one file per screen and scheme, for counting. */
 export const FINDINGS = `.e2e/${PORT}/axe/${process.env.E2E_DEVICE ?? 'android'}${VARIANT}`;
+/** Where the second engines write what they found, one file per screen. */
+export const SECOND_FINDINGS = `.e2e/${PORT}/second-engines/${process.env.E2E_DEVICE ?? 'android'}${VARIANT}`;
 
 export type Scheme = 'light' | 'dark';
 export const SCHEMES: readonly Scheme[] = ['light', 'dark'];
@@ -48,20 +51,25 @@ async function blockingFindings(page: Page): Promise<Finding[]> {
  * Checks what is on view in the light and the dark scheme: no critical or serious finding of
  * axe-core under WCAG 2.2 AA, and every control at least 44 × 44 px to touch. Each scheme is
  * photographed too (into that scheme's folder), and the findings are written out for counting.
- * The page is left in the scheme it was in.
+ * The other scheme is checked first, so that the page ends in the scheme it was in.
  */
 export async function checkAccessibility(page: Page, name: string): Promise<void> {
   const initial: Scheme = await page.evaluate(() =>
     matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
   );
-  for (const scheme of [initial, ...SCHEMES.filter((s) => s !== initial)]) {
+  // The other scheme first, the journey's own last: the screen is left as the journey runs it.
+  for (const scheme of [...SCHEMES.filter((s) => s !== initial), initial]) {
     await page.emulateMedia({ colorScheme: scheme });
     await checkScheme(page, scheme, name);
   }
-  // The layout is the same in both schemes: the touch areas are measured once.
+  // The layout is the same in both schemes: the touch areas and the second engines' findings
+  // (names, roles, structure; axe checks the contrast in each scheme) are measured once, in the
+  // scheme the journey runs in.
+  mkdirSync(SECOND_FINDINGS, { recursive: true });
+  const second = await secondEngineFindings(page);
+  writeFileSync(`${SECOND_FINDINGS}/${name}.json`, `${JSON.stringify(second, null, 1)}\n`);
+  expect.soft(second, `second engines' findings on ${name}`).toEqual([]);
   expect.soft(await smallTouchTargets(page), `controls under ${TOUCH} × ${TOUCH} px on ${name}`).toEqual([]);
-  await page.emulateMedia({ colorScheme: initial });
-  await settled(page);
 }
 
 /**

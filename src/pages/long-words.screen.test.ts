@@ -403,9 +403,14 @@ afterEach(async () => {
  * a compact control reaches out with (which widens its scroll width, not its text).
  */
 function contentWidth(element: Element): number {
-  const range = document.createRange();
-  range.selectNodeContents(element);
-  return Math.round(range.getBoundingClientRect().width);
+  // Of the texts shown: a phrase only screen readers read is laid out on one line, out of sight.
+  const boxes = textNodes(element).flatMap((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return [...range.getClientRects()];
+  });
+  if (boxes.length === 0) return 0;
+  return Math.round(Math.max(...boxes.map((b) => b.right)) - Math.min(...boxes.map((b) => b.left)));
 }
 
 /** How tall the lines of these texts are laid out, from the top of the first to the foot of the last. */

@@ -4,6 +4,8 @@ import { createHarness, type Harness } from '../../testing/harness';
 import { paramsOf } from '../../testing/params';
 import type { ScreenName } from '../registry';
 import { loadScreen } from '../screen-modules';
+import { ionicDialogs } from '../ui/dialogs';
+import { ionicFeedback } from '../ui/feedback';
 import { screenHeader } from '../ui/screen-header';
 import { focusedElement } from './focus';
 import { ScreenElement } from './screen-element';
@@ -132,5 +134,59 @@ describe('focus as screens open and close', () => {
     expect(focusedTitle()).not.toBe('fo-wallet');
     await document.querySelector<HTMLIonModalElement>('ion-modal')?.dismiss();
     await dialog;
+  });
+});
+
+describe('focus around dialogs, however they close', () => {
+  const presented = (tag: string) =>
+    document.querySelector<HTMLElement & { presented?: boolean }>(tag)?.presented === true;
+
+  it.each<[string, (alert: HTMLIonAlertElement) => void]>([
+    [
+      'Escape',
+      (alert) => alert.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
+    ],
+    ['a tap on the backdrop', (alert) => alert.querySelector<HTMLElement>('ion-backdrop')?.click()],
+    ['its cancel button', (alert) => alert.querySelector<HTMLElement>('.alert-button-role-cancel')?.click()],
+  ])(
+    'a dialog shown after a loading indicator gives focus back to its opener on %s',
+    async (_case, close) => {
+      harness = createHarness({ resolve, ui: ionicFeedback, dialogs: ionicDialogs });
+      await harness.show('OrderPage');
+      const button = await opener('fo-order');
+      // As "ADD" does: the sizes are asked for under an indicator, then chosen in a dialog.
+      const loading = ionicFeedback.showLoading('Please wait.');
+      await harness.waitFor(() => presented('ion-loading'));
+      loading.dismiss();
+      const answer = harness.services.dialogs.radio({
+        title: 'Choose Size',
+        options: [{ label: 'Half', value: '1' }],
+        cancelText: 'Cancel',
+        okText: 'Ok',
+      });
+      await harness.waitFor(() => presented('ion-alert'));
+      close(document.querySelector('ion-alert') as HTMLIonAlertElement);
+      expect(await answer).toBeUndefined();
+      await harness.waitFor(() => focusedElement() === button);
+    },
+  );
+});
+
+describe('the document title', () => {
+  it('is the heading of the screen on view, then the app name, as screens open, close and overlays come and go', async () => {
+    harness = createHarness({ resolve });
+    await harness.show('OrderPage');
+    expect(document.title).toBe('fo-order – Velmora');
+    await harness.root.push('WalletPage');
+    await harness.settle();
+    expect(document.title).toBe('fo-wallet – Velmora');
+    const dialog = harness.navigator.openModal('CityPage');
+    await harness.waitFor(() => document.title === 'fo-modal – Velmora');
+    await document.querySelector<HTMLIonModalElement>('ion-modal')?.dismiss();
+    await dialog;
+    expect(document.title).toBe('fo-wallet – Velmora');
+    await harness.root.pop();
+    await harness.settle();
+    expect(document.title).toBe('fo-order – Velmora');
   });
 });

@@ -1,11 +1,12 @@
 import { topOverlay } from './overlays';
+import { ScreenTitle } from './screen-title';
 
 // Where keyboard and screen-reader focus goes as screens open and close: to the heading of a
 // screen that opens, so that it is read from its start, and back to the control that opened a
 // screen once that screen closes.
 
 /** The heading a screen is entered at: its title bar's title, else its first heading. */
-const HEADINGS = 'ion-title .title-line, h1, h2';
+export const HEADINGS = 'ion-title .title-line, h1, h2';
 
 /** The element that has focus now, inside shadow roots too; undefined when nothing has. */
 export function focusedElement(): HTMLElement | undefined {
@@ -16,17 +17,68 @@ export function focusedElement(): HTMLElement | undefined {
 
 /** Moves focus to a screen's heading, without scrolling; false when the screen has none. */
 export function focusHeading(screen: Element): boolean {
-  const heading = screen.querySelector<HTMLElement>(HEADINGS);
+  const heading = [...screen.querySelectorAll<HTMLElement>(HEADINGS)].find((h) => h.textContent?.trim());
   if (!heading) return false;
   if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
   heading.focus({ preventScroll: true });
   return document.activeElement === heading;
 }
 
+/**
+ * Where a screen whose purpose is one field is entered instead of at its heading (the code screen's
+ * field): the element marked `data-focus-entry`.
+ */
+const ENTRY = '[data-focus-entry]';
+
+/** Moves focus to where a screen is entered: its entry field if it marks one, else its heading. */
+export async function focusEntry(screen: Element): Promise<boolean> {
+  const entry = screen.querySelector<HTMLElement & { setFocus?: () => Promise<void> }>(ENTRY);
+  if (!entry) return focusHeading(screen);
+  // An Ionic field focuses its inner input.
+  if (entry.setFocus) await entry.setFocus();
+  else entry.focus({ preventScroll: true });
+  return true;
+}
+
+/** Dialogs, modals and popovers that keep focus inside themselves while they are up. */
+const FOCUS_KEEPING = 'ion-alert, ion-action-sheet, ion-modal, ion-popover';
+
+/**
+ * Resolves once every dialog, modal and popover now in the page has gone: a screen's result comes
+ * as its overlay starts closing, and focus moved before it has gone is pulled back into it.
+ */
+export async function overlaysGone(): Promise<void> {
+  const open = [...document.querySelectorAll<HTMLIonModalElement>(FOCUS_KEEPING)].filter(
+    (o) => o.isConnected,
+  );
+  await Promise.all(open.map((overlay) => overlay.onDidDismiss()));
+}
+
+/**
+ * Focuses a control where the customer goes on after a step; for a control whose focusable part
+ * is inside its shadow root (Ionic's buttons), that part. False when it could not take focus.
+ */
+export function focusControl(control: HTMLElement | null | undefined): boolean {
+  if (!control) return false;
+  const inner = control.shadowRoot?.querySelector<HTMLElement>('button, a[href], input, [tabindex]');
+  (inner ?? control).focus({ preventScroll: true });
+  return focusedElement() === (inner ?? control);
+}
+
 /** Whether an element or one of its ancestors (across shadow roots) is out of view. */
 function outOfView(element: Element): boolean {
   for (let at: Element | null = element; at; ) {
     if (at.matches('.ion-page-hidden, [aria-hidden="true"], [inert]')) return true;
+    const root = at.getRootNode();
+    at = at.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+  }
+  return false;
+}
+
+/** Whether `element` lies inside `container`, across shadow roots. */
+function holds(container: Element, element: Element | undefined): boolean {
+  for (let at: Element | null | undefined = element; at; ) {
+    if (at === container) return true;
     const root = at.getRootNode();
     at = at.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
   }
@@ -53,6 +105,8 @@ interface FocusStack {
 export class FocusKeeper {
   /** The control that had focus when each pushed screen opened: focus goes back there when it closes. */
   private readonly openers = new WeakMap<HTMLElement, HTMLElement>();
+  /** The document's title, kept to the screen on view. */
+  readonly title = new ScreenTitle();
 
   /** `shellOf` gives the tab shell a screen's element holds, if it is one. */
   constructor(
@@ -73,19 +127,19 @@ export class FocusKeeper {
    */
   async afterChange(stack: FocusStack, closed?: HTMLElement): Promise<void> {
     if (!stack.visible() || topOverlay()) return;
+    const view = await this.screenOnView(await stack.top());
+    this.title.show(view);
     if (closed && returnFocus(this.openers.get(closed))) return;
-    await this.focusView(await stack.top());
+    // Focus already moved into the screen while it came in (a Tab, a tap) stays where it went.
+    if (view && !holds(view, focusedElement())) await focusEntry(view);
   }
 
-  /** Focuses a screen's heading; for a tab shell, that of the selected tab's top screen. */
-  private async focusView(view: HTMLElement | undefined): Promise<void> {
-    if (!view) return;
+  /** The screen on view in `view`: itself, or for a tab shell its selected tab's top screen. */
+  private async screenOnView(view: HTMLElement | undefined): Promise<HTMLElement | undefined> {
+    if (!view) return undefined;
     const shell = this.shellOf(view);
-    if (!shell) {
-      focusHeading(view);
-      return;
-    }
+    if (!shell) return view;
     const stack = shell.currentStack;
-    if (stack) await this.focusView(await stack.top());
+    return stack ? this.screenOnView(await stack.top()) : undefined;
   }
 }

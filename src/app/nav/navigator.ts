@@ -4,7 +4,9 @@ import { type BackOutcome, BackSteps } from './back-steps';
 import { FocusKeeper } from './focus';
 import { LoadAhead } from './load-ahead';
 import { Openings } from './openings';
+import { keepFocusAroundOverlays } from './overlay-focus';
 import { type OverlayHandle, OverlayScreens } from './overlay-screens';
+import type { ScreenTitle } from './screen-title';
 import { Stack } from './stack';
 import { type TabDefinition, type TabShell, TabShells } from './tabs';
 import type { Params, ScreenNavigation, StackNavigation } from './types';
@@ -49,6 +51,7 @@ export class Navigator {
   /** The root stack: the app-wide `ion-nav` whose bottom screen is the root. */
   attachRoot(nav: HTMLIonNavElement): StackNavigation {
     this.rootStack = new Stack(this, nav, () => true);
+    keepFocusAroundOverlays(nav.closest('ion-app') ?? document.body);
     return this.rootStack;
   }
 
@@ -143,6 +146,11 @@ export class Navigator {
   /** Focus after `stack` changed (see `FocusKeeper`). */
   focusAfterChange(stack: Stack, closed?: HTMLElement): Promise<void> {
     return this.focus.afterChange(stack, closed);
+  }
+
+  /** The document's title, kept to the screen on view. */
+  get title(): ScreenTitle {
+    return this.focus.title;
   }
 
   /** The navigation of a screen on `stack`. */

@@ -23,6 +23,8 @@ export interface OverlayHost {
   /** The navigation of a screen in the overlay that `handle` will hold. */
   overlayNavigation(handle: OverlayHandle): ScreenNavigation;
   preloadNext(name: ScreenName): void;
+  /** The document's title, which follows the screen in the overlay while it is open. */
+  readonly title: { readonly current: Element | undefined; show(screen: Element | undefined): void };
 }
 
 type CreateOverlay = (
@@ -91,11 +93,16 @@ export class OverlayScreens {
         const dismissed = created.onWillDismiss<ScreenResult<N>>();
         await created.present();
         this.host.preloadNext(name);
-        return { dismissed };
+        const before = this.host.title.current;
+        const screen = created.querySelector(tag) ?? undefined;
+        this.host.title.show(screen);
+        return { dismissed, before, screen };
       })(),
     );
     this.host.stepAhead();
-    const { data } = await (await opening).dismissed;
+    const { dismissed, before, screen } = await opening;
+    const { data } = await dismissed;
+    if (this.host.title.current === screen) this.host.title.show(before);
     return data;
   }
 }

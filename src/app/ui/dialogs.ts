@@ -82,7 +82,15 @@ export const ionicDialogs: Dialogs = {
     const alert = await presentAlert({
       header: title,
       message,
-      inputs: [{ name: input.name, placeholder: input.placeholder, type: input.type ?? 'text' }],
+      inputs: [
+        {
+          name: input.name,
+          placeholder: input.placeholder,
+          type: input.type ?? 'text',
+          // The field's name for assistive technology, which a placeholder alone is not everywhere.
+          attributes: { 'aria-label': input.placeholder },
+        },
+      ],
       buttons: [
         { text: cancelText, role: 'cancel' },
         { text: submitText, role: 'confirm' },

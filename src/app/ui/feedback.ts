@@ -2,6 +2,7 @@ import { loadingController, toastController } from '@ionic/core/components';
 import type { FeedbackUi, LoadingIndicator } from '../../providers/common/feedback';
 import { whenIdle } from '../idle';
 import { definedOnFirstUse } from '../ionic-components';
+import { focusedElement, returnFocus } from '../nav/focus';
 import { dialogsPresented } from './presenting';
 import { keepPlaced } from './toast-placement';
 
@@ -29,11 +30,36 @@ function indicatorDue(): Promise<void> {
  * appearing is taken out at once, and only one that is fully up fades out (Ionic lets taps through
  * while it does).
  */
+/**
+ * The polite live region that tells screen readers a loading indicator is up: its text is written
+ * once per indicator, as it appears, and cleared when it closes.
+ */
+let announcer: HTMLElement | undefined;
+function loadingAnnouncer(): HTMLElement {
+  if (!announcer?.isConnected) {
+    announcer = document.createElement('div');
+    announcer.className = 'visually-hidden loading-announcer';
+    announcer.setAttribute('role', 'status');
+    announcer.setAttribute('aria-live', 'polite');
+    document.body.append(announcer);
+  }
+  return announcer;
+}
+
 function showLoading(text: string): LoadingIndicator {
   let message = text;
   let closed = false;
   let element: HTMLIonLoadingElement | undefined;
   let up = false;
+  // Made now (empty) so that the text written once the indicator is up is heard as a change.
+  const region = loadingAnnouncer();
+  // Ionic takes focus off the page while the indicator is up and gives it back only after a full
+  // dismissal; an indicator taken out at once gives it back here.
+  const focused = focusedElement();
+  const removeAtOnce = (loading: HTMLIonLoadingElement) => {
+    loading.remove();
+    if (!focusedElement()) returnFocus(focused);
+  };
   void (async () => {
     await Promise.all([defineLoading(), indicatorDue()]);
     if (closed) return;
@@ -45,6 +71,7 @@ function showLoading(text: string): LoadingIndicator {
     element = created;
     await created.present();
     up = true;
+    if (!closed) region.textContent = message;
   })().catch((error: unknown) => console.error('loading indicator', error));
   return {
     setMessage(next) {
@@ -54,9 +81,10 @@ function showLoading(text: string): LoadingIndicator {
     dismiss() {
       if (closed) return;
       closed = true;
+      region.textContent = '';
       if (!element) return;
       if (up) void element.dismiss();
-      else element.remove();
+      else removeAtOnce(element);
     },
   };
 }

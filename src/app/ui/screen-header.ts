@@ -32,7 +32,12 @@ export function screenHeader(title: string | TemplateResult, options: HeaderOpti
             : nothing
         }
         <ion-title>
-          <div class="title-line" role="heading" aria-level="1">${title}</div>
+          ${
+            // A screen whose heading is in its content (a store's name) has no empty one here.
+            title === ''
+              ? nothing
+              : html`<div class="title-line" role="heading" aria-level="1">${title}</div>`
+          }
           ${subtitle !== undefined ? html`<div class="title-subline">${subtitle}</div>` : nothing}
         </ion-title>
         ${end ? html`<ion-buttons slot="end">${end}</ion-buttons>` : nothing}

@@ -24,6 +24,9 @@ export class AddressMap {
       icon: pictureIcon('assets/imgs/pin.svg', 50, 50),
       alt: pinName,
     }).addTo(this.map);
+    // Leaflet makes a draggable pin a button named only by its picture's alt text, which not every
+    // assistive technology reads for a button.
+    marker.getElement()?.setAttribute('aria-label', 'Delivery place: drag to move');
     marker.on('dragend', () => {
       const { lat, lng } = marker.getLatLng();
       dropped(lat, lng);

@@ -16,6 +16,7 @@ import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { longList } from '../../app/ui/long-list';
+import { deleteAddressName } from '../../app/ui/names';
 import { screenHeader } from '../../app/ui/screen-header';
 import { PLEASE_WAIT, SOMETHING_WENT_WRONG, SOMETHING_WENT_WRONG_DOT } from '../../providers/common/texts';
 import type { AddressRecord, Id } from '../../providers/get/records';
@@ -132,7 +133,7 @@ export class AddresslistPage extends ScreenElement<'AddresslistPage'> {
           slot="end"
           fill="clear"
           color="danger"
-          aria-label=${msg('Delete')}
+          aria-label=${deleteAddressName(address.Building, address.FullAddress)}
           @click=${() => this.deleteAddress(address.Id)}
         >
           <ion-icon aria-hidden="true" slot="icon-only" name="trash"></ion-icon>

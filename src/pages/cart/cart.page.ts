@@ -13,12 +13,16 @@ import { msg } from '@lit/localize';
 import { addIcons } from 'ionicons';
 import { arrowForward, cartOutline, checkmarkCircleOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
+import { keyed } from 'lit/directives/keyed.js';
+import { focusControl, focusedElement, overlaysGone } from '../../app/nav/focus';
 import { ScreenElement } from '../../app/nav/screen-element';
 import type { CheckoutOrder } from '../../app/registry';
 import { lineDetail } from '../../app/ui/line-detail';
 import { longList } from '../../app/ui/long-list';
+import { cartButtonName, oneLessName, oneMoreName } from '../../app/ui/names';
 import { screenHeader } from '../../app/ui/screen-header';
 import { skeletonRows } from '../../app/ui/skeleton-rows';
+import { spoken } from '../../app/ui/spoken-as';
 import { formatAmount, numberText, rupees } from '../../pipes/format';
 import { imgurl } from '../../pipes/imgurl';
 import { type Envelope, messageText } from '../../providers/api/envelope';
@@ -90,12 +94,17 @@ export class CartPage extends ScreenElement<'CartPage'> {
 
   protected override render() {
     const count = this.lines.length;
+    const cartName = cartButtonName(count);
     return html`
       ${screenHeader(msg('Cart'), {
-        end: html`<ion-button class="cart-badge-button">
-          <ion-icon aria-hidden="true" slot="icon-only" name="cart-outline"></ion-icon><span class="visually-hidden">${msg('Cart')}</span>
-          ${count > 0 ? html`<ion-badge class="cart-badge" color="danger">${count}</ion-badge>` : nothing}
-        </ion-button>`,
+        // Ionic reads a button's name once, when it is made: a new name makes a new button.
+        end: html`${keyed(
+          cartName,
+          html`<ion-button class="cart-badge-button" aria-label=${cartName}>
+            <ion-icon aria-hidden="true" slot="icon-only" name="cart-outline"></ion-icon>
+            ${count > 0 ? html`<ion-badge class="cart-badge" color="danger" aria-hidden="true">${count}</ion-badge>` : nothing}
+          </ion-button>`,
+        )}`,
       })}
       <ion-content class="cart-page">
         ${!this.result && this.waiting ? skeletonRows({ rows: 3 }) : nothing}
@@ -147,6 +156,7 @@ export class CartPage extends ScreenElement<'CartPage'> {
           class="coupon-input"
           fill="outline"
           placeholder=${msg('Coupon code')}
+          aria-label=${msg('Coupon code')}
           .value=${this.coupn_name ?? ''}
           @ionInput=${this.onCouponInput}
         ></ion-input>
@@ -178,11 +188,11 @@ export class CartPage extends ScreenElement<'CartPage'> {
             ${lineDetail(numberText(line.Price), numberText(line.Quantity), line.SizeName)}
           </p>
           <div class="counter">
-            <button class="minus" type="button" aria-label=${msg('Less')} @click=${() => this.changeQuantity(line, -1)}>
+            <button class="minus" type="button" aria-label=${oneLessName(line.Name)} @click=${() => this.changeQuantity(line, -1)}>
               <img src="assets/imgs/minus.svg" alt="" />
             </button>
             <span class="quantity">${numberText(line.Quantity)}</span>
-            <button class="plus" type="button" aria-label=${msg('More')} @click=${() => this.changeQuantity(line, 1)}>
+            <button class="plus" type="button" aria-label=${oneMoreName(line.Name)} @click=${() => this.changeQuantity(line, 1)}>
               <img src="assets/imgs/plus.svg" alt="" />
             </button>
           </div>
@@ -193,7 +203,7 @@ export class CartPage extends ScreenElement<'CartPage'> {
   };
 
   private totalRow(kind: string, label: string, amount: string) {
-    return html`<div class="total-row ${kind}"><span class="label">${label}</span><span class="amount">${amount}</span></div>`;
+    return html`<div class="total-row ${kind}">${spoken(`${label} ${amount}`)}<span class="label" aria-hidden="true">${label}</span><span class="amount" aria-hidden="true">${amount}</span></div>`;
   }
 
   private addressLine(): string {
@@ -258,12 +268,23 @@ export class CartPage extends ScreenElement<'CartPage'> {
     this.coupn_name = event.detail.value ?? '';
   };
 
-  private readonly applyCoupon = () => void this.getCart(this.coupn_name ? this.coupn_name : '');
+  private readonly applyCoupon = () =>
+    void this.couponStep(this.getCart(this.coupn_name ? this.coupn_name : ''));
 
   private readonly removeCoupon = () => {
     this.coupon = undefined;
-    void this.getCart();
+    void this.couponStep(this.getCart());
   };
+
+  /**
+   * "Apply" and "Remove" take each other's place once the cart has loaded: focus, lost with the
+   * button that went, goes to the one shown in its place.
+   */
+  private async couponStep(load: Promise<void>): Promise<void> {
+    await load;
+    await this.updateComplete;
+    if (!focusedElement()) focusControl(this.querySelector<HTMLElement>('.coupon-apply, .coupon-remove'));
+  }
 
   private readonly addItems = () => void this.navigation.root.setRoot('TabPage');
 
@@ -291,6 +312,10 @@ export class CartPage extends ScreenElement<'CartPage'> {
     this.address_id = address.Id;
     this.chosenAddress = address;
     await this.getCart();
+    // With an address chosen the customer goes on with "Next", once the address book has gone.
+    await overlaysGone();
+    await this.updateComplete;
+    focusControl(this.querySelector<HTMLElement>('ion-button.next'));
   }
 }
 

@@ -1,11 +1,13 @@
 import { msg } from '@lit/localize';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { focusedElement } from '../../app/nav/focus';
 import type { ScreenElement } from '../../app/nav/screen-element';
+import { oneLessName, oneMoreName } from '../../app/ui/names';
 import { loadLanguage } from '../../locales/localization';
 import type { CartResult } from '../../providers/get/records';
 import type { Loose, ReplyOf } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
-import { textOf } from '../../testing/text';
+import { nameOf, spokenTexts, textOf } from '../../testing/text';
 
 const LINES = [
   { Id: 11, Name: 'Paneer Tikka', Thumb: 'uploads/paneer.jpg', Price: 180, Quantity: 1, SizeName: 'Half' },
@@ -319,6 +321,29 @@ describe('CartPage', () => {
     expect(params).toEqual({ data: { price: 340.2, coupn_name: 'SAVE10', address: 7 } });
   });
 
+  it('"Apply" and "Remove" hand focus to each other as they take each other\'s place', async () => {
+    const screen = await showCart();
+    harness.api.on('cart/Cart', couponCart);
+    await harness.type(screen, '.coupon-input', 'SAVE10');
+    /** Presses a button as the keyboard does: focused first, then activated. */
+    const press = async (selector: string) => {
+      const inner = screen.querySelector(selector)?.shadowRoot?.querySelector('button');
+      inner?.focus();
+      expect(focusedElement()).toBe(inner);
+      inner?.click();
+      await harness.settle();
+    };
+    const focusedOn = (selector: string) =>
+      vi.waitFor(() =>
+        expect(focusedElement()).toBe(screen.querySelector(selector)?.shadowRoot?.querySelector('button')),
+      );
+    await press('.coupon-apply');
+    await focusedOn('.coupon-remove');
+    harness.api.on('cart/Cart', cart());
+    await press('.coupon-remove');
+    await focusedOn('.coupon-apply');
+  });
+
   it('"Remove" ends the coupon: later loads go without it, the field keeps its text', async () => {
     const screen = await applied();
     await harness.tap(screen, '.coupon-remove');
@@ -438,11 +463,12 @@ describe('CartPage in another language', () => {
     expect(textOf(screen.querySelector('.coupon-remove'))).toBe(msg('Remove'));
     expect(screen.querySelector('.coupon-input')?.getAttribute('placeholder')).toBe(msg('Coupon code'));
     expect([...screen.querySelectorAll('.counter button')].map((b) => b.getAttribute('aria-label'))).toEqual([
-      msg('Less'),
-      msg('More'),
-      msg('Less'),
-      msg('More'),
+      oneLessName('Paneer Tikka'),
+      oneMoreName('Paneer Tikka'),
+      oneLessName('Masala Dosa'),
+      oneMoreName('Masala Dosa'),
     ]);
+    expect(oneLessName('Paneer Tikka')).not.toBe('One less Paneer Tikka');
     expect([...screen.querySelectorAll('.line-name')].map((name) => textOf(name))).toEqual([
       'Paneer Tikka',
       'Masala Dosa',
@@ -455,5 +481,50 @@ describe('CartPage in another language', () => {
     expect(textOf(screen.querySelector('.empty-state'))).toBe(
       [msg('Empty Card'), msg('There is no data to show you right now.'), msg('Add Items')].join(' '),
     );
+  });
+});
+
+describe('CartPage for assistive technology', () => {
+  it('names the coupon field and each quantity button by its line, and reads each amount with its label', async () => {
+    const screen = await showCart(cart({ DeliveryCharge: 40, Discount: 20, GrandTotal: 398 }));
+    await harness.settle();
+    expect(nameOf(screen.querySelector('.coupon-input'))).toBe('Coupon code');
+    const rows = [...screen.querySelectorAll('.cart-line')];
+    expect(rows.map((row) => [...row.querySelectorAll('.counter button')].map((b) => nameOf(b)))).toEqual([
+      ['One less Paneer Tikka', 'One more Paneer Tikka'],
+      ['One less Masala Dosa', 'One more Masala Dosa'],
+    ]);
+    // One phrase each: never "Price :", "₹", "180" apart; the bar between them is not read.
+    expect(spokenTexts(rows[0]?.querySelector('.line-detail'))).toEqual([
+      'Price : ₹180',
+      'Quantity : 1 Half',
+    ]);
+    expect(spokenTexts(screen.querySelector('.totals'))).toEqual([
+      'Sub Total ₹360',
+      'GST ₹18',
+      'Delivery Charge ₹40',
+      'Discount - ₹20',
+      'Grand Total ₹398',
+    ]);
+    // What is shown stays as it was.
+    expect(textOf(rows[0]?.querySelector('.line-detail'))).toBe('Price : ₹180 | Quantity : 1 Half');
+  });
+
+  it('names the header’s cart button with the number of lines, and an empty cart’s too', async () => {
+    const screen = await showCart();
+    await harness.settle();
+    expect(nameOf(screen.querySelector('.cart-badge-button'))).toBe('Cart: 2');
+    harness.api.on('cart/Cart', cart({ CartItems: [] }));
+    await harness.showAgain();
+    expect(nameOf(screen.querySelector('.cart-badge-button'))).toBe('Cart');
+  });
+
+  it('puts focus on "Next" once an address is chosen in the address book', async () => {
+    const screen = await showCart();
+    await harness.settle();
+    await chooseAddress(screen, 1);
+    await harness.settle();
+    const next = screen.querySelector('ion-button.next');
+    await vi.waitFor(() => expect(focusedElement()).toBe(next?.shadowRoot?.querySelector('button')));
   });
 });

@@ -51,8 +51,9 @@ export class ContactusPage extends ScreenElement<'ContactusPage'> {
     return html`
       ${screenHeader(msg('Contact Us'))}
       <ion-content class="contactus-page ion-padding">
-        <h2 class="heading">${msg('Get In Touch')}</h2>
-        <div class="details">
+        <h2 class="heading" id="contact-heading">${msg('Get In Touch')}</h2>
+        <!-- Focusable, so that a keyboard can scroll the details when large text makes them long. -->
+        <div class="details" tabindex="0" role="region" aria-labelledby="contact-heading">
           ${this.lines.map(
             (line) => html`
               <div class="detail">

@@ -12,9 +12,11 @@ import { msg } from '@lit/localize';
 import { addIcons } from 'ionicons';
 import { call, caretDown, search } from 'ionicons/icons';
 import { html, nothing } from 'lit';
+import { keyed } from 'lit/directives/keyed.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { reviewOrder } from '../../app/flows/review';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { changeCityHint } from '../../app/ui/names';
 import type { SliderOptions } from '../../app/ui/photo-slider';
 import { screenHeader } from '../../app/ui/screen-header';
 import { mediumDate } from '../../pipes/format';
@@ -133,11 +135,15 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
           (order) => this.ratingCard(order),
         )}
         <ion-fab slot="fixed" vertical="bottom" horizontal="end">
-          <ion-fab-button class="support-button" @click=${this.callSupport}>
-            <ion-icon aria-hidden="true" name="call"></ion-icon>
-            <!-- Named by its content: the button reads a name given as an attribute only once. -->
-            <span class="visually-hidden">${msg('Call support')}</span>
-          </ion-fab-button>
+          ${
+            // The button reads its name once, when it is made: a name in another language makes a new one.
+            keyed(
+              msg('Call support'),
+              html`<ion-fab-button class="support-button" aria-label=${msg('Call support')} @click=${this.callSupport}>
+                <ion-icon aria-hidden="true" name="call"></ion-icon>
+              </ion-fab-button>`,
+            )
+          }
         </ion-fab>
       </ion-content>
     `;
@@ -145,7 +151,10 @@ export class DashboardPage extends ScreenElement<'DashboardPage'> {
 
   private cityLine() {
     return html`<button type="button" class="city-line touch-target" @click=${this.presentModal}>
-      <span class="city-name">${this.CityId ? this.CityId : msg('Choose City')}</span>
+      <span class="city-name">${this.CityId ? this.CityId : msg('Choose City')}</span>${
+        // Straight after the name, so that it reads "Pune, change the city".
+        this.CityId ? html`<span class="visually-hidden">${changeCityHint()}</span>` : nothing
+      }
       <ion-icon aria-hidden="true" name="caret-down"></ion-icon>
     </button>`;
   }

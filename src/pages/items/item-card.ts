@@ -1,6 +1,7 @@
 import { msg } from '@lit/localize';
 import { html, nothing } from 'lit';
 import { itemPrice } from '../../app/flows/add-to-cart';
+import { addItemName } from '../../app/ui/names';
 import type { ItemRecord } from '../../providers/get/records';
 
 export interface CardActions {
@@ -40,7 +41,7 @@ export function itemCard(item: ItemRecord, actions: CardActions, addon: boolean)
         <span class="item-price">${itemPrice(item)}</span>
         ${
           addable
-            ? html`<button type="button" class="add-button touch-target" @click=${() => actions.add(item)}>${msg('ADD')}</button>`
+            ? html`<button type="button" class="add-button touch-target" aria-label=${addItemName(item.Name)} @click=${() => actions.add(item)}>${msg('ADD')}</button>`
             : item.Stock === 1
               ? html`<span class="out-of-stock">${msg('Out Of stock')}</span>`
               : nothing

@@ -8,9 +8,11 @@ import { defineComponents } from '../../app/ionic-components';
 import './items.css';
 import { msg } from '@lit/localize';
 import { html, nothing } from 'lit';
+import { keyed } from 'lit/directives/keyed.js';
 import { addcard, cartLines, doRadio, getCartItem } from '../../app/flows/add-to-cart';
 import { ScreenElement } from '../../app/nav/screen-element';
 import type { ItemsFilter } from '../../app/registry';
+import { cartButtonName } from '../../app/ui/names';
 import { Reveal } from '../../app/ui/reveal';
 import { screenHeader } from '../../app/ui/screen-header';
 import { skeletonBar } from '../../app/ui/skeleton-rows';
@@ -89,10 +91,14 @@ export class ItemsPage extends ScreenElement<'ItemsPage'> {
     const count = cartLines(this.cart);
     return html`
       ${screenHeader(this.filter.title, {
-        end: html`<ion-button class="cart-button" @click=${this.gototcart}>
-          <ion-icon aria-hidden="true" slot="icon-only" name="cart-outline"></ion-icon><span class="visually-hidden">${msg('Cart')}</span>
-          ${count > 0 ? html`<ion-badge color="danger" class="cart-badge">${count}</ion-badge>` : nothing}
-        </ion-button>`,
+        // Ionic reads a button's name once, when it is made: a new name makes a new button.
+        end: html`${keyed(
+          cartButtonName(count),
+          html`<ion-button class="cart-button" aria-label=${cartButtonName(count)} @click=${this.gototcart}>
+            <ion-icon aria-hidden="true" slot="icon-only" name="cart-outline"></ion-icon>
+            ${count > 0 ? html`<ion-badge color="danger" class="cart-badge" aria-hidden="true">${count}</ion-badge>` : nothing}
+          </ion-button>`,
+        )}`,
       })}
       <ion-content class="items-content">
         ${this.placeholder ? placeholderRows() : nothing}

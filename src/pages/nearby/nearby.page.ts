@@ -56,8 +56,8 @@ export class NearbyPage extends ScreenElement<'NearbyPage'> {
       <ion-content class="nearby">
         <div class="nearby-segment">
           <ion-segment .value=${this.choice} @ionChange=${this.onChoice}>
-            <ion-segment-button value="res"><ion-label>${msg('Restaurants')}</ion-label></ion-segment-button>
-            <ion-segment-button value="sto"><ion-label>${msg('Grocery')}</ion-label></ion-segment-button>
+            <ion-segment-button value="res" aria-label=${msg('Restaurants')}><ion-label>${msg('Restaurants')}</ion-label></ion-segment-button>
+            <ion-segment-button value="sto" aria-label=${msg('Grocery')}><ion-label>${msg('Grocery')}</ion-label></ion-segment-button>
           </ion-segment>
         </div>
         ${this.nearby === undefined && this.waiting ? skeletonRows({ lines: 3 }) : nothing}

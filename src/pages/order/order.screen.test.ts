@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { OrderRecord } from '../../providers/get/records';
 import { type Loose, type ReplyOf, unchecked } from '../../testing/fake-api';
 import { createHarness, type Harness, TEST_BASE_URL } from '../../testing/harness';
-import { textOf } from '../../testing/text';
+import { spokenTexts, textOf } from '../../testing/text';
 
 const ORDERS: Loose<OrderRecord>[] = [
   {
@@ -96,7 +96,8 @@ describe('OrderPage', () => {
     const screen = await harness.show('OrderPage');
     const content = screen.querySelector('ion-content');
     expect(content?.querySelectorAll('.skeleton-row').length).toBeGreaterThan(0);
-    expect(textOf(content)).toBe('Loading');
+    // Nothing shown but the rows; a screen reader hears that the list is loading.
+    expect([textOf(content), spokenTexts(content)]).toEqual(['', ['Loading']]);
     harness.api.release('user/Orders', { Status: true, Result: [] });
     await harness.settle();
     const empty = screen.querySelector('.empty-state');

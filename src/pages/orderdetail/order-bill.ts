@@ -1,5 +1,6 @@
 import { msg } from '@lit/localize';
 import { html, nothing } from 'lit';
+import { spoken } from '../../app/ui/spoken-as';
 import { numberText, rupees } from '../../pipes/format';
 import type { OrderDetailResult } from '../../providers/get/records';
 
@@ -47,8 +48,9 @@ export function orderBill(details: Details | undefined) {
         if (details ? !row.shown(details) : row.shown !== always) return nothing;
         return html`
           <div class="bill-row ${row.bold ? 'bold' : ''}">
-            <span class="bill-label">${row.label()}</span>
-            <span class="bill-amount">${details ? row.amount(details) : ''}</span>
+            ${details ? spoken(`${row.label()} ${row.amount(details)}`) : nothing}
+            <span class="bill-label" aria-hidden=${details ? 'true' : 'false'}>${row.label()}</span>
+            <span class="bill-amount amount-text" aria-hidden="true">${details ? row.amount(details) : ''}</span>
           </div>
         `;
       })}

@@ -39,23 +39,25 @@ export class OtpPage extends ScreenElement<'OtpPage'> {
         <div class="signin">
           <img class="logo" src="assets/imgs/logo-final.png" alt="Velmora" />
           <h1>${msg('Enter 4 digit otp')}</h1>
-          <ion-input
-            class="signin-field otp-field"
-            fill="outline"
-            label=${msg('OTP')}
-            label-placement="stacked"
-            placeholder=${msg('Enter OTP')}
-            type="tel"
-            inputmode="tel"
-            autocomplete="one-time-code"
-            .value=${this.pin}
-            @ionInput=${this.onInput}
-            @keydown=${this.onKey}
-          >
-            <ion-button slot="end" fill="clear" class="resend" @click=${this.resendotp}>
+          <div class="otp-entry">
+            <ion-input
+              class="signin-field otp-field"
+              fill="outline"
+              label=${msg('OTP')}
+              label-placement="stacked"
+              placeholder=${msg('Enter OTP')}
+              type="text"
+              inputmode="numeric"
+              autocomplete="one-time-code"
+              data-focus-entry
+              .value=${this.pin}
+              @ionInput=${this.onInput}
+              @keydown=${this.onKey}
+            ></ion-input>
+            <ion-button fill="clear" class="resend" @click=${this.resendotp}>
               ${msg('RESEND OTP')}<ion-icon aria-hidden="true" name="refresh"></ion-icon>
             </ion-button>
-          </ion-input>
+          </div>
         </div>
         <ion-fab class="signin-fab" slot="fixed" vertical="bottom" horizontal="end">
           <ion-fab-button class="submit" aria-label=${msg('Verify code')} @click=${this.emitEvent}>
@@ -103,9 +105,7 @@ export class OtpPage extends ScreenElement<'OtpPage'> {
   }
 
   /** Asks for a new code; the backend's answer is shown whether it sent one or not. */
-  readonly resendotp = (event?: Event) => {
-    // The button sits inside the input; a tap on it must not focus the field.
-    event?.stopPropagation();
+  readonly resendotp = () => {
     const { feedback, auth } = this.services;
     void this.request(() => auth.Login({ mobile: this.mobile }), {
       loading: PLEASE_WAIT,

@@ -49,8 +49,13 @@ describe('OtpPage', () => {
     expect(textOf(screen.querySelector('h1'))).toBe('Enter 4 digit otp');
     expect(screen.querySelector('ion-input')?.label).toBe('OTP');
     expect(input.placeholder).toBe('Enter OTP');
-    expect(input.inputMode).toBe('tel');
-    expect(textOf(screen.querySelector('ion-input .resend'))).toBe('RESEND OTP');
+    // A numeric keypad, and the phone may offer the code from its text message.
+    expect([input.type, input.inputMode, input.autocomplete]).toEqual(['text', 'numeric', 'one-time-code']);
+    // The resend control is drawn in the field's frame but is no part of its label: the field is
+    // named "OTP" alone, and its label holds nothing after the code.
+    expect(textOf(screen.querySelector('.resend'))).toBe('RESEND OTP');
+    expect(screen.querySelector('ion-input .resend, ion-input button')).toBeNull();
+    expect(textOf(screen.querySelector('ion-input label'))).not.toMatch(/RESEND/);
     expect(screen.querySelector<HTMLIonFabButtonElement>('ion-fab-button')?.disabled).toBe(false);
   });
 
@@ -62,12 +67,28 @@ describe('OtpPage', () => {
     try {
       const { screen, input } = await codeScreen();
       await typeInto(input, '4321');
-      const field = screen.querySelector('ion-input') as HTMLElement;
+      // The frame the field is drawn in.
+      const field = screen.querySelector('ion-input .input-wrapper') as HTMLElement;
       const button = screen.querySelector('.resend') as HTMLElement;
       expect(input.scrollWidth).toBeLessThanOrEqual(input.clientWidth);
-      expect(button.getBoundingClientRect().right).toBeLessThanOrEqual(
-        field.getBoundingClientRect().right + 1,
-      );
+      // Inside the field's frame, clear of the code typed and of the frame's floating label.
+      const [box, control, typed] = [field, button, input].map((e) => e.getBoundingClientRect()) as [
+        DOMRect,
+        DOMRect,
+        DOMRect,
+      ];
+      expect(control.right).toBeLessThanOrEqual(box.right + 1);
+      expect(control.left).toBeGreaterThanOrEqual(typed.right - 1);
+      expect(control.top).toBeGreaterThanOrEqual(box.top);
+      expect(control.bottom).toBeLessThanOrEqual(box.bottom + 1);
+      // A finger anywhere on the control lands on it, not on the field drawn under it.
+      const corners = [
+        [control.left + 2, control.top + 2],
+        [control.right - 2, control.bottom - 2],
+        [control.left + control.width / 2, control.top + control.height / 2],
+      ];
+      for (const [x, y] of corners)
+        expect(button.contains(document.elementFromPoint(x ?? 0, y ?? 0))).toBe(true);
       const text = textOf(button);
       expect(text).toBe('RESEND OTP');
       const range = document.createRange();

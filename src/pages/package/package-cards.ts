@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward, timeOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { defineComponents } from '../../app/ionic-components';
+import { addItemName } from '../../app/ui/names';
 import { richText } from '../../app/ui/rich-text';
 import { rupeePrefix, rupees } from '../../pipes/format';
 import { subtractRupees } from '../../pipes/money';
@@ -49,7 +50,7 @@ function thumb(pack: PackageRecord, actions: PackageActions) {
 }
 
 function addControl(pack: PackageRecord, actions: PackageActions) {
-  return html`<button class="add-button touch-target" type="button" @click=${() => actions.add(pack)}>
+  return html`<button class="add-button touch-target" type="button" aria-label=${addItemName(pack.Name)} @click=${() => actions.add(pack)}>
     ${msg('ADD')} <span class="add-plus" aria-hidden="true">+</span>
   </button>`;
 }

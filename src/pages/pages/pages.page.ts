@@ -31,7 +31,10 @@ export class PagesPage extends ScreenElement<'PagesPage'> {
     return html`
       ${screenHeader(this.page.Title)}
       <ion-content class="pages-page ion-padding">
-        <div class="rich-text page-body">${richText(this.description, this.services.platform.external)}</div>
+        <!-- Focusable, so that a keyboard can scroll a page longer than the screen. -->
+        <div class="rich-text page-body" tabindex="0" role="region" aria-label=${this.page.Title}>
+          ${richText(this.description, this.services.platform.external)}
+        </div>
       </ion-content>
     `;
   }

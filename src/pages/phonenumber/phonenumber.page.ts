@@ -42,7 +42,7 @@ export class PhonenumberPage extends ScreenElement<'PhonenumberPage'> {
             label=${msg('Mobile Number')}
             label-placement="stacked"
             placeholder=${msg('Enter Mobile Number')}
-            type="tel"
+            type="text"
             inputmode="tel"
             autocomplete="tel-national"
             maxlength="10"

@@ -25,7 +25,8 @@ describe('PhonenumberPage', () => {
     const field = screen.querySelector('ion-input');
     expect(field?.label).toBe('Mobile Number');
     expect(input.placeholder).toBe('Enter Mobile Number');
-    expect(input.inputMode).toBe('tel');
+    // A phone keypad; the number without its country code, as autofill names it for a text field.
+    expect([input.type, input.inputMode, input.autocomplete]).toEqual(['text', 'tel', 'tel-national']);
     expect(screen.querySelector('ion-header, ion-back-button')).toBeNull();
   });
 

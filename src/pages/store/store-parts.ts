@@ -2,6 +2,7 @@ import { msg, str } from '@lit/localize';
 import { html, nothing, svg } from 'lit';
 import { itemPrice } from '../../app/flows/add-to-cart';
 import '../../app/ui/more-text';
+import { addItemName } from '../../app/ui/names';
 import { skeletonBar } from '../../app/ui/skeleton-rows';
 import { fixed, numberText } from '../../pipes/format';
 import type { ItemRecord, RatedStore } from '../../providers/get/records';
@@ -64,7 +65,7 @@ export function itemRow(item: ItemRecord, picture: string | undefined, add: (ite
       <div class="menu-action">
         ${
           stock === 0
-            ? html`<button type="button" class="add-button touch-target" @click=${() => add(item)}>${msg('ADD')}</button>`
+            ? html`<button type="button" class="add-button touch-target" aria-label=${addItemName(item.Name)} @click=${() => add(item)}>${msg('ADD')}</button>`
             : stock === 1
               ? html`<span class="out-of-stock">${msg('Out Of stock')}</span>`
               : nothing

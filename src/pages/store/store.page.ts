@@ -9,8 +9,10 @@ import { defineComponents } from '../../app/ionic-components';
 import './store.css';
 import { msg } from '@lit/localize';
 import { html, nothing } from 'lit';
+import { keyed } from 'lit/directives/keyed.js';
 import { addcard, cartLines, doRadio, getCartItem } from '../../app/flows/add-to-cart';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { cartButtonName } from '../../app/ui/names';
 import { Reveal } from '../../app/ui/reveal';
 import { screenHeader } from '../../app/ui/screen-header';
 import { imgurl } from '../../pipes/imgurl';
@@ -88,10 +90,13 @@ export class StorePage extends ScreenElement<'StorePage'> {
         ${
           count > 0
             ? html`<ion-fab slot="fixed" vertical="bottom" horizontal="end">
-                <ion-fab-button class="cart-fab" @click=${this.gototcart}>
-                  <ion-icon aria-hidden="true" name="cart-outline"></ion-icon><span class="visually-hidden">${msg('Cart')}</span>
-                  <ion-badge color="dark" class="cart-count">${count}</ion-badge>
-                </ion-fab-button>
+                ${keyed(
+                  cartButtonName(count),
+                  html`<ion-fab-button class="cart-fab" aria-label=${cartButtonName(count)} @click=${this.gototcart}>
+                    <ion-icon aria-hidden="true" name="cart-outline"></ion-icon>
+                    <ion-badge color="dark" class="cart-count" aria-hidden="true">${count}</ion-badge>
+                  </ion-fab-button>`,
+                )}
               </ion-fab>`
             : nothing
         }
@@ -109,7 +114,12 @@ export class StorePage extends ScreenElement<'StorePage'> {
     const loading = this.placeholder && this.section === index;
     return html`
       <section class="menu-section">
-        <button type="button" class="section-name" @click=${() => void this.itemsdata(category.Id, index)}>
+        <button
+          type="button"
+          class="section-name"
+          aria-expanded=${items.length > 0 || loading ? 'true' : 'false'}
+          @click=${() => void this.itemsdata(category.Id, index)}
+        >
           <span>${category.Name}</span>
           <ion-icon aria-hidden="true" name="arrow-forward"></ion-icon>
         </button>

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ItemRecord, RatedStore, StoreCategoryResult } from '../../providers/get/records';
 import type { Loose, ReplyOf, ScriptedReply } from '../../testing/fake-api';
 import { createHarness, type Harness } from '../../testing/harness';
-import { textOf } from '../../testing/text';
+import { nameOf, textOf } from '../../testing/text';
 import type { StorePage } from './store.page';
 
 const rated = (
@@ -329,7 +329,7 @@ describe('StorePage adding and the cart button', () => {
     const screen = await withItems([{ Status: true, Result: {} }, lines(1)], { Status: true });
     expect(harness.api.last('POST cart/AddToCart')?.json).toEqual({ ItemId: 1, Quantity: '1', SizeId: 10 });
     expect(harness.api.sent('cart/Cart')).toHaveLength(2);
-    expect(textOf(fab(screen))).toBe('Cart 1');
+    expect([textOf(fab(screen)), nameOf(fab(screen))]).toEqual(['1', 'Cart: 1']);
     expect(harness.feedback.toasts).toEqual(['Item added in your cart.']);
     expect(harness.feedback.loadingTexts).toEqual(['Please wait.', 'Please wait.', 'Please wait.']);
     expect(harness.feedback.loadingVisible).toBe(false);
@@ -342,7 +342,7 @@ describe('StorePage adding and the cart button', () => {
     const screen = await withItems([lines(2)], add);
     expect(harness.feedback.toasts).toEqual([toast]);
     expect(harness.api.sent('cart/Cart')).toHaveLength(1);
-    expect(textOf(fab(screen))).toBe('Cart 2');
+    expect([textOf(fab(screen)), nameOf(fab(screen))]).toEqual(['2', 'Cart: 2']);
   });
 
   it('keeps the cart button’s state when the cart summary fails', async () => {
@@ -350,7 +350,7 @@ describe('StorePage adding and the cart button', () => {
     await harness.root.push('NointernetPage');
     await harness.root.pop();
     await harness.settle();
-    expect(textOf(fab(screen))).toBe('Cart 2');
+    expect([textOf(fab(screen)), nameOf(fab(screen))]).toEqual(['2', 'Cart: 2']);
     expect(harness.feedback.toasts).toEqual([]);
   });
 

@@ -16,8 +16,9 @@ function shown(screen: StoreprofilePage) {
     cells: [...screen.querySelectorAll('.profile-cell span')].map((label) => textOf(label)),
     headings: [...screen.querySelectorAll('.profile-block h2')].map((heading) => textOf(heading)),
     menu: textOf(screen.querySelector('.menu-button')),
-    stars: [...screen.querySelectorAll('.review-rate ion-icon')].map((icon) =>
-      icon.getAttribute('aria-label'),
+    // Read after each review's figure, for assistive technology only.
+    stars: [...screen.querySelectorAll('.review-rate .visually-hidden')].map((hidden) =>
+      hidden.textContent?.trim(),
     ),
     pin: screen.querySelector('.leaflet-marker-icon')?.getAttribute('alt'),
   };

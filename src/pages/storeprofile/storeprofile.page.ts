@@ -118,7 +118,7 @@ export class StoreprofilePage extends ScreenElement<'StoreprofilePage'> {
           <div class="review-body">
             <div class="review-head">
               <span class="review-name">${user.Name}</span>
-              <span class="review-rate">${numberText(review.Rate)}<ion-icon role="img" aria-label=${msg('stars')} name="star"></ion-icon></span>
+              <span class="review-rate">${numberText(review.Rate)}<span class="visually-hidden"> ${msg('stars')}</span><ion-icon aria-hidden="true" name="star"></ion-icon></span>
             </div>
             <p class="review-comment">${review.Comment}</p>
           </div>

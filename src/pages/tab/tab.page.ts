@@ -40,16 +40,18 @@ export class TabPage extends ScreenElement<'TabPage'> {
     return html`
       <ion-tabs>
         ${TABS.map((t) => html`<ion-tab tab=${t.tab}><ion-nav swipe-gesture="false"></ion-nav></ion-tab>`)}
-        <ion-tab-bar slot="bottom">
+        <nav slot="bottom" class="tab-bar-landmark" aria-label=${msg('Main sections', { id: 'tab-bar-name' })}>
+        <ion-tab-bar aria-label=${msg('Main sections', { id: 'tab-bar-name' })}>
           ${TABS.map(
             (t) => html`
-              <ion-tab-button tab=${t.tab}>
+              <ion-tab-button tab=${t.tab} aria-label=${t.title()}>
                 <ion-icon name=${t.icon} aria-hidden="true"></ion-icon>
                 <ion-label>${t.title()}</ion-label>
               </ion-tab-button>
             `,
           )}
         </ion-tab-bar>
+        </nav>
       </ion-tabs>
     `;
   }

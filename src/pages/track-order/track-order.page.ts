@@ -143,6 +143,10 @@ export class TrackOrderPage extends ScreenElement<'TrackOrderPage'> {
       },
     ).addTo(map);
     this.line = L.polyline(geodesicPath(this.trail), TRAIL_STYLE).addTo(map);
+    // The drawing layer Leaflet makes for the trail: a picture of the route, named as one.
+    const drawing = map.getPanes().overlayPane.querySelector('svg');
+    drawing?.setAttribute('role', 'img');
+    drawing?.setAttribute('aria-label', msg('The delivery’s route so far', { id: 'delivery-route' }));
   }
 }
 
