@@ -16,7 +16,10 @@ import { expect, test } from './support/test';
 const ASHA = DEMO_CUSTOMERS.withCity;
 
 TRANSLATED.forEach((language, turn) => {
-  test(`every screen in ${language}: accessible, no English left`, async ({ page, context }) => {
+  test(`every screen in ${language}: accessible, no English left`, { tag: '@every-screen' }, async ({
+    page,
+    context,
+  }) => {
     // About forty screens, each opened anew and checked by axe-core once or twice: about three
     // minutes on a busy machine.
     test.setTimeout(240_000);
