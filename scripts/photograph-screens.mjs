@@ -7,11 +7,12 @@
 // Usage: npm run photos -- [--language en|hi|mr] [--look md|ios] [--scheme light|dark] [--port 8390]
 // Writes .e2e/photos/<language>-<look>-<scheme>/<screen>.png and contact-sheet.png there.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { onProjectNode } from './project-node.mjs';
+import { launchAddresses, parametersOf } from './screen-parameters.mjs';
 
 await onProjectNode(import.meta.url);
 
@@ -41,13 +42,6 @@ const folder = join(root, '.e2e', 'photos', `${language}-${look}-${scheme}`);
 const MOBILE = '9876543210';
 const CITY = 'Pune';
 const OTP = '4321';
-
-/** The segments of the registered screens, in the registry's order. */
-function registeredSegments() {
-  const registry = readFileSync(join(root, 'src/app/registry.ts'), 'utf8');
-  const table = registry.slice(registry.indexOf('export const SCREENS'));
-  return [...table.matchAll(/^ {2}\w+Page: \{\s*segment: '([a-z-]+)'/gm)].map((found) => found[1]);
-}
 
 /** Starts the journeys' server (a fresh build and demo database) and resolves once it answers. */
 async function startServer() {
@@ -97,48 +91,6 @@ async function api(token, path) {
   const body = await reply.json();
   if (!body.Status) throw new Error(`${path}: ${body.Message}`);
   return body.Result;
-}
-
-/** Each screen's parameters, made from what the demo data holds for the signed-in customer. */
-async function parametersOf(token) {
-  const [items, orders, pages, offers, services, dashboard] = await Promise.all([
-    api(token, 'info/Items?FilterName=search&FilterValue=paneer'),
-    api(token, 'user/Orders'),
-    api(token, 'info/Pages'),
-    api(token, 'offer/OfferList'),
-    api(token, 'get/ServiceList/?service_id='),
-    api(token, 'info/DashBoard'),
-  ]);
-  const order = orders[0];
-  const service = services[0];
-  const children = await api(token, `get/SubServiceList/?service_id=${service.Id}`);
-  const [pack] = await api(token, `get/Packages/?service_id=${children.servicelist[0].Id}`);
-  const offer = dashboard.Offers.flatMap((entry) => entry.Section.Offers).find(
-    (o) => o.FilterName !== 'store',
-  );
-  const { Resturent: restaurants } = await api(token, 'info/Categories?type=food');
-  const store = restaurants[0]?.Store;
-  return {
-    category: { data: 'food' },
-    city: { data: 'citypage' },
-    itemdetail: { data: items[0] },
-    items: offer && {
-      data: { filtername: offer.FilterName, filtervalue: offer.FilterValue, title: offer.Title },
-    },
-    orderdetail: order && { data: order },
-    otp: { mobile: MOBILE },
-    package: { subservices: children.servicelist[0] },
-    packagedetail: pack && { pack },
-    pages: { pagedata: pages[0] },
-    paymenttype: { data: { price: 500, coupn_name: '', address: 1 } },
-    profilesetup: { mobile: '9700000000' },
-    store: store && { data: store.Id },
-    storeprofile: store && { data: store.Id },
-    suboffer: { offer: offers[0] },
-    subservice: { subservices: service },
-    termcondition: { id: service.Id },
-    'track-order': order && { data: await api(token, `user/OrderDetails/?id=${order.Id}`) },
-  };
 }
 
 /** Lays the photographs out in rows, each with its screen's name under it. */
@@ -222,18 +174,15 @@ try {
   await code.locator('ion-fab-button').click();
   await page.locator('page-dashboard .offer-card').first().waitFor();
   const token = await page.evaluate(() => localStorage.getItem('token') ?? '');
-  const parameters = await parametersOf(token);
+  const parameters = await parametersOf((path) => api(token, path), { mobile: MOBILE });
 
-  for (const segment of registeredSegments()) {
-    if (segment === 'phonenumber' || segment === 'otp') continue;
-    const params = parameters[segment];
-    if (segment in parameters && !params) {
+  for (const { segment, address } of launchAddresses(parameters)) {
+    if (!address) {
       failed.push(`${segment}: the demo data has nothing to open it with`);
       continue;
     }
-    const query = params ? `?params=${encodeURIComponent(JSON.stringify(params))}` : '';
     try {
-      await page.goto(`/#/${segment}${query}`);
+      await page.goto(address);
       await page.reload();
       await page.locator(`page-${segment}:not(.ion-page-hidden)`).last().waitFor({ timeout: 15_000 });
       await photograph(segment);

@@ -26,7 +26,7 @@ export class AddressMap {
     }).addTo(this.map);
     // Leaflet makes a draggable pin a button named only by its picture's alt text, which not every
     // assistive technology reads for a button.
-    marker.getElement()?.setAttribute('aria-label', 'Delivery place: drag to move');
+    marker.getElement()?.setAttribute('aria-label', pinName);
     marker.on('dragend', () => {
       const { lat, lng } = marker.getLatLng();
       dropped(lat, lng);
@@ -46,6 +46,7 @@ export class AddressMap {
     if (this.marker.options.alt === pinName) return;
     this.marker.options.alt = pinName;
     this.marker.getElement()?.setAttribute('alt', pinName);
+    this.marker.getElement()?.setAttribute('aria-label', pinName);
   }
 
   remove(): void {

@@ -20,6 +20,7 @@ import { arrowBack, locate } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
 import { mapPosition } from '../../app/ui/map-position';
+import { nameSearchbar } from '../../app/ui/searchbar-names';
 import type { PlaceSuggestion } from '../../platform/geocoder/geocoder';
 import { PLEASE_WAIT, SOMETHING_WENT_WRONG, SOMETHING_WENT_WRONG_DOT } from '../../providers/common/texts';
 import type { AddAddressBody } from '../../providers/post/post';
@@ -120,9 +121,10 @@ export class AddressPage extends ScreenElement<'AddressPage'> {
     this.onDispose(() => this.map?.remove());
   }
 
-  /** The pin's name follows the language, as the rendered texts do. */
+  /** The pin's and the search field's names follow the language, as the rendered texts do. */
   protected override updated(): void {
     this.map?.name(this.pinName());
+    void nameSearchbar(this.querySelector<HTMLIonSearchbarElement>('ion-searchbar.place-search'));
   }
 
   private pinName(): string {

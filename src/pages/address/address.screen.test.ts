@@ -476,8 +476,13 @@ describe('AddressPage', () => {
 describe('AddressPage in another language', () => {
   afterEach(() => loadLanguage('en'));
 
-  const pinName = () =>
-    document.querySelector('page-address .leaflet-marker-icon')?.getAttribute('alt') ?? undefined;
+  /** The pin's name: its picture's alt text and its button name, which must say the same. */
+  const pinName = () => {
+    const pin = document.querySelector('page-address .leaflet-marker-icon');
+    const alt = pin?.getAttribute('alt') ?? undefined;
+    const label = pin?.getAttribute('aria-label') ?? undefined;
+    return alt === label ? alt : `alt "${alt}", aria-label "${label}"`;
+  };
   const labels = (screen: HTMLElement) => [
     ...[...screen.querySelectorAll('ion-input, ion-textarea')].map((field) => field.getAttribute('label')),
     ...[...screen.querySelectorAll('ion-radio')].map((radio) => textOf(radio)),

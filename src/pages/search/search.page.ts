@@ -9,6 +9,7 @@ import './search.css';
 import { msg } from '@lit/localize';
 import { html } from 'lit';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { nameSearchbar } from '../../app/ui/searchbar-names';
 
 defineComponents(
   defineBackButton,
@@ -33,12 +34,16 @@ export class SearchPage extends ScreenElement<'SearchPage'> {
     this.opened = undefined;
   }
 
+  protected override updated(): void {
+    void nameSearchbar(this.querySelector<HTMLIonSearchbarElement>('ion-searchbar.search-field'));
+  }
+
   protected override render() {
     // The bar holds the search field in place of a title.
     return html`
       <ion-header>
         <ion-toolbar color="brand" class="search-toolbar">
-          <ion-buttons slot="start"><ion-back-button default-href="" text=""></ion-back-button></ion-buttons>
+          <ion-buttons slot="start"><ion-back-button default-href="" text="" aria-label=${msg('back')}></ion-back-button></ion-buttons>
           <ion-searchbar
             class="search-field"
             color="light"

@@ -35,6 +35,14 @@ describe('SearchPage', () => {
     expect(harness.api.requests).toHaveLength(sentBefore);
   });
 
+  it("names the field as its placeholder reads, and its clear button, in place of Ionic's English", async () => {
+    await search();
+
+    await expect.poll(() => input().getAttribute('aria-label')).toBe('Search for a food, items');
+    const clear = field().querySelector('button.searchbar-clear-button');
+    expect(clear?.getAttribute('aria-label')).toBe('Clear search');
+  });
+
   it.each(['Paneer tikka', 'mac & cheese', '  dal  ', '50%_off #1'])(
     'opens the item list for "%s", which asks for it whole',
     async (text) => {
