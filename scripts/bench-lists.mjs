@@ -35,6 +35,7 @@ import { chromium } from 'playwright';
 import { watchTap as watchFirstRows } from './bench-page.mjs';
 import { startReferenceServer } from './bench-server.mjs';
 import { argument, buildsToCompare, machineLoad, runsFromArgs, serve, summary } from './bench-support.mjs';
+import { FIRST_ROWS } from './bench-targets.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { onProjectNode } from './project-node.mjs';
 
@@ -464,32 +465,6 @@ const TAPS = [
     screen: 'page-store',
     rows: 'page-store .menu-item:not(.placeholder)',
     count: MENU.length,
-  },
-];
-
-/** Taps measured to their first rows drawn, on the reference server's demo data. */
-const FIRST_ROWS = [
-  {
-    label: "the Restaurant tile to the food list's stores",
-    start: '',
-    target: 'page-dashboard .service-tile.food',
-    rows: 'page-category .store-row:not(.placeholder)',
-    skeleton: 'page-category .skeleton-rows',
-    reply: '/api/info/Categories',
-  },
-  {
-    label: 'a store to its menu',
-    start: `#/category?params=${encodeURIComponent(JSON.stringify({ data: 'food' }))}`,
-    target: 'page-category .store-row:not(.unavailable)',
-    rows: 'page-store .menu-section',
-  },
-  {
-    label: 'a dashboard offer to its items',
-    start: '',
-    target: 'page-dashboard .offer-card',
-    rows: 'page-items .item-card',
-    skeleton: 'page-items .placeholder-rows',
-    reply: '/api/info/Items?FilterName=offer',
   },
 ];
 

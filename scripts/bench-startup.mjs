@@ -33,6 +33,7 @@ import {
   serve,
   summary,
 } from './bench-support.mjs';
+import { STARTS } from './bench-targets.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { onProjectNode } from './project-node.mjs';
 
@@ -86,12 +87,6 @@ function answer(req, res) {
   }
   return false;
 }
-
-const STARTS = {
-  static: { path: 'static-signin.html', selector: 'main', signedIn: false },
-  signin: { path: '', selector: 'page-phonenumber ion-content', signedIn: false },
-  dashboard: { path: '', selector: 'page-dashboard ion-content .offer-title', signedIn: true },
-};
 
 const gzipOf = new Map();
 /** The gzip size of a file the page requested from the build in `folder`. */

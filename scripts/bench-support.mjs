@@ -31,11 +31,11 @@ export function runsFromArgs(fallback = 7) {
   return at > 0 ? Number(process.argv[at + 1]) : fallback;
 }
 
-/** Builds the app of `cwd` (this checkout unless told) into `outDir`. */
-export function build(outDir = dist, cwd = root) {
+/** Builds the app of `cwd` (this checkout unless told) into `outDir`; `options` go to Vite as well. */
+export function build(outDir = dist, cwd = root, options = []) {
   const result = spawnSync(
     'npx',
-    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', ...options],
     {
       cwd,
       stdio: 'inherit',
