@@ -46,7 +46,7 @@ TRANSLATED.forEach((language, turn) => {
     const login = screen(page, 'phonenumber');
     await login.locator('ion-input input').fill(ASHA.mobile);
     await check('phonenumber');
-    await login.locator('ion-fab-button').click();
+    await login.locator('.forward-button').click();
     const code = screen(page, 'otp');
     await code.locator('ion-input input').fill(OTP);
     await check('otp');

@@ -65,7 +65,7 @@ test('the server answers in the language chosen', async ({ page }) => {
   const sent = page.waitForRequest((request) => request.url().includes('/api/auth/login'));
   const reply = page.waitForResponse((response) => response.url().includes('/api/auth/login'));
   await login.locator('ion-input input').fill(ASHA.mobile);
-  await login.locator('ion-fab-button').click();
+  await login.locator('.forward-button').click();
   expect((await sent).headers()['accept-language']).toBe('mr');
   expect((await (await reply).json()).Message).toBe('तुमच्या मोबाइल नंबरवर OTP पाठवला आहे.');
 });

@@ -42,7 +42,8 @@ for (const language of TRANSLATED) {
       // Asked in the language, the server answers the code request in it.
       const [sent] = await Promise.all([
         page.waitForResponse((response) => response.url().includes('/api/auth/login')),
-        ionButton(login, c.t('Send code')).click(),
+        // The sign-in screen's forward button is a plain button.
+        login.getByRole('button', { name: c.t('Send code'), exact: true }).click(),
       ]);
       expect(sent.request().headers()['accept-language']).toBe(language);
       expect((await sent.json()).Message).toBe(c.server('OTP sent to your mobile number.'));

@@ -49,7 +49,7 @@ test('the app starts without a connection once it has been loaded, and works whe
 
   await page.context().unrouteAll();
   await login.locator('ion-input input').fill('9876543210');
-  await login.locator('ion-fab-button').click();
+  await login.locator('.forward-button').click();
   await expect(screen(page, 'otp')).toBeVisible();
 });
 
@@ -75,7 +75,7 @@ test('a signed-in start without a connection waits on the no-internet screen and
   await installServiceWorker(page);
   const login = screen(page, 'phonenumber');
   await login.locator('ion-input input').fill('9876543210');
-  await login.locator('ion-fab-button').click();
+  await login.locator('.forward-button').click();
   await screen(page, 'otp').locator('ion-input input').fill('4321');
   await screen(page, 'otp').locator('ion-fab-button').click();
   await expect(screen(page, 'dashboard')).toBeVisible();

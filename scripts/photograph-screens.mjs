@@ -167,7 +167,7 @@ try {
   const login = page.locator('page-phonenumber');
   await login.locator('ion-input input').fill(MOBILE);
   await photograph('phonenumber');
-  await login.locator('ion-fab-button').click();
+  await login.locator('.forward-button').click();
   const code = page.locator('page-otp:not(.ion-page-hidden)');
   await code.locator('ion-input input').fill(OTP);
   await photograph('otp');

@@ -81,7 +81,7 @@ export async function fillCode(page: Page, mobile: string) {
   await page.goto('/');
   const login = screen(page, 'phonenumber');
   await login.locator('ion-input input').fill(mobile);
-  await login.locator('ion-fab-button').click();
+  await login.locator('.forward-button').click();
   const otp = screen(page, 'otp');
   await expect(otp).toBeVisible();
   await otp.locator('ion-input input').fill(OTP);

@@ -53,7 +53,7 @@ async function signInScreen(ui: FeedbackUi) {
   const screen = await harness.show<PhonenumberPage>('PhonenumberPage');
   await typeInto(nativeInput(screen), '9876543210');
   await harness.settle();
-  const submit = screen.querySelector<HTMLIonFabButtonElement>('ion-fab-button');
+  const submit = screen.querySelector<HTMLButtonElement>('.forward-button');
   if (!submit) throw new Error('no submit button');
   return { screen, submit };
 }
@@ -62,7 +62,7 @@ async function signInScreen(ui: FeedbackUi) {
 function tapReaches(target: HTMLElement): boolean {
   const box = target.getBoundingClientRect();
   const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-  return hit?.closest('ion-fab-button') === target;
+  return hit?.closest('.forward-button') === target;
 }
 
 function waitForEvent(name: string): Promise<void> {
@@ -210,6 +210,12 @@ describe('toasts on the screen framework', () => {
       selector: '.order-now',
     },
     { control: 'the tab bar', where: 'above', open: () => harness.show('TabPage'), selector: 'ion-tab-bar' },
+    {
+      control: 'the sign-in screen’s forward button',
+      where: 'beside',
+      open: () => harness.show('PhonenumberPage'),
+      selector: '.forward-button',
+    },
     {
       control: 'the code screen’s submit button',
       where: 'beside',

@@ -2,8 +2,10 @@
 // keeping it there while it is up: a floating cart that appears after the toast, or the next
 // screen's tab bar once the customer has moved on, moves the toast out of their way.
 
+/** Floating buttons: Ionic's, and the sign-in screen's plain forward button drawn as one. */
+const FLOATING = 'ion-fab, .forward-button';
 /** The bars and floating buttons at the foot of a screen, which hold its main actions. */
-const FOOT = 'ion-footer, ion-fab[vertical="bottom"], ion-tab-bar';
+const FOOT = 'ion-footer, ion-fab[vertical="bottom"], .forward-button, ion-tab-bar';
 /** Space between a toast and a floating button beside it. */
 const GAP = 8;
 /** How far above the toast's bottom edge a floating button beside it is still in its way. */
@@ -26,7 +28,7 @@ function onView(element: HTMLElement): boolean {
 
 /** A floating button at one side, rather than a bar or a button across the middle. */
 function atSide(element: HTMLElement, box: DOMRect): boolean {
-  return element.localName === 'ion-fab' && box.width < innerWidth * 0.4;
+  return element.matches(FLOATING) && box.width < innerWidth * 0.4;
 }
 
 /**

@@ -1,20 +1,17 @@
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
-import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { msg } from '@lit/localize';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
 import { html } from 'lit';
 import { defineComponents } from '../../app/ionic-components';
 import { ScreenElement } from '../../app/nav/screen-element';
+import { forwardButton } from '../../app/ui/forward-button';
 import { languageChoice } from '../../app/ui/language-choice';
 import '../../app/ui/signin.css';
 import { PLEASE_WAIT, SOMTHING_WENT_WRONG_DOT } from '../../providers/common/texts';
 
-defineComponents(defineContent, defineFab, defineFabButton, defineIcon, defineInput);
-addIcons({ 'arrow-forward': arrowForward });
+// The first screen: its language control and forward button are plain parts drawn as Ionic's,
+// so that it appears without waiting for more of Ionic's components than its field.
+defineComponents(defineContent, defineInput);
 
 /** First step of sign-in: the mobile number, to which the backend sends a one-time code. */
 export class PhonenumberPage extends ScreenElement<'PhonenumberPage'> {
@@ -51,11 +48,7 @@ export class PhonenumberPage extends ScreenElement<'PhonenumberPage'> {
             @keydown=${this.onKey}
           ></ion-input>
         </div>
-        <ion-fab class="signin-fab" slot="fixed" vertical="bottom" horizontal="end">
-          <ion-fab-button class="submit" aria-label=${msg('Send code')} ?disabled=${!this.valid} @click=${this.Login}>
-            <ion-icon aria-hidden="true" name="arrow-forward"></ion-icon>
-          </ion-fab-button>
-        </ion-fab>
+        ${forwardButton({ label: msg('Send code'), disabled: !this.valid, onClick: this.Login })}
       </ion-content>
     `;
   }

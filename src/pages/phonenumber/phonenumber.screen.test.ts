@@ -12,7 +12,7 @@ async function login() {
   harness = createHarness();
   const screen = await harness.show<PhonenumberPage>('PhonenumberPage');
   const input = nativeInput(screen);
-  const submit = screen.querySelector<HTMLIonFabButtonElement>('ion-fab-button');
+  const submit = screen.querySelector<HTMLButtonElement>('.forward-button');
   if (!submit) throw new Error('no submit');
   return { screen, input, submit };
 }
