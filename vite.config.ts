@@ -10,6 +10,12 @@ import { webManifest } from './src/web-manifest.ts';
  * and the table of screen modules.
  */
 const START_ONLY = /[\\/](index\.html|src[\\/]main\.ts|src[\\/]app[\\/]screen-modules\.ts)$/;
+/**
+ * Ionic's button, floating button and icon components, with the ripple the buttons draw and the
+ * icons' register (`addIcons`).
+ */
+const IONIC_CONTROLS =
+  /[\\/]node_modules[\\/](@ionic[\\/]core[\\/]components[\\/](ion-button|ion-fab|ion-fab-button|ion-icon|ion-ripple-effect)\.js|ionicons[\\/](components[\\/]|dist[\\/]esm[\\/]index-))/;
 
 export default defineConfig({
   // Relative asset addresses, so the same build runs from any origin and inside the phone apps.
@@ -31,6 +37,10 @@ export default defineConfig({
           // start-up chunk, not every file that imports shared code (hashed names cascade).
           groups: [
             { name: 'vendor', tags: ['$initial'], test: /[\\/]node_modules[\\/]/ },
+            // Ionic's buttons and icons, which the first screen does without and almost every other
+            // screen uses: one file rather than one per component and helper, so that a first
+            // visit fetches them in one request.
+            { name: 'ionic-controls', test: IONIC_CONTROLS },
             { name: 'shell', tags: ['$initial'], test: (id) => !START_ONLY.test(id) },
           ],
         },
