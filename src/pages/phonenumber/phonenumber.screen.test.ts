@@ -19,7 +19,14 @@ async function login() {
 
 describe('PhonenumberPage', () => {
   it('shows the logo, heading and phone keypad field', async () => {
-    const { screen, input } = await login();
+    const { screen, input, submit } = await login();
+    // Its two plain buttons are named; their icons are hidden from screen readers.
+    expect(submit.getAttribute('aria-label')).toBe('Send code');
+    const language = screen.querySelector('.language-choice');
+    expect(language?.getAttribute('aria-label')).toBe('Language: English');
+    expect(
+      [...screen.querySelectorAll('.plain-icon')].map((icon) => icon.getAttribute('aria-hidden')),
+    ).toEqual(['true', 'true']);
     expect(screen.querySelector('img.logo')?.getAttribute('src')).toBe('assets/imgs/logo-final.png');
     expect(textOf(screen.querySelector('h1'))).toBe('Login with mobile number');
     const field = screen.querySelector('ion-input');
